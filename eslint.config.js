@@ -1,0 +1,35 @@
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+module.exports = [
+  ...expoConfig,
+  prettier,
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      '.cache/',
+      '.site-data/',
+      '.expo/',
+      'android/',
+      'ios/',
+      'artifacts/',
+      'coverage/',
+      '**/*.json',
+    ],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    rules: {
+      'import/no-relative-packages': 'error',
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../../*'], message: 'Use the @/ alias for src/.' }] },
+      ],
+    },
+  },
+];

@@ -1,0 +1,44 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '@/theme/theme';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface IconButtonProps {
+  icon: IconName;
+  /** What the button does, for screen readers; icon-only buttons have no other text. */
+  label: string;
+  onPress: () => void;
+  color?: string;
+  size?: number;
+  testID?: string;
+}
+
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  color = colors.black,
+  size = 24,
+  testID,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      hitSlop={8}
+      android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: 22 }}
+      style={styles.button}
+    >
+      <MaterialIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

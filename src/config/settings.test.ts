@@ -1,0 +1,56 @@
+import { defaultFallbackImages, makeSettings } from './settings';
+import { validateSiteBaseUrl } from './siteBaseUrl';
+
+describe('siteBaseUrl', () => {
+  it.each([
+    'https://news.example.org',
+    'https://news.example.org:8443',
+    'http://127.0.0.1:8881',
+    'http://localhost',
+    'http://10.0.2.2:8881',
+  ])('accepts %s', (value) => {
+    expect(validateSiteBaseUrl(value)).toBe(value);
+  });
+
+  it.each([
+    ['http://news.example.org', /https/],
+    ['https://news.example.org/', /slash/],
+    ['https://news.example.org/blog', /origin only/],
+    ['https://news.example.org?x=1', /origin only/],
+    ['ftp://127.0.0.1', /https/],
+    ['news.example.org', /absolute/],
+    ['https://user:pw@news.example.org', /user name/],
+  ])('refuses %s, naming the variable and the value', (value, why) => {
+    expect(() => validateSiteBaseUrl(value)).toThrow(why);
+    expect(() => validateSiteBaseUrl(value)).toThrow(`EXPO_PUBLIC_SITE_BASE_URL`);
+    expect(() => validateSiteBaseUrl(value)).toThrow(`"${value}"`);
+  });
+});
+
+describe('makeSettings', () => {
+  it('defaults to the local site and 41 fallback pictures on it', () => {
+    const s = makeSettings({});
+    expect(s.siteBaseUrl).toBe('http://127.0.0.1:8881');
+    expect(s.fallbackImages).toHaveLength(41);
+    expect(new Set(s.fallbackImages).size).toBe(41);
+    expect(
+      s.fallbackImages.every((a) => a.startsWith('http://127.0.0.1:8881/wp-content/uploads/2020/04/')),
+    ).toBe(true);
+    expect(s.blogHost).toBe('127.0.0.1:8881');
+  });
+
+  it('takes a comma-separated fallback list and the other values as given', () => {
+    const s = makeSettings({
+      siteBaseUrl: 'https://news.example.org',
+      fallbackImages: 'https://cdn.example.org/a.png, https://cdn.example.org/b.jpg',
+      blogUrl: 'https://blog.example.org',
+      contactEmail: 'me@example.org',
+    });
+    expect(s.fallbackImages).toEqual(['https://cdn.example.org/a.png', 'https://cdn.example.org/b.jpg']);
+    expect(s.blogHost).toBe('blog.example.org');
+    expect(s.contactEmail).toBe('me@example.org');
+    expect(defaultFallbackImages(s.siteBaseUrl)[40]).toBe(
+      'https://news.example.org/wp-content/uploads/2020/04/fallback-41.png',
+    );
+  });
+});

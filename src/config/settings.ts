@@ -1,0 +1,67 @@
+import { validateSiteBaseUrl } from './siteBaseUrl';
+
+/** Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is made. */
+export interface Settings {
+  readonly siteBaseUrl: string;
+  readonly fallbackImages: readonly string[];
+  readonly blogUrl: string;
+  readonly blogHost: string;
+  readonly contactEmail: string;
+}
+
+export const DEFAULT_SITE_BASE_URL = 'http://127.0.0.1:8881';
+export const FALLBACK_IMAGE_COUNT = 41;
+
+export function defaultFallbackImages(siteBaseUrl: string): string[] {
+  return Array.from(
+    { length: FALLBACK_IMAGE_COUNT },
+    (_, i) => `${siteBaseUrl}/wp-content/uploads/2020/04/fallback-${String(i + 1).padStart(2, '0')}.png`,
+  );
+}
+
+export interface SettingsSource {
+  siteBaseUrl?: string;
+  fallbackImages?: string;
+  blogUrl?: string;
+  blogHost?: string;
+  contactEmail?: string;
+}
+
+function present(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? undefined : value;
+}
+
+export function makeSettings(source: SettingsSource): Settings {
+  const siteBaseUrl = validateSiteBaseUrl(present(source.siteBaseUrl) ?? DEFAULT_SITE_BASE_URL);
+  const listed = present(source.fallbackImages)
+    ?.split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  const fallbackImages = listed && listed.length > 0 ? listed : defaultFallbackImages(siteBaseUrl);
+  // The maker's blog defaults to the site itself, so nothing points off the configured site.
+  const blogUrl = present(source.blogUrl) ?? `${siteBaseUrl}/`;
+  const blogHost = present(source.blogHost) ?? new URL(blogUrl).host;
+  const contactEmail = present(source.contactEmail) ?? 'editor@localhost';
+  return Object.freeze({
+    siteBaseUrl,
+    fallbackImages: Object.freeze(fallbackImages),
+    blogUrl,
+    blogHost,
+    contactEmail,
+  });
+}
+
+let cached: Settings | undefined;
+
+/** The app's settings; throws a SettingsError naming the variable when one is malformed. */
+export function settings(): Settings {
+  cached ??= makeSettings({
+    // Each variable must be spelled out in full for Expo to inline it.
+    siteBaseUrl: process.env.EXPO_PUBLIC_SITE_BASE_URL,
+    fallbackImages: process.env.EXPO_PUBLIC_FALLBACK_IMAGES,
+    blogUrl: process.env.EXPO_PUBLIC_BLOG_URL,
+    blogHost: process.env.EXPO_PUBLIC_BLOG_HOST,
+    contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
+  });
+  return cached;
+}

@@ -1,0 +1,42 @@
+import type { TextStyle } from 'react-native';
+
+import { fontFamily } from './fonts';
+
+export const colors = {
+  primary: '#385C7B',
+  accent: '#E74C3C',
+  blueAccent: '#448AFF',
+  chip: '#E3E3E3',
+  white: '#FFFFFF',
+  black: '#000000',
+  black87: 'rgba(0,0,0,0.87)',
+  black54: 'rgba(0,0,0,0.54)',
+  black45: 'rgba(0,0,0,0.45)',
+  favourite: '#F44336',
+  comments: '#2196F3',
+  share: '#4CAF50',
+  divider: 'rgba(0,0,0,0.12)',
+} as const;
+
+/** Line height in React Native is absolute, so the theme's factors are applied to the size here. */
+export const textStyles = {
+  title: {
+    color: colors.black,
+    fontSize: 17,
+    fontWeight: '500',
+    lineHeight: 17 * 1.2,
+    fontFamily: fontFamily('Soleil', 500),
+  },
+  body: { color: colors.black87, fontSize: 16, lineHeight: 16 * 1.5 },
+  caption: { color: colors.black45, fontSize: 10 },
+} as const satisfies Record<string, TextStyle>;
+
+/** Title of the tab pages' app bars: black, size 20, bold Poppins. */
+export const appBarTitle: TextStyle = {
+  color: colors.black,
+  fontSize: 20,
+  fontWeight: '700',
+  fontFamily: fontFamily('Poppins', 700),
+};
+
+export const APP_TITLE = 'Varnelo';
