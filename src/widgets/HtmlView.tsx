@@ -1,0 +1,88 @@
+import {
+  defaultHTMLElementModels,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+  type CustomTextualRenderer,
+  type HTMLElementModelRecord,
+  type MixedStyleDeclaration,
+} from '@native-html/render';
+import { useMemo, type ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import type { HtmlRules } from './htmlRules';
+
+type ElementName = keyof typeof defaultHTMLElementModels;
+
+function isKnownElement(name: string): name is ElementName {
+  return Object.prototype.hasOwnProperty.call(defaultHTMLElementModels, name);
+}
+
+function replacedModels(replace: HtmlRules['replace']): HTMLElementModelRecord | undefined {
+  if (!replace) return undefined;
+  const models: Record<string, unknown> = {};
+  for (const [name, style] of Object.entries(replace)) {
+    if (!isKnownElement(name)) continue;
+    // The element's own user-agent style gives way to ours entirely.
+    const model = defaultHTMLElementModels[name] as unknown as {
+      extend(shape: { mixedUAStyles: MixedStyleDeclaration }): unknown;
+    };
+    models[name] = model.extend({ mixedUAStyles: style });
+  }
+  return models as HTMLElementModelRecord;
+}
+
+/**
+ * Links in site HTML are shown but never followed: the anchor renders like
+ * plain text, so no javascript:, intent: or other address can be opened.
+ */
+const InertAnchor: CustomTextualRenderer = ({ TDefaultRenderer, ...props }) => (
+  <TDefaultRenderer {...props} onPress={undefined} />
+);
+
+const renderers = { a: InertAnchor };
+const renderersProps = { a: { onPress: () => undefined } };
+const defaultTextProps = { selectable: false };
+
+/** Shares one HTML engine among every document drawn below it with the same rules. */
+export function HtmlRulesProvider({ rules, children }: { rules: HtmlRules; children: ReactNode }) {
+  const customHTMLElementModels = useMemo(() => replacedModels(rules.replace), [rules]);
+  return (
+    <TRenderEngineProvider
+      baseStyle={rules.base}
+      tagsStyles={rules.merge}
+      customHTMLElementModels={customHTMLElementModels}
+    >
+      <RenderHTMLConfigProvider
+        renderers={renderers}
+        renderersProps={renderersProps}
+        defaultTextProps={defaultTextProps}
+        enableExperimentalMarginCollapsing
+      >
+        {children}
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+interface HtmlSourceProps {
+  html: string;
+  /** Width the document may take; defaults to the window width. */
+  contentWidth?: number;
+}
+
+/** One document under an HtmlRulesProvider. */
+export function HtmlSource({ html, contentWidth }: HtmlSourceProps) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html }), [html]);
+  return <RenderHTMLSource source={source} contentWidth={contentWidth ?? width} />;
+}
+
+/** A single document with its own rules. Lists should share one HtmlRulesProvider instead. */
+export function HtmlView({ rules, html, contentWidth }: HtmlSourceProps & { rules: HtmlRules }) {
+  return (
+    <HtmlRulesProvider rules={rules}>
+      <HtmlSource html={html} contentWidth={contentWidth} />
+    </HtmlRulesProvider>
+  );
+}
