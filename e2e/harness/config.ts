@@ -1,0 +1,7 @@
+/** Fixed addresses of the browser journeys: the web build is made for this site address. */
+export const E2E_SITE_PORT = Number(process.env.E2E_SITE_PORT ?? 8891);
+export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8092);
+export const E2E_SITE_URL = `http://127.0.0.1:${E2E_SITE_PORT}`;
+export const E2E_WEB_URL = `http://127.0.0.1:${E2E_WEB_PORT}`;
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
+export const ARTIFACTS = 'artifacts/e2e';
