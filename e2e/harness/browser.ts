@@ -22,7 +22,12 @@ export function chromiumPath(): string {
 export async function openApp(path = '/'): Promise<AppBrowser> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, acceptDownloads: true });
   const page = await context.newPage();

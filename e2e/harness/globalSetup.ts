@@ -14,7 +14,12 @@ export default async function globalSetup(): Promise<void> {
   if (!(process.env.E2E_REUSE_BUILD === '1' && existsSync(`${E2E_DIST}/index.html`))) {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST], {
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_BASE_URL: E2E_SITE_URL, NODE_ENV: 'production' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_SITE_BASE_URL: E2E_SITE_URL,
+        NODE_ENV: 'production',
+      },
     });
   }
   globalThis.__E2E_WEB__ = await serveWeb({ dir: E2E_DIST, port: E2E_WEB_PORT });
