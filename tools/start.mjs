@@ -1,0 +1,53 @@
+// `npm start`: the local WordPress site (unless EXPO_PUBLIC_SITE_BASE_URL names
+// another one), a web build made for that site, and a server for it on 127.0.0.1.
+import { spawnSync } from 'node:child_process';
+
+import { serveWeb } from './serve-web.mjs';
+
+const DEFAULT_SITE_PORT = Number(process.env.SITE_PORT ?? 8881);
+const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
+const LOCAL_SITE = `http://127.0.0.1:${DEFAULT_SITE_PORT}`;
+
+function fail(message) {
+  console.error(`\n${message}\n`);
+  process.exit(1);
+}
+
+const configured = process.env.EXPO_PUBLIC_SITE_BASE_URL;
+const siteBaseUrl = configured && configured !== '' ? configured : LOCAL_SITE;
+const useLocalSite = siteBaseUrl === LOCAL_SITE;
+
+let site;
+if (useLocalSite) {
+  const { startSite } = await import('../site/control.mjs');
+  console.log('Building and starting the local WordPress site…');
+  try {
+    site = await startSite({ port: DEFAULT_SITE_PORT });
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+  console.log(`WordPress site ready at ${site.baseUrl}`);
+} else {
+  console.log(`Using the site at ${siteBaseUrl}`);
+}
+
+async function shutdown(code = 0) {
+  await site?.stop().catch(() => {});
+  process.exit(code);
+}
+process.on('SIGINT', () => void shutdown(0));
+process.on('SIGTERM', () => void shutdown(0));
+
+console.log('Exporting the web build…');
+const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_BASE_URL: siteBaseUrl },
+});
+if (built.status !== 0) {
+  await site?.stop().catch(() => {});
+  fail('The web build failed (see above).');
+}
+
+const web = await serveWeb({ dir: 'dist', port: WEB_PORT });
+console.log(`\nVarnelo is running: open ${web.url} (a phone-sized window, e.g. 390x844, looks best).`);
+console.log('Press Ctrl+C to stop.');
