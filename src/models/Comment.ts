@@ -1,3 +1,5 @@
+import { isJsonObject, optionalText, requireInteger, requireObject, requireText } from '@/models/jsonFields';
+
 /** One reader comment of a post. */
 export interface CommentFields {
   readonly id: number;
@@ -20,7 +22,18 @@ export class Comment implements CommentFields {
     Object.freeze(this);
   }
 
-  static fromJson(_comment: unknown): Comment {
-    throw new Error('Comment.fromJson is not built yet');
+  /** One WordPress comment; the avatar is the 48-pixel one. */
+  static fromJson(comment: unknown): Comment {
+    const label =
+      isJsonObject(comment) && typeof comment.id === 'number' ? `comment ${comment.id}` : 'comment';
+    const source = requireObject(comment, label);
+    const avatars = requireObject(source.author_avatar_urls, `${label}: author_avatar_urls`);
+    const content = requireObject(source.content, `${label}: content`);
+    return new Comment({
+      id: requireInteger(source.id, `${label}: id`),
+      author: optionalText(source.author_name, `${label}: author_name`),
+      avatar: optionalText(avatars['48'], `${label}: author_avatar_urls.48`),
+      content: requireText(content.rendered, `${label}: content.rendered`),
+    });
   }
 }
