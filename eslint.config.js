@@ -28,7 +28,7 @@ module.exports = [
       'import/no-relative-packages': 'error',
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['../../*'], message: 'Use the @/ alias for src/.' }] },
+        { patterns: [{ group: ['../../*'], message: 'Use the @/ alias for src/ and @assets/ for assets/.' }] },
       ],
     },
   },
