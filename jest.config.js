@@ -7,5 +7,6 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-svg|entities|html-to-image|stringify-entities|character-entities[a-z0-9-]*|ccount|escape-string-regexp))',
   ],
+  setupFiles: ['<rootDir>/jest.setup.js'],
   testTimeout: 30000,
 };
