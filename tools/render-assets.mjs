@@ -45,7 +45,10 @@ const browser = await chromium.launch({
 try {
   for (const a of chosen) {
     const svg = await readFile(join(srcDir, a.src), 'utf8');
-    const tab = await browser.newPage({ viewport: { width: a.width, height: a.height }, deviceScaleFactor: 1 });
+    const tab = await browser.newPage({
+      viewport: { width: a.width, height: a.height },
+      deviceScaleFactor: 1,
+    });
     await tab.setContent(page(svg, a.width, a.height));
     // Text in the SVGs uses system CJK fonts; wait until they are laid out.
     await tab.evaluate(() => document.fonts.ready);
