@@ -149,7 +149,7 @@ process.once('exit', () => {
   // Never leave a server group behind when the test runner or CLI exits abruptly.
   for (const pid of running) {
     try {
-      process.kill(-pid, 'SIGKILL');
+      process.kill(-pid, 'SIGINT');
     } catch {}
   }
 });
@@ -244,7 +244,9 @@ export async function startSite(options = {}) {
           process.kill(-pid, sig);
         } catch {}
       };
-      kill('SIGTERM');
+      // SIGINT to the whole group: workers stop, and the master reaps them before it exits
+      // (SIGTERM would orphan the workers as zombies where PID 1 does not reap).
+      kill('SIGINT');
       const killTimer = setTimeout(() => kill('SIGKILL'), 3000);
       await exited;
       // Workers may outlive the parent for a moment; the port is the proof they are gone.

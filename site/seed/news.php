@@ -22,7 +22,7 @@ return array(
 		array(
 			'title' => 'Taproot 激活倒计时：剩余不到 300 个区块',
 			'body'  => array(
-				'比特币 Taproot 升级将在区块高度 709632 激活，按当前出块速度计算，预计在本周日上午完成。',
+				'比特币 <strong>Taproot</strong> 升级将在区块高度 709632 激活，按当前出块速度计算，预计在本周日上午完成。',
 				'升级细节可参阅：<a href="{site}/archives/125">比特币创下历史新高，Taproot 升级即将激活</a>。',
 			),
 		),

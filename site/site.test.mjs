@@ -1,0 +1,317 @@
+// Checks the real local WordPress site end to end: node --test site/
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import net from 'node:net';
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { startSite } from './control.mjs';
+
+const CONTROL = fileURLToPath(new URL('./control.mjs', import.meta.url));
+
+function decodeEntities(s) {
+  return s
+    .replace(/&#(\d+);/g, (_, n) => String.fromCodePoint(Number(n)))
+    .replace(/&#x([0-9a-f]+);/gi, (_, n) => String.fromCodePoint(parseInt(n, 16)))
+    .replace(/&amp;/g, '&')
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>');
+}
+
+function pngSize(buf) {
+  assert.equal(buf.toString('latin1', 1, 4), 'PNG');
+  return [buf.readUInt32BE(16), buf.readUInt32BE(20)];
+}
+
+const portOpen = (port) =>
+  new Promise((resolve) => {
+    const s = net.connect({ port, host: '127.0.0.1' });
+    s.once('connect', () => (s.destroy(), resolve(true)));
+    s.once('error', () => resolve(false));
+  });
+
+function groupAlive(pgid) {
+  try {
+    process.kill(-pgid, 0);
+    return true;
+  } catch (err) {
+    return err.code !== 'ESRCH';
+  }
+}
+
+describe('local WordPress site', () => {
+  let site; // flood check on (the default)
+  let quick; // flood check off
+  const timings = {};
+
+  before(async () => {
+    const t0 = Date.now();
+    [site, quick] = await Promise.all([
+      startSite().then((s) => ((timings.ready = Date.now() - t0), s)),
+      startSite({ floodCheck: false }),
+    ]);
+  });
+
+  after(async () => {
+    await Promise.all([site?.stop(), quick?.stop()]);
+  });
+
+  async function get(path, s = site, init) {
+    const t = Date.now();
+    const res = await fetch(s.baseUrl + path, init);
+    const body = await res.text();
+    const ms = Date.now() - t;
+    let json;
+    try {
+      json = JSON.parse(body);
+    } catch {}
+    return { res, body, json, ms };
+  }
+
+  function postComment(s, fields) {
+    return fetch(`${s.baseUrl}/wp-json/wp/v2/comments`, { method: 'POST', body: new URLSearchParams(fields) });
+  }
+
+  it('lists 头条 posts 10 per page with the custom field, newest first', async (t) => {
+    const { res, json, ms } = await get('/wp-json/wp/v2/posts/?categories[]=6&page=1&per_page=10');
+    t.diagnostic(`start to ready ${timings.ready} ms, first list request ${ms} ms`);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('x-wp-total'), '25');
+    assert.equal(res.headers.get('x-wp-totalpages'), '3');
+    assert.equal(json.length, 10);
+    assert.equal(json[0].id, 125);
+    const dates = json.map((p) => p.date);
+    assert.deepEqual([...dates].sort().reverse(), dates);
+    assert.equal(new Set(dates).size, dates.length);
+    for (const p of json) {
+      assert.deepEqual(Object.keys(p.custom).sort(), ['author', 'categories', 'td_video']);
+      assert.ok(p.custom.td_video === null || typeof p.custom.td_video === 'string');
+      assert.ok(p.custom.author.name.length > 0);
+      assert.match(p.custom.author.avatar, new RegExp(`^${site.baseUrl}/wp-content/uploads/avatars/author-\\d\\.png$`));
+      assert.deepEqual(p.custom.categories, [{ name: '头条', cat_ID: 6 }]);
+    }
+    assert.deepEqual(new Set(json.map((p) => p.custom.author.name)), new Set(['陈晓明', '林若溪', '王志远']));
+    const avatar = await fetch(json[0].custom.author.avatar);
+    assert.equal(avatar.status, 200);
+    assert.equal(avatar.headers.get('content-type'), 'image/png');
+  });
+
+  it('paginates categories exactly and rejects pages past the end', async () => {
+    const page3 = await get('/wp-json/wp/v2/posts/?categories[]=6&page=3&per_page=10');
+    assert.equal(page3.json.length, 5);
+    const page4 = await get('/wp-json/wp/v2/posts/?categories[]=6&page=4&per_page=10');
+    assert.equal(page4.res.status, 400);
+    assert.equal(page4.json.code, 'rest_post_invalid_page_number');
+    const community = await get('/wp-json/wp/v2/posts?categories[]=8&page=1&per_page=10');
+    assert.equal(community.json.length, 10);
+    assert.equal((await get('/wp-json/wp/v2/posts?categories[]=8&page=2&per_page=10')).res.status, 400);
+    const empty = await get('/wp-json/wp/v2/posts?categories[]=9&page=1&per_page=10');
+    assert.equal(empty.res.status, 200);
+    assert.deepEqual(empty.json, []);
+    const single = await get('/wp-json/wp/v2/posts?categories[]=10');
+    assert.deepEqual(single.json.map((p) => p.id), [501]);
+  });
+
+  it('stores categories with fixed ids and exact counts; two posts have none', async () => {
+    const cats = await get('/wp-json/wp/v2/categories?per_page=100&_fields=id,name,count');
+    const byId = Object.fromEntries(cats.json.map((c) => [c.id, [c.name, c.count]]));
+    assert.deepEqual(byId, {
+      1: ['未分类', 0],
+      2: ['精选', 6],
+      6: ['头条', 25],
+      7: ['投研', 7],
+      8: ['社区投稿', 10],
+      9: ['空分类', 0],
+      10: ['孤篇', 1],
+    });
+    const all = await get('/wp-json/wp/v2/posts?per_page=100&_fields=id,title,custom');
+    assert.equal(all.json.length, 51);
+    const uncategorised = all.json.filter((p) => p.custom.categories === '').map((p) => p.id);
+    assert.deepEqual(uncategorised.sort(), [601, 602]);
+    assert.ok(all.json.every((p) => p.custom.categories === '' || p.custom.categories.length === 1));
+  });
+
+  it('has video posts of each kind, and the site serves its own clip', async () => {
+    const all = (await get('/wp-json/wp/v2/posts?per_page=100&_fields=id,custom')).json;
+    const videos = Object.fromEntries(all.filter((p) => p.custom.td_video !== null).map((p) => [p.id, p.custom.td_video]));
+    assert.deepEqual(Object.keys(videos).sort(), ['115', '118', '121', '124', '406']);
+    assert.match(videos[124], /^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/);
+    assert.match(videos[121], /^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}&t=30$/);
+    assert.match(videos[118], /^https:\/\/www\.dailymotion\.com\/video\/x\w+$/);
+    assert.equal(videos[115], `${site.baseUrl}/wp-content/uploads/video/clip.mp4`);
+    const clip = await fetch(videos[115], { headers: { Range: 'bytes=0-99' } });
+    assert.equal(clip.status, 206);
+    assert.equal(clip.headers.get('content-type'), 'video/mp4');
+    const head = Buffer.from(await clip.arrayBuffer());
+    assert.equal(head.length, 100);
+    assert.equal(head.toString('latin1', 4, 8), 'ftyp');
+  });
+
+  it('renders titles with character references and has long titles', async () => {
+    const all = (await get('/wp-json/wp/v2/posts?per_page=100&_fields=id,title')).json;
+    const rendered = all.map((p) => p.title.rendered);
+    assert.ok(rendered.some((t) => t.includes('&#8220;') && t.includes('&#8221;')));
+    assert.ok(rendered.some((t) => t.includes('&#038;')));
+    assert.ok(rendered.some((t) => t.includes('&#8217;')));
+    const lengths = rendered.map((t) => decodeEntities(t).length);
+    assert.ok(lengths.filter((n) => n > 70).length >= 3);
+    assert.ok(lengths.includes(70));
+  });
+
+  it('serves the content images and the 41 distinct fallback pictures', async () => {
+    const all = (await get('/wp-json/wp/v2/posts?per_page=100&_fields=id,content')).json;
+    const srcs = new Set();
+    let withImage = 0;
+    let attrBeforeClass = 0;
+    for (const p of all) {
+      const imgs = [...p.content.rendered.matchAll(/<img\b([^>]*?)\ssrc="([^"]+)"/g)];
+      if (imgs.length) withImage++;
+      for (const m of imgs) {
+        assert.ok(m[2].startsWith(`${site.baseUrl}/wp-content/uploads/2020/04/content-`), m[2]);
+        if (/\bclass="/.test(m[1])) attrBeforeClass++;
+        srcs.add(m[2]);
+      }
+      // Links in bodies stay on this site.
+      for (const [, href] of p.content.rendered.matchAll(/href="([^"]+)"/g)) assert.ok(href.startsWith(site.baseUrl), href);
+    }
+    assert.ok(withImage >= 15 && withImage <= 20, `posts with images: ${withImage}`);
+    assert.ok(attrBeforeClass >= 3);
+    for (const src of srcs) {
+      const res = await fetch(src);
+      assert.equal(res.status, 200, src);
+      await res.arrayBuffer();
+    }
+    const hashes = new Set();
+    for (let i = 1; i <= 41; i++) {
+      const res = await fetch(`${site.baseUrl}/wp-content/uploads/2020/04/fallback-${String(i).padStart(2, '0')}.png`);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('cross-origin-resource-policy'), 'cross-origin');
+      const buf = Buffer.from(await res.arrayBuffer());
+      assert.deepEqual(pngSize(buf), [640, 360]);
+      assert.ok(buf.length < 200_000);
+      hashes.add(crypto.createHash('sha1').update(buf).digest('hex'));
+    }
+    assert.equal(hashes.size, 41);
+  });
+
+  it('lists flash news in pages of 10, 10 and 5', async () => {
+    const sizes = [];
+    for (let page = 1; page <= 3; page++) sizes.push((await get(`/wp-json/wp/v2/news?page=${page}&per_page=10`)).json.length);
+    assert.deepEqual(sizes, [10, 10, 5]);
+    assert.equal((await get('/wp-json/wp/v2/news?page=4&per_page=10')).res.status, 400);
+    const all = (await get('/wp-json/wp/v2/news?per_page=100&_fields=id,title,content')).json;
+    assert.equal(all.filter((n) => n.content.rendered === '').length, 1);
+    assert.ok(all.some((n) => n.title.rendered.includes('&#8220;')));
+    assert.ok(all.some((n) => n.content.rendered.includes('<strong>') && n.content.rendered.includes(`href="${site.baseUrl}/`)));
+  });
+
+  it('finds posts by a percent-encoded Chinese search and honours _fields', async () => {
+    site.clearRequests();
+    const word = encodeURIComponent('萨尔瓦多');
+    const found = await get(`/wp-json/wp/v2/posts?search=${word}&_fields=id,date,title,content,custom,link`);
+    assert.deepEqual(found.json.map((p) => p.id).sort(), [123, 406]);
+    for (const p of found.json) {
+      assert.deepEqual(Object.keys(p).sort(), ['content', 'custom', 'date', 'id', 'link', 'title']);
+      assert.equal(p.link, `${site.baseUrl}/archives/${p.id}`);
+    }
+    assert.deepEqual(site.requests(), [`GET /wp-json/wp/v2/posts?search=${word}&_fields=id,date,title,content,custom,link`]);
+  });
+
+  it('returns the approved comments of the commented post with local avatars', async () => {
+    const { json } = await get('/wp-json/wp/v2/comments?post=125');
+    assert.equal(json.length, 3);
+    assert.equal(new Set(json.map((c) => c.author_name)).size, 3);
+    for (const c of json) {
+      assert.equal(c.status, 'approved');
+      assert.deepEqual(Object.keys(c.author_avatar_urls).sort(), ['24', '48', '96']);
+      for (const url of Object.values(c.author_avatar_urls)) assert.ok(url.startsWith(`${site.baseUrl}/`), url);
+    }
+    const avatar = await fetch(json[0].author_avatar_urls['48']);
+    assert.equal(avatar.status, 200);
+    const stored = site.query('SELECT comment_approved FROM wp_comments WHERE comment_post_ID = ? ORDER BY comment_ID', [125]);
+    assert.deepEqual(stored.map((r) => r.comment_approved).sort(), ['0', '1', '1', '1']);
+    const long = (await get('/wp-json/wp/v2/comments?post=305')).json;
+    assert.equal(long.length, 1);
+    assert.ok((long[0].content.rendered.match(/<p>/g) ?? []).length >= 3);
+  });
+
+  it('holds an anonymous form-encoded comment, rejects its duplicate and a flood', async (t) => {
+    site.clearRequests();
+    const fields = {
+      author_email: 'tester@readers.test',
+      author_name: '测试读者',
+      author_url: 'https://tester.test/',
+      content: '第一次评论：比特币会涨到十万美元吗？',
+      post: '124',
+    };
+    const t = Date.now();
+    const first = await postComment(site, fields);
+    const ms = Date.now() - t;
+    const body = await first.json();
+    assert.equal(first.status, 201, JSON.stringify(body));
+    assert.equal(body.status, 'hold');
+    const rows = site.query('SELECT comment_approved, comment_author, comment_author_url, comment_content FROM wp_comments WHERE comment_ID = ?', [body.id]);
+    assert.deepEqual(rows, [{ comment_approved: '0', comment_author: '测试读者', comment_author_url: 'https://tester.test/', comment_content: fields.content }]);
+    const again = await postComment(site, fields);
+    assert.equal(again.status, 409);
+    assert.equal((await again.json()).code, 'comment_duplicate');
+    const soon = await postComment(site, { ...fields, content: '紧接着的第二条评论' });
+    // WordPress's REST API answers a comment flood with 400 (the classic form uses 429).
+    assert.equal(soon.status, 400);
+    assert.equal((await soon.json()).code, 'comment_flood');
+    assert.deepEqual(site.requests(), Array(3).fill('POST /wp-json/wp/v2/comments'));
+    const list = (await get('/wp-json/wp/v2/comments?post=124')).json;
+    assert.deepEqual(list, [], 'a held comment is not public');
+    t.diagnostic(`comment POST ${ms} ms`);
+  });
+
+  it('accepts quick successive comments when the flood check is off', async () => {
+    const base = { author_email: 'fast@readers.test', author_name: '快手', author_url: 'https://fast.test/', post: '125' };
+    const a = await postComment(quick, { ...base, content: '第一条' });
+    const b = await postComment(quick, { ...base, content: '第二条' });
+    assert.deepEqual([a.status, b.status], [201, 201]);
+    const stored = quick.query("SELECT comment_content FROM wp_comments WHERE comment_author_email = 'fast@readers.test' ORDER BY comment_ID");
+    assert.deepEqual(stored.map((r) => r.comment_content), ['第一条', '第二条']);
+  });
+
+  it('answers a cross-origin browser request and never serves the database', async () => {
+    const { res } = await get('/wp-json/wp/v2/posts?per_page=1', site, { headers: { Origin: 'http://127.0.0.1:8081' } });
+    assert.equal(res.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+    assert.match(res.headers.get('access-control-expose-headers'), /X-WP-Total/);
+    const db = await get('/wp-content/database/.ht.sqlite');
+    assert.equal(db.res.status, 404);
+    assert.ok(!db.body.startsWith('SQLite format'));
+  });
+
+  it('is quick per request', async (t) => {
+    const times = [];
+    for (let i = 0; i < 8; i++) times.push((await get('/wp-json/wp/v2/posts?categories[]=6&page=1&per_page=10')).ms);
+    times.sort((a, b) => a - b);
+    t.diagnostic(`list request median ${times[4]} ms`);
+    assert.ok(times[4] < 500, `median ${times[4]} ms`);
+  });
+
+  it('refuses a busy port', async () => {
+    await assert.rejects(startSite({ port: site.port }), /already in use/);
+  });
+
+  it('says which Debian packages to install when php is missing', async () => {
+    const script = `import(${JSON.stringify(CONTROL)}).then(m => m.startSite()).then(() => process.exit(3), e => { console.log(e.message); process.exit(0); })`;
+    const out = await new Promise((resolve, reject) =>
+      execFile(process.execPath, ['--input-type=module', '-e', script], { env: { ...process.env, PHP_BINARY: '/nonexistent/php' } }, (err, stdout) =>
+        err ? reject(err) : resolve(stdout),
+      ),
+    );
+    assert.match(out, /install the Debian packages php-cli and php-sqlite3 \(e\.g\. `apt-get install php-cli php-sqlite3`\)/);
+  });
+
+  it('stops: the port closes and no php process of the site remains', async () => {
+    const extra = await startSite({ newsCount: 3 });
+    assert.equal((await get('/wp-json/wp/v2/news', extra)).json.length, 3);
+    assert.ok(await portOpen(extra.port));
+    await extra.stop();
+    assert.equal(await portOpen(extra.port), false);
+    assert.equal(groupAlive(extra.pid), false);
+  });
+});
