@@ -1,0 +1,60 @@
+import type { PendingLoad } from './pendingLoad';
+
+/** Records come from the site ten to a page. */
+export const PAGE_SIZE = 10;
+
+/**
+ * What a list area last drew from a load that was its pending load when it ended:
+ * nothing yet, the list, or the failure's text.
+ */
+export type ShownOutcome =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'list' }
+  | { readonly kind: 'failed'; readonly message: string };
+
+export const NOTHING_SHOWN: ShownOutcome = Object.freeze({ kind: 'none' });
+export const LIST_SHOWN: ShownOutcome = Object.freeze({ kind: 'list' });
+
+/** One list of a page as its view reads it. */
+export interface ListSnapshot<T> {
+  readonly records: readonly T[];
+  readonly shown: ShownOutcome;
+  /** The load started last for this list; its end is what the area shows next. */
+  readonly pending: PendingLoad<readonly T[]> | null;
+}
+
+/**
+ * Hands out turns in the order loads start and runs each answer only when every
+ * earlier turn has had its answer, so pages join the list in the site's order.
+ */
+export class TurnQueue {
+  private issued = 0;
+  private next = 0;
+  private waiting = new Map<number, () => void>();
+
+  take(): number {
+    return this.issued++;
+  }
+
+  arrive(turn: number, run: () => void): void {
+    this.waiting.set(turn, run);
+    for (let ready = this.waiting.get(this.next); ready; ready = this.waiting.get(this.next)) {
+      this.waiting.delete(this.next);
+      this.next += 1;
+      ready();
+    }
+  }
+}
+
+/** The records of one list, the load it watches, and the run its loads belong to. */
+export class FeedList<T> {
+  records: readonly T[] = [];
+  pending: PendingLoad<readonly T[]> | null = null;
+  shown: ShownOutcome = NOTHING_SHOWN;
+  /** Answers of loads from an earlier run change nothing. */
+  run = new TurnQueue();
+
+  snapshot(): ListSnapshot<T> {
+    return Object.freeze({ records: this.records, shown: this.shown, pending: this.pending });
+  }
+}
