@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors } from '@/theme/theme';
+
+const ERROR_COLOR = '#D32F2F';
+const UNDERLINE_COLOR = 'rgba(0,0,0,0.42)';
+const INPUT_SIZE = 16;
+const LINE_HEIGHT = 22;
+const LABEL_SMALL = 12;
+/** Room above the text for the label once it has floated up. */
+const LABEL_SPACE = 18;
+const INPUT_PADDING = 8;
+const FLOAT_MS = 150;
+
+interface FloatingLabelFieldProps {
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  error?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** Makes a multi-line field this many lines high; longer text scrolls inside it. */
+  lines?: number;
+  testID: string;
+}
+
+/** An underlined text field whose label rests inside it and floats above once focused or filled. */
+export function FloatingLabelField({
+  label,
+  value,
+  onChangeText,
+  error,
+  keyboardType = 'default',
+  lines,
+  testID,
+}: FloatingLabelFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const floated = focused || value.length > 0;
+  const [float] = useState(() => new Animated.Value(floated ? 1 : 0));
+
+  useEffect(() => {
+    // Font size can't run on the native driver, so the label animates on the JS side.
+    Animated.timing(float, { toValue: floated ? 1 : 0, duration: FLOAT_MS, useNativeDriver: false }).start();
+  }, [float, floated]);
+
+  const accent = error ? ERROR_COLOR : focused ? colors.primary : UNDERLINE_COLOR;
+  const multiline = lines !== undefined;
+  const restingTop = LABEL_SPACE + INPUT_PADDING + (LINE_HEIGHT - INPUT_SIZE) / 2;
+  const labelStyle = {
+    color: error || focused ? accent : colors.black54,
+    fontSize: float.interpolate({ inputRange: [0, 1], outputRange: [INPUT_SIZE, LABEL_SMALL] }),
+    top: float.interpolate({ inputRange: [0, 1], outputRange: [restingTop, 0] }),
+  };
+
+  return (
+    <View style={styles.field}>
+      <Animated.Text style={[styles.label, labelStyle]} pointerEvents="none" numberOfLines={1}>
+        {label}
+      </Animated.Text>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType={keyboardType}
+        autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
+        autoCorrect={keyboardType !== 'email-address'}
+        multiline={multiline}
+        numberOfLines={lines}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        accessibilityLabel={label}
+        aria-invalid={error !== undefined}
+        testID={testID}
+        cursorColor={colors.primary}
+        selectionColor={colors.primary}
+        style={[styles.input, multiline && { height: (lines ?? 1) * LINE_HEIGHT + 2 * INPUT_PADDING }]}
+      />
+      <View style={[styles.underline, { backgroundColor: accent }, focused && styles.underlineStrong]} />
+      {error !== undefined && (
+        <Text style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { paddingTop: LABEL_SPACE, marginBottom: 8 },
+  label: { position: 'absolute', left: 0, right: 0 },
+  input: {
+    fontSize: INPUT_SIZE,
+    lineHeight: LINE_HEIGHT,
+    color: colors.black87,
+    paddingVertical: INPUT_PADDING,
+    paddingHorizontal: 0,
+    // The underline shows focus; the browser's focus ring would draw a second frame.
+    outlineWidth: 0,
+  },
+  underline: { height: 1 },
+  underlineStrong: { height: 2, marginTop: -1 },
+  error: { color: ERROR_COLOR, fontSize: 12, lineHeight: 16, marginTop: 6 },
+});
