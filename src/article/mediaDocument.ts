@@ -1,0 +1,29 @@
+import type { VideoBlock } from './videoBlock';
+import { httpHost } from './webAddress';
+
+/**
+ * The page an embedded web view loads for a video block: the block's markup
+ * filling a black viewport. Nothing from the post reaches it except through
+ * the block's escaped attributes.
+ */
+export function mediaDocument(block: VideoBlock): string {
+  return [
+    '<!DOCTYPE html>',
+    '<html><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    '<style>html,body{margin:0;padding:0;height:100%;background:#000;overflow:hidden}',
+    'iframe,video{display:block;width:100%;height:100%;border:0}</style>',
+    '</head><body>',
+    block.markup,
+    '</body></html>',
+  ].join('\n');
+}
+
+/**
+ * Whether the media view may load `url`: blank documents, and the block's own
+ * host over http(s). Anything else (another site, app links, javascript:) stays out.
+ */
+export function allowsMediaNavigation(block: VideoBlock, url: string): boolean {
+  if (url === 'about:blank' || url === 'about:srcdoc') return true;
+  return httpHost(url) === block.host;
+}
