@@ -1,5 +1,6 @@
 import {
   defaultHTMLElementModels,
+  defaultSystemFonts,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
@@ -9,6 +10,8 @@ import {
 } from '@native-html/render';
 import { useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
+
+import { fontFiles } from '@/theme/fonts';
 
 import type { HtmlRules } from './htmlRules';
 
@@ -41,6 +44,8 @@ const InertAnchor: CustomTextualRenderer = ({ TDefaultRenderer, ...props }) => (
 );
 
 const renderers = { a: InertAnchor };
+// The engine drops any fontFamily it is not told about; ours are loaded at start.
+const systemFonts = [...defaultSystemFonts, ...Object.keys(fontFiles)];
 const renderersProps = { a: { onPress: () => undefined } };
 const defaultTextProps = { selectable: false };
 
@@ -52,6 +57,7 @@ export function HtmlRulesProvider({ rules, children }: { rules: HtmlRules; child
       baseStyle={rules.base}
       tagsStyles={rules.merge}
       customHTMLElementModels={customHTMLElementModels}
+      systemFonts={systemFonts}
     >
       <RenderHTMLConfigProvider
         renderers={renderers}
