@@ -1,0 +1,13 @@
+import type { View } from 'react-native';
+
+/** A PNG picture made from a view, held at an address the gallery saver can read. */
+export interface CapturedPng {
+  readonly uri: string;
+}
+
+export interface ViewCapture {
+  /** Renders the view to PNG with `pixelRatio` picture pixels per layout unit in both directions. */
+  capturePng(view: View, pixelRatio: number): Promise<CapturedPng>;
+  /** Frees what the picture holds once nothing reads it any more. */
+  release(png: CapturedPng): void;
+}

@@ -1,0 +1,58 @@
+import type { Toast } from '@/platform/toastTypes';
+
+/** As long as Android's short toast stays up. */
+const SHORT_MS = 2000;
+
+const pending: string[] = [];
+let box: HTMLDivElement | null = null;
+let showing = false;
+
+function messageBox(): HTMLDivElement {
+  if (box?.isConnected) return box;
+  box = document.createElement('div');
+  box.setAttribute('role', 'status');
+  box.setAttribute('aria-live', 'polite');
+  box.dataset.testid = 'toast';
+  Object.assign(box.style, {
+    position: 'fixed',
+    left: '50%',
+    bottom: '64px',
+    transform: 'translateX(-50%)',
+    maxWidth: 'calc(100% - 48px)',
+    padding: '10px 16px',
+    borderRadius: '20px',
+    background: 'rgba(50, 50, 50, 0.92)',
+    color: '#FFFFFF',
+    fontSize: '14px',
+    lineHeight: '20px',
+    textAlign: 'center',
+    zIndex: '2147483647',
+    pointerEvents: 'none',
+    display: 'none',
+  });
+  document.body.appendChild(box);
+  return box;
+}
+
+function showNext(): void {
+  const el = messageBox();
+  const text = pending.shift();
+  if (text === undefined) {
+    showing = false;
+    el.textContent = '';
+    el.style.display = 'none';
+    return;
+  }
+  showing = true;
+  el.textContent = text;
+  el.style.display = 'block';
+  setTimeout(showNext, SHORT_MS);
+}
+
+/** Web: a dark pill at the bottom of the page; messages queue one after another, as on Android. */
+export const toast = {
+  showShort: (text) => {
+    pending.push(text);
+    if (!showing) showNext();
+  },
+} satisfies Toast;
