@@ -1,6 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { Article } from '@/models/Article';
 import { colors } from '@/theme/theme';
 
 import type { ArticleBoxProps } from './ArticleBox';

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/theme';
@@ -13,7 +13,7 @@ interface LoadingIndicatorProps {
 
 /** Three balls beating in turn: the app's one "still loading" sign. */
 export function LoadingIndicator({ size = 60, color = colors.accent }: LoadingIndicatorProps) {
-  const beat = useRef(new Animated.Value(0)).current;
+  const [beat] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(beat, {
