@@ -1,20 +1,62 @@
-import { useNavigation } from '@react-navigation/native';
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSiteClient } from '@/api/clientContext';
 import { AppBar } from '@/components/AppBar';
 import { IconButton } from '@/components/IconButton';
-import { Placeholder } from '@/components/Placeholder';
 import type { ScreenProps } from '@/navigation/routes';
+import { colors } from '@/theme/theme';
 
-export function Comments(_props: ScreenProps<'Comments'>) {
-  const navigation = useNavigation();
+import { CommentSection } from './CommentSection';
+import { useCommentsLoad } from './commentsLoad';
+
+const FAB_SIZE = 56;
+
+/** The readers' comments on one post, shown as a full-screen dialog over the article. */
+export function Comments({ route, navigation }: ScreenProps<'Comments'>) {
+  const { commentId } = route.params;
+  const outcome = useCommentsLoad(useSiteClient(), commentId);
+  const insets = useSafeAreaInsets();
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.page}>
       <AppBar
         title="评论"
-        leading={<IconButton icon="arrow-back" label="返回" onPress={() => navigation.goBack()} />}
+        leading={
+          <IconButton icon="close" label="关闭" onPress={() => navigation.goBack()} testID="comments-close" />
+        }
       />
-      <Placeholder what="评论" />
+      <CommentSection outcome={outcome} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="发表评论"
+        onPress={() => navigation.push('AddComment', { commentId })}
+        android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: FAB_SIZE / 2 }}
+        style={({ pressed }) => [styles.fab, { bottom: 16 + insets.bottom }, pressed && styles.fabPressed]}
+        testID="comments-add"
+      >
+        <MaterialIcons name="add-comment" size={24} color={colors.white} />
+      </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  fabPressed: { opacity: 0.85 },
+});
