@@ -1,3 +1,4 @@
+// Types for control.mjs (TypeScript reads .d.mts for an .mjs import).
 export interface StartSiteOptions {
   /** Port on 127.0.0.1; a free one is chosen when omitted. Fails if the port is busy. */
   port?: number;
@@ -5,11 +6,17 @@ export interface StartSiteOptions {
   newsCount?: number;
   /** WordPress's comment-flood check; default true. Turn off for tests that post many comments. */
   floodCheck?: boolean;
-  /** Folder for the fresh site; default <repo>/.site-data/<port>. Deleted and rebuilt on start. */
+  /**
+   * Folder for the fresh site; default <repo>/.site-data/<port>. Deleted and rebuilt on start.
+   * With neither port nor dataDir given, stop() deletes the folder too.
+   */
   dataDir?: string;
   /** How long to wait for the server to answer; default 30000. */
   readyTimeoutMs?: number;
 }
+
+/** Same as StartSiteOptions. */
+export type StartOptions = StartSiteOptions;
 
 export interface Site {
   /** e.g. http://127.0.0.1:8881 (no trailing slash) */

@@ -11,8 +11,9 @@ import { ensurePictures } from './lib/pictures.mjs';
 
 export { ensureWordPress };
 
-const SITE_DIR = path.dirname(fileURLToPath(import.meta.url));
-const require = createRequire(import.meta.url);
+// __filename names this file only when a test runner has compiled it to CommonJS (node -e sets it to [eval]).
+const SITE_DIR = typeof __filename === 'string' && __filename.endsWith('.mjs') ? path.dirname(__filename) : path.dirname(fileURLToPath(import.meta.url));
+const nodeRequire = createRequire(path.join(SITE_DIR, 'control.mjs'));
 const PHP = process.env.PHP_BINARY || 'php';
 const PHP_MISSING =
   'PHP with SQLite support is required for the local WordPress site: install the Debian packages php-cli and php-sqlite3 (e.g. `apt-get install php-cli php-sqlite3`).';
@@ -194,6 +195,8 @@ export async function startSite(options = {}) {
   const port = await reservePort(options.port);
   const baseUrl = `http://127.0.0.1:${port}`;
   const dataDir = path.resolve(options.dataDir ?? path.join(REPO_ROOT, '.site-data', String(port)));
+  // A folder named after a random port would never be reused, so it goes when the site stops.
+  const throwaway = options.port == null && options.dataDir == null;
 
   const root = await buildSite({ dataDir, baseUrl, newsCount, coreDir, sqliteDir, picturesDir });
   const requestLog = path.join(dataDir, 'requests.log');
@@ -258,6 +261,7 @@ export async function startSite(options = {}) {
       clearTimeout(killTimer);
       running.delete(pid);
       if (await portOpen(port)) throw new Error(`port ${port} is still open after stopping the site`);
+      if (throwaway) fs.rmSync(dataDir, { recursive: true, force: true });
     })();
     return stopping;
   };
@@ -284,7 +288,7 @@ export async function startSite(options = {}) {
     },
     query(sql, params = []) {
       if (!db) {
-        const Database = require('better-sqlite3');
+        const Database = nodeRequire('better-sqlite3');
         db = new Database(path.join(root, 'wp-content', 'database', '.ht.sqlite'), { readonly: true, fileMustExist: true });
       }
       return db.prepare(sql).all(...params);

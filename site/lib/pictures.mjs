@@ -4,11 +4,14 @@ import path from 'node:path';
 import crypto from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
+import { execFile } from 'node:child_process';
 import { REPO_ROOT } from './wordpress.mjs';
 
-const require = createRequire(import.meta.url);
-const SELF = fileURLToPath(import.meta.url);
-const SITE_DIR = path.resolve(path.dirname(SELF), '..');
+// __filename names this file only when a test runner has compiled it to CommonJS (node -e sets it to [eval]).
+const HERE = typeof __filename === 'string' && __filename.endsWith('.mjs') ? path.dirname(__filename) : path.dirname(fileURLToPath(import.meta.url));
+const SELF = path.join(HERE, 'pictures.mjs');
+const SITE_DIR = path.resolve(HERE, '..');
+const nodeRequire = createRequire(SELF);
 
 export const FALLBACK_COUNT = 41;
 export const CONTENT_COUNT = 12;
@@ -136,7 +139,7 @@ export class Canvas {
     this.paint([0, 0, this.w, this.h], color, alpha, (x, y) => Math.min(1, Math.max(0, y - f(x) + 0.5)));
   }
   toPng() {
-    const { PNG } = require('pngjs');
+    const { PNG } = nodeRequire('pngjs');
     const png = new PNG({ width: this.w, height: this.h, colorType: 2, inputHasAlpha: false, inputColorType: 2 });
     const data = Buffer.alloc(this.w * this.h * 3);
     for (let i = 0; i < data.length; i++) data[i] = Math.max(0, Math.min(255, Math.round(this.px[i])));
@@ -294,14 +297,17 @@ function avatar(index, guest) {
 
 const pad2 = (n) => String(n).padStart(2, '0');
 
-/** Writes every picture once (keyed by this file's contents); returns the folder mirroring wp-content/uploads. */
-export function ensurePictures() {
+function cacheDir() {
   const clip = path.join(SITE_DIR, 'assets', 'clip.mp4');
   const sha = crypto.createHash('sha1').update(fs.readFileSync(SELF));
   if (fs.existsSync(clip)) sha.update(fs.readFileSync(clip));
-  const hash = sha.digest('hex').slice(0, 12);
-  const dir = path.join(REPO_ROOT, '.cache', 'pictures', hash);
+  return path.join(REPO_ROOT, '.cache', 'pictures', sha.digest('hex').slice(0, 12));
+}
+
+/** Draws every picture into the cache folder (about 2 s in plain node). */
+export function generatePictures(dir = cacheDir()) {
   if (fs.existsSync(path.join(dir, '.ready'))) return dir;
+  const clip = path.join(SITE_DIR, 'assets', 'clip.mp4');
   const tmp = `${dir}.tmp-${process.pid}-${Date.now()}`;
   const write = (rel, buf) => {
     fs.mkdirSync(path.dirname(path.join(tmp, rel)), { recursive: true });
@@ -312,7 +318,7 @@ export function ensurePictures() {
   for (let i = 1; i <= AUTHOR_AVATARS; i++) write(`avatars/author-${i}.png`, avatar(i, false));
   for (let i = 1; i <= GUEST_AVATARS; i++) write(`avatars/guest-${i}.png`, avatar(i, true));
   if (fs.existsSync(clip)) write('video/clip.mp4', fs.readFileSync(clip));
-  fs.writeFileSync(path.join(tmp, '.ready'), hash + '\n');
+  fs.writeFileSync(path.join(tmp, '.ready'), path.basename(dir) + '\n');
   try {
     fs.renameSync(tmp, dir);
   } catch (err) {
@@ -322,3 +328,17 @@ export function ensurePictures() {
   }
   return dir;
 }
+
+/** Returns the cached pictures folder (mirrors wp-content/uploads), drawing it first if needed. */
+export async function ensurePictures() {
+  const dir = cacheDir();
+  if (fs.existsSync(path.join(dir, '.ready'))) return dir;
+  // Drawn in a plain node process: under a test runner's compiled code the pixel loops run ~40x slower.
+  await new Promise((resolve, reject) =>
+    execFile(process.execPath, [SELF, dir], (err, _out, stderr) => (err ? reject(new Error(`drawing pictures failed: ${stderr || err.message}`)) : resolve())),
+  );
+  if (!fs.existsSync(path.join(dir, '.ready'))) throw new Error(`pictures were not drawn into ${dir}`);
+  return dir;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === SELF) generatePictures(process.argv[2]);

@@ -8,7 +8,9 @@ import { extractZip } from './zip.mjs';
 
 const run = promisify(execFile);
 
-export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+// __filename names this file only when a test runner has compiled it to CommonJS (node -e sets it to [eval]).
+const HERE = typeof __filename === 'string' && __filename.endsWith('.mjs') ? path.dirname(__filename) : path.dirname(fileURLToPath(import.meta.url));
+export const REPO_ROOT = path.resolve(HERE, '..', '..');
 export const CACHE_DIR = path.join(REPO_ROOT, '.cache', 'wp');
 
 const CORE = {
