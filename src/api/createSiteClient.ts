@@ -1,6 +1,12 @@
 import { defaultHttp } from '@/api/defaultHttp';
 import { decodeBody } from '@/api/decodeBody';
-import { isConnectionFailure, type HttpFunction, type HttpRequest, type HttpResponse } from '@/api/http';
+import {
+  isConnectionFailure,
+  isErrorLike,
+  type HttpFunction,
+  type HttpRequest,
+  type HttpResponse,
+} from '@/api/http';
 import { readJsonList } from '@/api/readJsonList';
 import {
   ERROR_LOADING_POSTS,
@@ -27,8 +33,11 @@ export interface SiteClientOptions {
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
+/** Keeps the failure's own text, whatever realm or type it was thrown as. */
 function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
+  if (error instanceof Error) return error;
+  if (isErrorLike(error)) return new Error(error.message, { cause: error });
+  return new Error(String(error));
 }
 
 export function createSiteClient(options: SiteClientOptions): SiteClient {

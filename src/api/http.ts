@@ -63,11 +63,22 @@ function hasSocketCode(error: unknown, depth = 0): boolean {
   return hasSocketCode(cause, depth + 1);
 }
 
+interface ErrorLike {
+  readonly name?: unknown;
+  readonly message: string;
+  readonly cause?: unknown;
+}
+
+/** Duck-typed, since an error may come from another realm (a test runner's host fetch). */
+export function isErrorLike(value: unknown): value is ErrorLike {
+  return typeof value === 'object' && value !== null && typeof (value as ErrorLike).message === 'string';
+}
+
 /** Whether a failure of the HTTP function means the site could not be reached at all. */
 export function isConnectionFailure(error: unknown): boolean {
   if (error instanceof ConnectionError) return true;
-  if (!(error instanceof Error)) return false;
-  if (error instanceof TypeError && FETCH_NETWORK_TEXTS.has(error.message)) return true;
+  if (!isErrorLike(error)) return false;
+  if (error.name === 'TypeError' && FETCH_NETWORK_TEXTS.has(error.message)) return true;
   if (hasSocketCode(error.cause)) return true;
   return error.message.startsWith('fetch failed: ') && NATIVE_SOCKET_TEXT.test(error.message);
 }
