@@ -2,7 +2,7 @@
 // another one), a web build made for that site, and a server for it on 127.0.0.1.
 import { spawnSync } from 'node:child_process';
 
-import { serveWeb } from './serve-web.mjs';
+import { serveWeb } from './webServer.mjs';
 
 const DEFAULT_SITE_PORT = Number(process.env.SITE_PORT ?? 8881);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);

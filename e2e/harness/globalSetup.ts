@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 
-import { serveWeb } from '../../tools/serve-web.mjs';
+import { serveWeb } from '../../tools/webServer.mjs';
 import { ARTIFACTS, E2E_DIST, E2E_SITE_URL, E2E_WEB_PORT } from './config';
 
 declare global {

@@ -32,6 +32,7 @@ export function BottomBar({ selectedIndex, onItemTapped }: BottomBarProps) {
             style={styles.item}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={item.label}
             testID={`tab-${index}`}
             onPress={() => onItemTapped(index)}
