@@ -1,15 +1,22 @@
 #!/usr/bin/env node
 // Serves a fresh seeded WordPress site in the foreground: node site/cli.mjs [--port 8881] [--news-count N] [--no-flood-check] [--data-dir DIR]
-import { startSite, DEFAULT_NEWS_COUNT } from './control.mjs';
+// `node site/cli.mjs --prepare` only fills the caches (WordPress download, pictures) and exits.
+import { startSite, prepareSite, DEFAULT_NEWS_COUNT } from './control.mjs';
 
 function usage(message) {
   if (message) console.error(message);
-  console.error('usage: node site/cli.mjs [--port 8881] [--news-count N] [--no-flood-check] [--data-dir DIR]');
+  console.error(
+    'usage: node site/cli.mjs [--port 8881] [--news-count N] [--no-flood-check] [--data-dir DIR]\n       node site/cli.mjs --prepare',
+  );
   process.exit(2);
 }
 
 function parseArgs(argv) {
-  const opts = { port: Number(process.env.SITE_PORT || 8881), newsCount: DEFAULT_NEWS_COUNT, floodCheck: true };
+  const opts = {
+    port: Number(process.env.SITE_PORT || 8881),
+    newsCount: DEFAULT_NEWS_COUNT,
+    floodCheck: true,
+  };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split(/=(.*)/s, 2);
     const value = () => inline ?? argv[++i] ?? usage(`${flag} needs a value`);
@@ -23,6 +30,9 @@ function parseArgs(argv) {
       case '--no-flood-check':
         opts.floodCheck = false;
         break;
+      case '--prepare':
+        opts.prepare = true;
+        break;
       case '--data-dir':
         opts.dataDir = value();
         break;
@@ -34,12 +44,24 @@ function parseArgs(argv) {
         usage(`unknown option ${argv[i]}`);
     }
   }
-  if (!Number.isInteger(opts.port) || opts.port < 1 || opts.port > 65535) usage('--port must be a port number');
-  if (!Number.isInteger(opts.newsCount) || opts.newsCount < 0) usage('--news-count must be a non-negative integer');
+  if (!Number.isInteger(opts.port) || opts.port < 1 || opts.port > 65535)
+    usage('--port must be a port number');
+  if (!Number.isInteger(opts.newsCount) || opts.newsCount < 0)
+    usage('--news-count must be a non-negative integer');
   return opts;
 }
 
 const opts = parseArgs(process.argv.slice(2));
+if (opts.prepare) {
+  try {
+    const ready = await prepareSite();
+    console.log(`WordPress ${ready.version} cached in ${ready.coreDir}; pictures in ${ready.picturesDir}`);
+    process.exit(0);
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
+}
 const t0 = Date.now();
 let site;
 try {

@@ -38,5 +38,13 @@ export const DEFAULT_NEWS_COUNT: number;
 
 export function startSite(options?: StartSiteOptions): Promise<Site>;
 
+/** Fills every cache (WordPress, SQLite drop-in, pictures) without starting a site. */
+export function prepareSite(): Promise<{
+  coreDir: string;
+  sqliteDir: string;
+  version: string;
+  picturesDir: string;
+}>;
+
 /** Fetches (npm pack, once) and extracts WordPress core and the SQLite drop-in into .cache/wp. */
 export function ensureWordPress(): Promise<{ coreDir: string; sqliteDir: string; version: string }>;

@@ -11,8 +11,12 @@ import { ensurePictures } from './lib/pictures.mjs';
 
 export { ensureWordPress };
 
+/* global __filename */
 // __filename names this file only when a test runner has compiled it to CommonJS (node -e sets it to [eval]).
-const SITE_DIR = typeof __filename === 'string' && __filename.endsWith('.mjs') ? path.dirname(__filename) : path.dirname(fileURLToPath(import.meta.url));
+const SITE_DIR =
+  typeof __filename === 'string' && __filename.endsWith('.mjs')
+    ? path.dirname(__filename)
+    : path.dirname(fileURLToPath(import.meta.url));
 const nodeRequire = createRequire(path.join(SITE_DIR, 'control.mjs'));
 const PHP = process.env.PHP_BINARY || 'php';
 const PHP_MISSING =
@@ -39,11 +43,15 @@ async function checkPhp() {
   if (phpChecked) return;
   let out;
   try {
-    out = await execPhp(['-r', 'echo PHP_VERSION, " ", extension_loaded("pdo_sqlite") ? "sqlite" : "nosqlite";']);
+    out = await execPhp([
+      '-r',
+      'echo PHP_VERSION, " ", extension_loaded("pdo_sqlite") ? "sqlite" : "nosqlite";',
+    ]);
   } catch (err) {
     throw err.message === PHP_MISSING ? err : new Error(`${PHP_MISSING}\n${err.message}`);
   }
-  if (!out.stdout.includes(' sqlite')) throw new Error(`${PHP_MISSING} (php ${out.stdout.split(' ')[0]} has no pdo_sqlite)`);
+  if (!out.stdout.includes(' sqlite'))
+    throw new Error(`${PHP_MISSING} (php ${out.stdout.split(' ')[0]} has no pdo_sqlite)`);
   phpChecked = true;
 }
 
@@ -63,7 +71,9 @@ async function reservePort(port) {
     return await listen(port ?? 0);
   } catch (err) {
     if (err.code === 'EADDRINUSE') {
-      throw new Error(`port ${port} on 127.0.0.1 is already in use; stop whatever listens there or choose another port`);
+      throw new Error(
+        `port ${port} on 127.0.0.1 is already in use; stop whatever listens there or choose another port`,
+      );
     }
     throw err;
   }
@@ -86,7 +96,16 @@ function copyTree(from, to) {
 
 function writeConfig(root, baseUrl) {
   const key = () => crypto.randomBytes(32).toString('base64');
-  const keys = ['AUTH_KEY', 'SECURE_AUTH_KEY', 'LOGGED_IN_KEY', 'NONCE_KEY', 'AUTH_SALT', 'SECURE_AUTH_SALT', 'LOGGED_IN_SALT', 'NONCE_SALT'];
+  const keys = [
+    'AUTH_KEY',
+    'SECURE_AUTH_KEY',
+    'LOGGED_IN_KEY',
+    'NONCE_KEY',
+    'AUTH_SALT',
+    'SECURE_AUTH_SALT',
+    'LOGGED_IN_SALT',
+    'NONCE_SALT',
+  ];
   const config = `<?php
 // Written by site/control.mjs for one fresh local site.
 define( 'DB_NAME', 'wordpress' );
@@ -134,15 +153,26 @@ async function buildSite({ dataDir, baseUrl, newsCount, coreDir, sqliteDir, pict
   fs.writeFileSync(path.join(content, 'db.php'), dropIn);
   fs.rmSync(path.join(content, 'database', '.ht.sqlite'), { force: true });
   fs.mkdirSync(path.join(content, 'mu-plugins'), { recursive: true });
-  fs.copyFileSync(path.join(SITE_DIR, 'mu-plugin', 'varnelo-site.php'), path.join(content, 'mu-plugins', 'varnelo-site.php'));
+  fs.copyFileSync(
+    path.join(SITE_DIR, 'mu-plugin', 'varnelo-site.php'),
+    path.join(content, 'mu-plugins', 'varnelo-site.php'),
+  );
   copyTree(picturesDir, path.join(content, 'uploads'));
   fs.rmSync(path.join(content, 'uploads', '.ready'), { force: true });
   writeConfig(root, baseUrl);
 
   const phpArgs = ['-d', 'display_errors=stderr', '-d', 'memory_limit=512M'];
   await execPhp([...phpArgs, path.join(SITE_DIR, 'install.php'), root, baseUrl], { cwd: root });
-  await execPhp([...phpArgs, path.join(SITE_DIR, 'seed.php'), root, baseUrl, String(newsCount)], { cwd: root });
+  await execPhp([...phpArgs, path.join(SITE_DIR, 'seed.php'), root, baseUrl, String(newsCount)], {
+    cwd: root,
+  });
   return root;
+}
+
+/** Fills the caches (WordPress, SQLite drop-in, pictures) without starting anything, e.g. to warm CI. */
+export async function prepareSite() {
+  const [wordpress, picturesDir] = await Promise.all([ensureWordPress(), ensurePictures()]);
+  return { ...wordpress, picturesDir };
 }
 
 const running = new Set();
@@ -163,7 +193,9 @@ async function waitReady(baseUrl, child, logFile, timeoutMs) {
       throw new Error(`php server exited (${child.exitCode ?? child.signalCode}):\n${readTail(logFile)}`);
     }
     try {
-      const res = await fetch(`${baseUrl}/wp-json/wp/v2/news?per_page=1`, { signal: AbortSignal.timeout(2000) });
+      const res = await fetch(`${baseUrl}/wp-json/wp/v2/news?per_page=1`, {
+        signal: AbortSignal.timeout(2000),
+      });
       await res.arrayBuffer();
       if (res.status === 200) return;
       last = `status ${res.status}`;
@@ -172,7 +204,9 @@ async function waitReady(baseUrl, child, logFile, timeoutMs) {
     }
     await sleep(40);
   }
-  throw new Error(`site at ${baseUrl} did not become ready within ${timeoutMs} ms (${last}):\n${readTail(logFile)}`);
+  throw new Error(
+    `site at ${baseUrl} did not become ready within ${timeoutMs} ms (${last}):\n${readTail(logFile)}`,
+  );
 }
 
 function readTail(file) {
@@ -189,7 +223,8 @@ function readTail(file) {
  */
 export async function startSite(options = {}) {
   const { newsCount = DEFAULT_NEWS_COUNT, floodCheck = true, readyTimeoutMs = 30000 } = options;
-  if (!Number.isInteger(newsCount) || newsCount < 0) throw new Error(`newsCount must be a non-negative integer, got ${newsCount}`);
+  if (!Number.isInteger(newsCount) || newsCount < 0)
+    throw new Error(`newsCount must be a non-negative integer, got ${newsCount}`);
   await checkPhp();
   const [{ coreDir, sqliteDir }, picturesDir] = await Promise.all([ensureWordPress(), ensurePictures()]);
   const port = await reservePort(options.port);
@@ -202,12 +237,23 @@ export async function startSite(options = {}) {
   const requestLog = path.join(dataDir, 'requests.log');
   const serverLog = path.join(dataDir, 'server.log');
   fs.writeFileSync(requestLog, '');
-  if (await portOpen(port)) throw new Error(`port ${port} on 127.0.0.1 was taken while the site was being built`);
+  if (await portOpen(port))
+    throw new Error(`port ${port} on 127.0.0.1 was taken while the site was being built`);
 
   const out = fs.openSync(serverLog, 'a');
   const child = spawn(
     PHP,
-    ['-d', 'display_errors=stderr', '-d', 'log_errors=0', '-S', `127.0.0.1:${port}`, '-t', root, path.join(SITE_DIR, 'router.php')],
+    [
+      '-d',
+      'display_errors=stderr',
+      '-d',
+      'log_errors=0',
+      '-S',
+      `127.0.0.1:${port}`,
+      '-t',
+      root,
+      path.join(SITE_DIR, 'router.php'),
+    ],
     {
       cwd: root,
       // Own process group: the server's workers die with it when the whole group is signalled.
@@ -289,7 +335,10 @@ export async function startSite(options = {}) {
     query(sql, params = []) {
       if (!db) {
         const Database = nodeRequire('better-sqlite3');
-        db = new Database(path.join(root, 'wp-content', 'database', '.ht.sqlite'), { readonly: true, fileMustExist: true });
+        db = new Database(path.join(root, 'wp-content', 'database', '.ht.sqlite'), {
+          readonly: true,
+          fileMustExist: true,
+        });
       }
       return db.prepare(sql).all(...params);
     },

@@ -1,4 +1,5 @@
 // Checks the real local WordPress site end to end: node --test site/
+import { Buffer } from 'node:buffer';
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
@@ -72,7 +73,10 @@ describe('local WordPress site', () => {
   }
 
   function postComment(s, fields) {
-    return fetch(`${s.baseUrl}/wp-json/wp/v2/comments`, { method: 'POST', body: new URLSearchParams(fields) });
+    return fetch(`${s.baseUrl}/wp-json/wp/v2/comments`, {
+      method: 'POST',
+      body: new URLSearchParams(fields),
+    });
   }
 
   it('lists 头条 posts 10 per page with the custom field, newest first', async (t) => {
@@ -90,7 +94,10 @@ describe('local WordPress site', () => {
       assert.deepEqual(Object.keys(p.custom).sort(), ['author', 'categories', 'td_video']);
       assert.ok(p.custom.td_video === null || typeof p.custom.td_video === 'string');
       assert.ok(p.custom.author.name.length > 0);
-      assert.match(p.custom.author.avatar, new RegExp(`^${site.baseUrl}/wp-content/uploads/avatars/author-\\d\\.png$`));
+      assert.match(
+        p.custom.author.avatar,
+        new RegExp(`^${site.baseUrl}/wp-content/uploads/avatars/author-\\d\\.png$`),
+      );
       assert.deepEqual(p.custom.categories, [{ name: '头条', cat_ID: 6 }]);
     }
     assert.deepEqual(new Set(json.map((p) => p.custom.author.name)), new Set(['陈晓明', '林若溪', '王志远']));
@@ -112,7 +119,10 @@ describe('local WordPress site', () => {
     assert.equal(empty.res.status, 200);
     assert.deepEqual(empty.json, []);
     const single = await get('/wp-json/wp/v2/posts?categories[]=10');
-    assert.deepEqual(single.json.map((p) => p.id), [501]);
+    assert.deepEqual(
+      single.json.map((p) => p.id),
+      [501],
+    );
   });
 
   it('stores categories with fixed ids and exact counts; two posts have none', async () => {
@@ -136,7 +146,9 @@ describe('local WordPress site', () => {
 
   it('has video posts of each kind, and the site serves its own clip', async () => {
     const all = (await get('/wp-json/wp/v2/posts?per_page=100&_fields=id,custom')).json;
-    const videos = Object.fromEntries(all.filter((p) => p.custom.td_video !== null).map((p) => [p.id, p.custom.td_video]));
+    const videos = Object.fromEntries(
+      all.filter((p) => p.custom.td_video !== null).map((p) => [p.id, p.custom.td_video]),
+    );
     assert.deepEqual(Object.keys(videos).sort(), ['115', '118', '121', '124', '406']);
     assert.match(videos[124], /^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/);
     assert.match(videos[121], /^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}&t=30$/);
@@ -175,7 +187,8 @@ describe('local WordPress site', () => {
         srcs.add(m[2]);
       }
       // Links in bodies stay on this site.
-      for (const [, href] of p.content.rendered.matchAll(/href="([^"]+)"/g)) assert.ok(href.startsWith(site.baseUrl), href);
+      for (const [, href] of p.content.rendered.matchAll(/href="([^"]+)"/g))
+        assert.ok(href.startsWith(site.baseUrl), href);
     }
     assert.ok(withImage >= 15 && withImage <= 20, `posts with images: ${withImage}`);
     assert.ok(attrBeforeClass >= 3);
@@ -186,7 +199,9 @@ describe('local WordPress site', () => {
     }
     const hashes = new Set();
     for (let i = 1; i <= 41; i++) {
-      const res = await fetch(`${site.baseUrl}/wp-content/uploads/2020/04/fallback-${String(i).padStart(2, '0')}.png`);
+      const res = await fetch(
+        `${site.baseUrl}/wp-content/uploads/2020/04/fallback-${String(i).padStart(2, '0')}.png`,
+      );
       assert.equal(res.status, 200);
       assert.equal(res.headers.get('cross-origin-resource-policy'), 'cross-origin');
       const buf = Buffer.from(await res.arrayBuffer());
@@ -199,13 +214,19 @@ describe('local WordPress site', () => {
 
   it('lists flash news in pages of 10, 10 and 5', async () => {
     const sizes = [];
-    for (let page = 1; page <= 3; page++) sizes.push((await get(`/wp-json/wp/v2/news?page=${page}&per_page=10`)).json.length);
+    for (let page = 1; page <= 3; page++)
+      sizes.push((await get(`/wp-json/wp/v2/news?page=${page}&per_page=10`)).json.length);
     assert.deepEqual(sizes, [10, 10, 5]);
     assert.equal((await get('/wp-json/wp/v2/news?page=4&per_page=10')).res.status, 400);
     const all = (await get('/wp-json/wp/v2/news?per_page=100&_fields=id,title,content')).json;
     assert.equal(all.filter((n) => n.content.rendered === '').length, 1);
     assert.ok(all.some((n) => n.title.rendered.includes('&#8220;')));
-    assert.ok(all.some((n) => n.content.rendered.includes('<strong>') && n.content.rendered.includes(`href="${site.baseUrl}/`)));
+    assert.ok(
+      all.some(
+        (n) =>
+          n.content.rendered.includes('<strong>') && n.content.rendered.includes(`href="${site.baseUrl}/`),
+      ),
+    );
   });
 
   it('finds posts by a percent-encoded Chinese search and honours _fields', async () => {
@@ -217,7 +238,9 @@ describe('local WordPress site', () => {
       assert.deepEqual(Object.keys(p).sort(), ['content', 'custom', 'date', 'id', 'link', 'title']);
       assert.equal(p.link, `${site.baseUrl}/archives/${p.id}`);
     }
-    assert.deepEqual(site.requests(), [`GET /wp-json/wp/v2/posts?search=${word}&_fields=id,date,title,content,custom,link`]);
+    assert.deepEqual(site.requests(), [
+      `GET /wp-json/wp/v2/posts?search=${word}&_fields=id,date,title,content,custom,link`,
+    ]);
   });
 
   it('returns the approved comments of the commented post with local avatars', async () => {
@@ -227,11 +250,15 @@ describe('local WordPress site', () => {
     for (const c of json) {
       assert.equal(c.status, 'approved');
       assert.deepEqual(Object.keys(c.author_avatar_urls).sort(), ['24', '48', '96']);
-      for (const url of Object.values(c.author_avatar_urls)) assert.ok(url.startsWith(`${site.baseUrl}/`), url);
+      for (const url of Object.values(c.author_avatar_urls))
+        assert.ok(url.startsWith(`${site.baseUrl}/`), url);
     }
     const avatar = await fetch(json[0].author_avatar_urls['48']);
     assert.equal(avatar.status, 200);
-    const stored = site.query('SELECT comment_approved FROM wp_comments WHERE comment_post_ID = ? ORDER BY comment_ID', [125]);
+    const stored = site.query(
+      'SELECT comment_approved FROM wp_comments WHERE comment_post_ID = ? ORDER BY comment_ID',
+      [125],
+    );
     assert.deepEqual(stored.map((r) => r.comment_approved).sort(), ['0', '1', '1', '1']);
     const long = (await get('/wp-json/wp/v2/comments?post=305')).json;
     assert.equal(long.length, 1);
@@ -253,8 +280,18 @@ describe('local WordPress site', () => {
     const body = await first.json();
     assert.equal(first.status, 201, JSON.stringify(body));
     assert.equal(body.status, 'hold');
-    const rows = site.query('SELECT comment_approved, comment_author, comment_author_url, comment_content FROM wp_comments WHERE comment_ID = ?', [body.id]);
-    assert.deepEqual(rows, [{ comment_approved: '0', comment_author: '测试读者', comment_author_url: 'https://tester.test/', comment_content: fields.content }]);
+    const rows = site.query(
+      'SELECT comment_approved, comment_author, comment_author_url, comment_content FROM wp_comments WHERE comment_ID = ?',
+      [body.id],
+    );
+    assert.deepEqual(rows, [
+      {
+        comment_approved: '0',
+        comment_author: '测试读者',
+        comment_author_url: 'https://tester.test/',
+        comment_content: fields.content,
+      },
+    ]);
     const again = await postComment(site, fields);
     assert.equal(again.status, 409);
     assert.equal((await again.json()).code, 'comment_duplicate');
@@ -269,16 +306,28 @@ describe('local WordPress site', () => {
   });
 
   it('accepts quick successive comments when the flood check is off', async () => {
-    const base = { author_email: 'fast@readers.test', author_name: '快手', author_url: 'https://fast.test/', post: '125' };
+    const base = {
+      author_email: 'fast@readers.test',
+      author_name: '快手',
+      author_url: 'https://fast.test/',
+      post: '125',
+    };
     const a = await postComment(quick, { ...base, content: '第一条' });
     const b = await postComment(quick, { ...base, content: '第二条' });
     assert.deepEqual([a.status, b.status], [201, 201]);
-    const stored = quick.query("SELECT comment_content FROM wp_comments WHERE comment_author_email = 'fast@readers.test' ORDER BY comment_ID");
-    assert.deepEqual(stored.map((r) => r.comment_content), ['第一条', '第二条']);
+    const stored = quick.query(
+      "SELECT comment_content FROM wp_comments WHERE comment_author_email = 'fast@readers.test' ORDER BY comment_ID",
+    );
+    assert.deepEqual(
+      stored.map((r) => r.comment_content),
+      ['第一条', '第二条'],
+    );
   });
 
   it('answers a cross-origin browser request and never serves the database', async () => {
-    const { res } = await get('/wp-json/wp/v2/posts?per_page=1', site, { headers: { Origin: 'http://127.0.0.1:8081' } });
+    const { res } = await get('/wp-json/wp/v2/posts?per_page=1', site, {
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
     assert.match(res.headers.get('access-control-expose-headers'), /X-WP-Total/);
     const db = await get('/wp-content/database/.ht.sqlite');
@@ -288,7 +337,8 @@ describe('local WordPress site', () => {
 
   it('is quick per request', async (t) => {
     const times = [];
-    for (let i = 0; i < 8; i++) times.push((await get('/wp-json/wp/v2/posts?categories[]=6&page=1&per_page=10')).ms);
+    for (let i = 0; i < 8; i++)
+      times.push((await get('/wp-json/wp/v2/posts?categories[]=6&page=1&per_page=10')).ms);
     times.sort((a, b) => a - b);
     t.diagnostic(`list request median ${times[4]} ms`);
     assert.ok(times[4] < 500, `median ${times[4]} ms`);
@@ -301,11 +351,17 @@ describe('local WordPress site', () => {
   it('says which Debian packages to install when php is missing', async () => {
     const script = `import(${JSON.stringify(CONTROL)}).then(m => m.startSite()).then(() => process.exit(3), e => { console.log(e.message); process.exit(0); })`;
     const out = await new Promise((resolve, reject) =>
-      execFile(process.execPath, ['--input-type=module', '-e', script], { env: { ...process.env, PHP_BINARY: '/nonexistent/php' } }, (err, stdout) =>
-        err ? reject(err) : resolve(stdout),
+      execFile(
+        process.execPath,
+        ['--input-type=module', '-e', script],
+        { env: { ...process.env, PHP_BINARY: '/nonexistent/php' } },
+        (err, stdout) => (err ? reject(err) : resolve(stdout)),
       ),
     );
-    assert.match(out, /install the Debian packages php-cli and php-sqlite3 \(e\.g\. `apt-get install php-cli php-sqlite3`\)/);
+    assert.match(
+      out,
+      /install the Debian packages php-cli and php-sqlite3 \(e\.g\. `apt-get install php-cli php-sqlite3`\)/,
+    );
   });
 
   it('stops: the port closes and no php process of the site remains', async () => {
@@ -322,84 +378,92 @@ describe('local WordPress site', () => {
 // plain fetch GET and form-encoded POST without credentials, <img> and <video> from the site.
 const CHROMIUM = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => fs.existsSync(p));
 
-describe('from a browser page on another origin', { skip: CHROMIUM ? false : 'no Chromium installed' }, () => {
-  let site;
-  let page;
-  let browser;
-  let server;
+describe(
+  'from a browser page on another origin',
+  { skip: CHROMIUM ? false : 'no Chromium installed' },
+  () => {
+    let site;
+    let page;
+    let browser;
+    let server;
 
-  before(async () => {
-    site = await startSite({ floodCheck: false });
-    server = http.createServer((req, res) => {
-      res.writeHead(200, {
-        'Content-Type': 'text/html; charset=utf-8',
-        'Cross-Origin-Embedder-Policy': 'credentialless',
-        'Cross-Origin-Opener-Policy': 'same-origin',
+    before(async () => {
+      site = await startSite({ floodCheck: false });
+      server = http.createServer((req, res) => {
+        res.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Cross-Origin-Embedder-Policy': 'credentialless',
+          'Cross-Origin-Opener-Policy': 'same-origin',
+        });
+        res.end('<!doctype html><title>app</title><body></body>');
       });
-      res.end('<!doctype html><title>app</title><body></body>');
+      await new Promise((r) => server.listen(0, '127.0.0.1', r));
+      const { chromium } = await import('playwright-core');
+      browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
+      page = await browser.newPage();
+      await page.goto(`http://127.0.0.1:${server.address().port}/`);
     });
-    await new Promise((r) => server.listen(0, '127.0.0.1', r));
-    const { chromium } = await import('playwright-core');
-    browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
-    page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${server.address().port}/`);
-  });
 
-  after(async () => {
-    await browser?.close();
-    server?.close();
-    await site?.stop();
-  });
+    after(async () => {
+      await browser?.close();
+      server?.close();
+      await site?.stop();
+    });
 
-  it('reads lists with their total headers and posts a comment', async () => {
-    const result = await page.evaluate(async (base) => {
-      const list = await fetch(`${base}/wp-json/wp/v2/posts?categories[]=6&page=1&per_page=10`);
-      const posts = await list.json();
-      const body = new URLSearchParams({
-        author_email: 'browser@readers.test',
-        author_name: '浏览器读者',
-        author_url: '',
-        content: '来自浏览器的评论',
-        post: String(posts[0].id),
-      });
-      const sent = await fetch(`${base}/wp-json/wp/v2/comments`, { method: 'POST', body });
-      return {
-        isolated: self.crossOriginIsolated,
-        total: list.headers.get('X-WP-Total'),
-        count: posts.length,
-        status: sent.status,
-        comment: (await sent.json()).status,
-      };
-    }, site.baseUrl);
-    assert.deepEqual(result, { isolated: true, total: '25', count: 10, status: 201, comment: 'hold' });
-    assert.ok(site.requests().includes('POST /wp-json/wp/v2/comments'));
-  });
+    it('reads lists with their total headers and posts a comment', async () => {
+      const result = await page.evaluate(async (base) => {
+        const list = await fetch(`${base}/wp-json/wp/v2/posts?categories[]=6&page=1&per_page=10`);
+        const posts = await list.json();
+        const body = new URLSearchParams({
+          author_email: 'browser@readers.test',
+          author_name: '浏览器读者',
+          author_url: '',
+          content: '来自浏览器的评论',
+          post: String(posts[0].id),
+        });
+        const sent = await fetch(`${base}/wp-json/wp/v2/comments`, { method: 'POST', body });
+        return {
+          isolated: self.crossOriginIsolated,
+          total: list.headers.get('X-WP-Total'),
+          count: posts.length,
+          status: sent.status,
+          comment: (await sent.json()).status,
+        };
+      }, site.baseUrl);
+      assert.deepEqual(result, { isolated: true, total: '25', count: 10, status: 201, comment: 'hold' });
+      assert.ok(site.requests().includes('POST /wp-json/wp/v2/comments'));
+    });
 
-  it('shows the site pictures and video in a cross-origin isolated page', async () => {
-    const sizes = await page.evaluate(async (base) => {
-      const img = (src) =>
-        new Promise((resolve) => {
-          const el = document.createElement('img');
-          el.onload = () => resolve([el.naturalWidth, el.naturalHeight]);
+    it('shows the site pictures and video in a cross-origin isolated page', async () => {
+      const sizes = await page.evaluate(async (base) => {
+        const img = (src) =>
+          new Promise((resolve) => {
+            const el = document.createElement('img');
+            el.onload = () => resolve([el.naturalWidth, el.naturalHeight]);
+            el.onerror = () => resolve('error');
+            el.src = src;
+            document.body.append(el);
+          });
+        const video = new Promise((resolve) => {
+          const el = document.createElement('video');
+          el.muted = true;
+          el.onloadedmetadata = () => resolve([el.videoWidth, el.videoHeight]);
           el.onerror = () => resolve('error');
-          el.src = src;
+          el.src = `${base}/wp-content/uploads/video/clip.mp4`;
           document.body.append(el);
         });
-      const video = new Promise((resolve) => {
-        const el = document.createElement('video');
-        el.muted = true;
-        el.onloadedmetadata = () => resolve([el.videoWidth, el.videoHeight]);
-        el.onerror = () => resolve('error');
-        el.src = `${base}/wp-content/uploads/video/clip.mp4`;
-        document.body.append(el);
-      });
-      return Promise.all([img(`${base}/wp-content/uploads/2020/04/fallback-07.png`), img(`${base}/wp-content/uploads/avatars/guest-3.png`), video]);
-    }, site.baseUrl);
-    assert.deepEqual(sizes.slice(0, 2), [
-      [640, 360],
-      [96, 96],
-    ]);
-    // Debian's Chromium may lack the H.264 decoder; the file must still be fetched without a network error.
-    assert.ok(Array.isArray(sizes[2]) ? sizes[2][0] === 320 : true);
-  });
-});
+        return Promise.all([
+          img(`${base}/wp-content/uploads/2020/04/fallback-07.png`),
+          img(`${base}/wp-content/uploads/avatars/guest-3.png`),
+          video,
+        ]);
+      }, site.baseUrl);
+      assert.deepEqual(sizes.slice(0, 2), [
+        [640, 360],
+        [96, 96],
+      ]);
+      // Debian's Chromium may lack the H.264 decoder; the file must still be fetched without a network error.
+      assert.ok(Array.isArray(sizes[2]) ? sizes[2][0] === 320 : true);
+    });
+  },
+);

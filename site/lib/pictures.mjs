@@ -1,4 +1,5 @@
 // Draws the site's pictures (fallbacks, content images, avatars) once into the cache.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
@@ -7,8 +8,12 @@ import { createRequire } from 'node:module';
 import { execFile } from 'node:child_process';
 import { REPO_ROOT } from './wordpress.mjs';
 
+/* global __filename */
 // __filename names this file only when a test runner has compiled it to CommonJS (node -e sets it to [eval]).
-const HERE = typeof __filename === 'string' && __filename.endsWith('.mjs') ? path.dirname(__filename) : path.dirname(fileURLToPath(import.meta.url));
+const HERE =
+  typeof __filename === 'string' && __filename.endsWith('.mjs')
+    ? path.dirname(__filename)
+    : path.dirname(fileURLToPath(import.meta.url));
 const SELF = path.join(HERE, 'pictures.mjs');
 const SITE_DIR = path.resolve(HERE, '..');
 const nodeRequire = createRequire(SELF);
@@ -35,7 +40,17 @@ export function hsl(h, s, l) {
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = l - c / 2;
   const [r, g, b] =
-    h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
+    h < 60
+      ? [c, x, 0]
+      : h < 120
+        ? [x, c, 0]
+        : h < 180
+          ? [0, c, x]
+          : h < 240
+            ? [0, x, c]
+            : h < 300
+              ? [x, 0, c]
+              : [c, 0, x];
   return [(r + m) * 255, (g + m) * 255, (b + m) * 255];
 }
 
@@ -104,7 +119,8 @@ export class Canvas {
     const xs = pts.map((p) => p[0]);
     const ys = pts.map((p) => p[1]);
     // Signed edge distances, positive inside whichever way the points wind.
-    const area = (pts[1][0] - pts[0][0]) * (pts[2][1] - pts[0][1]) - (pts[2][0] - pts[0][0]) * (pts[1][1] - pts[0][1]);
+    const area =
+      (pts[1][0] - pts[0][0]) * (pts[2][1] - pts[0][1]) - (pts[2][0] - pts[0][0]) * (pts[1][1] - pts[0][1]);
     const sign = area > 0 ? 1 : -1;
     const edges = [0, 1, 2].map((i) => {
       const [ax, ay] = pts[i];
@@ -112,11 +128,16 @@ export class Canvas {
       const len = Math.hypot(bx - ax, by - ay);
       return [ax, ay, (bx - ax) / len, (by - ay) / len];
     });
-    this.paint([Math.min(...xs) - 1, Math.min(...ys) - 1, Math.max(...xs) + 1, Math.max(...ys) + 1], color, alpha, (x, y) => {
-      let d = Infinity;
-      for (const [ax, ay, ux, uy] of edges) d = Math.min(d, sign * (ux * (y - ay) - uy * (x - ax)));
-      return Math.min(1, Math.max(0, d + 0.5));
-    });
+    this.paint(
+      [Math.min(...xs) - 1, Math.min(...ys) - 1, Math.max(...xs) + 1, Math.max(...ys) + 1],
+      color,
+      alpha,
+      (x, y) => {
+        let d = Infinity;
+        for (const [ax, ay, ux, uy] of edges) d = Math.min(d, sign * (ux * (y - ay) - uy * (x - ax)));
+        return Math.min(1, Math.max(0, d + 0.5));
+      },
+    );
   }
   line(x0, y0, x1, y1, width, color, alpha = 1) {
     const len = Math.hypot(x1 - x0, y1 - y0) || 1;
@@ -140,7 +161,13 @@ export class Canvas {
   }
   toPng() {
     const { PNG } = nodeRequire('pngjs');
-    const png = new PNG({ width: this.w, height: this.h, colorType: 2, inputHasAlpha: false, inputColorType: 2 });
+    const png = new PNG({
+      width: this.w,
+      height: this.h,
+      colorType: 2,
+      inputHasAlpha: false,
+      inputColorType: 2,
+    });
     const data = Buffer.alloc(this.w * this.h * 3);
     for (let i = 0; i < data.length; i++) data[i] = Math.max(0, Math.min(255, Math.round(this.px[i])));
     png.data = data;
@@ -153,7 +180,9 @@ function palette(r, hue) {
   return {
     bg1: hsl(hue, sat, 0.22 + r() * 0.12),
     bg2: hsl(hue + 40 + r() * 40, sat, 0.42 + r() * 0.14),
-    accents: [0, 1, 2, 3, 4].map((k) => hsl(hue + [150, 190, 30, 300, 80][k] + r() * 20, 0.7 + r() * 0.25, 0.5 + r() * 0.25)),
+    accents: [0, 1, 2, 3, 4].map((k) =>
+      hsl(hue + [150, 190, 30, 300, 80][k] + r() * 20, 0.7 + r() * 0.25, 0.5 + r() * 0.25),
+    ),
     light: hsl(hue + 20, 0.4, 0.9),
   };
 }
@@ -273,7 +302,8 @@ function contentPicture(index) {
     };
     const accent = hsl(hue + 160, 0.8, 0.6);
     c.band(f, accent, 0.25);
-    for (let i = 1; i < pts.length; i++) c.line(pts[i - 1][0], pts[i - 1][1], pts[i][0], pts[i][1], 4, accent);
+    for (let i = 1; i < pts.length; i++)
+      c.line(pts[i - 1][0], pts[i - 1][1], pts[i][0], pts[i][1], 4, accent);
     c.circle(pts[pts.length - 1][0] - 2, pts[pts.length - 1][1], 8, hsl(hue, 0.2, 0.95));
   }
   c.roundRect(24, 20, 210, 48, 10, hsl(hue, 0.2, 0.95), 0.15);
@@ -335,7 +365,9 @@ export async function ensurePictures() {
   if (fs.existsSync(path.join(dir, '.ready'))) return dir;
   // Drawn in a plain node process: under a test runner's compiled code the pixel loops run ~40x slower.
   await new Promise((resolve, reject) =>
-    execFile(process.execPath, [SELF, dir], (err, _out, stderr) => (err ? reject(new Error(`drawing pictures failed: ${stderr || err.message}`)) : resolve())),
+    execFile(process.execPath, [SELF, dir], (err, _out, stderr) =>
+      err ? reject(new Error(`drawing pictures failed: ${stderr || err.message}`)) : resolve(),
+    ),
   );
   if (!fs.existsSync(path.join(dir, '.ready'))) throw new Error(`pictures were not drawn into ${dir}`);
   return dir;

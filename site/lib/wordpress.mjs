@@ -8,8 +8,12 @@ import { extractZip } from './zip.mjs';
 
 const run = promisify(execFile);
 
+/* global __filename */
 // __filename names this file only when a test runner has compiled it to CommonJS (node -e sets it to [eval]).
-const HERE = typeof __filename === 'string' && __filename.endsWith('.mjs') ? path.dirname(__filename) : path.dirname(fileURLToPath(import.meta.url));
+const HERE =
+  typeof __filename === 'string' && __filename.endsWith('.mjs')
+    ? path.dirname(__filename)
+    : path.dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = path.resolve(HERE, '..', '..');
 export const CACHE_DIR = path.join(REPO_ROOT, '.cache', 'wp');
 
@@ -88,7 +92,8 @@ async function withLock(fn) {
       if (err.code !== 'EEXIST') throw err;
       // Another process is fetching; a lock older than 10 minutes is left over from a crash.
       try {
-        if (Date.now() - fs.statSync(lock).mtimeMs > 10 * 60 * 1000) fs.rmSync(lock, { recursive: true, force: true });
+        if (Date.now() - fs.statSync(lock).mtimeMs > 10 * 60 * 1000)
+          fs.rmSync(lock, { recursive: true, force: true });
       } catch {}
       await sleep(250);
     }
@@ -107,7 +112,8 @@ export async function ensureWordPress() {
     await withLock(async () => {
       await prepare(CORE, CORE_DIR, (dir) => {
         const version = fs.readFileSync(path.join(dir, 'wp-includes', 'version.php'), 'utf8');
-        if (!version.includes(`$wp_version = '${CORE.version}'`)) throw new Error(`expected WordPress ${CORE.version} in ${CORE.member}`);
+        if (!version.includes(`$wp_version = '${CORE.version}'`))
+          throw new Error(`expected WordPress ${CORE.version} in ${CORE.member}`);
         // The shipped database would make WordPress think it is already installed.
         fs.rmSync(path.join(dir, 'wp-content', 'database', '.ht.sqlite'), { force: true });
         fs.rmSync(path.join(dir, 'wp-config.php'), { force: true });

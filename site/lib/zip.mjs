@@ -52,7 +52,8 @@ export function extractZip(zipFile, dest, prefix = '') {
     const rel = e.name.slice(prefix.length);
     if (!rel) continue;
     const target = path.resolve(root, rel);
-    if (target !== root && !target.startsWith(root + path.sep)) throw new Error(`zip entry escapes target: ${e.name}`);
+    if (target !== root && !target.startsWith(root + path.sep))
+      throw new Error(`zip entry escapes target: ${e.name}`);
     if (e.isDir) {
       fs.mkdirSync(target, { recursive: true });
       continue;
