@@ -12,9 +12,25 @@ const config: ExpoConfig = {
     package: 'app.varnelo.news',
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' },
+    // The poster adds one picture to the gallery and never reads it back: no read access to media.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: 'Varnelo', lang: 'en-US' },
-  plugins: ['expo-sqlite', 'expo-font', 'expo-asset'],
+  plugins: [
+    'expo-sqlite',
+    'expo-font',
+    'expo-asset',
+    ['expo-media-library', { granularPermissions: [], isAccessMediaLocationEnabled: false }],
+    './plugins/withWritePermissionMaxSdk',
+    './plugins/withLauncherQueries',
+  ],
 };
 
 export default config;
