@@ -218,6 +218,14 @@ describe('decoding the answer', () => {
   });
 });
 
+describe('bad arguments', () => {
+  it('rejects a page number that is not an integer, sending nothing', async () => {
+    const outcome = createSiteClient({ baseUrl: base }).fetchLatestArticles(1.5);
+    await expect(outcome).rejects.toThrow('page must be an integer, got 1.5');
+    expect(seen).toEqual([]);
+  });
+});
+
 describe('transport failures', () => {
   it('maps a refused connection to "No Internet connection" for every read and the comment failure for a post', async () => {
     const probe = net.createServer();

@@ -72,16 +72,17 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
     return { kind: 'records', records: await readRecords(response, convert) };
   }
 
+  // async, so a bad argument rejects like every other failure instead of throwing.
   return {
-    fetchLatestArticles: (page) => getList(siteRequests.latestArticles(baseUrl, page), toArticle),
-    fetchFeaturedArticles: (page) => getList(siteRequests.featuredArticles(baseUrl, page), toArticle),
-    fetchCommunityArticles: (page) => getList(siteRequests.communityArticles(baseUrl, page), toArticle),
-    fetchCategoryArticles: (categoryId, page) =>
+    fetchLatestArticles: async (page) => getList(siteRequests.latestArticles(baseUrl, page), toArticle),
+    fetchFeaturedArticles: async (page) => getList(siteRequests.featuredArticles(baseUrl, page), toArticle),
+    fetchCommunityArticles: async (page) => getList(siteRequests.communityArticles(baseUrl, page), toArticle),
+    fetchCategoryArticles: async (categoryId, page) =>
       getList(siteRequests.categoryArticles(baseUrl, categoryId, page), toArticle),
-    fetchLocalArticles: (page) => getList(siteRequests.localArticles(baseUrl, page), News.fromJson),
-    fetchSearchedArticles: (searchText, isEmpty, page) =>
+    fetchLocalArticles: async (page) => getList(siteRequests.localArticles(baseUrl, page), News.fromJson),
+    fetchSearchedArticles: async (searchText, isEmpty, page) =>
       getList(siteRequests.searchedArticles(baseUrl, searchText, isEmpty, page), toArticle),
-    fetchRelatedArticles: (postId, categoryId) =>
+    fetchRelatedArticles: async (postId, categoryId) =>
       getList(siteRequests.relatedArticles(baseUrl, postId, categoryId), toArticle),
 
     async fetchComments(postId) {
