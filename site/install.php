@@ -26,4 +26,7 @@ if ( empty( $varnelo_result['user_id'] ) ) {
 }
 update_option( 'siteurl', $varnelo_base );
 update_option( 'home', $varnelo_base );
+// Set before the seed loads WordPress: post types and taxonomies only add their permalink rules when it is set.
+update_option( 'permalink_structure', '/archives/%post_id%' );
+update_option( 'category_base', 'category' );
 echo "installed\n";

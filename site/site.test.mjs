@@ -176,6 +176,7 @@ describe('local WordPress site', () => {
   it('serves the content images and the 41 distinct fallback pictures', async () => {
     const all = (await get('/wp-json/wp/v2/posts?per_page=100&_fields=id,content')).json;
     const srcs = new Set();
+    const hrefs = new Set();
     let withImage = 0;
     let attrBeforeClass = 0;
     for (const p of all) {
@@ -187,9 +188,13 @@ describe('local WordPress site', () => {
         srcs.add(m[2]);
       }
       // Links in bodies stay on this site.
-      for (const [, href] of p.content.rendered.matchAll(/href="([^"]+)"/g))
+      for (const [, href] of p.content.rendered.matchAll(/href="([^"]+)"/g)) {
         assert.ok(href.startsWith(site.baseUrl), href);
+        hrefs.add(href);
+      }
     }
+    assert.ok(hrefs.size >= 2);
+    for (const href of hrefs) assert.equal((await fetch(href)).status, 200, href);
     assert.ok(withImage >= 15 && withImage <= 20, `posts with images: ${withImage}`);
     assert.ok(attrBeforeClass >= 3);
     for (const src of srcs) {
