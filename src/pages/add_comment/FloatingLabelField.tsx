@@ -86,7 +86,7 @@ export function FloatingLabelField({
 }
 
 const styles = StyleSheet.create({
-  field: { paddingTop: LABEL_SPACE, marginBottom: 8 },
+  field: { paddingTop: LABEL_SPACE, marginBottom: 10 },
   label: { position: 'absolute', left: 0, right: 0 },
   input: {
     fontSize: INPUT_SIZE,
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     paddingVertical: INPUT_PADDING,
     paddingHorizontal: 0,
     // The underline shows focus; the browser's focus ring would draw a second frame.
-    outlineWidth: 0,
+    outlineColor: 'transparent',
   },
   underline: { height: 1 },
   underlineStrong: { height: 2, marginTop: -1 },
