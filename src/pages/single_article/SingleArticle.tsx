@@ -1,20 +1,106 @@
-import { useNavigation } from '@react-navigation/native';
-import { View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBar } from '@/components/AppBar';
-import { IconButton } from '@/components/IconButton';
-import { Placeholder } from '@/components/Placeholder';
+import { useSiteClient } from '@/api/clientContext';
+import { videoBlock } from '@/article/videoBlock';
+import { FavArticleBloc } from '@/blocs/FavArticleBloc';
+import type { Article } from '@/models/Article';
 import type { ScreenProps } from '@/navigation/routes';
+import { shareSheet } from '@/platform/share';
+import type { ShareSheet } from '@/platform/shareTypes';
+import { toast } from '@/platform/toast';
+import { ArticleCardsProvider } from '@/widgets/cardParts';
 
-export function SingleArticle(_props: ScreenProps<'SingleArticle'>) {
-  const navigation = useNavigation();
+import { ArticleActions } from './ArticleActions';
+import { ArticleHeader } from './ArticleHeader';
+import { ArticleIntro } from './ArticleIntro';
+import { RelatedRowView } from './RelatedPosts';
+import { relatedRows, type RelatedRow } from './relatedRows';
+import { SingleArticleState, type ArticleFavourites } from './singleArticleState';
+
+interface SingleArticleProps extends ScreenProps<'SingleArticle'> {
+  /** Tests hand in a bloc over their own store. */
+  makeBloc?: () => ArticleFavourites;
+  /** Tests stand in for the system share sheet. */
+  share?: ShareSheet;
+}
+
+export const SHARE_PREFIX = 'Share the news: ';
+
+/**
+ * One post: header picture or video, title, chip, author, body and related
+ * posts in one scrolling column, with favourite, comments and share below it.
+ * Every list that opens an article opens this page.
+ */
+export function SingleArticle({
+  route,
+  navigation,
+  makeBloc = () => new FavArticleBloc(),
+  share = shareSheet,
+}: SingleArticleProps) {
+  const { article, heroId } = route.params;
+  const client = useSiteClient();
+  const [state] = useState(() => new SingleArticleState(article, client, makeBloc()));
+  useEffect(() => {
+    state.show();
+    return () => state.dispose();
+  }, [state]);
+  const { related, saved } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const insets = useSafeAreaInsets();
+
+  const block = useMemo(() => videoBlock(article.video), [article.video]);
+  const rows = useMemo(() => relatedRows(related), [related]);
+
+  const openRelated = (next: Article, heroTag: string) =>
+    navigation.replace('SingleArticle', { article: next, heroId: heroTag });
+  const openComments = () => {
+    if (article.id !== null) navigation.navigate('Comments', { commentId: article.id });
+  };
+  const shareLink = () => {
+    share
+      .shareText(SHARE_PREFIX + (article.link ?? ''))
+      .then((outcome) => {
+        if (outcome === 'copied') toast.showShort('已复制分享内容');
+      })
+      .catch(() => toast.showShort('无法分享'));
+  };
+
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar
-        title="文章"
-        leading={<IconButton icon="arrow-back" label="返回" onPress={() => navigation.goBack()} />}
+    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="article-page">
+      <StatusBar style="light" />
+      <ArticleCardsProvider>
+        <FlatList<RelatedRow>
+          style={styles.column}
+          data={rows}
+          keyExtractor={(row) => row.key}
+          ListHeaderComponent={
+            <>
+              <ArticleHeader
+                image={article.image}
+                video={block}
+                heroId={heroId}
+                onBack={() => navigation.goBack()}
+              />
+              <ArticleIntro article={article} />
+            </>
+          }
+          renderItem={({ item }) => <RelatedRowView row={item} onOpen={openRelated} />}
+          testID="article-column"
+        />
+      </ArticleCardsProvider>
+      <ArticleActions
+        saved={saved}
+        onFavourite={() => state.tapFavourite()}
+        onComments={openComments}
+        onShare={shareLink}
       />
-      <Placeholder what="文章" />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, backgroundColor: 'rgba(255,255,255,0.7)' },
+});

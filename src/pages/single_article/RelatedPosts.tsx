@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { Article } from '@/models/Article';
+import { fontFamily } from '@/theme/fonts';
+import { colors } from '@/theme/theme';
+import { ArticleBox } from '@/widgets/ArticleBox';
+import { LoadingArea } from '@/widgets/LoadingArea';
+
+import type { RelatedRow } from './relatedRows';
+
+interface RelatedRowViewProps {
+  row: RelatedRow;
+  onOpen: (article: Article, heroTag: string) => void;
+}
+
+/** One row of the related section under the article. */
+export function RelatedRowView({ row, onOpen }: RelatedRowViewProps) {
+  const { width } = useWindowDimensions();
+  switch (row.kind) {
+    case 'pending':
+      return <LoadingArea height={150} width={width} testID="related-pending" />;
+    case 'failed':
+      return (
+        <View style={styles.failed} testID="related-failed">
+          <Text style={styles.failedText}>{row.message}</Text>
+        </View>
+      );
+    case 'heading':
+      return (
+        <Text style={styles.heading} accessibilityRole="header" testID="related-heading">
+          相关文章
+        </Text>
+      );
+    case 'card':
+      return (
+        <Pressable
+          onPress={() => onOpen(row.article, row.heroTag)}
+          android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+          style={({ pressed }) => pressed && styles.pressed}
+          accessibilityRole="button"
+          testID={`related-${row.heroTag}`}
+        >
+          <ArticleBox article={row.article} heroTag={row.heroTag} />
+        </Pressable>
+      );
+    case 'gap':
+      return <View style={styles.gap} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  failed: { height: 500, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  failedText: { textAlign: 'center', color: colors.black87 },
+  heading: {
+    fontSize: 18,
+    fontWeight: '600',
+    fontFamily: fontFamily('Poppins', 600),
+    color: colors.black,
+    textAlign: 'left',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  pressed: { opacity: 0.85 },
+  gap: { height: 24 },
+});
