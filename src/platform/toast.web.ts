@@ -7,6 +7,7 @@ const pending: string[] = [];
 let box: HTMLDivElement | null = null;
 let showing = false;
 
+// The live region stays in the page and only its text changes, so screen readers announce each message.
 function messageBox(): HTMLDivElement {
   if (box?.isConnected) return box;
   box = document.createElement('div');
@@ -30,7 +31,8 @@ function messageBox(): HTMLDivElement {
     textAlign: 'center',
     zIndex: '2147483647',
     pointerEvents: 'none',
-    display: 'none',
+    opacity: '0',
+    transition: 'opacity 150ms',
   });
   document.body.appendChild(box);
   return box;
@@ -42,12 +44,12 @@ function showNext(): void {
   if (text === undefined) {
     showing = false;
     el.textContent = '';
-    el.style.display = 'none';
+    el.style.opacity = '0';
     return;
   }
   showing = true;
   el.textContent = text;
-  el.style.display = 'block';
+  el.style.opacity = '1';
   setTimeout(showNext, SHORT_MS);
 }
 

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { News } from '@/models/News';
@@ -33,7 +33,10 @@ interface PosterDialogProps {
 export function PosterDialog({ item, onClose }: PosterDialogProps): ReactElement | null {
   const posterKey = useRef<View>(null);
   const { width, height } = useWindowDimensions();
-  if (!item) return null;
+  // The last item stays drawn while the dialog fades out.
+  const [shown, setShown] = useState(item);
+  if (item !== null && item !== shown) setShown(item);
+  if (!shown) return null;
 
   const save = () => {
     void capturePng({
@@ -41,13 +44,19 @@ export function PosterDialog({ item, onClose }: PosterDialogProps): ReactElement
       capture: viewCapture,
       toast,
       poster: () => posterKey.current,
-      fileName: posterFileName(item.id, Date.now()),
+      fileName: posterFileName(shown.id, Date.now()),
     });
   };
 
   const panelWidth = posterWidth(width);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible={item !== null}
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       <View style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
@@ -63,7 +72,7 @@ export function PosterDialog({ item, onClose }: PosterDialogProps): ReactElement
           role="dialog"
         >
           <ScrollView contentContainerStyle={styles.content}>
-            <ShareQRCodeWidget item={item} width={panelWidth} posterKey={posterKey} />
+            <ShareQRCodeWidget item={shown} width={panelWidth} posterKey={posterKey} />
             <Pressable
               onPress={save}
               accessibilityRole="button"
