@@ -15,7 +15,7 @@ const INSET_Y = 24;
 const PADDING = 12;
 const POSTER_MAX_WIDTH = 470;
 
-export function posterWidth(windowWidth: number): number {
+function posterWidth(windowWidth: number): number {
   return Math.max(0, Math.floor(Math.min(POSTER_MAX_WIDTH, windowWidth - 2 * (INSET_X + PADDING))));
 }
 
@@ -65,12 +65,7 @@ export function PosterDialog({ item, onClose }: PosterDialogProps): ReactElement
           accessibilityLabel="关闭"
           testID="poster-scrim"
         />
-        <View
-          style={[styles.dialog, { maxHeight: height - 2 * INSET_Y }]}
-          testID="poster-dialog"
-          aria-modal
-          role="dialog"
-        >
+        <View style={[styles.dialog, { maxHeight: height - 2 * INSET_Y }]} testID="poster-dialog">
           <ScrollView contentContainerStyle={styles.content}>
             <ShareQRCodeWidget item={shown} width={panelWidth} posterKey={posterKey} />
             <Pressable

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { qrMatrix, qrPathData, qrViewBox } from '@/poster/qr';
 import { colors } from '@/theme/theme';
 
-export const QR_BOX = 100;
+const QR_BOX = 100;
 const QR_MARGIN = 10;
 
 /**

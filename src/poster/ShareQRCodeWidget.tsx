@@ -15,7 +15,7 @@ const ICON = require('@assets/icon.png');
 
 const ICON_WIDTH = 120;
 const BLOCK_PADDING = 16;
-export const SLOGAN = '栖鹭 - 让一部分人\n先了解比特币和区块链';
+const SLOGAN = '栖鹭 - 让一部分人\n先了解比特币和区块链';
 
 const contentRules = htmlRules({ base: { color: 'rgba(0,0,0,0.54)', fontSize: 12 } });
 
