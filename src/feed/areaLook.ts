@@ -15,7 +15,9 @@ const EMPTY_LOOK = Object.freeze({ look: 'empty' as const });
  * last such outcome stays while a newer load runs. A list look draws the list as
  * it stands, with the loading row while more may come.
  */
-export function areaLook<T>(list: ListSnapshot<T>, endReached: boolean): AreaLook<T> {
+export function areaLook<T>(list: ListSnapshot<T> | null, endReached: boolean): AreaLook<T> {
+  // A view whose model is not made yet draws it as a fresh one.
+  if (list === null) return PENDING_LOOK;
   switch (list.shown.kind) {
     case 'none':
       return PENDING_LOOK;

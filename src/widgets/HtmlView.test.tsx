@@ -23,11 +23,14 @@ describe('HtmlView', () => {
     expect(styleOf('段落')).toMatchObject({ fontSize: 14, color: 'rgb(1, 2, 3)' });
   });
 
-  it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'https://example.org/'])('never opens the link %s', (href) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(<HtmlView rules={rules} html={`<p><a href="${href}">链接</a></p>`} contentWidth={360} />);
-    fireEvent.press(screen.getByText('链接'));
-    expect(open).not.toHaveBeenCalled();
-    open.mockRestore();
-  });
+  it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'https://example.org/'])(
+    'never opens the link %s',
+    (href) => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      render(<HtmlView rules={rules} html={`<p><a href="${href}">链接</a></p>`} contentWidth={360} />);
+      fireEvent.press(screen.getByText('链接'));
+      expect(open).not.toHaveBeenCalled();
+      open.mockRestore();
+    },
+  );
 });
