@@ -1,0 +1,184 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import type { Site } from '../site/control.mjs';
+import { openApp, type AppBrowser } from './harness/browser';
+import { eventually } from './harness/eventually';
+import { requestPaths, startE2ESite } from './harness/site';
+
+/** Seeded posts: 125 has three approved comments and one held; 124 has none. */
+const WITH_COMMENTS = 125;
+const WITHOUT_COMMENTS = 124;
+
+const commentsPath = (postId: number) => `/wp-json/wp/v2/comments?post=${postId}`;
+
+/** Home tab → the post's card in the latest list → its article page → the comments button. */
+async function openComments(app: AppBrowser, postId: number): Promise<void> {
+  const { page } = app;
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByTestId(`open-${postId}-latest`).click();
+  await page.getByTestId('article-comments').click();
+  await page.getByRole('heading', { name: '评论' }).waitFor();
+}
+
+/** The form on top of the stack; the comments page below stays in the document. */
+async function fillForm(
+  page: Page,
+  values: { name: string; email: string; website: string; comment: string },
+) {
+  await page.getByLabel('名称 *').fill(values.name);
+  await page.getByLabel('邮箱 *').fill(values.email);
+  await page.getByLabel('个人网址').fill(values.website);
+  await page.getByLabel('评论 *').fill(values.comment);
+}
+
+describe('comments', () => {
+  let site: Site;
+  let dataDir: string;
+  let app: AppBrowser;
+
+  beforeAll(async () => {
+    // A folder of its own, so no clean-up of the shared site folder can pull the site away mid-run.
+    dataDir = mkdtempSync(path.join(tmpdir(), 'varnelo-comments-e2e-'));
+    site = await startE2ESite({ floodCheck: false, dataDir });
+  });
+  beforeEach(async () => {
+    app = await openApp();
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+  afterAll(async () => {
+    await site?.stop();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('lists the approved comments of a post, newest first, once per opening', async () => {
+    await openComments(app, WITH_COMMENTS);
+    const { page } = app;
+    const rows = page.getByTestId(/^comment-\d+$/);
+    await eventually(async () => expect(await rows.count()).toBe(3));
+    const texts = await rows.allInnerTexts();
+    expect(texts.map((t) => t.split('\n').filter(Boolean).at(-1))).toEqual([
+      '小鱼',
+      'Satoshi 粉丝',
+      '老周看盘',
+    ]);
+    expect(texts[1]).toContain('Taproot 才是这周真正值得关注的事情，价格只是表象。');
+    await expect(page.getByText('这条评论还在等待审核').count()).resolves.toBe(0);
+    await app.screenshot('comments-list');
+
+    // A tap on a row gives touch feedback only.
+    await rows.first().click();
+    await page.waitForTimeout(300);
+    expect(requestPaths(site).filter((p) => p === commentsPath(WITH_COMMENTS))).toHaveLength(1);
+    await page.getByRole('heading', { name: '评论' }).waitFor();
+
+    // Closing returns to the article page.
+    await page.getByTestId('comments-close').click();
+    await page.getByRole('heading', { name: '评论' }).waitFor({ state: 'detached' });
+    await page.getByTestId('article-comments').waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('says a post without comments has none yet', async () => {
+    await openComments(app, WITHOUT_COMMENTS);
+    await app.page.getByText('暂时无评论，来坐个沙发吧。').waitFor();
+    await expect(app.page.getByTestId(/^comment-\d+$/).count()).resolves.toBe(0);
+    await app.page.getByRole('button', { name: '发表评论' }).waitFor();
+    await app.screenshot('comments-empty');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('sends a comment for moderation, closes the form, and refuses the same comment twice', async () => {
+    const { page } = app;
+    await openComments(app, WITHOUT_COMMENTS);
+    await page.getByText('暂时无评论，来坐个沙发吧。').waitFor();
+    site.clearRequests();
+
+    await page.getByTestId('comments-add').click();
+    await page.getByRole('heading', { name: '发表评论' }).waitFor();
+    await page.getByTestId('comment-submit').click();
+    for (const message of ['请输入你的名字', '请输入邮箱', '写一下评论吧～'])
+      await page.getByText(message).waitFor();
+    await app.screenshot('comment-form-errors');
+    expect(requestPaths(site, 'POST')).toEqual([]);
+
+    const values = {
+      name: '链上观察员',
+      email: '  Watcher.One@Readers.TEST ',
+      website: 'https://watcher.test/notes',
+      comment: '伦敦升级之后手续费的变化值得持续跟踪。\n第二行补充。',
+    };
+    await fillForm(page, values);
+    await app.screenshot('comment-form-filled');
+    await page.getByTestId('comment-submit').click();
+    await page.getByText('Note: 管理员审核后显示').waitFor({ state: 'detached' });
+    await page.getByText('暂时无评论，来坐个沙发吧。').waitFor();
+    expect(requestPaths(site, 'POST')).toEqual(['/wp-json/wp/v2/comments']);
+    // Back on the comments page, which is not asked for again.
+    expect(requestPaths(site)).toEqual([]);
+
+    const stored = () =>
+      site.query(
+        'SELECT comment_author, comment_author_email, comment_author_url, comment_approved, comment_content FROM wp_comments WHERE comment_post_ID = ?',
+        [WITHOUT_COMMENTS],
+      );
+    expect(stored()).toEqual([
+      {
+        comment_author: values.name,
+        comment_author_email: 'watcher.one@readers.test',
+        comment_author_url: values.website,
+        comment_approved: '0',
+        comment_content: values.comment,
+      },
+    ]);
+
+    await page.getByTestId('comments-add').click();
+    await page.getByRole('heading', { name: '发表评论' }).waitFor();
+    await fillForm(page, values);
+    await page.getByTestId('comment-submit').click();
+    await page.getByText('发生错误，请稍后重试').waitFor();
+    await page.waitForTimeout(400); // the bar slides in
+    await app.screenshot('comment-form-duplicate');
+    expect(requestPaths(site, 'POST')).toEqual(['/wp-json/wp/v2/comments', '/wp-json/wp/v2/comments']);
+    expect(stored()).toHaveLength(1);
+    // The form stays open with what was typed.
+    expect(await page.getByLabel('名称 *').inputValue()).toBe(values.name);
+    expect(await page.getByLabel('评论 *').inputValue()).toBe(values.comment);
+    await page.getByText('发生错误，请稍后重试').waitFor({ state: 'detached', timeout: 6000 });
+    await page.getByText('Note: 管理员审核后显示').waitFor();
+    // The browser logs the refused request itself; the app logs nothing.
+    expect(app.errors.filter((e) => !e.includes('409 (Conflict)'))).toEqual([]);
+  });
+
+  it('says a comment was not sent when the connection is gone, and keeps the form', async () => {
+    const { page, context } = app;
+    await openComments(app, WITH_COMMENTS);
+    await page
+      .getByTestId(/^comment-\d+$/)
+      .first()
+      .waitFor();
+    await page.getByTestId('comments-add').click();
+    await page.getByRole('heading', { name: '发表评论' }).waitFor();
+    const values = {
+      name: '离线读者',
+      email: 'offline@readers.test',
+      website: '',
+      comment: '断网时写的评论。',
+    };
+    await fillForm(page, values);
+    site.clearRequests();
+    await context.setOffline(true);
+    await page.getByTestId('comment-submit').click();
+    await page.getByText('评论未发送：网络连接失败，请检查网络后重试').waitFor();
+    await page.waitForTimeout(400); // the bar slides in
+    await app.screenshot('comment-form-offline');
+    expect(requestPaths(site, 'POST')).toEqual([]);
+    expect(await page.getByLabel('评论 *').inputValue()).toBe(values.comment);
+    await page.getByText('Note: 管理员审核后显示').waitFor();
+  });
+});
