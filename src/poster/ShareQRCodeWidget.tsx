@@ -17,7 +17,7 @@ const ICON_WIDTH = 120;
 const BLOCK_PADDING = 16;
 const SLOGAN = '栖鹭 - 让一部分人\n先了解比特币和区块链';
 
-const contentRules = htmlRules({ base: { color: 'rgba(0,0,0,0.54)', fontSize: 12 } });
+const contentRules = htmlRules({ base: { color: colors.black54, fontSize: 12 } });
 
 /** Height of a picture drawn `width` wide, from the bundler's metadata of its size. */
 function heightAt(picture: number, width: number): number | undefined {
