@@ -1,0 +1,78 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SiteClientProvider } from '@/api/clientContext';
+import { FakeSiteClient } from '@/feed/testing/fakeSiteClient';
+import { AppNavigator } from '@/navigation/AppNavigator';
+
+function renderApp(client = new FakeSiteClient()) {
+  render(
+    <SiteClientProvider client={client}>
+      <NavigationContainer>
+        <AppNavigator />
+      </NavigationContainer>
+    </SiteClientProvider>,
+  );
+  return client;
+}
+
+async function openMore() {
+  fireEvent.press(screen.getAllByLabelText('设置')[0]!);
+  await screen.findByText('More');
+}
+
+function selectedTab(): string | undefined {
+  return screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props
+    .accessibilityLabel;
+}
+
+describe('Settings', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the switch off when nothing is stored', async () => {
+    renderApp();
+    await openMore();
+    await act(async () => {});
+    expect(screen.getByTestId('notification-switch').props.value).toBe(false);
+  });
+
+  it('shows the switch on when 1 is stored', async () => {
+    await AsyncStorage.setItem('notification', '1');
+    renderApp();
+    await openMore();
+    await act(async () => {});
+    expect(screen.getByTestId('notification-switch').props.value).toBe(true);
+  });
+
+  it('stores 1 then 0, and half a second after a toggle shows a new home on 快讯', async () => {
+    const client = renderApp();
+    await openMore();
+    await act(async () => {});
+    const flashLoadsBefore = client.calls.filter((c) => c.method === 'fetchLocalArticles').length;
+
+    fireEvent(screen.getByTestId('notification-switch'), 'valueChange', true);
+    await act(async () => {});
+    expect(await AsyncStorage.getItem('notification')).toBe('1');
+    expect(screen.getByText('More')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.queryByText('More')).toBeNull();
+    expect(selectedTab()).toBe('快讯');
+    // The new home's flash-news page starts its own first load.
+    expect(client.calls.filter((c) => c.method === 'fetchLocalArticles').length).toBe(flashLoadsBefore + 1);
+
+    await openMore();
+    await act(async () => {});
+    expect(screen.getByTestId('notification-switch').props.value).toBe(true);
+    fireEvent(screen.getByTestId('notification-switch'), 'valueChange', false);
+    await act(async () => {});
+    expect(await AsyncStorage.getItem('notification')).toBe('0');
+  });
+});
