@@ -24,11 +24,14 @@ module.exports = [
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    rules: { 'import/no-relative-packages': 'error' },
+  },
+  {
+    files: ['src/**'],
     rules: {
-      'import/no-relative-packages': 'error',
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['../../*'], message: 'Use the @/ alias for src/ and @assets/ for assets/.' }] },
+        { patterns: [{ group: ['../*'], message: 'Use the @/ alias for src/ and @assets/ for assets/.' }] },
       ],
     },
   },
