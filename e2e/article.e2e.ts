@@ -1,0 +1,193 @@
+import type { Page } from 'playwright-core';
+
+import type { Site } from '../site/control.mjs';
+import { openApp, type AppBrowser } from './harness/browser';
+import { E2E_WEB_URL } from './harness/config';
+import { eventually } from './harness/eventually';
+import { requestPaths, startE2ESite } from './harness/site';
+
+/** Seeded headlines (category 6): 125 is the newest, with a picture; 124 and 121 carry YouTube videos. */
+const PICTURE_POST = 125;
+const YOUTUBE_POST = 124;
+const YOUTUBE_POST_WITH_TIME = 121;
+/** On the second page of the home list; its video is a file on the site itself. */
+const FILE_VIDEO_POST = 115;
+
+/** The article page on top of the stack (the home list stays in the document below it). */
+const articlePage = (page: Page) => page.getByTestId('article-page').last();
+
+async function openFromHome(page: Page, postId: number): Promise<void> {
+  await page.getByRole('tab', { name: '首页' }).click();
+  const card = page.getByTestId(`article-box-${postId}-latest`).first();
+  await page
+    .getByTestId(/^article-box-\d+-latest$/)
+    .first()
+    .waitFor({ timeout: 20000 });
+  // Later pages come as the list rests at its end.
+  for (let i = 0; i < 40 && (await card.count()) === 0; i += 1) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  await card.waitFor({ timeout: 20000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await articlePage(page).waitFor();
+}
+
+async function heart(page: Page): Promise<string | null> {
+  return articlePage(page).getByTestId('article-favourite').getAttribute('aria-label');
+}
+
+describe('article page', () => {
+  let site: Site;
+  let app: AppBrowser;
+  const framesAsked: string[] = [];
+
+  beforeAll(async () => {
+    site = await startE2ESite();
+  });
+  beforeEach(async () => {
+    app = await openApp();
+    // No network here: the embed host is answered in the browser, without COEP headers of its own,
+    // so a frame that is not credentialless would be blocked by the page's isolation.
+    await app.page.route('https://www.youtube.com/embed/**', (route) => {
+      framesAsked.push(route.request().url());
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: '<!DOCTYPE html><title>embedded player</title><body style="background:#222"></body>',
+      });
+    });
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+  afterAll(async () => {
+    await site?.stop();
+  });
+
+  it('shows a post from the home feed and keeps its saved state across reloads', async () => {
+    const { page } = app;
+    await openFromHome(page, PICTURE_POST);
+    const article = articlePage(page);
+    await article.getByText('比特币创下 68990 美元历史新高，Taproot 升级即将激活').waitFor();
+    await expect(article.getByTestId('category-chip').first().innerText()).resolves.toBe('头条');
+    await expect(article.getByTestId('article-author').innerText()).resolves.toMatch(/^By \S+\n2021-11-10$/);
+    await article.getByText('比特币价格在 11 月 10 日凌晨冲高至 68990 美元', { exact: false }).waitFor();
+    await expect(article.getByTestId(`article-hero-${PICTURE_POST}-latest`).count()).resolves.toBe(1);
+    await expect(article.locator('iframe, video').count()).resolves.toBe(0);
+    await eventually(() =>
+      expect(requestPaths(site)).toContain(
+        `/wp-json/wp/v2/posts?exclude=${PICTURE_POST}&categories[]=6&per_page=3`,
+      ),
+    );
+    await article.getByTestId('related-heading').waitFor();
+    await page.waitForTimeout(800);
+    await app.screenshot('article-picture');
+
+    expect(await heart(page)).toBe('收藏');
+    await article.getByRole('button', { name: '收藏', exact: true }).click();
+    await eventually(async () => expect(await heart(page)).toBe('取消收藏'));
+
+    // The saved row lives in the browser's SQLite (OPFS) and outlasts the page.
+    await page.reload();
+    await openFromHome(page, PICTURE_POST);
+    await eventually(async () => expect(await heart(page)).toBe('取消收藏'));
+    await articlePage(page).getByRole('button', { name: '取消收藏' }).click();
+    await eventually(async () => expect(await heart(page)).toBe('收藏'));
+
+    await page.reload();
+    await openFromHome(page, PICTURE_POST);
+    // Give the first lookup time to finish: it must find nothing.
+    await page.waitForTimeout(1000);
+    expect(await heart(page)).toBe('收藏');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('copies the share text where the browser has no share sheet', async () => {
+    const { page, context } = app;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_WEB_URL });
+    const answer = await fetch(`${site.baseUrl}/wp-json/wp/v2/posts/${PICTURE_POST}`);
+    const post = (await answer.json()) as { link: string };
+    await openFromHome(page, PICTURE_POST);
+    const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
+    expect(hasShareSheet).toBe(false);
+    await articlePage(page).getByRole('button', { name: '分享' }).click();
+    await page.getByTestId('toast').getByText('已复制分享内容').waitFor();
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
+      `Share the news: ${post.link}`,
+    );
+    expect(app.errors).toEqual([]);
+  });
+
+  it('replaces the article with a related post, and back returns to the list', async () => {
+    const { page } = app;
+    await openFromHome(page, PICTURE_POST);
+    const related = articlePage(page).getByTestId(`related-${YOUTUBE_POST}-related`);
+    await related.waitFor();
+    await related.scrollIntoViewIfNeeded();
+    await related.click();
+    await articlePage(page)
+      .getByText('视频解读：以太坊伦敦升级完成，EIP-1559 开始燃烧 ETH')
+      .first()
+      .waitFor();
+    await articlePage(page).getByTestId(`article-hero-${YOUTUBE_POST}-related`).waitFor();
+    // The first article page is gone, not covered.
+    await eventually(async () => expect(await page.getByTestId('article-page').count()).toBe(1));
+
+    await articlePage(page).getByRole('button', { name: '返回' }).click();
+    await eventually(async () => expect(await page.getByTestId('article-page').count()).toBe(0));
+    await page.getByTestId(`article-box-${PICTURE_POST}-latest`).first().waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each([
+    [YOUTUBE_POST, '/embed/aZ3kQ9mB7tW'],
+    [YOUTUBE_POST_WITH_TIME, '/embed/Lp0c4Ws9dEo&t=30'],
+  ])(
+    'puts post %i in a credentialless frame on %s, which the isolated page lets load',
+    async (postId, path) => {
+      const { page } = app;
+      await openFromHome(page, postId);
+      const frame = articlePage(page).locator('iframe');
+      await frame.waitFor();
+      await expect(articlePage(page).getByTestId('article-picture').count()).resolves.toBe(0);
+      const src = await frame.getAttribute('src');
+      expect(new URL(src!).host).toBe('www.youtube.com');
+      expect(new URL(src!).pathname).toBe(path);
+      expect(
+        await frame.evaluate((f) => (f as HTMLIFrameElement & { credentialless?: boolean }).credentialless),
+      ).toBe(true);
+      await eventually(async () => {
+        const loaded = page.frames().find((f) => f.url() === src);
+        expect(await loaded?.title()).toBe('embedded player');
+      });
+      expect(framesAsked).toContain(src);
+      await page.waitForTimeout(500);
+      if (postId === YOUTUBE_POST) await app.screenshot('article-video');
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  it('plays a video file of the site in a video element whose controls the darkening leaves free', async () => {
+    const { page } = app;
+    await openFromHome(page, FILE_VIDEO_POST);
+    const video = articlePage(page).locator('video');
+    await video.waitFor();
+    await expect(video.locator('source').getAttribute('src')).resolves.toBe(
+      `${site.baseUrl}/wp-content/uploads/video/clip.mp4`,
+    );
+    // Loaded although it is cross-origin: the isolated page fetches it without credentials.
+    await eventually(async () =>
+      expect(await video.evaluate((v) => (v as HTMLVideoElement).readyState)).toBeGreaterThanOrEqual(1),
+    );
+    const box = (await video.boundingBox())!;
+    const hit = await page.evaluate((p) => document.elementFromPoint(p.x, p.y)?.tagName, {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+    expect(hit).toBe('VIDEO');
+    expect(app.errors).toEqual([]);
+  });
+});
