@@ -119,8 +119,8 @@ export function Settings({ store = AsyncStorage }: SettingsProps) {
               value={notification}
               onValueChange={saveNotificationSetting}
               accessibilityLabel="Notification"
-              trackColor={{ true: colors.primary }}
-              thumbColor={colors.white}
+              trackColor={{ false: 'rgba(0,0,0,0.38)', true: 'rgba(56,92,123,0.5)' }}
+              thumbColor={notification ? colors.primary : '#FAFAFA'}
               testID="notification-switch"
             />
           }
