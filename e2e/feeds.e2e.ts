@@ -1,0 +1,196 @@
+import type { Page } from 'playwright-core';
+
+import type { Site } from '../site/control.mjs';
+import { openApp, type AppBrowser } from './harness/browser';
+import { E2E_WEB_URL } from './harness/config';
+import { eventually } from './harness/eventually';
+import { requestPaths, startE2ESite } from './harness/site';
+
+const newsPage = (n: number) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
+const latestPage = (n: number) => `/wp-json/wp/v2/posts/?categories[]=6&page=${n}&per_page=10`;
+const communityPage = (n: number) => `/wp-json/wp/v2/posts/?categories[]=8&page=${n}&per_page=10`;
+const FEATURED_PAGE_1 =
+  '/wp-json/wp/v2/posts/?categories[]=2&page=1&per_page=10&_fields=id,date,title,content,custom,link';
+const CATEGORY_7_PAGE_1 =
+  '/wp-json/wp/v2/posts?categories[]=7&page=1&per_page=10&_fields=id,date,title,content,custom,link';
+
+/** A reader's fling to the very end of a list; returns once the browser has scrolled. */
+async function flingToEnd(page: Page, listTestID: string): Promise<void> {
+  const list = page.getByTestId(listTestID).last();
+  const box = await list.boundingBox();
+  if (!box) throw new Error(`${listTestID} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 50000);
+  await page.waitForTimeout(400);
+}
+
+function count(site: Site, path: string): number {
+  return requestPaths(site).filter((p) => p === path).length;
+}
+
+/** Console noise a stopped site causes on purpose. */
+const unreachable = (e: string) => /ERR_CONNECTION_REFUSED|Failed to load resource/.test(e);
+/** The browser logs the site's 400 for the page after the last, which is how a feed learns it has ended. */
+const endOfFeed = (e: string) => e.includes('status of 400 (Bad Request)');
+
+describe('feeds', () => {
+  let site: Site;
+  let app: AppBrowser;
+
+  beforeAll(async () => {
+    site = await startE2ESite();
+  });
+  beforeEach(async () => {
+    site.clearRequests();
+    app = await openApp();
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+  afterAll(async () => {
+    await site?.stop();
+  });
+
+  it('flash news pages through its 25 items to the end, and links inside items go nowhere', async () => {
+    const { page } = app;
+    await page.getByTestId('news-box-2001').waitFor();
+    // Ten items and, under them, the loading row.
+    await eventually(async () => expect(await page.getByTestId('loading-row').count()).toBe(1));
+    await app.screenshot('feeds-flash');
+
+    await flingToEnd(page, 'flash-list');
+    await eventually(() => expect(requestPaths(site)).toContain(newsPage(2)));
+    await page.getByTestId('news-box-2020').waitFor({ state: 'attached' });
+    await flingToEnd(page, 'flash-list');
+    await eventually(() => expect(requestPaths(site)).toContain(newsPage(3)));
+    await page.getByTestId('news-box-2025').waitFor({ state: 'attached' });
+    await flingToEnd(page, 'flash-list');
+    await page.getByTestId('news-box-2025').waitFor();
+    expect(await page.getByTestId('loading-row').count()).toBe(0);
+    const newsRequests = requestPaths(site).filter((p) => p.startsWith('/wp-json/wp/v2/news'));
+    expect(newsRequests.slice(0, 3)).toEqual([newsPage(1), newsPage(2), newsPage(3)]);
+    await app.screenshot('feeds-flash-end');
+
+    // Back at the top: the item whose body links to a post. The tap opens the poster, not the link.
+    await page.mouse.wheel(0, -50000);
+    const item = page.getByTestId('news-box-2004');
+    await item.waitFor();
+    const link = item.getByText('比特币创下历史新高，Taproot 升级即将激活');
+    await link.click();
+    await page.getByTestId('poster-dialog').waitFor();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(`${E2E_WEB_URL}/`);
+    expect(app.context.pages()).toHaveLength(1);
+    expect(requestPaths(site).some((p) => p.startsWith('/archives/'))).toBe(false);
+    expect(app.errors.filter((e) => !endOfFeed(e))).toEqual([]);
+  });
+
+  it('the home tab shows the featured strip above the latest list, which pages', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByTestId('featured-strip').waitFor();
+    await page.getByTestId('hero-125-latest').waitFor();
+    expect(await page.locator('[data-testid$="-featured"][data-testid^="hero-"]').count()).toBeGreaterThan(0);
+    expect(requestPaths(site)).toEqual(expect.arrayContaining([latestPage(1), FEATURED_PAGE_1]));
+    await app.screenshot('feeds-home');
+
+    await flingToEnd(page, 'home-list');
+    await eventually(() => expect(requestPaths(site)).toContain(latestPage(2)));
+    await page.getByTestId('article-box-115-latest').waitFor({ state: 'attached' });
+    await app.screenshot('feeds-home-page-2');
+
+    await page.getByTestId('open-115-latest').scrollIntoViewIfNeeded();
+    await page.getByTestId('open-115-latest').click();
+    await page.getByTestId('article-page').last().waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the community tab lists category 8; its exactly ten posts keep the loading row until page 2 says no more', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: '社区投稿' }).click();
+    await page.getByRole('heading', { name: '社区投稿', exact: true }).waitFor();
+    await eventually(async () =>
+      expect(
+        await page.locator('[data-testid^="article-box-"][data-testid$="-latest"]').count(),
+      ).toBeGreaterThan(3),
+    );
+    expect(requestPaths(site)).toContain(communityPage(1));
+    await app.screenshot('feeds-community');
+    // Ten is a whole page, so more may come: the loading row follows the tenth card.
+    await eventually(async () => expect(await page.getByTestId('loading-row').count()).toBe(1));
+    await flingToEnd(page, 'community-list');
+    await eventually(() => expect(requestPaths(site)).toContain(communityPage(2)));
+    await eventually(async () => expect(await page.getByTestId('loading-row').count()).toBe(0));
+    expect(app.errors.filter((e) => !endOfFeed(e))).toEqual([]);
+  });
+
+  it('a category tile opens its page; back returns to the search with its text kept', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: '搜索' }).click();
+    await page.getByTestId('search-boxes').waitFor();
+    await app.screenshot('feeds-search');
+    const field = page.getByTestId('search-field');
+    await field.fill('没有这样的文章');
+    await eventually(() =>
+      expect(requestPaths(site).some((p) => p.includes(encodeURIComponent('没有这样的文章')))).toBe(true),
+    );
+    await page.getByTestId('search-boxes').waitFor();
+    await page.getByRole('button', { name: '投研' }).click();
+    await page.getByRole('heading', { name: '投研', exact: true }).waitFor();
+    await eventually(() => expect(requestPaths(site)).toContain(CATEGORY_7_PAGE_1));
+    await page.getByTestId('hero-307-categorypost').waitFor();
+    await app.screenshot('feeds-category');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: '搜索', exact: true }).waitFor();
+    await eventually(async () => expect(await field.inputValue()).toBe('没有这样的文章'));
+    expect(app.errors).toEqual([]);
+  });
+
+  it('typing Chinese searches as you type; the clear button brings back the tiles', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: '搜索' }).click();
+    await page.getByTestId('search-boxes').waitFor();
+    const field = page.getByTestId('search-field');
+    await field.click();
+    await page.keyboard.type('比特币');
+    // One search per change, each percent-encoded as UTF-8.
+    for (const text of ['比', '比特', '比特币']) {
+      const path = `/wp-json/wp/v2/posts?search=${encodeURIComponent(text)}&page=1&per_page=10&_fields=id,date,title,content,custom,link`;
+      await eventually(() => expect(count(site, path)).toBe(1));
+    }
+    expect(encodeURIComponent('比特币')).toBe('%E6%AF%94%E7%89%B9%E5%B8%81');
+    await page.locator('[data-testid^="article-box-"][data-testid$="-searched"]').first().waitFor();
+    await app.screenshot('feeds-search-results');
+
+    await page.getByRole('button', { name: '清除搜索' }).click();
+    expect(await field.inputValue()).toBe('');
+    await page.getByTestId('search-boxes').waitFor();
+    await page.getByTestId('search-icon').waitFor();
+    expect(await page.locator('[data-testid$="-searched"]').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('with the site stopped the no-connection block shows, and Reload recovers once the site is back', async () => {
+    const { page } = app;
+    await page.getByTestId('news-box-2001').waitFor();
+    await site.stop();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByTestId('no-connection').waitFor();
+    await page.getByText('No Internet Connection.').waitFor();
+    await app.screenshot('feeds-no-connection');
+
+    // Reload while the site is still down: the block stays.
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('no-connection').count()).toBe(1);
+
+    site = await startE2ESite();
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await page.getByTestId('featured-strip').waitFor();
+    await page.getByTestId('hero-125-latest').waitFor();
+    expect(await page.getByTestId('no-connection').count()).toBe(0);
+    expect(requestPaths(site)).toEqual(expect.arrayContaining([latestPage(1), FEATURED_PAGE_1]));
+    await app.screenshot('feeds-reloaded');
+    expect(app.errors.filter((e) => !unreachable(e))).toEqual([]);
+  });
+});
