@@ -151,8 +151,10 @@ foreach ( $varnelo_posts as $post ) {
 		'ping_status'    => 'closed',
 		'post_category'  => $cat ? array( $cat ) : array(),
 	);
-	if ( ! empty( $post['video'] ) ) {
-		$args['meta_input'] = array( 'td_video' => str_replace( '{site}', $varnelo_base, $post['video'] ) );
+	// The theme's video field is saved empty on ordinary posts; a post that never had the field says so with 'video' => null.
+	if ( ! array_key_exists( 'video', $post ) || null !== $post['video'] ) {
+		$video                = $post['video'] ?? '';
+		$args['meta_input'] = array( 'td_video' => str_replace( '{site}', $varnelo_base, $video ) );
 	}
 	$id = varnelo_check( wp_insert_post( wp_slash( $args ), true ), "post {$post['id']}" );
 	if ( (int) $id !== (int) $post['id'] ) {

@@ -147,8 +147,11 @@ describe('local WordPress site', () => {
   it('has video posts of each kind, and the site serves its own clip', async () => {
     const all = (await get('/wp-json/wp/v2/posts?per_page=100&_fields=id,custom')).json;
     const videos = Object.fromEntries(
-      all.filter((p) => p.custom.td_video !== null).map((p) => [p.id, p.custom.td_video]),
+      all.filter((p) => p.custom.td_video).map((p) => [p.id, p.custom.td_video]),
     );
+    // Ordinary posts carry the empty field; two never had it.
+    const absent = all.filter((p) => p.custom.td_video === null).map((p) => p.id);
+    assert.deepEqual(absent.sort(), [601, 602]);
     assert.deepEqual(Object.keys(videos).sort(), ['115', '118', '121', '124', '406']);
     assert.match(videos[124], /^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/);
     assert.match(videos[121], /^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}&t=30$/);

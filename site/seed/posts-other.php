@@ -311,6 +311,7 @@ return array(
 	array(
 		'id'     => 601,
 		'cat'    => null,
+		'video'  => null,
 		'author' => 1,
 		'date'   => '2020-12-09 11:11:00',
 		'title'  => '编辑部手记：关于我们的报道原则',
@@ -324,6 +325,7 @@ return array(
 	array(
 		'id'     => 602,
 		'cat'    => null,
+		'video'  => null,
 		'author' => 3,
 		'date'   => '2021-07-01 08:00:00',
 		'title'  => '站务公告：网站改版与 App 内测招募',
