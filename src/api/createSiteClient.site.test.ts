@@ -164,7 +164,7 @@ describe('list requests, as built and as answered', () => {
       content: expect.stringContaining('Taproot'),
       // WordPress puts decoding="async" before src, so no picture tag matches.
       image: expect.stringMatching(/^https:\/\/cdn\.test\/2020\/04\/f[01]\.jpg$/),
-      video: null,
+      video: '',
       author: expect.any(String),
       avatar: expect.stringMatching(new RegExp(`^${site.baseUrl}/wp-content/uploads/avatars/`)),
       category: '头条',
