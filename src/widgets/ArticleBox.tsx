@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Article } from '@/models/Article';
-import { colors } from '@/theme/theme';
+import { colors, textStyles } from '@/theme/theme';
 
 import { CardTitle, CategoryChip, DateLine, hasVideoBadge, VideoBadge } from './cardParts';
 
@@ -16,6 +16,7 @@ const PICTURE_WIDTH = 145;
 const PICTURE_HEIGHT = 170;
 const SIDE_MARGIN = 10;
 const PANEL_INSET = PICTURE_WIDTH + 8;
+const TITLE_LINES = 4;
 
 /**
  * The standard card of every vertical list: a raised text panel with the picture
@@ -30,6 +31,7 @@ export function ArticleBox({ article, heroTag }: ArticleBoxProps) {
         <View style={styles.title}>
           <CardTitle title={article.title} width={titleWidth} />
         </View>
+        <View style={styles.gap} />
         <CategoryChip category={article.category} />
         <DateLine date={article.date} />
       </View>
@@ -69,7 +71,9 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 10,
   },
-  title: { flex: 1, overflow: 'hidden' },
+  // Whole lines only: a long title stops at a line's end instead of half a line.
+  title: { maxHeight: TITLE_LINES * textStyles.title.lineHeight, overflow: 'hidden' },
+  gap: { flex: 1 },
   pictureArea: {
     position: 'absolute',
     top: 0,

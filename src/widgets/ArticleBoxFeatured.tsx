@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme/theme';
+import { colors, textStyles } from '@/theme/theme';
 
 import type { ArticleBoxProps } from './ArticleBox';
 import { CardTitle, CategoryChip, DateLine, hasVideoBadge, VideoBadge } from './cardParts';
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   // Long titles stay inside the card rather than climbing over the whole picture.
-  title: { maxHeight: 4 * 21, overflow: 'hidden' },
+  title: { maxHeight: 4 * textStyles.title.lineHeight, overflow: 'hidden' },
 });
