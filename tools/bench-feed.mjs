@@ -31,8 +31,7 @@ function builtFor(siteUrl) {
 function exportBuild(siteUrl) {
   if (process.env.BENCH_REUSE_BUILD === '1' && builtFor(siteUrl)) return;
   console.log(`Exporting the web build for ${siteUrl}…`);
-  // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, so a cached module can keep another site's address.
-  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST, '--clear'], {
+  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_BASE_URL: siteUrl, NODE_ENV: 'production' },
   });
@@ -116,7 +115,7 @@ async function main() {
     const mounted = await page.locator('[data-testid^="news-box-"]').count();
 
     const ratio = afterMany.heapBytes / afterOne.heapBytes;
-    console.log(`First flash card drawn:     ${firstCardMs.toFixed(0)} ms after navigation start`);
+    console.log(`First flash card in page:   ${firstCardMs.toFixed(0)} ms after navigation start`);
     console.log(
       `After 1 page:   JS heap ${mb(afterOne.heapBytes)}, DOM elements ${afterOne.domNodes}, nodes ${afterOne.cdpNodes}`,
     );
