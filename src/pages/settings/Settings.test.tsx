@@ -30,7 +30,8 @@ function selectedTab(): string | undefined {
 describe('Settings', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
-    jest.useFakeTimers();
+    // The HTML renderer times its own updates with performance.now; leave that clock real.
+    jest.useFakeTimers({ doNotFake: ['performance'] });
   });
   afterEach(() => jest.useRealTimers());
 
