@@ -48,6 +48,17 @@ if (built.status !== 0) {
   fail('The web build failed (see above).');
 }
 
-const web = await serveWeb({ dir: 'dist', port: WEB_PORT });
+let web;
+try {
+  web = await serveWeb({ dir: 'dist', port: WEB_PORT });
+} catch (error) {
+  await site?.stop().catch(() => {});
+  const busy = error && typeof error === 'object' && error.code === 'EADDRINUSE';
+  fail(
+    busy
+      ? `Port ${WEB_PORT} on 127.0.0.1 is already in use; stop what uses it or choose another with WEB_PORT=…`
+      : `The web server could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+}
 console.log(`\nVarnelo is running: open ${web.url} (a phone-sized window, e.g. 390x844, looks best).`);
 console.log('Press Ctrl+C to stop.');

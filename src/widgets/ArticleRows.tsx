@@ -1,10 +1,17 @@
-import type { ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { FeedRow } from '@/feed/areaLook';
+import { areaLook, feedRows, type FeedRow } from '@/feed/areaLook';
+import type { ListSnapshot } from '@/feed/feedList';
+import type { ScrollController } from '@/feed/scrollController';
 import type { Article } from '@/models/Article';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { colors } from '@/theme/theme';
 
 import { ArticleBox } from './ArticleBox';
+import { ArticleCardsProvider } from './cardParts';
+import { FEED_LIST_TUNING } from './feedList';
+import { scrollPositionOf } from './feedScroll';
 import { LoadingRow } from './LoadingArea';
 import { heroTagOf, openArticle, type HeroSuffix } from './openArticle';
 import { Tappable } from './Tappable';
@@ -20,7 +27,7 @@ export function ArticleCardRow({ article, suffix }: { article: Article; suffix: 
   );
 }
 
-interface ArticleRowLooks {
+export interface ArticleRowLooks {
   suffix: HeroSuffix;
   pending: () => ReactElement | null;
   failed: (message: string) => ReactElement | null;
@@ -42,3 +49,55 @@ export function renderArticleRow(row: FeedRow<Article>, looks: ArticleRowLooks):
       return <LoadingRow />;
   }
 }
+
+interface ArticleFeedListProps {
+  /** The feed's list as it stands; null until the feed is made (drawn as pending). */
+  list: ListSnapshot<Article> | null;
+  endReached: boolean;
+  /** Make it once per screen (a constant or a memo), or every row is drawn again. */
+  looks: ArticleRowLooks;
+  /** The feed's scroll source; its listener asks for the next page at the end. */
+  scrollController: ScrollController | undefined;
+  testID: string;
+  header?: ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  keyboardShouldPersistTaps?: 'handled';
+}
+
+/** The virtualized list area of an article feed: its looks, cards and loading row. */
+export function ArticleFeedList({
+  list,
+  endReached,
+  looks,
+  scrollController,
+  testID,
+  header,
+  contentContainerStyle,
+  keyboardShouldPersistTaps,
+}: ArticleFeedListProps) {
+  const rows = useMemo(() => feedRows(areaLook(list, endReached), (a: Article) => a.id), [list, endReached]);
+  const renderRow = useCallback<ListRenderItem<FeedRow<Article>>>(
+    ({ item }) => renderArticleRow(item, looks),
+    [looks],
+  );
+  return (
+    <ArticleCardsProvider>
+      <FlatList
+        testID={testID}
+        style={styles.list}
+        contentContainerStyle={contentContainerStyle}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        ListHeaderComponent={header}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        onScroll={(event) => scrollController?.update(scrollPositionOf(event))}
+        {...FEED_LIST_TUNING}
+      />
+    </ArticleCardsProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+});
