@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useSiteClient } from '@/api/clientContext';
+import { useSiteClient } from '@/shell/siteClientContext';
 import { AppBar } from '@/components/AppBar';
 import { areaLook } from '@/feed/areaLook';
 import { ArticlesFeed } from '@/feed/articlesFeed';

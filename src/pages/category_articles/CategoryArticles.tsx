@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSiteClient } from '@/api/clientContext';
+import { useSiteClient } from '@/shell/siteClientContext';
 import { AppBar } from '@/components/AppBar';
 import { IconButton } from '@/components/IconButton';
 import { CategoryArticlesFeed } from '@/feed/listFeeds';

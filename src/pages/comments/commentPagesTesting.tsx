@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SiteClientProvider } from '@/api/clientContext';
+import { SiteClientProvider } from '@/shell/siteClientContext';
 import type { ListOutcome, SiteClient } from '@/api/SiteClient';
 import { Comment } from '@/models/Comment';
 import type { RootStackParamList } from '@/navigation/routes';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { useSiteClient } from '@/api/clientContext';
+import { useSiteClient } from '@/shell/siteClientContext';
 import { AppBar } from '@/components/AppBar';
 import { areaLook, feedRows, type FeedRow } from '@/feed/areaLook';
 import { LocalArticlesFeed } from '@/feed/listFeeds';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useSiteClient } from '@/api/clientContext';
+import { useSiteClient } from '@/shell/siteClientContext';
 import { AppBar } from '@/components/AppBar';
 import { PublicArticlesFeed } from '@/feed/listFeeds';
 import { SettingsAction } from '@/shell/SettingsAction';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SiteClientProvider } from '@/api/clientContext';
+import { SiteClientProvider } from '@/shell/siteClientContext';
 import { FakeSiteClient } from '@/feed/testing/fakeSiteClient';
 import { AppNavigator } from '@/navigation/AppNavigator';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Button, Dimensions, Image, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SiteClientProvider } from '@/api/clientContext';
+import { SiteClientProvider } from '@/shell/siteClientContext';
 import { FavArticleBloc } from '@/blocs/FavArticleBloc';
 import { FakeSiteClient, makeArticle, range } from '@/feed/testing/fakeSiteClient';
 import type { Article } from '@/models/Article';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSiteClient } from '@/api/clientContext';
+import { useSiteClient } from '@/shell/siteClientContext';
 import { videoBlock } from '@/article/videoBlock';
 import { FavArticleBloc } from '@/blocs/FavArticleBloc';
 import type { Article } from '@/models/Article';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import { SiteClientProvider } from '@/api/clientContext';
+import { SiteClientProvider } from '@/shell/siteClientContext';
 import type { SiteClient } from '@/api/SiteClient';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import { CategoryArticles } from '@/pages/category_articles/CategoryArticles';
