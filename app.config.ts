@@ -20,6 +20,8 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.ACCESS_MEDIA_LOCATION',
+      // Only the development menu draws over other apps; the app itself never does.
+      'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: 'Varnelo', lang: 'en-US' },
