@@ -24,10 +24,6 @@ export abstract class PagedFeed<Snapshot> {
     this.scrollController.addListener(this._scrollListener);
   }
 
-  get disposed(): boolean {
-    return this.disposedFlag;
-  }
-
   /** Asks for the page after `page`, which has just been counted up. */
   protected abstract loadNextPage(): void;
 

@@ -69,6 +69,3 @@ export function fetchRelatedArticles(client: SiteClient, article: Article): Rela
     },
   };
 }
-
-/** The same load, under the name the article page looks for. */
-export const createRelatedLoad = fetchRelatedArticles;
