@@ -4,13 +4,9 @@ export type LoadState<T> =
   | { readonly status: 'done'; readonly value: T }
   | { readonly status: 'failed'; readonly error: Error };
 
-/** The handle of one load, as a page keeps it and a view watches it. */
+/** The handle of one load, as a page keeps it; views draw the feed's snapshot, not the handle. */
 export interface PendingLoad<T> {
   readonly state: LoadState<T>;
-  /** Called once when the load ends; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void;
-  /** Resolves (never rejects) with the final state. */
-  settled(): Promise<LoadState<T>>;
 }
 
 export interface PendingLoadControl<T> {
@@ -23,29 +19,13 @@ const PENDING = Object.freeze({ status: 'pending' as const });
 
 export function createPendingLoad<T>(): PendingLoadControl<T> {
   let state: LoadState<T> = PENDING;
-  const listeners = new Set<() => void>();
-  let wake: ((s: LoadState<T>) => void) | null = null;
-  const ended = new Promise<LoadState<T>>((resolve) => {
-    wake = resolve;
-  });
   const end = (next: LoadState<T>) => {
-    if (state.status !== 'pending') return;
-    state = next;
-    wake?.(next);
-    const called = [...listeners];
-    listeners.clear();
-    for (const listener of called) listener();
+    if (state.status === 'pending') state = next;
   };
   const load: PendingLoad<T> = {
     get state() {
       return state;
     },
-    subscribe(listener) {
-      if (state.status !== 'pending') return () => undefined;
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    settled: () => ended,
   };
   return {
     load,
