@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Share } from 'react-native';
+
+import { settings } from '@/config/settings';
 
 import { SiteClientProvider } from '@/shell/siteClientContext';
 import { FakeSiteClient } from '@/feed/testing/fakeSiteClient';
@@ -75,5 +78,51 @@ describe('Settings', () => {
     fireEvent(screen.getByTestId('notification-switch'), 'valueChange', false);
     await act(async () => {});
     expect(await AsyncStorage.getItem('notification')).toBe('0');
+  });
+});
+
+describe('Settings contact and share', () => {
+  const { blogUrl, blogHost, contactEmail } = settings();
+  // No browser, mail app or share sheet runs here: the platform's launcher and sheet are stood in for.
+  let canOpenURL: jest.SpyInstance;
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    // The preset already makes these mock functions, which keep their calls across tests.
+    canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear();
+    openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the blog', blogHost, blogUrl],
+    ['the mail composer', contactEmail, `mailto:${contactEmail}`],
+  ])('opens %s once the launcher says it can', async (_, button, address) => {
+    canOpenURL.mockResolvedValue(true);
+    renderApp();
+    await openMore();
+    fireEvent.press(screen.getByText(button));
+    await act(async () => {});
+    expect(canOpenURL.mock.calls).toEqual([[address]]);
+    expect(openURL.mock.calls).toEqual([[address]]);
+  });
+
+  it('opens nothing and shows nothing when no app can open the address', async () => {
+    canOpenURL.mockResolvedValue(false);
+    renderApp();
+    await openMore();
+    fireEvent.press(screen.getByText(contactEmail));
+    await act(async () => {});
+    expect(canOpenURL.mock.calls).toEqual([[`mailto:${contactEmail}`]]);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.getByText('More')).toBeTruthy();
+  });
+
+  it('shares exactly "Check out our blog: " and the blog address', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    renderApp();
+    await openMore();
+    fireEvent.press(screen.getByTestId('settings-share'));
+    await act(async () => {});
+    expect(share.mock.calls).toEqual([[{ message: `Check out our blog: ${blogUrl}` }]]);
   });
 });
