@@ -26,6 +26,39 @@ describe('title markup', () => {
   });
 });
 
+describe('card sizes and parts', () => {
+  it.each([
+    [
+      'standard',
+      ArticleBox,
+      { width: undefined, minHeight: 160, maxHeight: 175, picture: { width: 145, height: 170 } },
+    ],
+    [
+      'featured',
+      ArticleBoxFeatured,
+      { width: 360, minHeight: 280, maxHeight: 290, picture: { width: 360, height: 200 } },
+    ],
+  ])('the %s card keeps its size, its grey chip and its caption date', async (_, Card, size) => {
+    await renderView(<Card article={makeArticle(5, { category: '头条' })} heroTag="5-latest" />);
+    const card = flat(screen.getByTestId('article-box-5-latest').props.style);
+    expect(card.height).toBeGreaterThanOrEqual(size.minHeight);
+    expect(card.height).toBeLessThanOrEqual(size.maxHeight);
+    // The standard card takes the list's width.
+    expect(card.width).toBe(size.width);
+    expect(flat(screen.getByTestId('card-picture').props.style)).toMatchObject(size.picture);
+    expect(flat(screen.getByTestId('category-chip').props.style)).toMatchObject({
+      backgroundColor: '#E3E3E3',
+      borderRadius: 3,
+    });
+    expect(flat(screen.getByText('头条').props.style)).toMatchObject({
+      color: '#000000',
+      fontSize: 11,
+      fontWeight: '400',
+    });
+    expect(flat(screen.getByText('2020-04-21').props.style)).toMatchObject(textStyles.caption);
+  });
+});
+
 describe.each([
   ['ArticleBox', ArticleBox],
   ['ArticleBoxFeatured', ArticleBoxFeatured],

@@ -35,7 +35,7 @@ export function ArticleBox({ article, heroTag }: ArticleBoxProps) {
         <CategoryChip category={article.category} />
         <DateLine date={article.date} />
       </View>
-      <View style={styles.pictureArea}>
+      <View style={styles.pictureArea} testID="card-picture">
         <View style={styles.pictureCard}>
           <Image
             source={{ uri: article.image }}

@@ -16,7 +16,7 @@ const INFO_INSET = 18;
 export function ArticleBoxFeatured({ article, heroTag }: ArticleBoxFeaturedProps) {
   return (
     <View style={styles.card} testID={`article-box-${heroTag}`}>
-      <View style={styles.pictureArea}>
+      <View style={styles.pictureArea} testID="card-picture">
         <View style={styles.pictureCard}>
           <Image
             source={{ uri: article.image }}
