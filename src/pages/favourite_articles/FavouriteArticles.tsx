@@ -1,19 +1,17 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { FavArticleBloc } from '@/blocs/FavArticleBloc';
 import { AppBar } from '@/components/AppBar';
 import { IconButton } from '@/components/IconButton';
-import type { Article } from '@/models/Article';
 import type { ScreenProps } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { colors } from '@/theme/theme';
-import { ArticleBox } from '@/widgets/ArticleBox';
+import { ArticleCardRow } from '@/widgets/ArticleRows';
+import { ArticleCardsProvider } from '@/widgets/cardParts';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
 import { useFavouriteList } from './useFavouriteList';
-
-export const FAVPOST_SUFFIX = '-favpost';
 
 interface FavouriteArticlesProps extends Partial<ScreenProps<'FavouriteArticles'>> {
   /** Tests hand in a bloc over their own store. */
@@ -42,28 +40,16 @@ export function FavouriteArticles({ makeBloc = () => new FavArticleBloc() }: Fav
         </View>
       )}
       {state.look === 'list' && (
-        <FlatList
-          data={state.articles}
-          keyExtractor={(article) => String(article.id)}
-          renderItem={({ item }) => <FavouriteCard article={item} />}
-          testID="favourite-list"
-        />
+        <ArticleCardsProvider>
+          <FlatList
+            data={state.articles}
+            keyExtractor={(article) => String(article.id)}
+            renderItem={({ item }) => <ArticleCardRow article={item} suffix="-favpost" />}
+            testID="favourite-list"
+          />
+        </ArticleCardsProvider>
       )}
     </View>
-  );
-}
-
-function FavouriteCard({ article }: { article: Article }) {
-  const navigation = useAppNavigation();
-  const heroTag = `${article.id}${FAVPOST_SUFFIX}`;
-  return (
-    <Pressable
-      onPress={() => navigation.push('SingleArticle', { article, heroId: heroTag })}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
-      accessibilityRole="button"
-    >
-      <ArticleBox article={article} heroTag={heroTag} />
-    </Pressable>
   );
 }
 
