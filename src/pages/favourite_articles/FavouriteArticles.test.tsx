@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Button, Text } from 'react-native';
 
 import { FavArticleBloc } from '@/blocs/FavArticleBloc';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -38,6 +39,16 @@ function tree(makeBloc: () => FavArticleBloc) {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="FavouriteArticles">
           {() => <FavouriteArticles makeBloc={makeBloc} />}
+        </Stack.Screen>
+        <Stack.Screen name="SingleArticle">
+          {({ route, navigation }) => (
+            <>
+              <Text>
+                article {route.params.article.id} as {route.params.heroId}
+              </Text>
+              <Button title="back" onPress={() => navigation.goBack()} />
+            </>
+          )}
         </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
@@ -94,5 +105,21 @@ describe('FavouriteArticles', () => {
       await settle();
     }
     expect(getFavArticles).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a card with its tag, and drops an article removed there when the reader comes back', async () => {
+    const makeBloc = blocOn(host);
+    const seed = makeBloc();
+    await seed.addFavArticle(makeArticle({ id: 42 }));
+    await seed.addFavArticle(makeArticle({ id: 7 }));
+    await renderPage(makeBloc);
+
+    fireEvent.press(screen.getByTestId('open-7-favpost'));
+    expect(await screen.findByText('article 7 as 7-favpost')).toBeTruthy();
+    await act(() => seed.deleteFavArticleById(7));
+    fireEvent.press(screen.getByText('back'));
+    await settle();
+    const cards = screen.getAllByTestId(/^article-box-/).map((card) => card.props.testID);
+    expect(cards).toEqual(['article-box-42-favpost']);
   });
 });
