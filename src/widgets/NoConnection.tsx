@@ -10,7 +10,12 @@ export function NoConnection({ onReload }: { onReload: () => void }) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.area, { width, height }]} testID="no-connection">
-      <Image source={require('@assets/no-internet.png')} style={styles.picture} resizeMode="contain" />
+      <Image
+        source={require('@assets/no-internet.png')}
+        style={styles.picture}
+        resizeMode="contain"
+        testID="no-connection-picture"
+      />
       <Text style={styles.text}>{NO_CONNECTION_TEXT}</Text>
       <Pressable
         accessibilityRole="button"

@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { FakeSiteClient, makeArticle, range } from '@/feed/testing/fakeSiteClient';
 import {
@@ -60,6 +61,14 @@ describe('home tab', () => {
     await release(client.call('fetchLatestArticles', 1).records(latest));
     await release(client.call('fetchFeaturedArticles', 1).fail('No Internet connection'));
     expect(screen.getByText('No Internet Connection.')).toBeTruthy();
+    // A screen-sized block set 60 below the strip's top, with the picture 250 wide.
+    const { width, height } = Dimensions.get('window');
+    expect(flat(screen.getByTestId('no-connection').props.style)).toMatchObject({
+      marginTop: 60,
+      width,
+      height,
+    });
+    expect(flat(screen.getByTestId('no-connection-picture').props.style)).toMatchObject({ width: 250 });
     await userDoes(() => fireEvent.press(screen.getByRole('button', { name: 'Reload' })));
     expect(client.sent().slice(-2)).toEqual(['fetchLatestArticles(1)', 'fetchFeaturedArticles(1)']);
     expect(screen.getByTestId('no-connection')).toBeTruthy();

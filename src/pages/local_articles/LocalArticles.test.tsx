@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { FakeSiteClient, makeNews, range } from '@/feed/testing/fakeSiteClient';
 import {
@@ -26,10 +27,13 @@ async function flashTab() {
 }
 
 describe('flash-news tab', () => {
-  it('shows the large indicator, 400 high, until page 1 arrives', async () => {
+  it('shows the large indicator, 400 high and the screen less 30 wide, until page 1 arrives', async () => {
     const client = await flashTab();
     expect(client.sent()).toEqual(['fetchLocalArticles(1)']);
-    expect(flat(screen.getByTestId('flash-pending').props.style)).toMatchObject({ height: 400 });
+    expect(flat(screen.getByTestId('flash-pending').props.style)).toMatchObject({
+      height: 400,
+      width: Dimensions.get('window').width - 30,
+    });
     expect(screen.getByRole('header', { name: '快讯' })).toBeTruthy();
   });
 
