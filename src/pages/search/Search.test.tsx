@@ -43,6 +43,23 @@ describe('search tab', () => {
     expect(screen.getByTestId('search-boxes')).toBeTruthy();
   });
 
+  it('the label rests inside the empty field and floats above it while focused or holding text', async () => {
+    const client = await searchTab();
+    await release(client.call('fetchSearchedArticles', '', true, 1).records([]));
+    const labelTop = () => flat(screen.getByTestId('search-label').props.style).top;
+    const field = screen.getByTestId('search-field');
+    const atRest = labelTop();
+    await userDoes(() => fireEvent(field, 'focus'));
+    expect(labelTop()).toBeLessThan(atRest);
+    await userDoes(() => fireEvent.changeText(field, 'eth'));
+    await userDoes(() => fireEvent(field, 'blur'));
+    expect(labelTop()).toBeLessThan(atRest);
+    await userDoes(() => fireEvent.changeText(field, ''));
+    expect(labelTop()).toBe(atRest);
+    // No border line on the field.
+    expect(flat(field.props.style)).toMatchObject({ borderWidth: 0 });
+  });
+
   it('a failed search shows the no-connection block; Reload repeats the search and the block stays until it answers', async () => {
     const client = await searchTab();
     await release(client.call('fetchSearchedArticles', '', true, 1).fail('No Internet connection'));

@@ -23,7 +23,11 @@ export function SearchCard({ text, onChangeText, onClear }: SearchCardProps) {
   return (
     <View style={styles.card}>
       <View style={styles.field}>
-        <Text style={[styles.label, floating ? styles.labelUp : styles.labelRest]} pointerEvents="none">
+        <Text
+          style={[styles.label, floating ? styles.labelUp : styles.labelRest]}
+          pointerEvents="none"
+          testID="search-label"
+        >
           {SEARCH_LABEL}
         </Text>
         <TextInput
