@@ -158,7 +158,12 @@ describe('feeds', () => {
       const path = `/wp-json/wp/v2/posts?search=${encodeURIComponent(text)}&page=1&per_page=10&_fields=id,date,title,content,custom,link`;
       await eventually(() => expect(count(site, path)).toBe(1));
     }
-    expect(encodeURIComponent('比特币')).toBe('%E6%AF%94%E7%89%B9%E5%B8%81');
+    // UTF-8 bytes, whatever the page's own encoding.
+    expect(
+      requestPaths(site).some((p) =>
+        p.startsWith('/wp-json/wp/v2/posts?search=%E6%AF%94%E7%89%B9%E5%B8%81&'),
+      ),
+    ).toBe(true);
     await page.locator('[data-testid^="article-box-"][data-testid$="-searched"]').first().waitFor();
     await app.screenshot('feeds-search-results');
 
