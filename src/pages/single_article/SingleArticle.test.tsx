@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Button, Dimensions, Image, Text } from 'react-native';
+import { Button, Dimensions, Image, StatusBar, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SiteClientProvider } from '@/shell/siteClientContext';
@@ -214,13 +214,22 @@ describe('SingleArticle', () => {
     expect(shareText.mock.calls).toEqual([['Share the news: http://127.0.0.1:1/archives/42']]);
   });
 
-  it('opens the comments of this post over the page', async () => {
-    const { routes } = openPage(article);
+  it('opens the comments of this post over the page, handing the status bar back to their white app bar', async () => {
+    // Status bar requests merge in mount order, and the article stays mounted under the comments.
+    const lightBars = () =>
+      screen.UNSAFE_queryAllByType(StatusBar).filter((bar) => bar.props.barStyle === 'light-content');
+    const { routes, navigation } = openPage(article);
     await settle();
+    expect(lightBars()).toHaveLength(1);
     fireEvent.press(page().getByLabelText('评论'));
     await settle();
     expect(screen.getByText('comments of 42')).toBeTruthy();
     expect(routes()).toEqual(['Home', 'SingleArticle:42', 'Comments:42']);
+    expect(lightBars()).toHaveLength(0);
+
+    act(() => navigation.goBack());
+    await settle();
+    expect(lightBars()).toHaveLength(1);
   });
 
   describe('related posts', () => {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -49,6 +50,7 @@ export function SingleArticle({
   }, [state]);
   const { related, saved } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
 
   const block = useMemo(() => videoBlock(article.video), [article.video]);
   const rows = useMemo(() => relatedRows(related), [related]);
@@ -69,7 +71,9 @@ export function SingleArticle({
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="article-page">
-      <StatusBar style="light" />
+      {/* Light icons over the header only while on top: the page stays mounted under the
+          comments, whose white app bar needs the app's dark icons back. */}
+      {focused && <StatusBar style="light" />}
       <ArticleCardsProvider>
         <FlatList<RelatedRow>
           style={styles.column}
