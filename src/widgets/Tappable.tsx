@@ -5,17 +5,15 @@ interface TappableProps {
   onPress: () => void;
   children: ReactNode;
   testID?: string;
-  label?: string;
 }
 
 /** The tappable area a list puts around a card: a ripple on Android, a dimming press on the web. */
-export function Tappable({ onPress, children, testID, label }: TappableProps) {
+export function Tappable({ onPress, children, testID }: TappableProps) {
   return (
     <Pressable
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
       style={({ pressed }) => pressed && styles.pressed}
     >
