@@ -62,8 +62,27 @@ if (opts.prepare) {
     process.exit(1);
   }
 }
-const t0 = Date.now();
+
 let site;
+let stopping = false;
+async function shutdown(signal) {
+  if (stopping) return;
+  stopping = true;
+  try {
+    // While the site is still starting there is nothing to await: exiting stops the server it spawned.
+    await site?.stop();
+    process.exit(signal === 'SIGINT' ? 130 : 143);
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
+}
+// Before the start, so a Ctrl-C while WordPress is starting leaves no server behind.
+process.on('SIGINT', () => shutdown('SIGINT'));
+process.on('SIGTERM', () => shutdown('SIGTERM'));
+process.on('SIGHUP', () => shutdown('SIGTERM'));
+
+const t0 = Date.now();
 try {
   site = await startSite(opts);
 } catch (err) {
@@ -72,21 +91,5 @@ try {
 }
 console.log(`WordPress site ready at ${site.baseUrl}`);
 console.log(`(built in ${Date.now() - t0} ms; data in ${site.dataDir}; Ctrl-C stops it)`);
-
-let stopping = false;
-async function shutdown(signal) {
-  if (stopping) return;
-  stopping = true;
-  try {
-    await site.stop();
-    process.exit(signal === 'SIGINT' ? 130 : 143);
-  } catch (err) {
-    console.error(err.message);
-    process.exit(1);
-  }
-}
-process.on('SIGINT', () => shutdown('SIGINT'));
-process.on('SIGTERM', () => shutdown('SIGTERM'));
-process.on('SIGHUP', () => shutdown('SIGTERM'));
 // Keep the event loop alive while php serves from its own process group.
 setInterval(() => {}, 1 << 30);

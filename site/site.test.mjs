@@ -6,11 +6,14 @@ import crypto from 'node:crypto';
 import net from 'node:net';
 import fs from 'node:fs';
 import http from 'node:http';
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSite } from './control.mjs';
 
 const CONTROL = fileURLToPath(new URL('./control.mjs', import.meta.url));
+const CLI = fileURLToPath(new URL('./cli.mjs', import.meta.url));
 
 function decodeEntities(s) {
   return s
@@ -379,6 +382,55 @@ describe('local WordPress site', () => {
     await extra.stop();
     assert.equal(await portOpen(extra.port), false);
     assert.equal(groupAlive(extra.pid), false);
+  });
+
+  it('leaves no server behind when the CLI is interrupted while the site starts', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnelo-cli-'));
+    try {
+      // A php whose server never answers keeps the CLI waiting for the site to become ready.
+      const php = path.join(dir, 'php');
+      const pidFile = path.join(dir, 'server.pid');
+      fs.writeFileSync(
+        php,
+        `#!/bin/sh\nfor a in "$@"; do [ "$a" = -S ] && echo $$ > "${pidFile}" && exec sleep 60; done\nexec php "$@"\n`,
+        { mode: 0o755 },
+      );
+      const port = await new Promise((resolve) => {
+        const probe = net.createServer().listen(0, '127.0.0.1', () => {
+          const { port: free } = probe.address();
+          probe.close(() => resolve(free));
+        });
+      });
+      const cli = spawn(
+        process.execPath,
+        [CLI, '--port', String(port), '--news-count', '1', '--data-dir', path.join(dir, 'site')],
+        { env: { ...process.env, PHP_BINARY: php }, stdio: 'ignore' },
+      );
+      const exited = new Promise((resolve) => cli.once('exit', (code, signal) => resolve(code ?? signal)));
+      const deadline = Date.now() + 60000;
+      while (!fs.existsSync(pidFile) || fs.readFileSync(pidFile, 'utf8').trim() === '') {
+        assert.ok(Date.now() < deadline, 'the CLI never started the server');
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      const server = Number(fs.readFileSync(pidFile, 'utf8'));
+      cli.kill('SIGINT');
+      const exit = await exited;
+      // The CLI has exited, so nobody reaps the server: a zombie counts as gone.
+      const running = () => {
+        try {
+          return !/^\d+ \(.*\) Z/.test(fs.readFileSync(`/proc/${server}/stat`, 'utf8'));
+        } catch {
+          return false;
+        }
+      };
+      for (let i = 0; i < 100 && running(); i++) await new Promise((r) => setTimeout(r, 20));
+      const alive = running();
+      if (alive) process.kill(-server, 'SIGKILL');
+      assert.equal(alive, false, 'the server outlived the interrupted CLI');
+      assert.equal(exit, 130);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -18,6 +18,15 @@ const siteBaseUrl = configured && configured !== '' ? configured : LOCAL_SITE;
 const useLocalSite = siteBaseUrl === LOCAL_SITE;
 
 let site;
+async function shutdown(code = 0) {
+  // A site still starting is stopped by the exit itself.
+  await site?.stop().catch(() => {});
+  process.exit(code);
+}
+// Before the site starts, so a Ctrl-C while WordPress is starting leaves no server behind.
+process.on('SIGINT', () => void shutdown(0));
+process.on('SIGTERM', () => void shutdown(0));
+
 if (useLocalSite) {
   const { startSite } = await import('../site/control.mjs');
   console.log('Building and starting the local WordPress site…');
@@ -30,13 +39,6 @@ if (useLocalSite) {
 } else {
   console.log(`Using the site at ${siteBaseUrl}`);
 }
-
-async function shutdown(code = 0) {
-  await site?.stop().catch(() => {});
-  process.exit(code);
-}
-process.on('SIGINT', () => void shutdown(0));
-process.on('SIGTERM', () => void shutdown(0));
 
 console.log('Exporting the web build…');
 const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
