@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Article } from '@/models/Article';
 import { fontFamily } from '@/theme/fonts';
 import { colors } from '@/theme/theme';
 import { ArticleBox } from '@/widgets/ArticleBox';
 import { LoadingArea } from '@/widgets/LoadingArea';
+import { Tappable } from '@/widgets/Tappable';
 
 import type { RelatedRow } from './relatedRows';
 
@@ -33,15 +34,9 @@ export function RelatedRowView({ row, onOpen }: RelatedRowViewProps) {
       );
     case 'card':
       return (
-        <Pressable
-          onPress={() => onOpen(row.article, row.heroTag)}
-          android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
-          style={({ pressed }) => pressed && styles.pressed}
-          accessibilityRole="button"
-          testID={`related-${row.heroTag}`}
-        >
+        <Tappable onPress={() => onOpen(row.article, row.heroTag)} testID={`related-${row.heroTag}`}>
           <ArticleBox article={row.article} heroTag={row.heroTag} />
-        </Pressable>
+        </Tappable>
       );
     case 'gap':
       return <View style={styles.gap} />;
@@ -61,6 +56,5 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  pressed: { opacity: 0.85 },
   gap: { height: 24 },
 });
