@@ -1,9 +1,11 @@
 // Android 11+ only lets the app see the apps that handle the intents it declares here: the
-// browser for https links and the mail app for mailto: addresses of the settings page.
+// browser for web links (the blog may be a plain-http local site in development) and the
+// mail app for mailto: addresses of the settings page.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const QUERIES = [
   { action: 'android.intent.action.VIEW', scheme: 'https' },
+  { action: 'android.intent.action.VIEW', scheme: 'http' },
   { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
 ];
 

@@ -21,6 +21,7 @@ const READ_MEDIA = [
 ];
 const QUERIES = [
   { action: 'android.intent.action.VIEW', scheme: 'https' },
+  { action: 'android.intent.action.VIEW', scheme: 'http' },
   { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
 ];
 /** What prebuild reads; the rest of the tree plays no part in the native project. */
