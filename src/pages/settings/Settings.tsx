@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/components/AppBar';
+import { AppSwitch } from '@/components/AppSwitch';
 import { settings } from '@/config/settings';
 import { launchUrl } from '@/platform/urlLauncher';
 import { shareSheet } from '@/platform/share';
@@ -115,12 +116,10 @@ export function Settings({ store = AsyncStorage }: SettingsProps) {
           subtitle="Change notification preference"
           threeLine
           trailing={
-            <Switch
+            <AppSwitch
               value={notification}
               onValueChange={saveNotificationSetting}
               accessibilityLabel="Notification"
-              trackColor={{ false: 'rgba(0,0,0,0.38)', true: 'rgba(56,92,123,0.5)' }}
-              thumbColor={notification ? colors.primary : '#FAFAFA'}
               testID="notification-switch"
             />
           }

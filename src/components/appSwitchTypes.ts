@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+
+import { colors } from '@/theme/theme';
+
+export interface AppSwitchProps {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+export type AppSwitchComponent = ComponentType<AppSwitchProps>;
+
+/** Material switch colours in the theme's primary colour. */
+export const SWITCH_COLORS = {
+  thumbOn: colors.primary,
+  thumbOff: '#FAFAFA',
+  trackOn: 'rgba(56,92,123,0.5)',
+  trackOff: 'rgba(0,0,0,0.38)',
+} as const;
