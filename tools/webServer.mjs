@@ -46,10 +46,18 @@ export async function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
   const root = path.resolve(dir);
   const server = http.createServer(async (req, res) => {
     try {
-      const file = (await resolveFile(root, req.url ?? '/')) ?? path.join(root, 'index.html');
+      // Any other path is the app's own route: the shell answers it, when the build has one.
+      const file = (await resolveFile(root, req.url ?? '/')) ?? (await resolveFile(root, '/index.html'));
+      if (file === null) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...ISOLATION_HEADERS });
+        res.end(`Not found (no index.html in ${root})`);
+        return;
+      }
       const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
       res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache', ...ISOLATION_HEADERS });
-      createReadStream(file).pipe(res);
+      createReadStream(file)
+        .once('error', () => res.destroy())
+        .pipe(res);
     } catch (error) {
       res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end(String(error));
