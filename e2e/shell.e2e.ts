@@ -3,6 +3,9 @@ import { openApp, type AppBrowser } from './harness/browser';
 import { eventually } from './harness/eventually';
 import { requestPaths, startE2ESite } from './harness/site';
 
+const FLASH_CARD = '[data-testid^="open-news-"]';
+const restCalls = (site: Site) => requestPaths(site).filter((p) => p.startsWith('/wp-json/'));
+
 describe('home shell', () => {
   let site: Site;
   let app: AppBrowser;
@@ -35,6 +38,37 @@ describe('home shell', () => {
     await page.getByRole('button', { name: '设置' }).first().click();
     await page.getByRole('heading', { name: 'More' }).waitFor();
     await app.screenshot('shell-more');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('keeps the shown tab as it is when tapped again, and starts a tab afresh when it is left and come back to', async () => {
+    await app?.close();
+    app = await openApp();
+    const { page } = app;
+    const firstCard = page.locator(FLASH_CARD).first();
+    await firstCard.waitFor();
+    const top = (await firstCard.boundingBox())!.y;
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 600);
+    await eventually(async () => expect((await firstCard.boundingBox())!.y).toBeLessThan(top - 300));
+    // Whatever the scroll asked for has been sent before the count is taken.
+    await page.waitForTimeout(1000);
+    const scrolled = (await firstCard.boundingBox())!.y;
+    const sent = restCalls(site).length;
+
+    await page.getByRole('tab', { name: '快讯' }).click();
+    await page.waitForTimeout(1000);
+    expect((await firstCard.boundingBox())!.y).toBe(scrolled);
+    expect(restCalls(site)).toHaveLength(sent);
+
+    // Only the shown page is mounted: the flash list goes with its tab.
+    await page.getByRole('tab', { name: '首页' }).click();
+    await eventually(async () => expect(await page.locator(FLASH_CARD).count()).toBe(0));
+    site.clearRequests();
+    await page.getByRole('tab', { name: '快讯' }).click();
+    await firstCard.waitFor();
+    expect((await firstCard.boundingBox())!.y).toBe(top);
+    expect(restCalls(site)).toEqual(['/wp-json/wp/v2/news?page=1&per_page=10']);
     expect(app.errors).toEqual([]);
   });
 });
