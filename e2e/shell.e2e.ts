@@ -71,4 +71,15 @@ describe('home shell', () => {
     expect(restCalls(site)).toEqual(['/wp-json/wp/v2/news?page=1&per_page=10']);
     expect(app.errors).toEqual([]);
   });
+
+  it('still opens, in the system font, when a font file fails to load', async () => {
+    await app?.close();
+    app = await openApp();
+    const { page } = app;
+    await page.route(/\.ttf$/, (route) => route.abort());
+    await page.reload();
+    await page.getByRole('tab', { name: '快讯' }).waitFor({ timeout: 10000 });
+    await page.locator(FLASH_CARD).first().waitFor();
+    await app.screenshot('shell-without-fonts');
+  });
 });

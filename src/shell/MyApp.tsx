@@ -25,7 +25,7 @@ function settingsProblem(): string | null {
 }
 
 export function MyApp() {
-  const [fontsLoaded] = useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
   const problem = settingsProblem();
   if (problem !== null) {
     // A misbuilt app must not talk to a wrong or insecure site: stop here and say why.
@@ -36,7 +36,8 @@ export function MyApp() {
       </View>
     );
   }
-  if (!fontsLoaded) return null;
+  // A font that fails to load falls back to the system font rather than leaving the window blank.
+  if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
