@@ -16,8 +16,6 @@ import { startTestSite, type TestSite } from '@/api/testing/siteBridge';
 import { withNodeFetch } from '@/api/testing/withNodeFetch';
 import type { Article } from '@/models/Article';
 
-const SITE_PORT = 8957;
-const SILENT_PORT = 8958;
 const FALLBACK = ['https://cdn.test/2020/04/f0.jpg', 'https://cdn.test/2020/04/f1.jpg'];
 const FIELDS = '_fields=id,date,title,content,custom,link';
 
@@ -27,7 +25,8 @@ let site: TestSite;
 let client: SiteClient;
 
 beforeAll(async () => {
-  site = await startTestSite({ port: SITE_PORT, floodCheck: false });
+  // A free port of its own, so that test runs side by side never meet.
+  site = await startTestSite({ floodCheck: false });
   client = createSiteClient({ baseUrl: site.baseUrl, fallbackImages: FALLBACK });
 }, 120_000);
 
@@ -267,14 +266,20 @@ describe('comments', () => {
 
 describe('with nothing listening', () => {
   it('fails every read with "No Internet connection" and a comment with "Failed to post comment"', async () => {
+    const silentPort = await new Promise<number>((resolve) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(port));
+      });
+    });
     const listening = await new Promise<boolean>((resolve) => {
-      const socket = net.connect({ port: SILENT_PORT, host: '127.0.0.1' });
+      const socket = net.connect({ port: silentPort, host: '127.0.0.1' });
       socket.once('connect', () => resolve(socket.destroy() && true));
       socket.once('error', () => resolve(false));
     });
     expect(listening).toBe(false);
     const offline = createSiteClient({
-      baseUrl: `http://127.0.0.1:${SILENT_PORT}`,
+      baseUrl: `http://127.0.0.1:${silentPort}`,
       fallbackImages: FALLBACK,
     });
     const reads = await Promise.allSettled([
