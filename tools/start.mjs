@@ -1,6 +1,7 @@
 // `npm start`: the local WordPress site (unless EXPO_PUBLIC_SITE_BASE_URL names
 // another one), a web build made for that site, and a server for it on 127.0.0.1.
 import { spawnSync } from 'node:child_process';
+import net from 'node:net';
 
 import { serveWeb } from './webServer.mjs';
 
@@ -13,9 +14,27 @@ function fail(message) {
   process.exit(1);
 }
 
+const webPortBusy = `Port ${WEB_PORT} on 127.0.0.1 is already in use; stop what uses it or choose another with WEB_PORT=…`;
+
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ port, host: '127.0.0.1', exclusive: true }, () => probe.close(() => resolve(true)));
+  });
+}
+
 const configured = process.env.EXPO_PUBLIC_SITE_BASE_URL;
 const siteBaseUrl = configured && configured !== '' ? configured : LOCAL_SITE;
 const useLocalSite = siteBaseUrl === LOCAL_SITE;
+
+// Found out before the site and the build take their half minute, not after.
+if (useLocalSite && !(await portFree(DEFAULT_SITE_PORT))) {
+  fail(
+    `Port ${DEFAULT_SITE_PORT} on 127.0.0.1 is already in use; stop what uses it or choose another with SITE_PORT=…`,
+  );
+}
+if (!(await portFree(WEB_PORT))) fail(webPortBusy);
 
 let site;
 async function shutdown(code = 0) {
@@ -58,7 +77,7 @@ try {
   const busy = error && typeof error === 'object' && error.code === 'EADDRINUSE';
   fail(
     busy
-      ? `Port ${WEB_PORT} on 127.0.0.1 is already in use; stop what uses it or choose another with WEB_PORT=…`
+      ? webPortBusy
       : `The web server could not start: ${error instanceof Error ? error.message : String(error)}`,
   );
 }
