@@ -185,6 +185,29 @@ process.once('exit', () => {
   }
 });
 
+/**
+ * Stops the server's group once this process is gone, however it ended (Ctrl-C in a test runner,
+ * a kill): a shell that ignores the terminal's signals waits for its pipe from here to close.
+ * Returns the function that lets it go when the site is stopped the ordinary way.
+ */
+function watchServer(pgid) {
+  const watchdog = spawn(
+    '/bin/sh',
+    ['-c', 'trap "" INT TERM HUP; read -r _; kill -INT "-$0"', String(pgid)],
+    {
+      stdio: ['pipe', 'ignore', 'ignore'],
+    },
+  );
+  watchdog.on('error', () => {});
+  watchdog.stdin.on('error', () => {});
+  watchdog.unref();
+  watchdog.stdin.unref();
+  return () => {
+    watchdog.kill('SIGKILL');
+    watchdog.stdin.destroy();
+  };
+}
+
 async function waitReady(baseUrl, child, logFile, timeoutMs) {
   const deadline = Date.now() + timeoutMs;
   let last = '';
@@ -275,6 +298,7 @@ export async function startSite(options = {}) {
   });
   const pid = child.pid;
   running.add(pid);
+  const unwatch = watchServer(pid);
   const exited = new Promise((resolve) => {
     if (child.exitCode !== null || child.signalCode !== null) resolve();
     else child.once('exit', resolve);
@@ -306,6 +330,7 @@ export async function startSite(options = {}) {
       }
       clearTimeout(killTimer);
       running.delete(pid);
+      unwatch();
       if (await portOpen(port)) throw new Error(`port ${port} is still open after stopping the site`);
       if (throwaway) fs.rmSync(dataDir, { recursive: true, force: true });
     })();

@@ -384,6 +384,39 @@ describe('local WordPress site', () => {
     assert.equal(groupAlive(extra.pid), false);
   });
 
+  it('takes the server down with a process that is killed outright', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnelo-host-'));
+    const script = `import(${JSON.stringify(CONTROL)}).then(async (m) => {
+      const s = await m.startSite({ newsCount: 1, dataDir: ${JSON.stringify(path.join(dir, 'site'))} });
+      console.log(JSON.stringify({ pid: s.pid, port: s.port }));
+      setInterval(() => {}, 1000);
+    })`;
+    const host = spawn(process.execPath, ['--input-type=module', '-e', script], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let server;
+    try {
+      const line = await new Promise((resolve, reject) => {
+        host.stdout.once('data', (chunk) => resolve(String(chunk)));
+        host.once('exit', () => reject(new Error('the host ended before the site was ready')));
+      });
+      server = JSON.parse(line);
+      assert.ok(await portOpen(server.port));
+      host.kill('SIGKILL');
+      for (let i = 0; i < 250 && (await portOpen(server.port)); i++)
+        await new Promise((r) => setTimeout(r, 20));
+      assert.equal(await portOpen(server.port), false, 'the server outlived its killed host');
+    } finally {
+      host.kill('SIGKILL');
+      if (server && groupAlive(server.pid)) {
+        try {
+          process.kill(-server.pid, 'SIGKILL');
+        } catch {}
+      }
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('leaves no server behind when the CLI is interrupted while the site starts', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnelo-cli-'));
     try {
