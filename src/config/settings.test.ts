@@ -53,4 +53,10 @@ describe('makeSettings', () => {
       'https://news.example.org/wp-content/uploads/2020/04/fallback-41.png',
     );
   });
+
+  it('refuses a blog address that is not one, naming the variable and the value', () => {
+    expect(() => makeSettings({ blogUrl: 'blog.example.org' })).toThrow(
+      'EXPO_PUBLIC_BLOG_URL must be an absolute address; got "blog.example.org"',
+    );
+  });
 });

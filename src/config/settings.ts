@@ -1,4 +1,4 @@
-import { validateSiteBaseUrl } from './siteBaseUrl';
+import { SettingsError, validateSiteBaseUrl } from './siteBaseUrl';
 
 /** Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is made. */
 export interface Settings {
@@ -31,6 +31,14 @@ function present(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+function hostOf(blogUrl: string): string {
+  try {
+    return new URL(blogUrl).host;
+  } catch {
+    throw new SettingsError(`EXPO_PUBLIC_BLOG_URL must be an absolute address; got "${blogUrl}"`);
+  }
+}
+
 export function makeSettings(source: SettingsSource): Settings {
   const siteBaseUrl = validateSiteBaseUrl(present(source.siteBaseUrl) ?? DEFAULT_SITE_BASE_URL);
   const listed = present(source.fallbackImages)
@@ -40,7 +48,7 @@ export function makeSettings(source: SettingsSource): Settings {
   const fallbackImages = listed && listed.length > 0 ? listed : defaultFallbackImages(siteBaseUrl);
   // The maker's blog defaults to the site itself, so nothing points off the configured site.
   const blogUrl = present(source.blogUrl) ?? `${siteBaseUrl}/`;
-  const blogHost = present(source.blogHost) ?? new URL(blogUrl).host;
+  const blogHost = present(source.blogHost) ?? hostOf(blogUrl);
   const contactEmail = present(source.contactEmail) ?? 'editor@localhost';
   return Object.freeze({
     siteBaseUrl,
