@@ -31,7 +31,12 @@ describe('home shell', () => {
     await page.getByRole('tab', { name: '首页' }).click();
     expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
     await eventually(() =>
-      expect(requestPaths(site)).toContain('/wp-json/wp/v2/posts/?categories[]=6&page=1&per_page=10'),
+      expect(requestPaths(site)).toEqual(
+        expect.arrayContaining([
+          '/wp-json/wp/v2/posts/?categories[]=2&page=1&per_page=10&_fields=id,date,title,content,custom,link',
+          '/wp-json/wp/v2/posts/?categories[]=6&page=1&per_page=10',
+        ]),
+      ),
     );
     await app.screenshot('shell-home');
 
@@ -62,8 +67,11 @@ describe('home shell', () => {
     expect(restCalls(site)).toHaveLength(sent);
 
     // Only the shown page is mounted: the flash list goes with its tab.
+    site.clearRequests();
     await page.getByRole('tab', { name: '首页' }).click();
     await eventually(async () => expect(await page.locator(FLASH_CARD).count()).toBe(0));
+    // The home page's own loads are in before the count starts again.
+    await eventually(() => expect(restCalls(site)).toHaveLength(2));
     site.clearRequests();
     await page.getByRole('tab', { name: '快讯' }).click();
     await firstCard.waitFor();
