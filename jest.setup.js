@@ -11,8 +11,8 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-// The phone's gallery cannot run here; tests that need its answers set them on these.
+// The phone's gallery cannot run here; nothing under jest saves to it, so it only has to load.
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
-  saveToLibraryAsync: jest.fn(async () => undefined),
+  Asset: { create: jest.fn(async () => undefined) },
 }));
