@@ -13,10 +13,20 @@ describe('siteBaseUrl', () => {
   });
 
   it.each([
+    ['https://News.Example.org', 'https://news.example.org'],
+    ['https://news.example.org:443', 'https://news.example.org'],
+    ['http://LOCALHOST:8881', 'http://localhost:8881'],
+  ])('takes %s in its usual spelling', (value, origin) => {
+    expect(validateSiteBaseUrl(value)).toBe(origin);
+  });
+
+  it.each([
     ['http://news.example.org', /https/],
     ['https://news.example.org/', /slash/],
     ['https://news.example.org/blog', /origin only/],
     ['https://news.example.org?x=1', /origin only/],
+    ['https://news.example.org?', /origin only/],
+    ['https://news.example.org#top', /origin only/],
     ['ftp://127.0.0.1', /https/],
     ['news.example.org', /absolute/],
     ['https://user:pw@news.example.org', /user name/],

@@ -7,7 +7,10 @@ export class SettingsError extends Error {
   override name = 'SettingsError';
 }
 
-/** Checks that `raw` is an https origin (http for loopback) with no trailing slash. */
+/**
+ * Checks that `raw` is an https origin (http for loopback) with no trailing slash,
+ * and gives it in its usual spelling (lower-case host, no default port).
+ */
 export function validateSiteBaseUrl(raw: string): string {
   const fail = (why: string): never => {
     throw new SettingsError(`${SITE_BASE_URL_VARIABLE} ${why}; got "${raw}"`);
@@ -30,8 +33,8 @@ export function validateSiteBaseUrl(raw: string): string {
   if (raw.endsWith('/')) {
     fail('must not end with a slash');
   }
-  if (url.origin !== raw) {
+  if (url.pathname !== '/' || url.search !== '' || url.hash !== '' || /[?#]/.test(raw)) {
     fail('must be an origin only (scheme, host and port; no path, query or fragment)');
   }
-  return raw;
+  return url.origin;
 }
