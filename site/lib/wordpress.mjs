@@ -37,19 +37,19 @@ const READY = '.varnelo-ready';
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const isReady = (dir) => fs.existsSync(path.join(dir, READY));
 
-async function fetchTarball(spec) {
-  const file = path.join(CACHE_DIR, spec.tarball);
+async function fetchTarball(pack) {
+  const file = path.join(CACHE_DIR, pack.tarball);
   if (fs.existsSync(file)) return file;
   // Pack into a private folder first so a cut-off download never looks complete.
   const tmp = fs.mkdtempSync(path.join(CACHE_DIR, 'pack-'));
   try {
-    await run('npm', ['pack', spec.pkg, '--pack-destination', tmp, '--silent'], {
+    await run('npm', ['pack', pack.pkg, '--pack-destination', tmp, '--silent'], {
       cwd: CACHE_DIR,
       maxBuffer: 64 * 1024 * 1024,
     });
-    fs.renameSync(path.join(tmp, spec.tarball), file);
+    fs.renameSync(path.join(tmp, pack.tarball), file);
   } catch (err) {
-    throw new Error(`could not fetch ${spec.pkg} with npm pack: ${err.message}`);
+    throw new Error(`could not fetch ${pack.pkg} with npm pack: ${err.message}`);
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
@@ -65,14 +65,14 @@ async function extractMember(tarball, member, into) {
   return path.join(into, member);
 }
 
-async function prepare(spec, finalDir, finish) {
+async function prepare(pack, finalDir, finish) {
   if (isReady(finalDir)) return;
-  const tarball = await fetchTarball(spec);
+  const tarball = await fetchTarball(pack);
   const tmp = fs.mkdtempSync(path.join(CACHE_DIR, 'extract-'));
   try {
-    const zip = await extractMember(tarball, spec.member, tmp);
+    const zip = await extractMember(tarball, pack.member, tmp);
     const out = path.join(tmp, 'out');
-    extractZip(zip, out, spec.zipPrefix ?? '');
+    extractZip(zip, out, pack.zipPrefix ?? '');
     finish(out);
     fs.writeFileSync(path.join(out, READY), new Date().toISOString() + '\n');
     fs.rmSync(finalDir, { recursive: true, force: true });
