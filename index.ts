@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from '@/shell/MyApp';
+import { App } from '@/app/App';
 
-registerRootComponent(MyApp);
+registerRootComponent(App);

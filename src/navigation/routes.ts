@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Article } from '@/models/Article';
+import type { Article } from '@/site/records/Article';
 
 /**
  * Every screen on the navigation stack. Records travel as in-memory params;
@@ -8,11 +8,11 @@ import type { Article } from '@/models/Article';
  */
 export type RootStackParamList = {
   Home: undefined;
-  SingleArticle: { article: Article; heroId: string };
-  CategoryArticles: { id: number; name: string };
-  Comments: { commentId: number };
-  AddComment: { commentId: number };
-  FavouriteArticles: undefined;
+  Article: { article: Article; heroId: string };
+  Category: { id: number; name: string };
+  Comments: { postId: number };
+  AddComment: { postId: number };
+  Favourites: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

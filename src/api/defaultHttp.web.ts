@@ -1,4 +1,0 @@
-import { makeFetchHttp, type HttpFunction } from '@/api/http';
-
-// The browser keeps an HTTP cache; every call must reach the site afresh.
-export const defaultHttp = makeFetchHttp({ cache: 'no-store' }) satisfies HttpFunction;

@@ -1,0 +1,55 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings } from '@/config/settings';
+import { RootNavigator } from './RootNavigator';
+import { fontFiles } from '@/theme/fonts';
+import { APP_TITLE, colors } from '@/theme/theme';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white },
+};
+
+function settingsProblem(): string | null {
+  try {
+    settings();
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+export function App() {
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const problem = settingsProblem();
+  if (problem !== null) {
+    // A misbuilt app must not talk to a wrong or insecure site: stop here and say why.
+    return (
+      <View style={styles.stopped} testID="settings-error">
+        <Text style={styles.stoppedTitle}>{APP_TITLE} cannot start</Text>
+        <Text style={styles.stoppedText}>{problem}</Text>
+      </View>
+    );
+  }
+  // A font that fails to load falls back to the system font rather than leaving the window blank.
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+        <RootNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  stopped: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  stoppedTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: colors.black },
+  stoppedText: { fontSize: 15, color: colors.black87 },
+});

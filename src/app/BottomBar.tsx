@@ -1,0 +1,71 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { IconName } from '@/ui/IconButton';
+import { fontFamily } from '@/theme/fonts';
+import { colors } from '@/theme/theme';
+
+export const BAR_ITEMS: readonly { label: string; icon: IconName }[] = [
+  { label: '首页', icon: 'home' },
+  { label: '快讯', icon: 'flare' },
+  { label: '社区投稿', icon: 'category' },
+  { label: '搜索', icon: 'search' },
+];
+
+interface BottomBarProps {
+  selectedIndex: number;
+  onItemTapped: (index: number) => void;
+}
+
+/** Fixed-layout bar: every item always shows icon and label, so nothing shifts on selection. */
+export function BottomBar({ selectedIndex, onItemTapped }: BottomBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {BAR_ITEMS.map((item, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? colors.primary : colors.black54;
+        return (
+          <Pressable
+            key={item.label}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            accessibilityLabel={item.label}
+            testID={`tab-${index}`}
+            onPress={() => onItemTapped(index)}
+            android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true }}
+          >
+            <MaterialIcons name={item.icon} size={24} color={color} />
+            <Text
+              style={[
+                styles.label,
+                { color, fontFamily: fontFamily('Soleil', selected ? 500 : 400) },
+                selected && styles.selectedLabel,
+              ]}
+            >
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+  selectedLabel: { fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+
+import { IconButton } from '@/ui/IconButton';
+import { colors } from '@/theme/theme';
+
+interface ArticleActionsProps {
+  saved: boolean;
+  onFavourite: () => void;
+  onComments: () => void;
+  onShare: () => void;
+}
+
+/** The bar under the scrolling column: favourite, comments, share. */
+export function ArticleActions({ saved, onFavourite, onComments, onShare }: ArticleActionsProps) {
+  return (
+    <View style={styles.bar} testID="article-actions">
+      <IconButton
+        icon={saved ? 'favorite' : 'favorite-border'}
+        label={saved ? '取消收藏' : '收藏'}
+        color={colors.favourite}
+        onPress={onFavourite}
+        testID="article-favourite"
+      />
+      <IconButton
+        icon="comment"
+        label="评论"
+        color={colors.comments}
+        onPress={onComments}
+        testID="article-comments"
+      />
+      <IconButton icon="share" label="分享" color={colors.share} onPress={onShare} testID="article-share" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,255,255,0.1)',
+  },
+});

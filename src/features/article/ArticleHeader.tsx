@@ -1,0 +1,133 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { VideoBlock } from '@/features/article/video/videoBlock';
+import { IconButton } from '@/ui/IconButton';
+import { MediaView } from '@/features/article/video/MediaView';
+import { colors } from '@/theme/theme';
+
+interface ArticleHeaderProps {
+  image: string;
+  /** Null: the header shows the picture. */
+  video: VideoBlock | null;
+  heroId: string;
+  onBack: () => void;
+}
+
+const CORNER = 60;
+// What a frame gets of the page width; the embedded players letterbox inside it.
+const VIDEO_ASPECT = 9 / 16;
+
+/**
+ * The picture at its own aspect ratio (never wider than the page), or the video
+ * in its black box; either one darkened and rounded at the bottom-left, with the
+ * back arrow over it just below the status bar.
+ */
+export function ArticleHeader({ image, video, heroId, onBack }: ArticleHeaderProps) {
+  const { width: pageWidth } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.header} testID="article-header">
+      <View testID={`article-hero-${heroId}`}>
+        {video ? (
+          <VideoBox block={video} width={pageWidth} statusBar={insets.top} />
+        ) : (
+          <HeaderPicture uri={image} pageWidth={pageWidth} />
+        )}
+      </View>
+      <View style={[styles.back, { top: insets.top }]}>
+        <IconButton
+          icon="arrow-back"
+          label="返回"
+          color={colors.white}
+          onPress={onBack}
+          testID="article-back"
+        />
+      </View>
+    </View>
+  );
+}
+
+function Darkened({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.clip}>
+      {children}
+      <View style={styles.darkening} pointerEvents="none" testID="article-darkening" />
+    </View>
+  );
+}
+
+function VideoBox({ block, width, statusBar }: { block: VideoBlock; width: number; statusBar: number }) {
+  return (
+    <Darkened>
+      <View style={[styles.videoBox, { width, paddingTop: statusBar }]} testID="article-video">
+        <MediaView
+          block={block}
+          width={width}
+          height={Math.round(width * VIDEO_ASPECT)}
+          testID="article-video-media"
+        />
+      </View>
+    </Darkened>
+  );
+}
+
+function HeaderPicture({ uri, pageWidth }: { uri: string; pageWidth: number }) {
+  const natural = useNaturalSize(uri);
+  const [settled, setSettled] = useState<string | null>(null);
+  // Until the picture's size is known its area is held at a common photo shape, in grey
+  // so the white arrow shows; a picture that fails leaves the area empty.
+  const width = natural ? Math.min(natural.width, pageWidth) : pageWidth;
+  const height = natural ? (width * natural.height) / natural.width : pageWidth * VIDEO_ASPECT;
+  const loading = settled !== uri && natural === null;
+  return (
+    <Darkened>
+      <Image
+        source={{ uri }}
+        style={[{ width, height }, loading && styles.loadingPicture]}
+        resizeMode="cover"
+        testID="article-picture"
+        onError={() => setSettled(uri)}
+        onLoad={() => setSettled(uri)}
+      />
+    </Darkened>
+  );
+}
+
+function useNaturalSize(uri: string): { width: number; height: number } | null {
+  const [size, setSize] = useState<{ uri: string; width: number; height: number } | null>(null);
+  useEffect(() => {
+    let current = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (current && width > 0 && height > 0) setSize({ uri, width, height });
+      },
+      // A picture that cannot be loaded leaves its area empty.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri]);
+  return size?.uri === uri ? size : null;
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center' },
+  clip: { overflow: 'hidden', borderBottomLeftRadius: CORNER },
+  // Black at 30 % in overlay mode; it must not take the video's touches.
+  darkening: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    mixBlendMode: 'overlay',
+  },
+  videoBox: { backgroundColor: colors.black },
+  loadingPicture: { backgroundColor: colors.chip },
+  back: { position: 'absolute', left: 4 },
+});

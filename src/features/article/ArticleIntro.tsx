@@ -1,0 +1,65 @@
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { bodyDocument, bodyRules, titleDocument, titleRules } from './articleDocuments';
+import type { Article } from '@/site/records/Article';
+import { colors } from '@/theme/theme';
+import { CategoryChip } from '@/features/feeds/cardParts';
+import { HtmlView } from '@/ui/HtmlView';
+
+const INSET = 16;
+
+/** Title, category chip, author line and body, one under the other at the left edge. */
+export function ArticleIntro({ article }: { article: Article }) {
+  const { width } = useWindowDimensions();
+  const contentWidth = width - 2 * INSET;
+  return (
+    <View style={styles.column}>
+      <View testID="article-title">
+        <HtmlView rules={titleRules} html={titleDocument(article.title)} contentWidth={contentWidth} />
+      </View>
+      <CategoryChip category={article.category} />
+      <AuthorLine author={article.author} avatar={article.avatar} date={article.date} />
+      <View testID="article-body">
+        <HtmlView rules={bodyRules} html={bodyDocument(article.content)} contentWidth={contentWidth} />
+      </View>
+    </View>
+  );
+}
+
+function AuthorLine({
+  author,
+  avatar,
+  date,
+}: {
+  author: string | null;
+  avatar: string | null;
+  date: string;
+}) {
+  return (
+    <View style={styles.authorLine} testID="article-author">
+      <View style={styles.avatar}>
+        {avatar ? (
+          <Image source={{ uri: avatar }} style={styles.avatarPicture} testID="article-avatar" />
+        ) : null}
+      </View>
+      <View style={styles.byline}>
+        <Text style={styles.author} numberOfLines={1}>
+          {'By ' + (author ?? '')}
+        </Text>
+        <Text style={styles.date}>{date}</Text>
+      </View>
+    </View>
+  );
+}
+
+const AVATAR = 36;
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: INSET, paddingTop: 8, alignItems: 'stretch' },
+  authorLine: { height: 45, flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
+  avatarPicture: { width: AVATAR, height: AVATAR },
+  byline: { marginLeft: 10, flexShrink: 1 },
+  author: { fontSize: 12, color: colors.black87 },
+  date: { fontSize: 11, color: colors.black54, marginTop: 2 },
+});

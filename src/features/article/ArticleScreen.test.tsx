@@ -1,0 +1,301 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Button, Dimensions, Image, StatusBar, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SiteClientProvider } from '@/site/SiteClientProvider';
+import { FavArticleBloc } from '@/features/favourites/FavArticleBloc';
+import { FakeSiteClient, makeArticle, range } from '@/test-utils/fakeSiteClient';
+import type { Article } from '@/site/records/Article';
+import type { RootStackParamList } from '@/navigation/routes';
+import type { ShareSheet } from '@/platform/shareTypes';
+import { FavArticleDao } from '@/features/favourites/FavArticleDao';
+import { FavArticleDatabaseProvider } from '@/features/favourites/favArticleDb';
+import { recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
+import { FavArticleRepository } from '@/features/favourites/FavArticleRepository';
+
+import { ArticleScreen } from './ArticleScreen';
+
+// The native web view cannot run under jest; a host element keeps the props it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { WebView: (props: object) => createElement('WebView', props) };
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+let cleanup: () => void;
+let host: ReturnType<typeof recordingHost>;
+let makeBloc: () => FavArticleBloc;
+const pageWidth = Dimensions.get('window').width;
+let naturalSize = { width: 320, height: 240 };
+
+beforeEach(() => {
+  // The native image loader cannot run here; it reports the picture's own size.
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+    success?.(naturalSize.width, naturalSize.height);
+    return undefined;
+  });
+  const temp = tempDocumentsDirectory();
+  cleanup = temp.cleanup;
+  // Slow writes: the heart must wait for the lookup that follows the write, not for timing luck.
+  host = recordingHost(temp.directory, { runAsync: 20 });
+  const provider = new FavArticleDatabaseProvider(host);
+  makeBloc = () => new FavArticleBloc(new FavArticleRepository(new FavArticleDao(provider)));
+});
+afterEach(async () => {
+  await settle();
+  await Promise.all(host.connections.map((c) => c.closeAsync().catch(() => undefined)));
+  cleanup();
+});
+
+async function settle(ms = 80) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+const article = makeArticle(42, {
+  title: '比特币 &amp; 以太坊',
+  category: '投研',
+  author: '王志远',
+  date: '2021-11-10',
+  content: '<p>正文第一段</p>',
+  link: 'http://127.0.0.1:1/archives/42',
+  catId: 7,
+});
+
+function openPage(opened: Article, options: { share?: ShareSheet } = {}) {
+  const client = new FakeSiteClient();
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SiteClientProvider client={client}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Home">
+              {(props) => (
+                <Button
+                  title="open"
+                  onPress={() => props.navigation.push('Article', { article: opened, heroId: '42-latest' })}
+                />
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="Article">
+              {(props) => <ArticleScreen {...props} makeBloc={makeBloc} share={options.share} />}
+            </Stack.Screen>
+            <Stack.Screen name="Comments">
+              {(props) => <Text>comments of {props.route.params.postId}</Text>}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SiteClientProvider>
+    </SafeAreaProvider>,
+  );
+  fireEvent.press(screen.getByText('open'));
+  // "Article:42" for an article page, "Comments:42" for the comments of post 42.
+  const routes = () =>
+    (navigation.getRootState()?.routes ?? []).map((r) => {
+      const params = r.params as { article?: Article; postId?: number } | undefined;
+      const id = params?.article?.id ?? params?.postId;
+      return id === undefined ? r.name : `${r.name}:${id}`;
+    });
+  return { client, navigation, routes };
+}
+
+/** The saved row of post 42, read through a bloc of its own. */
+async function stored(): Promise<Article | null> {
+  let found: Article | null = null;
+  await act(async () => {
+    found = await makeBloc().getFavArticle(42);
+  });
+  return found;
+}
+
+const page = () => within(screen.getAllByTestId('article-page').at(-1)!);
+const heart = () => page().getByTestId('article-favourite').props.accessibilityLabel as string;
+
+describe('Article', () => {
+  it('shows the header picture, title, chip, author line and body', async () => {
+    openPage(article);
+    await settle();
+    const p = page();
+    expect(p.getByTestId('article-picture').props.source).toEqual({ uri: article.image });
+    expect(p.queryByTestId('article-video')).toBeNull();
+    expect(p.getByTestId('article-hero-42-latest')).toBeTruthy();
+    expect(p.getByText('比特币 & 以太坊')).toBeTruthy();
+    expect(within(p.getByTestId('category-chip')).getByText('投研')).toBeTruthy();
+    expect(p.getByText('By 王志远')).toBeTruthy();
+    expect(p.getByText('2021-11-10')).toBeTruthy();
+    expect(p.getByText('正文第一段')).toBeTruthy();
+    expect(p.getByLabelText('返回')).toBeTruthy();
+  });
+
+  it.each([
+    ['a narrow picture at its own size', { width: 320, height: 240 }, { width: 320, height: 240 }],
+    [
+      'a wide picture scaled to the page width',
+      { width: 3000, height: 1500 },
+      { width: pageWidth, height: pageWidth / 2 },
+    ],
+  ])('draws %s', async (_, natural, drawn) => {
+    naturalSize = natural;
+    openPage(article);
+    await settle();
+    const picture = page().getByTestId('article-picture');
+    expect(Object.assign({}, ...[picture.props.style].flat())).toMatchObject(drawn);
+  });
+
+  it('keeps the chip as an empty box for an empty category', async () => {
+    openPage(makeArticle(42, { category: '' }));
+    await settle();
+    expect(within(page().getByTestId('category-chip')).getByText('')).toBeTruthy();
+  });
+
+  it.each([
+    ['a YouTube address', 'https://www.youtube.com/watch?v=abc&t=30', 'https://www.youtube.com'],
+    ['an MP4 address', 'http://127.0.0.1:1/clip.mp4', 'http://127.0.0.1:1'],
+  ])(
+    'puts the video block of %s in the header, in a web view at its own origin',
+    async (_, video, origin) => {
+      openPage(makeArticle(42, { video }));
+      await settle();
+      const media = page().getByTestId('article-video-media');
+      expect(page().queryByTestId('article-picture')).toBeNull();
+      expect(media.props.source.baseUrl).toBe(origin);
+      expect(media.props.allowFileAccess).toBe(false);
+      expect(media.props.allowUniversalAccessFromFileURLs).toBe(false);
+    },
+  );
+
+  it.each(['javascript:alert(1)', 'https://www.youtube.com/embed/abc', '/clip.mp4'])(
+    'shows the picture, not a frame, for the video %j',
+    async (video) => {
+      openPage(makeArticle(42, { video }));
+      await settle();
+      expect(page().getByTestId('article-picture')).toBeTruthy();
+      expect(page().queryByTestId('article-video')).toBeNull();
+    },
+  );
+
+  it('fills the heart only once a lookup finds the post, and empties it after unsaving', async () => {
+    await act(() => makeBloc().addFavArticle(article));
+    openPage(article);
+    expect(heart()).toBe('收藏');
+    await settle();
+    expect(heart()).toBe('取消收藏');
+
+    fireEvent.press(page().getByTestId('article-favourite'));
+    // The delete and the lookup are still on their way: the last finished look stays.
+    expect(heart()).toBe('取消收藏');
+    await settle();
+    expect(heart()).toBe('收藏');
+    expect(await stored()).toBeNull();
+
+    fireEvent.press(page().getByTestId('article-favourite'));
+    expect(heart()).toBe('收藏');
+    await settle();
+    expect(heart()).toBe('取消收藏');
+    expect((await stored())?.toDatabaseJson()).toEqual(article.toDatabaseJson());
+  });
+
+  it('offers exactly "Share the news: " and the link to the share sheet', async () => {
+    const shareText = jest.fn<ReturnType<ShareSheet['shareText']>, [string]>().mockResolvedValue('shared');
+    openPage(article, { share: { shareText } });
+    await settle();
+    fireEvent.press(page().getByLabelText('分享'));
+    expect(shareText.mock.calls).toEqual([['Share the news: http://127.0.0.1:1/archives/42']]);
+  });
+
+  it('opens the comments of this post over the page, handing the status bar back to their white app bar', async () => {
+    // Status bar requests merge in mount order, and the article stays mounted under the comments.
+    const lightBars = () =>
+      screen.UNSAFE_queryAllByType(StatusBar).filter((bar) => bar.props.barStyle === 'light-content');
+    const { routes, navigation } = openPage(article);
+    await settle();
+    expect(lightBars()).toHaveLength(1);
+    fireEvent.press(page().getByLabelText('评论'));
+    await settle();
+    expect(screen.getByText('comments of 42')).toBeTruthy();
+    expect(routes()).toEqual(['Home', 'Article:42', 'Comments:42']);
+    expect(lightBars()).toHaveLength(0);
+
+    act(() => navigation.goBack());
+    await settle();
+    expect(lightBars()).toHaveLength(1);
+  });
+
+  describe('related posts', () => {
+    it('asks once for the posts of the category, showing the loading box until they come', async () => {
+      const { client } = openPage(article);
+      await settle();
+      const pending = page().getByTestId('related-pending');
+      expect(pending.props.style).toEqual(
+        expect.arrayContaining([expect.objectContaining({ height: 150, width: pageWidth })]),
+      );
+      expect(page().queryByText('相关文章')).toBeNull();
+      await act(() => client.call('fetchRelatedArticles', 42, 7).records(range(7, 8, makeArticle)));
+      expect(page().getByText('相关文章')).toBeTruthy();
+      expect(
+        page()
+          .getAllByTestId(/^related-\d+-related$/)
+          .map((c) => c.props.testID),
+      ).toEqual(['related-7-related', 'related-8-related']);
+      expect(page().getByTestId('article-box-7-related')).toBeTruthy();
+      // Redraws (a tap on the heart) start no new load.
+      fireEvent.press(page().getByTestId('article-favourite'));
+      await settle();
+      expect(client.sent('fetchRelatedArticles')).toEqual(['fetchRelatedArticles(42,7)']);
+    });
+
+    it.each([
+      ['no more posts', (c: FakeSiteClient) => c.call('fetchRelatedArticles', 42, 7).noMore(400)],
+      ['an empty list', (c: FakeSiteClient) => c.call('fetchRelatedArticles', 42, 7).records([])],
+    ])('shows nothing for %s', async (_, answer) => {
+      const { client } = openPage(article);
+      await settle();
+      await act(() => answer(client));
+      expect(page().queryByText('相关文章')).toBeNull();
+      expect(page().queryByTestId('related-pending')).toBeNull();
+      expect(page().queryByTestId('related-failed')).toBeNull();
+    });
+
+    it('shows the error text where the section would be', async () => {
+      const { client } = openPage(article);
+      await settle();
+      await act(() => client.call('fetchRelatedArticles', 42, 7).fail('No Internet connection'));
+      expect(within(page().getByTestId('related-failed')).getByText('No Internet connection')).toBeTruthy();
+      expect(page().getByText('正文第一段')).toBeTruthy();
+    });
+
+    it('replaces the page with the tapped post, so back returns below it', async () => {
+      const { client, routes, navigation } = openPage(article);
+      await settle();
+      await act(() =>
+        client.call('fetchRelatedArticles', 42, 7).records([makeArticle(7, { title: '第七篇', catId: 7 })]),
+      );
+      fireEvent.press(page().getByTestId('related-7-related'));
+      await settle();
+      expect(routes()).toEqual(['Home', 'Article:7']);
+      expect(page().getByText('第七篇')).toBeTruthy();
+      expect(page().getByTestId('article-hero-7-related')).toBeTruthy();
+      expect(client.sent('fetchRelatedArticles')).toEqual([
+        'fetchRelatedArticles(42,7)',
+        'fetchRelatedArticles(7,7)',
+      ]);
+
+      await act(() => client.call('fetchRelatedArticles', 7, 7).records([makeArticle(9, { catId: 7 })]));
+      fireEvent.press(page().getByTestId('related-9-related'));
+      await settle();
+      expect(routes()).toEqual(['Home', 'Article:9']);
+      act(() => navigation.goBack());
+      await settle();
+      expect(routes()).toEqual(['Home']);
+    });
+  });
+});

@@ -1,0 +1,110 @@
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSiteClient } from '@/site/SiteClientProvider';
+import { videoBlock } from '@/features/article/video/videoBlock';
+import { FavArticleBloc } from '@/features/favourites/FavArticleBloc';
+import type { Article } from '@/site/records/Article';
+import type { ScreenProps } from '@/navigation/routes';
+import { shareSheet } from '@/platform/share';
+import type { ShareSheet } from '@/platform/shareTypes';
+import { toast } from '@/platform/toast';
+import { ArticleCardsProvider } from '@/features/feeds/cardParts';
+
+import { ArticleActions } from './ArticleActions';
+import { ArticleHeader } from './ArticleHeader';
+import { ArticleIntro } from './ArticleIntro';
+import { RelatedRowView } from './RelatedPosts';
+import { relatedRows, type RelatedRow } from './relatedRows';
+import { SingleArticleState, type ArticleFavourites } from './articleScreenState';
+
+interface SingleArticleProps extends ScreenProps<'Article'> {
+  /** Tests hand in a bloc over their own store. */
+  makeBloc?: () => ArticleFavourites;
+  /** Tests stand in for the system share sheet. */
+  share?: ShareSheet;
+}
+
+export const SHARE_PREFIX = 'Share the news: ';
+
+/**
+ * One post: header picture or video, title, chip, author, body and related
+ * posts in one scrolling column, with favourite, comments and share below it.
+ * Every list that opens an article opens this page.
+ */
+export function ArticleScreen({
+  route,
+  navigation,
+  makeBloc = () => new FavArticleBloc(),
+  share = shareSheet,
+}: SingleArticleProps) {
+  const { article, heroId } = route.params;
+  const client = useSiteClient();
+  const [state] = useState(() => new SingleArticleState(article, client, makeBloc()));
+  useEffect(() => {
+    state.show();
+    return () => state.dispose();
+  }, [state]);
+  const { related, saved } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+
+  const block = useMemo(() => videoBlock(article.video), [article.video]);
+  const rows = useMemo(() => relatedRows(related), [related]);
+
+  const openRelated = (next: Article, heroTag: string) =>
+    navigation.replace('Article', { article: next, heroId: heroTag });
+  const openComments = () => {
+    if (article.id !== null) navigation.navigate('Comments', { postId: article.id });
+  };
+  const shareLink = () => {
+    share
+      .shareText(SHARE_PREFIX + (article.link ?? ''))
+      .then((outcome) => {
+        if (outcome === 'copied') toast.showShort('已复制分享内容');
+      })
+      .catch(() => toast.showShort('无法分享'));
+  };
+
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="article-page">
+      {/* Light icons over the header only while on top: the page stays mounted under the
+          comments, whose white app bar needs the app's dark icons back. */}
+      {focused && <StatusBar style="light" />}
+      <ArticleCardsProvider>
+        <FlatList<RelatedRow>
+          style={styles.column}
+          data={rows}
+          keyExtractor={(row) => row.key}
+          ListHeaderComponent={
+            <>
+              <ArticleHeader
+                image={article.image}
+                video={block}
+                heroId={heroId}
+                onBack={() => navigation.goBack()}
+              />
+              <ArticleIntro article={article} />
+            </>
+          }
+          renderItem={({ item }) => <RelatedRowView row={item} onOpen={openRelated} />}
+          testID="article-column"
+        />
+      </ArticleCardsProvider>
+      <ArticleActions
+        saved={saved}
+        onFavourite={() => state.tapFavourite()}
+        onComments={openComments}
+        onShare={shareLink}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, backgroundColor: 'rgba(255,255,255,0.7)' },
+});

@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { Article } from '@/site/records/Article';
+import { fontFamily } from '@/theme/fonts';
+import { colors } from '@/theme/theme';
+import { ArticleCard } from '@/features/feeds/ArticleCard';
+import { LoadingArea } from '@/ui/LoadingArea';
+import { Tappable } from '@/ui/Tappable';
+
+import type { RelatedRow } from './relatedRows';
+
+interface RelatedRowViewProps {
+  row: RelatedRow;
+  onOpen: (article: Article, heroTag: string) => void;
+}
+
+/** One row of the related section under the article. */
+export function RelatedRowView({ row, onOpen }: RelatedRowViewProps) {
+  const { width } = useWindowDimensions();
+  switch (row.kind) {
+    case 'pending':
+      return <LoadingArea height={150} width={width} testID="related-pending" />;
+    case 'failed':
+      return (
+        <View style={styles.failed} testID="related-failed">
+          <Text style={styles.failedText}>{row.message}</Text>
+        </View>
+      );
+    case 'heading':
+      return (
+        <Text style={styles.heading} accessibilityRole="header" testID="related-heading">
+          相关文章
+        </Text>
+      );
+    case 'card':
+      return (
+        <Tappable onPress={() => onOpen(row.article, row.heroTag)} testID={`related-${row.heroTag}`}>
+          <ArticleCard article={row.article} heroTag={row.heroTag} />
+        </Tappable>
+      );
+    case 'gap':
+      return <View style={styles.gap} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  failed: { height: 500, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  failedText: { textAlign: 'center', color: colors.black87 },
+  heading: {
+    fontSize: 18,
+    fontWeight: '600',
+    fontFamily: fontFamily('Poppins', 600),
+    color: colors.black,
+    textAlign: 'left',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  gap: { height: 24 },
+});

@@ -1,0 +1,71 @@
+import type { SiteClient } from '@/site/SiteClient';
+import type { Article } from '@/site/records/Article';
+
+import { LIST_SHOWN, NOTHING_SHOWN, type ListSnapshot } from '@/features/feeds/feedState';
+import { createPendingLoad, toError, type PendingLoad } from '@/features/feeds/pendingLoad';
+
+/**
+ * The related posts under an article, loaded once when the article page is made.
+ * `pendingRelated` is the load; the snapshot is what the section draws.
+ */
+export interface RelatedLoad {
+  readonly pendingRelated: PendingLoad<readonly Article[]>;
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): ListSnapshot<Article>;
+  /** The article page left the screen: the answer then changes nothing. */
+  dispose(): void;
+}
+
+export function fetchRelatedArticles(client: SiteClient, article: Article): RelatedLoad {
+  const control = createPendingLoad<readonly Article[]>();
+  const listeners = new Set<() => void>();
+  let disposed = false;
+  let relatedList: readonly Article[] = [];
+  let snapshot: ListSnapshot<Article> = Object.freeze({
+    records: relatedList,
+    shown: NOTHING_SHOWN,
+    pending: control.load,
+  });
+  const redraw = (next: ListSnapshot<Article>) => {
+    snapshot = Object.freeze(next);
+    for (const listener of [...listeners]) listener();
+  };
+
+  let answer: ReturnType<SiteClient['fetchRelatedArticles']>;
+  try {
+    answer = client.fetchRelatedArticles(article.id ?? 0, article.catId ?? 0);
+  } catch (error) {
+    answer = Promise.reject(error);
+  }
+  answer.then(
+    (outcome) => {
+      if (!disposed && outcome.kind === 'records') relatedList = [...outcome.records];
+      control.resolve(relatedList);
+      // A status other than 200 leaves the list as it was; the section still stops waiting.
+      if (!disposed) redraw({ records: relatedList, shown: LIST_SHOWN, pending: control.load });
+    },
+    (reason: unknown) => {
+      const error = toError(reason);
+      control.reject(error);
+      if (!disposed)
+        redraw({
+          records: relatedList,
+          shown: { kind: 'failed', message: error.message },
+          pending: control.load,
+        });
+    },
+  );
+
+  return {
+    pendingRelated: control.load,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getSnapshot: () => snapshot,
+    dispose() {
+      disposed = true;
+      listeners.clear();
+    },
+  };
+}

@@ -1,0 +1,147 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useSiteClient } from '@/site/SiteClientProvider';
+import { AppBar } from '@/ui/AppBar';
+import { IconButton } from '@/ui/IconButton';
+import { Snackbar, useSnackbar } from '@/ui/Snackbar';
+import type { ScreenProps } from '@/navigation/routes';
+import { colors } from '@/theme/theme';
+
+import {
+  CommentFormState,
+  EMPTY_COMMENT_FORM,
+  MESSAGE_DURATION_MS,
+  type CommentField,
+  type CommentFormValues,
+  type FieldErrors,
+} from './commentForm';
+import { FloatingLabelField } from './FloatingLabelField';
+
+const COMMENT_LINES = 5;
+
+/** The comment form of one post, shown as a full-screen dialog over its comments. */
+export function AddCommentScreen({ route, navigation }: ScreenProps<'AddComment'>) {
+  const client = useSiteClient();
+  const [form] = useState(() => new CommentFormState(route.params.postId, client));
+  const [values, setValues] = useState<CommentFormValues>(EMPTY_COMMENT_FORM);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const snackbar = useSnackbar();
+  // Set once the page starts leaving, however it leaves: late results must not act on it.
+  const closed = useRef(false);
+
+  useEffect(() => {
+    closed.current = false;
+    const unsubscribe = navigation.addListener('beforeRemove', () => {
+      closed.current = true;
+    });
+    return () => {
+      closed.current = true;
+      unsubscribe();
+    };
+  }, [navigation]);
+
+  const edit = (field: CommentField) => (text: string) => setValues((old) => ({ ...old, [field]: text }));
+
+  const submit = () => {
+    const attempt = form.submit(values);
+    if (attempt.kind === 'invalid') {
+      setErrors(attempt.errors);
+      return;
+    }
+    setErrors({});
+    attempt.result.then((result) => {
+      if (closed.current) return;
+      if (result.kind === 'accepted') {
+        closed.current = true;
+        navigation.goBack();
+      } else {
+        snackbar.show(result.message, MESSAGE_DURATION_MS);
+      }
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="发表评论"
+        leading={
+          <IconButton
+            icon="close"
+            label="关闭"
+            onPress={() => navigation.goBack()}
+            testID="add-comment-close"
+          />
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <FloatingLabelField
+          label="名称 *"
+          value={values.name}
+          onChangeText={edit('name')}
+          error={errors.name}
+          testID="comment-name"
+        />
+        <FloatingLabelField
+          label="邮箱 *"
+          value={values.email}
+          onChangeText={edit('email')}
+          error={errors.email}
+          keyboardType="email-address"
+          testID="comment-email"
+        />
+        <FloatingLabelField
+          label="个人网址"
+          value={values.website}
+          onChangeText={edit('website')}
+          error={errors.website}
+          testID="comment-website"
+        />
+        <FloatingLabelField
+          label="评论 *"
+          value={values.comment}
+          onChangeText={edit('comment')}
+          error={errors.comment}
+          lines={COMMENT_LINES}
+          testID="comment-content"
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={submit}
+          android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          testID="comment-submit"
+        >
+          <MaterialIcons name="check" size={18} color={colors.white} />
+          <Text style={styles.buttonLabel}>发表评论</Text>
+        </Pressable>
+        <Text style={styles.note}>Note: 管理员审核后显示</Text>
+      </ScrollView>
+      <Snackbar control={snackbar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 16, paddingBottom: 96 },
+  button: {
+    marginTop: 16,
+    minHeight: 40,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: colors.primary,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonLabel: { color: colors.white, fontSize: 14, fontWeight: '500', marginLeft: 8, letterSpacing: 0.5 },
+  note: { marginTop: 16, textAlign: 'center', fontSize: 14, color: colors.black87 },
+});

@@ -1,0 +1,101 @@
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { colors, textStyles } from '@/theme/theme';
+
+import { HtmlRulesProvider, HtmlSource } from '@/ui/HtmlView';
+import { htmlRules } from '@/ui/htmlRules';
+
+/** Paragraphs of a comment read like the app's body text; everything else keeps the renderer's look. */
+export const commentRules = htmlRules({ merge: { p: textStyles.body } });
+
+const CARD_MARGIN = 4;
+const ROW_PADDING = 16;
+const AVATAR_SIZE = 40;
+const AVATAR_GAP = 16;
+
+/** The width left for a comment's text in a row across the whole window. */
+export function commentContentWidth(windowWidth: number): number {
+  return Math.max(0, windowWidth - 2 * CARD_MARGIN - 2 * ROW_PADDING - AVATAR_SIZE - AVATAR_GAP);
+}
+
+/** One HTML engine for every comment row below it. */
+export function CommentRulesProvider({ children }: { children: ReactNode }) {
+  return <HtmlRulesProvider rules={commentRules}>{children}</HtmlRulesProvider>;
+}
+
+function Avatar({ uri }: { uri: string | null }) {
+  // A picture that fails leaves the plain circle.
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.avatar} testID="comment-avatar">
+      {uri !== null && uri !== '' && !failed && (
+        <Image source={{ uri }} style={styles.avatarImage} onError={() => setFailed(true)} />
+      )}
+    </View>
+  );
+}
+
+interface CommentBoxProps {
+  author: string | null;
+  avatar: string | null;
+  /** The comment as the site renders it (HTML). */
+  content: string;
+  testID?: string;
+}
+
+/** One comment row: avatar, the comment's text, and under a thin line its author. Needs a CommentRulesProvider above. */
+export function CommentRow({ author, avatar, content, testID }: CommentBoxProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.card} testID={testID}>
+      <Pressable
+        // Touch feedback only: a comment leads nowhere.
+        onPress={() => undefined}
+        android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        testID={testID && `${testID}-tap`}
+      >
+        <Avatar uri={avatar} />
+        <View style={styles.main}>
+          <HtmlSource html={content} contentWidth={commentContentWidth(width)} />
+          <View style={styles.divider} />
+          <Text style={styles.author}>{author ?? ''}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: CARD_MARGIN,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    elevation: 1,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 1.5,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: ROW_PADDING,
+    paddingVertical: 12,
+  },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    overflow: 'hidden',
+    backgroundColor: '#C5D1DC',
+    marginRight: AVATAR_GAP,
+  },
+  avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  main: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
+  author: { fontSize: 12, color: colors.black54 },
+});

@@ -1,0 +1,62 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSiteClient } from '@/site/SiteClientProvider';
+import { AppBar } from '@/ui/AppBar';
+import { IconButton } from '@/ui/IconButton';
+import type { ScreenProps } from '@/navigation/routes';
+import { colors } from '@/theme/theme';
+
+import { CommentSection } from './CommentSection';
+import { useCommentsLoad } from './commentsLoad';
+
+const FAB_SIZE = 56;
+
+/** The readers' comments on one post, shown as a full-screen dialog over the article. */
+export function CommentsScreen({ route, navigation }: ScreenProps<'Comments'>) {
+  const { postId } = route.params;
+  const outcome = useCommentsLoad(useSiteClient(), postId);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="评论"
+        leading={
+          <IconButton icon="close" label="关闭" onPress={() => navigation.goBack()} testID="comments-close" />
+        }
+      />
+      <CommentSection outcome={outcome} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="发表评论"
+        onPress={() => navigation.push('AddComment', { postId })}
+        android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: FAB_SIZE / 2 }}
+        style={({ pressed }) => [styles.fab, { bottom: 16 + insets.bottom }, pressed && styles.fabPressed]}
+        testID="comments-add"
+      >
+        <MaterialIcons name="add-comment" size={24} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  fabPressed: { opacity: 0.85 },
+});

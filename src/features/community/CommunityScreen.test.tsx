@@ -1,0 +1,41 @@
+import { FakeSiteClient, makeArticle, range } from '@/test-utils/fakeSiteClient';
+import { release, renderScreen, rowKinds, screen } from '@/test-utils/renderScreen';
+
+import { CommunityScreen } from './CommunityScreen';
+
+const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+
+describe('community tab', () => {
+  it('asks for category 8 and shows the 150-high indicator meanwhile', async () => {
+    const client = new FakeSiteClient();
+    await renderScreen({ client, home: CommunityScreen });
+    expect(client.sent()).toEqual(['fetchCommunityArticles(1)']);
+    expect(flat(screen.getByTestId('community-pending').props.style)).toMatchObject({ height: 150 });
+    expect(screen.getByRole('header', { name: '社区投稿' })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a full page: cards tagged -latest and the loading row',
+      range(1, 10, makeArticle),
+      [...Array(10).fill('record'), 'loadingRow'],
+    ],
+    ['a short page: cards and no loading row', range(1, 4, makeArticle), Array(4).fill('record')],
+    ['no posts: nothing', [], ['empty']],
+  ])('%s', async (_, records, kinds) => {
+    const client = new FakeSiteClient();
+    await renderScreen({ client, home: CommunityScreen });
+    await release(client.call('fetchCommunityArticles', 1).records(records));
+    expect(rowKinds('community-list')).toEqual(kinds);
+    expect(screen.queryByTestId('community-pending')).toBeNull();
+    expect(screen.queryAllByTestId(/^hero-\d+-latest$/)).toHaveLength(Math.min(records.length, 6));
+  });
+
+  it('a failed load leaves the area empty, with no message', async () => {
+    const client = new FakeSiteClient();
+    await renderScreen({ client, home: CommunityScreen });
+    await release(client.call('fetchCommunityArticles', 1).fail('No Internet connection'));
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.queryByText(/Internet/)).toBeNull();
+  });
+});

@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { FavArticleBloc } from './FavArticleBloc';
+import { AppBar } from '@/ui/AppBar';
+import { IconButton } from '@/ui/IconButton';
+import type { ScreenProps } from '@/navigation/routes';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { colors } from '@/theme/theme';
+import { ArticleCardRow } from '@/features/feeds/ArticleList';
+import { ArticleCardsProvider } from '@/features/feeds/cardParts';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+
+import { useFavouriteList } from './useFavouriteList';
+
+interface FavouriteArticlesProps extends Partial<ScreenProps<'Favourites'>> {
+  /** Tests hand in a bloc over their own store. */
+  makeBloc?: () => FavArticleBloc;
+}
+
+export function FavouritesScreen({ makeBloc = () => new FavArticleBloc() }: FavouriteArticlesProps) {
+  const navigation = useAppNavigation();
+  const [bloc] = useState(makeBloc);
+  const state = useFavouriteList(bloc);
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="Favourite"
+        leading={<IconButton icon="arrow-back" label="返回" onPress={() => navigation.goBack()} />}
+      />
+      {state.look === 'loading' && (
+        <View style={styles.loading}>
+          <LoadingIndicator />
+        </View>
+      )}
+      {state.look === 'failed' && (
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>{state.message}</Text>
+        </View>
+      )}
+      {state.look === 'list' && (
+        <ArticleCardsProvider>
+          <FlatList
+            data={state.articles}
+            keyExtractor={(article) => String(article.id)}
+            renderItem={({ item }) => <ArticleCardRow article={item} suffix="-favpost" />}
+            testID="favourite-list"
+          />
+        </ArticleCardsProvider>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  loading: { height: 400, alignItems: 'center', justifyContent: 'center' },
+  failed: { height: 500, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failedText: { textAlign: 'center', color: colors.black87 },
+});

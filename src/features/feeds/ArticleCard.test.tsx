@@ -1,0 +1,98 @@
+import { screen } from '@testing-library/react-native';
+
+import { makeArticle } from '@/test-utils/fakeSiteClient';
+import { textStyles } from '@/theme/theme';
+
+import { ArticleCard } from './ArticleCard';
+import { FeaturedArticleCard } from './FeaturedArticleCard';
+import { ArticleCardsProvider } from './cardParts';
+import { renderView } from '@/test-utils/renderView';
+import { titleMarkup } from './titleMarkup';
+
+const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+
+describe('title markup', () => {
+  const seventy = '比'.repeat(60) + 'abcdefghij';
+  it.each([
+    ['70 code units whole', seventy, `<h1>${seventy}</h1>`],
+    ['71 cut to 70 and "..."', `${seventy}Z`, `<h1>${seventy}...</h1>`],
+    // Character references count with all their characters and may be cut.
+    ['a reference counted raw', `${'x'.repeat(66)}&#8220;`, `<h1>${'x'.repeat(66)}&#82...</h1>`],
+    // A character outside the BMP is two code units.
+    ['surrogate pairs count twice', '😀'.repeat(35), `<h1>${'😀'.repeat(35)}</h1>`],
+    ['an absent title', null, '<h1></h1>'],
+  ])('%s', (_, title, markup) => {
+    expect(titleMarkup(title)).toBe(markup);
+  });
+});
+
+describe('card sizes and parts', () => {
+  it.each([
+    [
+      'standard',
+      ArticleCard,
+      { width: undefined, minHeight: 160, maxHeight: 175, picture: { width: 145, height: 170 } },
+    ],
+    [
+      'featured',
+      FeaturedArticleCard,
+      { width: 360, minHeight: 280, maxHeight: 290, picture: { width: 360, height: 200 } },
+    ],
+  ])('the %s card keeps its size, its grey chip and its caption date', async (_, Card, size) => {
+    await renderView(<Card article={makeArticle(5, { category: '头条' })} heroTag="5-latest" />);
+    const card = flat(screen.getByTestId('article-box-5-latest').props.style);
+    expect(card.height).toBeGreaterThanOrEqual(size.minHeight);
+    expect(card.height).toBeLessThanOrEqual(size.maxHeight);
+    // The standard card takes the list's width.
+    expect(card.width).toBe(size.width);
+    expect(flat(screen.getByTestId('card-picture').props.style)).toMatchObject(size.picture);
+    expect(flat(screen.getByTestId('category-chip').props.style)).toMatchObject({
+      backgroundColor: '#E3E3E3',
+      borderRadius: 3,
+    });
+    expect(flat(screen.getByText('头条').props.style)).toMatchObject({
+      color: '#000000',
+      fontSize: 11,
+      fontWeight: '400',
+    });
+    expect(flat(screen.getByText('2020-04-21').props.style)).toMatchObject(textStyles.caption);
+  });
+});
+
+describe.each([
+  ['ArticleBox', ArticleCard],
+  ['ArticleBoxFeatured', FeaturedArticleCard],
+])('%s', (_, Card) => {
+  it('draws the title in the theme title style, the chip, the date and the tagged picture', async () => {
+    const article = makeArticle(42, { title: '比特币 &amp; 以太坊', category: '投研', date: '2020-04-21' });
+    await renderView(
+      <ArticleCardsProvider>
+        <Card article={article} heroTag="42-latest" />
+      </ArticleCardsProvider>,
+    );
+    const title = screen.getByText('比特币 & 以太坊');
+    expect(flat(title.props.style)).toMatchObject({
+      fontSize: textStyles.title.fontSize,
+      fontWeight: '500',
+      fontFamily: textStyles.title.fontFamily,
+    });
+    expect(screen.getByText('投研')).toBeTruthy();
+    expect(screen.getByText('2020-04-21')).toBeTruthy();
+    expect(screen.getByTestId('hero-42-latest').props.source).toMatchObject({ uri: article.image });
+  });
+
+  it.each([
+    ['the empty text', '', false],
+    ['an absent video', null, true],
+    ['any other text', 'not-a-video', true],
+  ])('video %s → badge %s', async (__, video, badge) => {
+    await renderView(<Card article={makeArticle(7, { video })} heroTag="7-featured" />);
+    expect(screen.queryByTestId('video-badge') !== null).toBe(badge);
+  });
+
+  it('shows an empty category as an empty chip, without a provider of its own', async () => {
+    await renderView(<Card article={makeArticle(8, { category: '' })} heroTag="8-searched" />);
+    expect(screen.getByTestId('category-chip')).toBeTruthy();
+    expect(screen.getByText('文章 8')).toBeTruthy();
+  });
+});

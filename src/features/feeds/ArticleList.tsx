@@ -1,0 +1,103 @@
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+
+import { areaLook, feedRows, type FeedRow } from './areaLook';
+import type { ListSnapshot } from './feedState';
+import type { ScrollController } from './scrollController';
+import type { Article } from '@/site/records/Article';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { colors } from '@/theme/theme';
+
+import { ArticleCard } from './ArticleCard';
+import { ArticleCardsProvider } from './cardParts';
+import { FEED_LIST_TUNING } from './listTuning';
+import { scrollPositionOf } from './feedScroll';
+import { LoadingRow } from '@/ui/LoadingArea';
+import { heroTagOf, openArticle, type HeroSuffix } from '@/navigation/openArticle';
+import { Tappable } from '@/ui/Tappable';
+
+/** A standard card that opens its article, tagged for its list. */
+export function ArticleCardRow({ article, suffix }: { article: Article; suffix: HeroSuffix }) {
+  const navigation = useAppNavigation();
+  const heroTag = heroTagOf(article, suffix);
+  return (
+    <Tappable onPress={() => openArticle(navigation, article, heroTag)} testID={`open-${heroTag}`}>
+      <ArticleCard article={article} heroTag={heroTag} />
+    </Tappable>
+  );
+}
+
+export interface ArticleRowLooks {
+  suffix: HeroSuffix;
+  pending: () => ReactElement | null;
+  failed: (message: string) => ReactElement | null;
+  empty: () => ReactElement | null;
+}
+
+/** Draws one row of an article list area with the looks its screen gives. */
+export function renderArticleRow(row: FeedRow<Article>, looks: ArticleRowLooks): ReactElement | null {
+  switch (row.kind) {
+    case 'pending':
+      return looks.pending();
+    case 'failed':
+      return looks.failed(row.message);
+    case 'empty':
+      return looks.empty();
+    case 'record':
+      return <ArticleCardRow article={row.record} suffix={looks.suffix} />;
+    case 'loadingRow':
+      return <LoadingRow />;
+  }
+}
+
+interface ArticleFeedListProps {
+  /** The feed's list as it stands; null until the feed is made (drawn as pending). */
+  list: ListSnapshot<Article> | null;
+  endReached: boolean;
+  /** Make it once per screen (a constant or a memo), or every row is drawn again. */
+  looks: ArticleRowLooks;
+  /** The feed's scroll source; its listener asks for the next page at the end. */
+  scrollController: ScrollController | undefined;
+  testID: string;
+  header?: ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  keyboardShouldPersistTaps?: 'handled';
+}
+
+/** The virtualized list area of an article feed: its looks, cards and loading row. */
+export function ArticleFeedList({
+  list,
+  endReached,
+  looks,
+  scrollController,
+  testID,
+  header,
+  contentContainerStyle,
+  keyboardShouldPersistTaps,
+}: ArticleFeedListProps) {
+  const rows = useMemo(() => feedRows(areaLook(list, endReached), (a: Article) => a.id), [list, endReached]);
+  const renderRow = useCallback<ListRenderItem<FeedRow<Article>>>(
+    ({ item }) => renderArticleRow(item, looks),
+    [looks],
+  );
+  return (
+    <ArticleCardsProvider>
+      <FlatList
+        testID={testID}
+        style={styles.list}
+        contentContainerStyle={contentContainerStyle}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        ListHeaderComponent={header}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        onScroll={(event) => scrollController?.update(scrollPositionOf(event))}
+        {...FEED_LIST_TUNING}
+      />
+    </ArticleCardsProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,63 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { colors, textStyles } from '@/theme/theme';
+
+import type { ArticleBoxProps } from './ArticleCard';
+import { CardTitle, CategoryChip, DateLine, hasVideoBadge, VideoBadge } from './cardParts';
+
+export type ArticleBoxFeaturedProps = ArticleBoxProps;
+
+export const FEATURED_WIDTH = 360;
+export const FEATURED_HEIGHT = 285;
+const PICTURE_HEIGHT = 200;
+const INFO_INSET = 18;
+
+/** The wide card of the featured strip: the picture across the top, an info card over its lower part. */
+export function FeaturedArticleCard({ article, heroTag }: ArticleBoxFeaturedProps) {
+  return (
+    <View style={styles.card} testID={`article-box-${heroTag}`}>
+      <View style={styles.pictureArea} testID="card-picture">
+        <View style={styles.pictureCard}>
+          <Image
+            source={{ uri: article.image }}
+            style={styles.picture}
+            resizeMode="cover"
+            testID={`hero-${heroTag}`}
+            nativeID={`hero-${heroTag}`}
+          />
+        </View>
+      </View>
+      <View style={styles.info}>
+        <View style={styles.title}>
+          <CardTitle title={article.title} width={FEATURED_WIDTH - 2 * INFO_INSET - 24} />
+        </View>
+        <CategoryChip category={article.category} />
+        <DateLine date={article.date} />
+      </View>
+      {hasVideoBadge(article.video) && <VideoBadge />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: FEATURED_WIDTH, height: FEATURED_HEIGHT },
+  pictureArea: { height: PICTURE_HEIGHT, width: FEATURED_WIDTH, padding: 5 },
+  pictureCard: { flex: 1, borderRadius: 8, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  info: {
+    position: 'absolute',
+    left: INFO_INSET,
+    right: INFO_INSET,
+    bottom: 6,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    padding: 12,
+  },
+  // Long titles stay inside the card rather than climbing over the whole picture.
+  title: { maxHeight: 4 * textStyles.title.lineHeight, overflow: 'hidden' },
+});

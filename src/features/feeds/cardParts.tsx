@@ -1,0 +1,103 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createContext, useContext, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors, textStyles } from '@/theme/theme';
+
+import { htmlRules } from '@/ui/htmlRules';
+import { HtmlRulesProvider, HtmlSource, HtmlView } from '@/ui/HtmlView';
+import { titleMarkup } from './titleMarkup';
+
+const CARD_BASE = { color: colors.black87, fontSize: 14 } as const;
+
+/** The title markup's one rule: h1 is the base merged with the theme's title style, whose values win. */
+export const cardTitleRules = htmlRules({
+  base: CARD_BASE,
+  replace: { h1: { ...CARD_BASE, ...textStyles.title, marginTop: 0, marginBottom: 0 } },
+});
+
+const InsideCardsProvider = createContext(false);
+
+/** Shares one HTML engine among all the cards of a list. */
+export function ArticleCardsProvider({ children }: { children: ReactNode }) {
+  return (
+    <HtmlRulesProvider rules={cardTitleRules}>
+      <InsideCardsProvider.Provider value>{children}</InsideCardsProvider.Provider>
+    </HtmlRulesProvider>
+  );
+}
+
+/** A card outside an ArticleCardsProvider still draws, with an engine of its own. */
+export function CardTitle({ title, width }: { title: string | null; width: number }) {
+  const shared = useContext(InsideCardsProvider);
+  const html = titleMarkup(title);
+  return shared ? (
+    <HtmlSource html={html} contentWidth={width} />
+  ) : (
+    <HtmlView rules={cardTitleRules} html={html} contentWidth={width} />
+  );
+}
+
+export function CategoryChip({ category }: { category: string | null }) {
+  return (
+    <View style={styles.chip} testID="category-chip">
+      <Text style={styles.chipText}>{category ?? ''}</Text>
+    </View>
+  );
+}
+
+export function DateLine({ date }: { date: string }) {
+  return (
+    <View style={styles.dateLine}>
+      <MaterialIcons name="timer" size={12} color={colors.black45} />
+      <Text style={[textStyles.caption, styles.dateText]}>{date}</Text>
+    </View>
+  );
+}
+
+/** Shown whenever `video` is not the empty text; what it points to is not looked at. */
+export function hasVideoBadge(video: string | null): boolean {
+  return video !== '';
+}
+
+export function VideoBadge() {
+  return (
+    <View style={styles.badge} testID="video-badge" accessibilityLabel="视频">
+      <Image source={require('@assets/play-button.png')} style={styles.badgeIcon} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.chip,
+    borderRadius: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    minHeight: 18,
+    minWidth: 12,
+    marginTop: 6,
+  },
+  chipText: { color: colors.black, fontSize: 11, fontWeight: '400' },
+  dateLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  dateText: { marginLeft: 4 },
+  badge: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 3,
+  },
+  badgeIcon: { width: 16, height: 16 },
+});

@@ -1,0 +1,387 @@
+import { areaLook, feedRows } from './areaLook';
+import { ArticlesFeed } from '@/features/home/homeFeed';
+import { CategoryArticlesFeed, LocalArticlesFeed, PublicArticlesFeed } from './listFeeds';
+import type { PagedFeed } from './pagedFeed';
+import { fetchRelatedArticles } from '@/features/article/relatedLoad';
+import { SearchFeed } from '@/features/search/searchFeed';
+import { FakeSiteClient, makeArticle, makeNews, range } from '@/test-utils/fakeSiteClient';
+
+let extent = 0;
+/** Moves the list away from its end and back to it, as a reader's fling does. */
+function scrollToEnd(feed: PagedFeed<unknown>) {
+  extent += 1000;
+  feed.scrollController.update({ offset: extent - 500, minExtent: 0, maxExtent: extent });
+  feed.scrollController.update({ offset: extent, minExtent: 0, maxExtent: extent });
+}
+
+const ids = (records: readonly { id: number | null }[]) => records.map((r) => r.id);
+
+describe('scroll rule', () => {
+  it.each([
+    ['short of the end', { offset: 999, minExtent: 0, maxExtent: 1000 }, false],
+    ['exactly at the end', { offset: 1000, minExtent: 0, maxExtent: 1000 }, true],
+    ['past the end (overscroll)', { offset: 1040, minExtent: 0, maxExtent: 1000 }, false],
+    ['above the top (overscroll)', { offset: -20, minExtent: 0, maxExtent: 0 }, false],
+    [
+      'a list that fits the screen, back at its one position',
+      { offset: 0, minExtent: 0, maxExtent: 0 },
+      true,
+    ],
+  ])('%s: asks for the next page = %s', (_, position, asks) => {
+    const client = new FakeSiteClient();
+    const feed = new LocalArticlesFeed(client);
+    feed.scrollController.update({ offset: 1, minExtent: 0, maxExtent: 5 });
+    feed.scrollController.update(position);
+    expect(client.sent()).toEqual(
+      asks ? ['fetchLocalArticles(1)', 'fetchLocalArticles(2)'] : ['fetchLocalArticles(1)'],
+    );
+    expect(feed.page).toBe(asks ? 2 : 1);
+  });
+
+  it('asks again at every arrival at the end, whatever endReached or a load in flight say', async () => {
+    const client = new FakeSiteClient();
+    const feed = new PublicArticlesFeed(client);
+    await client.call('fetchCommunityArticles', 1).records(range(1, 3, makeArticle));
+    expect(feed.endReached).toBe(true);
+    scrollToEnd(feed);
+    scrollToEnd(feed);
+    expect(client.sent()).toEqual([
+      'fetchCommunityArticles(1)',
+      'fetchCommunityArticles(2)',
+      'fetchCommunityArticles(3)',
+    ]);
+  });
+});
+
+describe('paged feed edge cases', () => {
+  it('25 records: 10, 20, then 25 with endReached; page 4 is answered 400 and the list stays', async () => {
+    const client = new FakeSiteClient();
+    const feed = new LocalArticlesFeed(client);
+    const look = () => areaLook(feed.getSnapshot().list, feed.getSnapshot().endReached);
+    expect(look()).toEqual({ look: 'pending' });
+    await client.call('fetchLocalArticles', 1).records(range(1, 10, makeNews));
+    expect(look()).toMatchObject({ look: 'list', loadingRow: true });
+    scrollToEnd(feed);
+    // While page 2 loads, the ten cards and the loading row stay.
+    expect(look()).toMatchObject({ look: 'list', loadingRow: true });
+    await client.call('fetchLocalArticles', 2).records(range(11, 20, makeNews));
+    scrollToEnd(feed);
+    await client.call('fetchLocalArticles', 3).records(range(21, 25, makeNews));
+    expect(feed.getSnapshot().list.records).toHaveLength(25);
+    expect(look()).toMatchObject({ look: 'list', loadingRow: false });
+    scrollToEnd(feed);
+    await client.call('fetchLocalArticles', 4).noMore(400);
+    expect(ids(feed.getSnapshot().list.records)).toEqual(range(1, 25, (i) => i));
+    expect(feed.getSnapshot()).toMatchObject({ page: 4, endReached: true });
+  });
+
+  it('exactly 10 records: the loading row shows until page 2 is answered 400', async () => {
+    const client = new FakeSiteClient();
+    const feed = new CategoryArticlesFeed(client, 8);
+    await client.call('fetchCategoryArticles', 8, 1).records(range(1, 10, makeArticle));
+    expect(feed.endReached).toBe(false);
+    expect(areaLook(feed.getSnapshot().list, feed.endReached)).toMatchObject({ loadingRow: true });
+    scrollToEnd(feed);
+    await client.call('fetchCategoryArticles', 8, 2).noMore(400);
+    expect(feed.endReached).toBe(true);
+    expect(areaLook(feed.getSnapshot().list, feed.endReached)).toMatchObject({
+      look: 'list',
+      loadingRow: false,
+    });
+  });
+
+  it.each([
+    ['flash news', (c: FakeSiteClient) => new LocalArticlesFeed(c), 'fetchLocalArticles'],
+    ['community', (c: FakeSiteClient) => new PublicArticlesFeed(c), 'fetchCommunityArticles'],
+    ['search', (c: FakeSiteClient) => new SearchFeed(c), 'fetchSearchedArticles'],
+  ] as const)(
+    '%s page left while loading: the answer changes nothing and nobody is told',
+    async (_, make, method) => {
+      const client = new FakeSiteClient();
+      const feed: PagedFeed<unknown> = make(client);
+      const before = feed.getSnapshot();
+      const listener = jest.fn();
+      feed.subscribe(listener);
+      feed.dispose();
+      expect(feed.scrollController.isReleased).toBe(true);
+      const [call] = client.calls;
+      await call?.records(method === 'fetchLocalArticles' ? range(1, 4, makeNews) : range(1, 4, makeArticle));
+      expect(call?.method).toBe(method);
+      expect(feed.getSnapshot()).toBe(before);
+      expect(feed.endReached).toBe(false);
+      expect(listener).not.toHaveBeenCalled();
+      // The released scroll source no longer reaches the listener.
+      scrollToEnd(feed);
+      expect(client.calls).toHaveLength(1);
+    },
+  );
+
+  it('no connection at creation: failed look, empty list, endReached false; the next scroll asks page 2', async () => {
+    const client = new FakeSiteClient();
+    const feed = new LocalArticlesFeed(client);
+    await client.call('fetchLocalArticles', 1).fail('No Internet connection');
+    const snapshot = feed.getSnapshot();
+    expect(areaLook(snapshot.list, snapshot.endReached)).toEqual({
+      look: 'failed',
+      message: 'No Internet connection',
+    });
+    expect(snapshot.list.records).toEqual([]);
+    expect(snapshot.endReached).toBe(false);
+    expect(snapshot.list.pending?.state).toMatchObject({ status: 'failed' });
+    scrollToEnd(feed);
+    expect(client.sent()).toEqual(['fetchLocalArticles(1)', 'fetchLocalArticles(2)']);
+  });
+
+  it('answers of pages that arrive out of order join the list in page order', async () => {
+    const client = new FakeSiteClient();
+    const feed = new PublicArticlesFeed(client);
+    await client.call('fetchCommunityArticles', 1).records(range(1, 10, makeArticle));
+    scrollToEnd(feed);
+    scrollToEnd(feed);
+    await client.call('fetchCommunityArticles', 3).records(range(21, 30, makeArticle));
+    // Page 3 waits for page 2.
+    expect(feed.getSnapshot().list.records).toHaveLength(10);
+    expect(feed.getSnapshot().list.pending?.state.status).toBe('pending');
+    await client.call('fetchCommunityArticles', 2).records(range(11, 20, makeArticle));
+    expect(ids(feed.getSnapshot().list.records)).toEqual(range(1, 30, (i) => i));
+    expect(feed.getSnapshot().list.pending?.state).toMatchObject({ status: 'done' });
+  });
+
+  it('a failed earlier page lets the later one through', async () => {
+    const client = new FakeSiteClient();
+    const feed = new PublicArticlesFeed(client);
+    await client.call('fetchCommunityArticles', 1).records(range(1, 10, makeArticle));
+    scrollToEnd(feed);
+    scrollToEnd(feed);
+    await client.call('fetchCommunityArticles', 3).records(range(21, 30, makeArticle));
+    await client.call('fetchCommunityArticles', 2).fail('No Internet connection');
+    expect(ids(feed.getSnapshot().list.records)).toEqual([
+      ...range(1, 10, (i) => i),
+      ...range(21, 30, (i) => i),
+    ]);
+    // The page shows the outcome of its newest load, not the failure of the older one.
+    expect(areaLook(feed.getSnapshot().list, feed.endReached)).toMatchObject({ look: 'list' });
+  });
+
+  it('a conversion failure leaves list and endReached alone and shows its own text', async () => {
+    const client = new FakeSiteClient();
+    const feed = new CategoryArticlesFeed(client, 7);
+    await client.call('fetchCategoryArticles', 7, 1).records(range(1, 7, makeArticle));
+    scrollToEnd(feed);
+    await client.call('fetchCategoryArticles', 7, 2).fail('Unexpected token < in JSON');
+    expect(feed.getSnapshot().list.records).toHaveLength(7);
+    expect(areaLook(feed.getSnapshot().list, feed.endReached)).toEqual({
+      look: 'failed',
+      message: 'Unexpected token < in JSON',
+    });
+  });
+});
+
+describe('home feed', () => {
+  it('starts the latest load before the featured load', () => {
+    const client = new FakeSiteClient();
+    new ArticlesFeed(client);
+    expect(client.sent()).toEqual(['fetchLatestArticles(1)', 'fetchFeaturedArticles(1)']);
+  });
+
+  it('a featured answer other than 200 sets the one endReached, hiding the latest loading row', async () => {
+    const client = new FakeSiteClient();
+    const feed = new ArticlesFeed(client);
+    await client.call('fetchLatestArticles', 1).records(range(1, 10, makeArticle));
+    expect(areaLook(feed.getSnapshot().latest, feed.endReached)).toMatchObject({ loadingRow: true });
+    await client.call('fetchFeaturedArticles', 1).noMore(500);
+    expect(feed.endReached).toBe(true);
+    expect(areaLook(feed.getSnapshot().latest, feed.endReached)).toMatchObject({
+      look: 'list',
+      loadingRow: false,
+    });
+    expect(areaLook(feed.getSnapshot().featured, feed.endReached)).toEqual({ look: 'empty' });
+  });
+
+  it('the featured strip makes no length test; scrolling pages the latest list only', async () => {
+    const client = new FakeSiteClient();
+    const feed = new ArticlesFeed(client);
+    await client.call('fetchFeaturedArticles', 1).records(range(201, 206, makeArticle));
+    expect(feed.endReached).toBe(false);
+    scrollToEnd(feed);
+    expect(client.sent()).toEqual([
+      'fetchLatestArticles(1)',
+      'fetchFeaturedArticles(1)',
+      'fetchLatestArticles(2)',
+    ]);
+  });
+
+  it('reload after a failure: the failed look stays until an answer, which then shows', async () => {
+    const client = new FakeSiteClient();
+    const feed = new ArticlesFeed(client);
+    await client.call('fetchLatestArticles', 1).fail('No Internet connection');
+    await client.call('fetchFeaturedArticles', 1).fail('No Internet connection');
+    scrollToEnd(feed);
+    await client.call('fetchLatestArticles', 2).fail('No Internet connection');
+    feed.reload();
+    expect(client.sent().slice(-2)).toEqual(['fetchLatestArticles(1)', 'fetchFeaturedArticles(1)']);
+    const featuredLook = () => areaLook(feed.getSnapshot().featured, feed.endReached);
+    expect(featuredLook()).toMatchObject({ look: 'failed' });
+    await client.call('fetchFeaturedArticles', 1).fail('No Internet connection');
+    expect(featuredLook()).toMatchObject({ look: 'failed' });
+    feed.reload();
+    await client.call('fetchFeaturedArticles', 1).records(range(201, 206, makeArticle));
+    await client.calls
+      .filter((c) => !c.answered && c.method === 'fetchLatestArticles')[0]
+      ?.records(range(1, 10, makeArticle));
+    expect(featuredLook()).toMatchObject({ look: 'list', records: expect.any(Array) });
+    expect(feed.getSnapshot().latest.records).toHaveLength(10);
+    // Reload keeps the page reached by scrolling.
+    expect(feed.page).toBe(2);
+  });
+});
+
+describe('search feed', () => {
+  async function searchFeed() {
+    const client = new FakeSiteClient();
+    const feed = new SearchFeed(client);
+    await client.call('fetchSearchedArticles', '', true, 1).records([]);
+    return { client, feed, look: () => areaLook(feed.getSnapshot().list, feed.endReached) };
+  }
+
+  it('the first, empty search ends with an empty list and leaves endReached false', async () => {
+    const { feed, look } = await searchFeed();
+    expect(look()).toEqual({ look: 'empty' });
+    expect(feed.endReached).toBe(false);
+  });
+
+  it('a superseded search changes nothing when its answer comes late', async () => {
+    const { client, feed, look } = await searchFeed();
+    feed.changeSearchText('比');
+    feed.changeSearchText('比特');
+    await client.call('fetchSearchedArticles', '比特', false, 1).records(range(1, 10, makeArticle));
+    await client.call('fetchSearchedArticles', '比', false, 1).records(range(50, 56, makeArticle));
+    expect(ids(feed.getSnapshot().list.records)).toEqual(range(1, 10, (i) => i));
+    expect(feed.endReached).toBe(false);
+    expect(look()).toMatchObject({ look: 'list', loadingRow: true });
+  });
+
+  it('an older search answering first is not shown while the newer one runs', async () => {
+    const { client, feed, look } = await searchFeed();
+    feed.changeSearchText('比');
+    feed.changeSearchText('比特');
+    await client.call('fetchSearchedArticles', '比', false, 1).records(range(50, 56, makeArticle));
+    expect(look()).toEqual({ look: 'empty' });
+    await client.call('fetchSearchedArticles', '比特', false, 1).records(range(1, 3, makeArticle));
+    expect(ids(feed.getSnapshot().list.records)).toEqual([1, 2, 3]);
+  });
+
+  it('endReached, once set by a short search, stays for every later search', async () => {
+    const { client, feed, look } = await searchFeed();
+    feed.changeSearchText('a');
+    await client.call('fetchSearchedArticles', 'a', false, 1).records(range(1, 7, makeArticle));
+    expect(feed.endReached).toBe(true);
+    feed.changeSearchText('ab');
+    expect(feed.page).toBe(1);
+    await client.call('fetchSearchedArticles', 'ab', false, 1).records(range(1, 10, makeArticle));
+    expect(feed.endReached).toBe(true);
+    expect(look()).toMatchObject({ look: 'list', loadingRow: false });
+  });
+
+  it('scrolling appends pages of the text; the clear action at page 3 sends the empty term with page 3', async () => {
+    const { client, feed, look } = await searchFeed();
+    feed.changeSearchText('链 & 币');
+    await client.call('fetchSearchedArticles', '链 & 币', false, 1).records(range(1, 10, makeArticle));
+    scrollToEnd(feed);
+    await client.call('fetchSearchedArticles', '链 & 币', false, 2).records(range(11, 20, makeArticle));
+    scrollToEnd(feed);
+    await client.call('fetchSearchedArticles', '链 & 币', false, 3).records(range(21, 30, makeArticle));
+    expect(feed.getSnapshot().list.records).toHaveLength(30);
+    feed.clear();
+    expect(feed.getSnapshot()).toMatchObject({ searchText: '', page: 3 });
+    await client.call('fetchSearchedArticles', '', true, 3).records([]);
+    expect(look()).toEqual({ look: 'empty' });
+  });
+
+  it('reload after a failed further page replaces the list by that page alone', async () => {
+    const { client, feed, look } = await searchFeed();
+    feed.changeSearchText('btc');
+    await client.call('fetchSearchedArticles', 'btc', false, 1).records(range(1, 10, makeArticle));
+    scrollToEnd(feed);
+    await client.call('fetchSearchedArticles', 'btc', false, 2).fail('No Internet connection');
+    expect(look()).toMatchObject({ look: 'failed' });
+    feed.reload();
+    expect(look()).toMatchObject({ look: 'failed' });
+    await client.call('fetchSearchedArticles', 'btc', false, 2).records(range(11, 14, makeArticle));
+    expect(ids(feed.getSnapshot().list.records)).toEqual([11, 12, 13, 14]);
+  });
+
+  it('a page of the old text scrolled in before a new search never joins the new results', async () => {
+    const { client, feed } = await searchFeed();
+    feed.changeSearchText('eth');
+    await client.call('fetchSearchedArticles', 'eth', false, 1).records(range(1, 10, makeArticle));
+    scrollToEnd(feed);
+    feed.changeSearchText('dot');
+    await client.call('fetchSearchedArticles', 'dot', false, 1).records(range(31, 40, makeArticle));
+    await client.call('fetchSearchedArticles', 'eth', false, 2).records(range(11, 20, makeArticle));
+    expect(ids(feed.getSnapshot().list.records)).toEqual(range(31, 40, (i) => i));
+  });
+});
+
+describe('related posts load', () => {
+  const article = makeArticle(1234, { catId: 6 });
+
+  it('asks for the article id and category, and ends with the related list', async () => {
+    const client = new FakeSiteClient();
+    const related = fetchRelatedArticles(client, article);
+    expect(areaLook(related.getSnapshot(), true)).toEqual({ look: 'pending' });
+    await client.call('fetchRelatedArticles', 1234, 6).records(range(7, 8, makeArticle));
+    expect(ids(related.getSnapshot().records)).toEqual([7, 8]);
+    expect(related.pendingRelated.state).toMatchObject({ status: 'done' });
+  });
+
+  it.each([
+    [
+      'a status other than 200',
+      (c: FakeSiteClient) => c.call('fetchRelatedArticles', 1234, 6).noMore(404),
+      { look: 'empty' },
+    ],
+    [
+      'no connection',
+      (c: FakeSiteClient) => c.call('fetchRelatedArticles', 1234, 6).fail('No Internet connection'),
+      { look: 'failed', message: 'No Internet connection' },
+    ],
+  ])('%s', async (_, answer, expected) => {
+    const client = new FakeSiteClient();
+    const related = fetchRelatedArticles(client, article);
+    await answer(client);
+    expect(areaLook(related.getSnapshot(), true)).toEqual(expected);
+  });
+
+  it('changes nothing once the article page is gone', async () => {
+    const client = new FakeSiteClient();
+    const related = fetchRelatedArticles(client, article);
+    const listener = jest.fn();
+    related.subscribe(listener);
+    related.dispose();
+    await client.call('fetchRelatedArticles', 1234, 6).records(range(7, 8, makeArticle));
+    expect(related.getSnapshot().records).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('rows of a list area', () => {
+  it('gives one row per record plus the loading row, with unique keys for a post sent twice', () => {
+    const records = [makeArticle(1), makeArticle(2), makeArticle(1)];
+    const rows = feedRows({ look: 'list', records, loadingRow: true }, (a) => a.id);
+    expect(rows.map((r) => `${r.kind}:${r.key}`)).toEqual([
+      'record:r1',
+      'record:r2',
+      'record:r1#2',
+      'loadingRow:loading-row',
+    ]);
+  });
+
+  it.each([
+    [{ look: 'pending' } as const, 'pending'],
+    [{ look: 'empty' } as const, 'empty'],
+    [{ look: 'failed', message: 'x' } as const, 'failed'],
+  ])('%j gives a single %s row', (look, kind) => {
+    expect(feedRows(look, () => 1).map((r) => r.kind)).toEqual([kind]);
+  });
+});

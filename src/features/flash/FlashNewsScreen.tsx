@@ -1,0 +1,75 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+
+import { useSiteClient } from '@/site/SiteClientProvider';
+import { AppBar } from '@/ui/AppBar';
+import { areaLook, feedRows, type FeedRow } from '@/features/feeds/areaLook';
+import { LocalArticlesFeed } from '@/features/feeds/listFeeds';
+import type { News } from '@/site/records/News';
+import { PosterDialog } from '@/features/flash/poster/PosterDialog';
+import { MoreAction } from '@/navigation/MoreAction';
+import { colors } from '@/theme/theme';
+import { FEED_LIST_TUNING } from '@/features/feeds/listTuning';
+import { scrollPositionOf } from '@/features/feeds/feedScroll';
+import { LoadingArea, LoadingRow } from '@/ui/LoadingArea';
+import { NewsCard, NewsBoxesProvider } from './NewsCard';
+import { Tappable } from '@/ui/Tappable';
+import { useFeedModel } from '@/features/feeds/useFeedModel';
+
+/** The flash-news tab, the one the app opens on. A tap on an item opens its poster. */
+export function FlashNewsScreen() {
+  const client = useSiteClient();
+  const [feed, snapshot] = useFeedModel(() => new LocalArticlesFeed(client), [client]);
+  const [posterItem, setPosterItem] = useState<News | null>(null);
+  const { width } = useWindowDimensions();
+
+  const rows = useMemo(
+    () => feedRows(areaLook(snapshot?.list ?? null, snapshot?.endReached ?? false), (item: News) => item.id),
+    [snapshot],
+  );
+
+  const renderRow = useCallback<ListRenderItem<FeedRow<News>>>(
+    ({ item: row }) => {
+      switch (row.kind) {
+        case 'record':
+          return (
+            <Tappable onPress={() => setPosterItem(row.record)} testID={`open-news-${row.record.id}`}>
+              <NewsCard item={row.record} />
+            </Tappable>
+          );
+        case 'loadingRow':
+          return <LoadingRow />;
+        case 'pending':
+          return <LoadingArea height={400} width={width - 30} testID="flash-pending" />;
+        // A failed or empty load leaves the area empty: no message, no retry.
+        case 'failed':
+        case 'empty':
+          return null;
+      }
+    },
+    [width],
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="快讯" centerTitle actions={<MoreAction />} />
+      <NewsBoxesProvider>
+        <FlatList
+          testID="flash-list"
+          style={styles.list}
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={renderRow}
+          onScroll={(event) => feed?.scrollController.update(scrollPositionOf(event))}
+          {...FEED_LIST_TUNING}
+        />
+      </NewsBoxesProvider>
+      <PosterDialog item={posterItem} onClose={() => setPosterItem(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1, backgroundColor: colors.white },
+});

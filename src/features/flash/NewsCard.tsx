@@ -1,0 +1,40 @@
+import { decodeHTML } from 'entities';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { News } from '@/site/records/News';
+import { colors } from '@/theme/theme';
+
+import { htmlRules } from '@/ui/htmlRules';
+import { HtmlRulesProvider, HtmlSource } from '@/ui/HtmlView';
+
+const SIDE_PADDING = 15;
+
+/** Flash-news bodies: black at 54 % opacity, size 14. */
+export const newsContentRules = htmlRules({ base: { color: colors.black54, fontSize: 14, lineHeight: 21 } });
+
+/** Shares one HTML engine among the flash-news cards of a list. */
+export function NewsBoxesProvider({ children }: { children: ReactNode }) {
+  return <HtmlRulesProvider rules={newsContentRules}>{children}</HtmlRulesProvider>;
+}
+
+/**
+ * One flash-news item: time, title and HTML body. The site sends titles with
+ * character references (&#8220;, &amp;), decoded here for display only.
+ */
+export function NewsCard({ item }: { item: News }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.card} testID={`news-box-${item.id}`}>
+      <Text style={styles.date}>{item.date}</Text>
+      <Text style={styles.title}>{decodeHTML(item.title)}</Text>
+      <HtmlSource html={item.content} contentWidth={width - 2 * SIDE_PADDING} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: SIDE_PADDING, paddingVertical: 10, alignItems: 'stretch' },
+  date: { color: colors.blueAccent, fontSize: 14 },
+  title: { color: colors.black, fontSize: 16, marginTop: 4, marginBottom: 2 },
+});

@@ -1,0 +1,84 @@
+import { decodeHTML } from 'entities';
+import { Asset } from 'expo-asset';
+import type { Ref } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '@/config/settings';
+import type { News } from '@/site/records/News';
+import { PosterQrCode } from './PosterQrCode';
+import { colors } from '@/theme/theme';
+import { htmlRules } from '@/ui/htmlRules';
+import { HtmlView } from '@/ui/HtmlView';
+
+const HEADER = require('@assets/news_share_header.jpg');
+const ICON = require('@assets/icon.png');
+
+const ICON_WIDTH = 120;
+const BLOCK_PADDING = 16;
+const SLOGAN = '栖鹭 - 让一部分人\n先了解比特币和区块链';
+
+const contentRules = htmlRules({ base: { color: colors.black54, fontSize: 12 } });
+
+/** Height of a picture drawn `width` wide, from the bundler's metadata of its size. */
+function heightAt(picture: number, width: number): number | undefined {
+  const asset = Asset.fromModule(picture);
+  return asset.width && asset.height ? (width * asset.height) / asset.width : undefined;
+}
+
+interface ShareQRCodeWidgetProps {
+  item: News;
+  /** Layout width of the panel. */
+  width: number;
+  /** The capture boundary: the panel's own view. */
+  posterKey: Ref<View>;
+}
+
+/** The poster of one flash-news item, drawn as the saved picture shows it. */
+export function FlashPoster({ item, width, posterKey }: ShareQRCodeWidgetProps) {
+  return (
+    <View ref={posterKey} collapsable={false} testID="poster" style={[styles.panel, { width }]}>
+      <Image
+        source={HEADER}
+        resizeMode="cover"
+        style={{ width, height: heightAt(HEADER, width) }}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.block}>
+        <Text style={styles.date}>{item.date}</Text>
+        <Text style={styles.title}>{decodeHTML(item.title)}</Text>
+        <View style={styles.content}>
+          <HtmlView rules={contentRules} html={item.content} contentWidth={width - 2 * BLOCK_PADDING} />
+        </View>
+        <View style={styles.footer}>
+          <View style={styles.brand}>
+            <Image source={ICON} style={{ width: ICON_WIDTH, height: heightAt(ICON, ICON_WIDTH) }} />
+            <Text style={styles.small} testID="poster-slogan">
+              {SLOGAN}
+            </Text>
+          </View>
+          <View style={styles.download}>
+            <PosterQrCode text={`${settings().siteBaseUrl}/app/`} />
+            <Text style={styles.small}>扫描下载栖鹭app</Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.white, overflow: 'hidden', borderRadius: 0 },
+  block: { paddingHorizontal: BLOCK_PADDING, paddingTop: 12, paddingBottom: 16, alignItems: 'stretch' },
+  date: { color: colors.black87, fontSize: 10, fontWeight: '400' },
+  title: { color: colors.black87, fontSize: 16, fontWeight: '700', marginTop: 6 },
+  content: { marginTop: 4 },
+  footer: {
+    marginTop: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  brand: { alignItems: 'flex-start' },
+  download: { alignItems: 'center' },
+  small: { color: colors.black87, fontSize: 8 },
+});

@@ -1,0 +1,112 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { News } from '@/site/records/News';
+import { viewCapture } from '@/platform/capture';
+import { gallery } from '@/platform/gallery';
+import { toast } from '@/platform/toast';
+import { capturePng, posterFileName } from './capturePng';
+import { FlashPoster } from './FlashPoster';
+import { colors } from '@/theme/theme';
+
+/** Material dialog insets from the window's edges. */
+const INSET_X = 40;
+const INSET_Y = 24;
+const PADDING = 12;
+const POSTER_MAX_WIDTH = 470;
+
+function posterWidth(windowWidth: number): number {
+  return Math.max(0, Math.floor(Math.min(POSTER_MAX_WIDTH, windowWidth - 2 * (INSET_X + PADDING))));
+}
+
+interface PosterDialogProps {
+  item: News | null;
+  onClose: () => void;
+}
+
+/**
+ * The share poster of a flash-news item in a modal dialog, with one button that
+ * saves it to the gallery. No title and no close button: a tap outside or back
+ * closes it. The dialog keeps the poster's view (`posterKey`) for as long as the
+ * flash-news page shows it, whichever item is open.
+ */
+export function PosterDialog({ item, onClose }: PosterDialogProps): ReactElement | null {
+  const posterKey = useRef<View>(null);
+  const { width, height } = useWindowDimensions();
+  // The last item stays drawn while the dialog fades out.
+  const [shown, setShown] = useState(item);
+  if (item !== null && item !== shown) setShown(item);
+  if (!shown) return null;
+
+  const save = () => {
+    void capturePng({
+      gallery,
+      capture: viewCapture,
+      toast,
+      poster: () => posterKey.current,
+      fileName: posterFileName(shown.id, Date.now()),
+    });
+  };
+
+  const panelWidth = posterWidth(width);
+  return (
+    <Modal
+      transparent
+      visible={item !== null}
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
+      <View style={styles.root}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID="poster-scrim"
+        />
+        <View style={[styles.dialog, { maxHeight: height - 2 * INSET_Y }]} testID="poster-dialog">
+          <ScrollView contentContainerStyle={styles.content}>
+            <FlashPoster item={shown} width={panelWidth} posterKey={posterKey} />
+            <Pressable
+              onPress={save}
+              accessibilityRole="button"
+              testID="poster-save"
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            >
+              <Text style={styles.buttonText}>保存快讯海报</Text>
+            </Pressable>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    elevation: 24,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  content: { padding: PADDING, alignItems: 'center' },
+  button: {
+    marginTop: PADDING,
+    minWidth: 88,
+    minHeight: 36,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 4,
+    backgroundColor: colors.blueAccent,
+    elevation: 2,
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: colors.white, fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Share } from 'react-native';
+
+import { settings } from '@/config/settings';
+
+import { SiteClientProvider } from '@/site/SiteClientProvider';
+import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { RootNavigator } from '@/app/RootNavigator';
+
+function renderApp(client = new FakeSiteClient()) {
+  render(
+    <SiteClientProvider client={client}>
+      <NavigationContainer>
+        <RootNavigator />
+      </NavigationContainer>
+    </SiteClientProvider>,
+  );
+  return client;
+}
+
+async function openMore() {
+  fireEvent.press(screen.getAllByLabelText('设置')[0]!);
+  await screen.findByText('More');
+}
+
+function selectedTab(): string | undefined {
+  return screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props
+    .accessibilityLabel;
+}
+
+describe('MoreScreen', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    // The HTML renderer times its own updates with performance.now; leave that clock real.
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the switch off when nothing is stored', async () => {
+    renderApp();
+    await openMore();
+    await act(async () => {});
+    expect(screen.getByTestId('notification-switch').props.value).toBe(false);
+  });
+
+  it('shows the switch on when 1 is stored', async () => {
+    await AsyncStorage.setItem('notification', '1');
+    renderApp();
+    await openMore();
+    await act(async () => {});
+    expect(screen.getByTestId('notification-switch').props.value).toBe(true);
+  });
+
+  it('stores 1 then 0, and half a second after a toggle shows a new home on 快讯', async () => {
+    const client = renderApp();
+    await openMore();
+    await act(async () => {});
+    const flashLoadsBefore = client.calls.filter((c) => c.method === 'fetchLocalArticles').length;
+
+    fireEvent(screen.getByTestId('notification-switch'), 'valueChange', true);
+    await act(async () => {});
+    expect(await AsyncStorage.getItem('notification')).toBe('1');
+    expect(screen.getByText('More')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.queryByText('More')).toBeNull();
+    expect(selectedTab()).toBe('快讯');
+    // The new home's flash-news page starts its own first load.
+    expect(client.calls.filter((c) => c.method === 'fetchLocalArticles').length).toBe(flashLoadsBefore + 1);
+
+    await openMore();
+    await act(async () => {});
+    expect(screen.getByTestId('notification-switch').props.value).toBe(true);
+    fireEvent(screen.getByTestId('notification-switch'), 'valueChange', false);
+    await act(async () => {});
+    expect(await AsyncStorage.getItem('notification')).toBe('0');
+  });
+});
+
+describe('MoreScreen contact and share', () => {
+  const { blogUrl, blogHost, contactEmail } = settings();
+  // No browser, mail app or share sheet runs here: the platform's launcher and sheet are stood in for.
+  let canOpenURL: jest.SpyInstance;
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    // The preset already makes these mock functions, which keep their calls across tests.
+    canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear();
+    openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the blog', blogHost, blogUrl],
+    ['the mail composer', contactEmail, `mailto:${contactEmail}`],
+  ])('opens %s once the launcher says it can', async (_, button, address) => {
+    canOpenURL.mockResolvedValue(true);
+    renderApp();
+    await openMore();
+    fireEvent.press(screen.getByText(button));
+    await act(async () => {});
+    expect(canOpenURL.mock.calls).toEqual([[address]]);
+    expect(openURL.mock.calls).toEqual([[address]]);
+  });
+
+  it('opens nothing and shows nothing when no app can open the address', async () => {
+    canOpenURL.mockResolvedValue(false);
+    renderApp();
+    await openMore();
+    fireEvent.press(screen.getByText(contactEmail));
+    await act(async () => {});
+    expect(canOpenURL.mock.calls).toEqual([[`mailto:${contactEmail}`]]);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.getByText('More')).toBeTruthy();
+  });
+
+  it('shares exactly "Check out our blog: " and the blog address', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    renderApp();
+    await openMore();
+    fireEvent.press(screen.getByTestId('settings-share'));
+    await act(async () => {});
+    expect(share.mock.calls).toEqual([[{ message: `Check out our blog: ${blogUrl}` }]]);
+  });
+});

@@ -1,0 +1,100 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+
+import { IconButton } from '@/ui/IconButton';
+import { colors } from '@/theme/theme';
+
+export const SEARCH_LABEL = '搜索';
+
+interface SearchCardProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+}
+
+/**
+ * A raised card with the search field: a floating label, no border lines, and a
+ * trailing search icon that turns into a close button once there is text.
+ */
+export function SearchField({ text, onChangeText, onClear }: SearchCardProps) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || text !== '';
+  return (
+    <View style={styles.card}>
+      <View style={styles.field}>
+        <Text
+          style={[styles.label, floating ? styles.labelUp : styles.labelRest]}
+          pointerEvents="none"
+          testID="search-label"
+        >
+          {SEARCH_LABEL}
+        </Text>
+        <TextInput
+          testID="search-field"
+          accessibilityLabel={SEARCH_LABEL}
+          style={styles.input}
+          value={text}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          underlineColorAndroid="transparent"
+          autoCorrect={false}
+          selectionColor={colors.primary}
+        />
+      </View>
+      <View style={styles.trailing}>
+        {text === '' ? (
+          <View style={styles.icon} testID="search-icon">
+            <MaterialIcons name="search" size={24} color={colors.black54} />
+          </View>
+        ) : (
+          <IconButton
+            icon="close"
+            label="清除搜索"
+            testID="search-clear"
+            color={colors.black54}
+            onPress={onClear}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+// No border line at rest or when focused: browsers draw a focus ring that only "none" removes,
+// a value React Native's types do not list; native platforms ignore the key.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 10,
+    paddingLeft: 14,
+    paddingRight: 2,
+    height: 60,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  field: { flex: 1, height: '100%', justifyContent: 'flex-end' },
+  label: { position: 'absolute', left: 0 },
+  labelRest: { top: 19, fontSize: 16, color: colors.black54 },
+  labelUp: { top: 7, fontSize: 12, color: colors.primary },
+  input: {
+    height: 36,
+    marginBottom: 4,
+    fontSize: 16,
+    color: colors.black87,
+    padding: 0,
+    borderWidth: 0,
+    ...noFocusRing,
+  },
+  trailing: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

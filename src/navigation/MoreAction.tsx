@@ -1,0 +1,16 @@
+import { IconButton } from '@/ui/IconButton';
+
+import { MORE_INDEX, useHomeTab } from './homeTabs';
+
+/** The app-bar action of every tab page that leads to the settings page. */
+export function MoreAction() {
+  const tabs = useHomeTab();
+  return (
+    <IconButton
+      icon="more-vert"
+      label="设置"
+      testID="open-settings"
+      onPress={() => tabs.select(MORE_INDEX)}
+    />
+  );
+}

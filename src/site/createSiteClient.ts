@@ -1,0 +1,124 @@
+import { defaultHttp } from './defaultHttp';
+import { decodeBody } from './decodeBody';
+import {
+  isConnectionFailure,
+  isErrorLike,
+  type HttpFunction,
+  type HttpRequest,
+  type HttpResponse,
+} from './http';
+import { readJsonList } from './readJsonList';
+import {
+  ERROR_LOADING_POSTS,
+  FAILED_TO_POST_COMMENT,
+  NO_CONNECTION,
+  type ListOutcome,
+  type SiteClient,
+} from './SiteClient';
+import { commentFormBody, siteRequests } from './siteRequests';
+import { settings } from '@/config/settings';
+import { Article, type ArticleJsonOptions } from '@/site/records/Article';
+import { Comment } from '@/site/records/Comment';
+import { News } from '@/site/records/News';
+
+export interface SiteClientOptions {
+  /** The site's origin without a trailing slash. */
+  readonly baseUrl: string;
+  readonly http?: HttpFunction;
+  /** Default: the settings' fallback picture list. */
+  readonly fallbackImages?: readonly string[];
+  /** Default: Math.random. */
+  readonly random?: () => number;
+}
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+/** Keeps the failure's own text, whatever realm or type it was thrown as. */
+function asError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  if (isErrorLike(error)) return new Error(error.message, { cause: error });
+  return new Error(String(error));
+}
+
+export function createSiteClient(options: SiteClientOptions): SiteClient {
+  const { baseUrl } = options;
+  const http = options.http ?? defaultHttp;
+  const articleOptions: ArticleJsonOptions = {
+    ...(options.fallbackImages && { fallbackImages: options.fallbackImages }),
+    ...(options.random && { random: options.random }),
+  };
+  const toArticle = (post: unknown) => Article.fromJson(post, articleOptions);
+
+  /** Runs one step against the site; a socket failure becomes "No Internet connection". */
+  async function reach<T>(step: () => Promise<T>): Promise<T> {
+    try {
+      return await step();
+    } catch (error) {
+      throw isConnectionFailure(error) ? new Error(NO_CONNECTION, { cause: error }) : asError(error);
+    }
+  }
+
+  async function readRecords<T>(response: HttpResponse, convert: (element: unknown) => T): Promise<T[]> {
+    const bytes = await reach(() => response.bytes());
+    return readJsonList(decodeBody(bytes, response.contentType), convert);
+  }
+
+  async function getList<T>(url: string, convert: (element: unknown) => T): Promise<ListOutcome<T>> {
+    const response = await reach(() => http({ method: 'GET', url }));
+    if (response.status !== 200) {
+      response.discard?.();
+      return { kind: 'noMore', status: response.status };
+    }
+    return { kind: 'records', records: await readRecords(response, convert) };
+  }
+
+  // async, so a bad argument rejects like every other failure instead of throwing.
+  return {
+    fetchLatestArticles: async (page) => getList(siteRequests.latestArticles(baseUrl, page), toArticle),
+    fetchFeaturedArticles: async (page) => getList(siteRequests.featuredArticles(baseUrl, page), toArticle),
+    fetchCommunityArticles: async (page) => getList(siteRequests.communityArticles(baseUrl, page), toArticle),
+    fetchCategoryArticles: async (categoryId, page) =>
+      getList(siteRequests.categoryArticles(baseUrl, categoryId, page), toArticle),
+    fetchLocalArticles: async (page) => getList(siteRequests.localArticles(baseUrl, page), News.fromJson),
+    fetchSearchedArticles: async (searchText, isEmpty, page) =>
+      getList(siteRequests.searchedArticles(baseUrl, searchText, isEmpty, page), toArticle),
+    fetchRelatedArticles: async (postId, categoryId) =>
+      getList(siteRequests.relatedArticles(baseUrl, postId, categoryId), toArticle),
+
+    async fetchComments(postId) {
+      const response = await reach(() =>
+        http({ method: 'GET', url: siteRequests.comments(baseUrl, postId) }),
+      );
+      if (response.status !== 200) {
+        response.discard?.();
+        throw new Error(ERROR_LOADING_POSTS);
+      }
+      return readRecords(response, Comment.fromJson);
+    },
+
+    async postComment(postId, name, email, website, content) {
+      const request: HttpRequest = {
+        method: 'POST',
+        url: siteRequests.newComment(baseUrl),
+        body: commentFormBody({ postId, name, email, website, content }),
+        contentType: FORM_CONTENT_TYPE,
+      };
+      let response: HttpResponse;
+      try {
+        response = await http(request);
+      } catch (error) {
+        throw new Error(FAILED_TO_POST_COMMENT, { cause: error });
+      }
+      response.discard?.();
+      return response.status === 201;
+    },
+  };
+}
+
+let shared: SiteClient | undefined;
+
+/** The app's client for the site named by its settings, made on first use. */
+export function siteClient(): SiteClient {
+  shared ??= createSiteClient({ baseUrl: settings().siteBaseUrl });
+  return shared;
+}

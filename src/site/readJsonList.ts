@@ -1,0 +1,20 @@
+import { describe } from '@/site/records/jsonFields';
+
+/**
+ * The site's answer text as a list of records, whole or not at all: one element that
+ * does not convert fails the list with that element's error text.
+ */
+export function readJsonList<T>(text: string, convert: (element: unknown) => T): T[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    // Also a RangeError from an engine whose parser recurses on deep nesting.
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`The site's answer is not valid JSON: ${reason}`);
+  }
+  if (!Array.isArray(value)) {
+    throw new Error(`The site's answer is not a JSON array but ${describe(value)}`);
+  }
+  return value.map((element) => convert(element));
+}

@@ -1,0 +1,323 @@
+/** @jest-environment node */
+import Database from 'better-sqlite3';
+
+import { settings } from '@/config/settings';
+import { Article, type ArticleFields } from './Article';
+
+const FALLBACK = [
+  'https://cdn.test/2020/04/f0.jpg',
+  'https://cdn.test/2020/04/f1.png',
+  'https://cdn.test/2020/04/f2.jpg',
+  'https://cdn.test/2020/04/f3.jpg',
+];
+const options = { fallbackImages: FALLBACK, random: () => 0.5 }; // draws f2
+
+function post(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 101,
+    date: '2020-04-21T09:30:00',
+    link: 'https://news.test/?p=101',
+    title: { rendered: 'Bitcoin &#8211; halving' },
+    content: { rendered: '<p>Body</p>' },
+    custom: {
+      td_video: 'https://www.youtube.com/watch?v=abc',
+      author: { name: 'Lin', avatar: 'https://news.test/avatar.png' },
+      categories: [
+        { name: '头条', cat_ID: 6 },
+        { name: '投研', cat_ID: 7 },
+      ],
+    },
+    ...overrides,
+  };
+}
+
+function withCustom(custom: Record<string, unknown>): Record<string, unknown> {
+  return post({ custom: { ...(post().custom as object), ...custom } });
+}
+
+let debug: jest.SpyInstance;
+beforeEach(() => {
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => debug.mockRestore());
+
+describe('Article.fromJson', () => {
+  it('reads every field of a full post', () => {
+    const article = Article.fromJson(
+      post({ content: { rendered: '<p><img src="https://cdn.test/a.jpg" alt=""></p>' } }),
+      options,
+    );
+    expect({ ...article }).toEqual({
+      id: 101,
+      title: 'Bitcoin &#8211; halving',
+      content: '<p><img src="https://cdn.test/a.jpg" alt=""></p>',
+      image: 'https://cdn.test/a.jpg',
+      video: 'https://www.youtube.com/watch?v=abc',
+      author: 'Lin',
+      avatar: 'https://news.test/avatar.png',
+      category: '头条',
+      date: '2020-04-21',
+      link: 'https://news.test/?p=101',
+      catId: 6,
+    });
+    expect(Object.isFrozen(article)).toBe(true);
+  });
+
+  describe('picture', () => {
+    it.each([
+      [
+        'https src with further attributes',
+        '<img src="https://cdn.test/a.jpg" alt="x" width="300" />',
+        'https://cdn.test/a.jpg',
+      ],
+      [
+        'only the first tag counts',
+        '<img src="https://cdn.test/1.jpg"><img src="https://cdn.test/2.jpg">',
+        'https://cdn.test/1.jpg',
+      ],
+      [
+        '"https" anywhere in the match',
+        '<img src="http://cdn.test/https-mirror/a.jpg">',
+        'http://cdn.test/https-mirror/a.jpg',
+      ],
+      ['plain http', '<img src="http://cdn.test/a.jpg">', FALLBACK[2]],
+      [
+        'first tag http, a later one https',
+        '<img src="http://cdn.test/a.jpg"><img src="https://cdn.test/b.jpg">',
+        FALLBACK[2],
+      ],
+      ['an attribute before src', '<img class="wp" src="https://cdn.test/a.jpg">', FALLBACK[2]],
+      ['upper-case tag', '<IMG SRC="https://cdn.test/a.jpg">', FALLBACK[2]],
+      ['single quotes', "<img src='https://cdn.test/a.jpg'>", FALLBACK[2]],
+      ['two spaces', '<img  src="https://cdn.test/a.jpg">', FALLBACK[2]],
+      ['a line break inside the address', '<img src="https://cdn.test/\na.jpg">', FALLBACK[2]],
+      ['an empty src', '<img src="">', FALLBACK[2]],
+      ['no picture at all', '<p>text about https</p>', FALLBACK[2]],
+    ])('%s', (_case, html, image) => {
+      expect(Article.fromJson(post({ content: { rendered: html } }), options).image).toBe(image);
+    });
+
+    it.each([[undefined], [null]])('content %p gives "" and a fallback picture', (content) => {
+      const article = Article.fromJson(post({ content }), options);
+      expect(article.content).toBe('');
+      expect(article.image).toBe(FALLBACK[2]);
+    });
+
+    it('draws with the given random source over the whole list', () => {
+      const drawn = FALLBACK.map(
+        (_, i) =>
+          Article.fromJson(post(), {
+            fallbackImages: FALLBACK,
+            random: () => (i + 0.5) / FALLBACK.length,
+          }).image,
+      );
+      expect(drawn).toEqual(FALLBACK);
+      expect(Article.fromJson(post(), { fallbackImages: FALLBACK, random: () => 0 }).image).toBe(FALLBACK[0]);
+      expect(Article.fromJson(post(), { fallbackImages: FALLBACK, random: () => 0.999999 }).image).toBe(
+        FALLBACK[3],
+      );
+    });
+
+    it('defaults to the settings list and Math.random, so two conversions may differ', () => {
+      const images = new Set(Array.from({ length: 30 }, () => Article.fromJson(post()).image));
+      expect(images.size).toBeGreaterThan(1);
+      for (const image of images) expect(settings().fallbackImages).toContain(image);
+    });
+
+    it('writes the chosen address as one debug line', () => {
+      Article.fromJson(post({ content: { rendered: '<img src="https://cdn.test/a.jpg">' } }), options);
+      expect(debug).toHaveBeenCalledTimes(1);
+      expect(debug.mock.calls[0]).toEqual([expect.stringContaining('https://cdn.test/a.jpg')]);
+    });
+
+    it('logs nothing in a release build', () => {
+      const g = globalThis as { __DEV__?: boolean };
+      const before = g.__DEV__;
+      g.__DEV__ = false;
+      try {
+        Article.fromJson(post(), options);
+      } finally {
+        g.__DEV__ = before;
+      }
+      expect(debug).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('category', () => {
+    it.each([
+      ['""', '', '', 0],
+      [
+        'an array',
+        [
+          { name: '投研', cat_ID: 7 },
+          { name: '头条', cat_ID: 6 },
+        ],
+        '投研',
+        7,
+      ],
+      ['an element without cat_ID or name', [{}], null, null],
+    ])('categories %s', (_case, categories, category, catId) => {
+      const article = Article.fromJson(withCustom({ categories }), options);
+      expect([article.category, article.catId]).toEqual([category, catId]);
+    });
+
+    it.each([
+      ['[]', []],
+      ['missing', undefined],
+      ['null', null],
+      ['a non-empty text', 'news'],
+      ['an object', { name: '头条', cat_ID: 6 }],
+      ['an array of texts', ['头条']],
+    ])('categories %s is refused', (_case, categories) => {
+      expect(() => Article.fromJson(withCustom({ categories }), options)).toThrow(
+        /^post 101: custom\.categories/,
+      );
+    });
+  });
+
+  it.each([
+    ['2020-04-21T23:59:59', '2020-04-21'],
+    ['2021-03-28T02:30:00', '2021-03-28'],
+    ['2020-04-21T00:00:00.5+08:00', '2020-04-21'],
+  ])('date %s gives %s', (date, expected) => {
+    expect(Article.fromJson(post({ date }), options).date).toBe(expected);
+  });
+
+  it('leaves missing optional members absent', () => {
+    const article = Article.fromJson(
+      post({ id: undefined, link: null, title: {}, custom: { author: {}, categories: '', td_video: null } }),
+      options,
+    );
+    expect(article).toMatchObject({
+      id: null,
+      title: null,
+      link: null,
+      video: null,
+      author: null,
+      avatar: null,
+    });
+  });
+
+  it.each([
+    ['no title', post({ title: undefined }), /title must be an object/],
+    ['a title that is text', post({ title: 'Bitcoin' }), /title must be an object/],
+    ['a title.rendered that is a number', post({ title: { rendered: 5 } }), /title\.rendered must be text/],
+    ['no custom', post({ custom: undefined }), /custom must be an object/],
+    ['no custom.author', withCustom({ author: undefined }), /custom\.author must be an object/],
+    [
+      'an author name that is a number',
+      withCustom({ author: { name: 7 } }),
+      /custom\.author\.name must be text/,
+    ],
+    ['a td_video that is not text', withCustom({ td_video: false }), /custom\.td_video must be text/],
+    ['a text id', post({ id: '101' }), /id must be an integer/],
+    ['a fractional id', post({ id: 1.5 }), /id must be an integer/],
+    ['an id beyond 2^53', post({ id: 2 ** 53 }), /id must be an integer/],
+    ['a text cat_ID', withCustom({ categories: [{ name: 'x', cat_ID: '6' }] }), /cat_ID must be an integer/],
+    [
+      'a fractional cat_ID',
+      withCustom({ categories: [{ name: 'x', cat_ID: 6.5 }] }),
+      /cat_ID must be an integer/,
+    ],
+    ['no date', post({ date: undefined }), /date must be an ISO-8601/],
+    ['an invalid date', post({ date: '2020-02-30T09:30:00' }), /date "2020-02-30T09:30:00" is not a valid/],
+    ['content that is text', post({ content: '<p>x</p>' }), /content must be an object/],
+  ])('refuses a post with %s', (_case, source, message) => {
+    expect(() => Article.fromJson(source, options)).toThrow(message);
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it.each([[null], [[post()]], ['post'], [42]])('refuses %p, which is not an object', (value) => {
+    expect(() => Article.fromJson(value, options)).toThrow(/^post must be an object/);
+  });
+});
+
+describe('database form', () => {
+  const full = new Article({
+    id: 101,
+    title: 'Bitcoin &#8211; halving',
+    content: '<p><img src="https://cdn.test/a.jpg"></p>',
+    image: 'https://cdn.test/a.jpg',
+    video: 'https://www.youtube.com/watch?v=abc',
+    author: 'Lin',
+    avatar: 'https://news.test/avatar.png',
+    category: '头条',
+    date: '2020-04-21',
+    link: 'https://news.test/?p=101',
+    catId: 6,
+  });
+  const sparse = new Article({
+    id: 9,
+    title: null,
+    content: '',
+    image: FALLBACK[0] as string,
+    video: null,
+    author: null,
+    avatar: null,
+    category: '',
+    date: '2020-04-21',
+    link: null,
+    catId: null,
+  });
+  const KEYS = [
+    'id',
+    'title',
+    'content',
+    'image',
+    'video',
+    'author',
+    'avatar',
+    'category',
+    'date',
+    'link',
+    'catId',
+  ];
+
+  it('has exactly the eleven keys, in order', () => {
+    expect(Object.keys(full.toDatabaseJson())).toEqual(KEYS);
+    expect(sparse.toDatabaseJson()).toEqual({ ...sparse });
+  });
+
+  it.each([
+    ['full', full],
+    ['with absent fields', sparse],
+  ])('a %s record survives a trip through a SQLite row', (_case, article) => {
+    const db = new Database(':memory:');
+    db.exec(
+      'CREATE TABLE favarticle (id INTEGER PRIMARY KEY, title TEXT, content TEXT, image TEXT, video TEXT, author TEXT, avatar TEXT, category TEXT, date TEXT, link TEXT, catId INTEGER)',
+    );
+    db.prepare(`INSERT INTO favarticle VALUES (${KEYS.map((k) => `@${k}`).join(', ')})`).run(
+      article.toDatabaseJson(),
+    );
+    const row = db.prepare('SELECT * FROM favarticle').get() as Record<string, unknown>;
+    db.close();
+    const back = Article.fromDatabaseJson(row);
+    expect(back).toBeInstanceOf(Article);
+    expect({ ...back }).toEqual({ ...article });
+  });
+
+  it('takes stored values unchanged, re-computing nothing', () => {
+    const row = { ...full.toDatabaseJson(), image: 'http://old/picture.gif', date: 'whenever' };
+    expect(Article.fromDatabaseJson(row)).toMatchObject({
+      image: 'http://old/picture.gif',
+      date: 'whenever',
+    });
+  });
+
+  it('reads 64-bit integers handed back as bigint', () => {
+    expect(Article.fromDatabaseJson({ ...full.toDatabaseJson(), id: 101n, catId: 6n })).toMatchObject({
+      id: 101,
+      catId: 6,
+    });
+  });
+
+  it.each<[string, Partial<Record<keyof ArticleFields, unknown>>, RegExp]>([
+    ['a text id', { id: '101' }, /id must be an integer/],
+    ['a fractional catId', { catId: 6.5 }, /catId must be an integer/],
+    ['a title that is a number', { title: 3 }, /title must be text/],
+    ['a missing content', { content: null }, /content must be text/],
+    ['a missing date', { date: undefined }, /date must be text/],
+  ])('refuses a row with %s', (_case, change, message) => {
+    expect(() => Article.fromDatabaseJson({ ...full.toDatabaseJson(), ...change })).toThrow(message);
+  });
+});

@@ -1,0 +1,99 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { FlatList, Text } from 'react-native';
+
+import { SiteClientProvider } from '@/site/SiteClientProvider';
+import type { SiteClient } from '@/site/SiteClient';
+import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import { CategoryScreen } from '@/features/category/CategoryScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands for the article page: shows what it was opened with. */
+function OpenedArticle({ route }: ScreenProps<'Article'>) {
+  return <Text testID="opened-article">{`${route.params.article.id} ${route.params.heroId}`}</Text>;
+}
+
+/** Stands for the category page unless the test puts the real one under test. */
+function OpenedCategory({ route }: ScreenProps<'Category'>) {
+  return <Text testID="opened-category">{`${route.params.id} ${route.params.name}`}</Text>;
+}
+
+interface ScreenSetup {
+  client: SiteClient;
+  /** Shown as the Home screen, unless `category` puts the category page first. */
+  home?: ComponentType;
+  category?: { id: number; name: string };
+}
+
+/** A screen on a real navigation stack, talking to the given client. */
+export async function renderScreen({ client, home, category }: ScreenSetup) {
+  const Home = home ?? (() => null);
+  const result = render(
+    <SiteClientProvider client={client}>
+      <NavigationContainer>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          initialRouteName={category ? 'Category' : 'Home'}
+        >
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Article" component={OpenedArticle} />
+          <Stack.Screen
+            name="Category"
+            component={category || !home ? CategoryScreen : OpenedCategory}
+            initialParams={category}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SiteClientProvider>,
+  );
+  await settle();
+  return result;
+}
+
+/** Lets effects, icon fonts and the list's batched cell redraws land. */
+export async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+}
+
+/** A user event, then the redraws it causes. */
+export async function userDoes(event: () => void) {
+  event();
+  await settle();
+}
+
+/** Releases a fake client's answer inside act, so the redraw it causes is applied. */
+export async function release(answer: Promise<void>) {
+  await act(async () => {
+    await answer;
+    // The list redraws its cells in batches a few ms later.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+}
+
+/** The rows a virtualized list was given, by kind: jest lays out only the first few. */
+export function rowKinds(testID: string): string[] {
+  const list = screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === testID);
+  if (!list) throw new Error(`no list ${testID}`);
+  return (list.props.data as { kind: string }[]).map((row) => row.kind);
+}
+
+/** A scroll of a vertical list to its very end; waits out the list's batched redraw. */
+export async function scrollListToEnd(testID: string, contentHeight = 5000, viewportHeight = 700) {
+  await act(async () => {
+    fireEvent.scroll(screen.getByTestId(testID), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: contentHeight - viewportHeight },
+        contentSize: { width: 390, height: contentHeight },
+        layoutMeasurement: { width: 390, height: viewportHeight },
+      },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 80));
+  });
+}
+
+export { screen };
