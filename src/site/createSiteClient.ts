@@ -27,8 +27,8 @@ export interface SiteClientOptions {
   readonly http?: HttpFunction;
   /** Default: the settings' fallback picture list. */
   readonly fallbackImages?: readonly string[];
-  /** Default: Math.random. */
-  readonly random?: () => number;
+  /** Default: a generator seeded with the post id. */
+  readonly random?: (seed: number) => number;
 }
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';

@@ -118,10 +118,30 @@ describe('Article.fromJson', () => {
       );
     });
 
-    it('defaults to the settings list and Math.random, so two conversions may differ', () => {
-      const images = new Set(Array.from({ length: 30 }, () => Article.fromJson(post()).image));
-      expect(images.size).toBeGreaterThan(1);
-      for (const image of images) expect(settings().fallbackImages).toContain(image);
+    describe('without a random source, the pick is seeded with the post id', () => {
+      const LIST_41 = Array.from({ length: 41 }, (_, i) => `https://cdn.test/2020/04/p${i}.jpg`);
+      const convert = (id: number) => Article.fromJson(post({ id }), { fallbackImages: LIST_41 }).image;
+
+      it.each([1, 101, 2 ** 31 + 7, Number.MAX_SAFE_INTEGER])(
+        'post %p gets one picture on every conversion',
+        (id) => {
+          expect(convert(id)).toBe(convert(id));
+        },
+      );
+
+      it('1,000 ids spread over at least 35 of 41 pictures', () => {
+        const drawn = new Set(Array.from({ length: 1000 }, (_, i) => convert(i + 1)));
+        expect(drawn.size).toBeGreaterThanOrEqual(35);
+      });
+
+      it('ids that differ only in their upper 32 bits still differ in picture', () => {
+        const drawn = new Set(Array.from({ length: 50 }, (_, i) => convert(7 + i * 2 ** 32)));
+        expect(drawn.size).toBeGreaterThan(25);
+      });
+
+      it('draws from the settings list by default', () => {
+        expect(settings().fallbackImages).toContain(Article.fromJson(post()).image);
+      });
     });
 
     it('writes the chosen address as one debug line', () => {

@@ -58,7 +58,8 @@ export class Article implements ArticleFields {
 
   /**
    * One post of the site's REST answer. The picture is the first `<img src="…"` of the
-   * body when its address is https, otherwise a random entry of the fallback list.
+   * body when its address is https, otherwise an entry of the fallback list drawn by a
+   * generator seeded with the post's id, so one post keeps one picture on every visit.
    */
   static fromJson(post: unknown, options: ArticleJsonOptions = {}): Article {
     const label = isJsonObject(post) && typeof post.id === 'number' ? `post ${post.id}` : 'post';
@@ -85,7 +86,10 @@ export class Article implements ArticleFields {
     };
     const image =
       pictureFromContent(content) ??
-      drawFallbackImage(options.fallbackImages ?? settings().fallbackImages, options.random ?? Math.random);
+      drawFallbackImage(
+        options.fallbackImages ?? settings().fallbackImages,
+        (options.random ?? seededRandom)(fields.id ?? 0),
+      );
     debugLog(`Article ${fields.id ?? '?'} image: ${image}`);
     return new Article({ ...fields, image });
   }
@@ -128,8 +132,8 @@ export class Article implements ArticleFields {
 export interface ArticleJsonOptions {
   /** Defaults to the built-in list of the app's settings. */
   readonly fallbackImages?: readonly string[];
-  /** A number in [0, 1); defaults to Math.random. */
-  readonly random?: () => number;
+  /** A number in [0, 1) for a post id; defaults to the first draw of a generator seeded with it. */
+  readonly random?: (seed: number) => number;
 }
 
 // No line break inside the match: `.` stops at line terminators.
@@ -142,9 +146,20 @@ export function pictureFromContent(content: string): string | null {
   return match[0].slice('<img src="'.length, -1);
 }
 
-export function drawFallbackImage(list: readonly string[], random: () => number): string {
+/**
+ * The first draw, in [0, 1), of a fresh mulberry32 generator seeded with `seed`.
+ * Both 32-bit halves of a 64-bit id go into the seed; neighbouring ids land far apart.
+ */
+export function seededRandom(seed: number): number {
+  const high = Math.floor(seed / 2 ** 32);
+  let t = ((seed >>> 0) ^ Math.imul(high >>> 0, 0x9e3779b9)) + 0x6d2b79f5;
+  t = Math.imul(t ^ (t >>> 15), t | 1);
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+  return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+}
+
+export function drawFallbackImage(list: readonly string[], r: number): string {
   if (list.length === 0) throw new Error('The fallback picture list is empty');
-  const r = random();
   const index = Number.isFinite(r) ? Math.min(list.length - 1, Math.max(0, Math.floor(r * list.length))) : 0;
   return list[index] as string;
 }
