@@ -10,6 +10,28 @@ const rules = htmlRules({
   replace: { h1: { fontSize: 20, fontWeight: '500' } },
 });
 
+const MIXED = ['div', 'b', 'span', 'p', 'i', 'blockquote', 'li', 'strong'];
+
+/** Markup nested `depth` levels deep, with text at the top, at the bottom and after it all. */
+function nested(depth: number, tagAt: (level: number) => string): string {
+  const tags = Array.from({ length: depth }, (_, level) => tagAt(level));
+  return `顶${tags.map((t) => `<${t}>`).join('')}底${tags
+    .reverse()
+    .map((t) => `</${t}>`)
+    .join('')}尾`;
+}
+
+/** Every text the renderer drew, in order. */
+function drawnText(): string {
+  const out: string[] = [];
+  const pending = [screen.toJSON()].flat();
+  for (let next = pending.shift(); next !== undefined; next = pending.shift()) {
+    if (typeof next === 'string') out.push(next);
+    else if (next) pending.unshift(...(next.children ?? []));
+  }
+  return out.join('');
+}
+
 function styleOf(text: string) {
   const node = screen.getByText(text);
   return Object.assign({}, ...[node.props.style].flat(Infinity).filter(Boolean));
@@ -21,6 +43,17 @@ describe('HtmlView', () => {
     expect(styleOf('标题')).toMatchObject({ fontSize: 20, fontWeight: '500' });
     expect(styleOf('正文')).toMatchObject({ fontSize: 16, color: 'rgb(1, 2, 3)' });
     expect(styleOf('段落')).toMatchObject({ fontSize: 14, color: 'rgb(1, 2, 3)' });
+  });
+
+  it.each(
+    [10, 100, 1_000, 10_000].flatMap((depth) => [
+      [depth, 'div', () => 'div'],
+      [depth, 'b', () => 'b'],
+      [depth, 'mixed', (level: number) => MIXED[level % MIXED.length] as string],
+    ]) as [number, string, (level: number) => string][],
+  )('draws %i levels of %s without overflowing, keeping all the text', (depth, _tags, tagAt) => {
+    render(<HtmlView rules={rules} html={`<div>${nested(depth, tagAt)}</div>`} contentWidth={360} />);
+    expect(drawnText().replace(/\s+/g, '')).toBe('顶底尾');
   });
 
   it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'https://example.org/'])(

@@ -1,10 +1,16 @@
 import {
   defaultHTMLElementModels,
   defaultSystemFonts,
+  isDomElement,
+  isDomText,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  Text,
   type CustomTextualRenderer,
+  type DomVisitorCallbacks,
+  type Node,
+  type NodeWithChildren,
   type HTMLElementModelRecord,
   type MixedStyleDeclaration,
 } from '@native-html/render';
@@ -13,6 +19,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { fontFiles } from '@/theme/fonts';
 
+import { cutHtmlDepth, type HtmlTree } from './htmlDepth';
 import type { HtmlRules } from './htmlRules';
 
 type ElementName = keyof typeof defaultHTMLElementModels;
@@ -43,6 +50,25 @@ const InertAnchor: CustomTextualRenderer = ({ TDefaultRenderer, ...props }) => (
   <TDefaultRenderer {...props} onPress={undefined} />
 );
 
+const hasChildren = (node: Node): node is NodeWithChildren => 'children' in node;
+
+const parsedTree: HtmlTree<Node> = {
+  childNodes: (node) => (hasChildren(node) ? node.children : []),
+  isElement: isDomElement,
+  textOf: (node) => (isDomText(node) ? node.data : ''),
+  setText: (element, text) => {
+    if (!isDomElement(element)) return;
+    const node = new Text(text);
+    node.parent = element;
+    element.children = [node];
+  },
+};
+
+// Runs once the whole document is parsed, before the engine computes any style.
+const domVisitors: DomVisitorCallbacks = {
+  onDocument: (document) => void cutHtmlDepth(document, parsedTree),
+};
+
 const renderers = { a: InertAnchor };
 // The engine drops any fontFamily it is not told about; ours are loaded at start.
 const systemFonts = [...defaultSystemFonts, ...Object.keys(fontFiles)];
@@ -58,6 +84,7 @@ export function HtmlRulesProvider({ rules, children }: { rules: HtmlRules; child
       tagsStyles={rules.merge}
       customHTMLElementModels={customHTMLElementModels}
       systemFonts={systemFonts}
+      domVisitors={domVisitors}
     >
       <RenderHTMLConfigProvider
         renderers={renderers}
