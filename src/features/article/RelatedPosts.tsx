@@ -5,6 +5,7 @@ import { fontFamily } from '@/theme/fonts';
 import { colors } from '@/theme/theme';
 import { ArticleCard } from '@/features/feeds/ArticleCard';
 import { LoadingArea } from '@/ui/LoadingArea';
+import { MessageArea } from '@/ui/MessageArea';
 import { Tappable } from '@/ui/Tappable';
 
 import type { RelatedRow } from './relatedRows';
@@ -21,11 +22,7 @@ export function RelatedRowView({ row, onOpen }: RelatedRowViewProps) {
     case 'pending':
       return <LoadingArea height={150} width={width} testID="related-pending" />;
     case 'failed':
-      return (
-        <View style={styles.failed} testID="related-failed">
-          <Text style={styles.failedText}>{row.message}</Text>
-        </View>
-      );
+      return <MessageArea text={row.message} height={500} testID="related-failed" />;
     case 'heading':
       return (
         <Text style={styles.heading} accessibilityRole="header" testID="related-heading">
@@ -44,8 +41,6 @@ export function RelatedRowView({ row, onOpen }: RelatedRowViewProps) {
 }
 
 const styles = StyleSheet.create({
-  failed: { height: 500, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  failedText: { textAlign: 'center', color: colors.black87 },
   heading: {
     fontSize: 18,
     fontWeight: '600',

@@ -111,17 +111,21 @@ describe('SingleArticleState', () => {
   });
 
   it.each([
-    ['pending', null, { look: 'pending' }],
+    ['pending', null, { status: 'pending' }],
     [
       'a list',
       (s: FakeSiteClient) => s.call('fetchRelatedArticles', 42, 7).records(range(7, 8, makeArticle)),
-      { look: 'list' },
+      { status: 'ready', value: { records: expect.arrayContaining([expect.anything()]) } },
     ],
-    ['no more', (s: FakeSiteClient) => s.call('fetchRelatedArticles', 42, 7).noMore(400), { look: 'empty' }],
+    [
+      'no more',
+      (s: FakeSiteClient) => s.call('fetchRelatedArticles', 42, 7).noMore(400),
+      { status: 'ready', value: { records: [] } },
+    ],
     [
       'a failure',
       (s: FakeSiteClient) => s.call('fetchRelatedArticles', 42, 7).fail('No Internet connection'),
-      { look: 'failed', message: 'No Internet connection' },
+      { status: 'failed', message: 'No Internet connection' },
     ],
   ] as const)('draws the related section from %s', async (_, answer, look) => {
     const { client, state } = shownState();

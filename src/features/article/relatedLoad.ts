@@ -1,8 +1,9 @@
 import type { SiteClient } from '@/site/SiteClient';
 import type { Article } from '@/site/records/Article';
 
-import { LIST_SHOWN, NOTHING_SHOWN, type ListSnapshot } from '@/features/feeds/feedState';
+import type { ListSnapshot } from '@/features/feeds/feedState';
 import { createPendingLoad, toError, type PendingLoad } from '@/features/feeds/pendingLoad';
+import { failed, PENDING, ready } from '@/ui/loadState';
 
 /**
  * The related posts under an article, loaded once when the article page is made.
@@ -23,7 +24,7 @@ export function fetchRelatedArticles(client: SiteClient, article: Article): Rela
   let relatedList: readonly Article[] = [];
   let snapshot: ListSnapshot<Article> = Object.freeze({
     records: relatedList,
-    shown: NOTHING_SHOWN,
+    shown: PENDING,
     pending: control.load,
   });
   const redraw = (next: ListSnapshot<Article>) => {
@@ -42,17 +43,12 @@ export function fetchRelatedArticles(client: SiteClient, article: Article): Rela
       if (!disposed && outcome.kind === 'records') relatedList = [...outcome.records];
       control.resolve(relatedList);
       // A status other than 200 leaves the list as it was; the section still stops waiting.
-      if (!disposed) redraw({ records: relatedList, shown: LIST_SHOWN, pending: control.load });
+      if (!disposed) redraw({ records: relatedList, shown: ready(relatedList), pending: control.load });
     },
     (reason: unknown) => {
       const error = toError(reason);
       control.reject(error);
-      if (!disposed)
-        redraw({
-          records: relatedList,
-          shown: { kind: 'failed', message: error.message },
-          pending: control.load,
-        });
+      if (!disposed) redraw({ records: relatedList, shown: failed(error.message), pending: control.load });
     },
   );
 

@@ -20,16 +20,15 @@ export function relatedRows(related: ListSnapshot<Article> | null): RelatedRow[]
   if (related === null) return [{ kind: 'pending', key: 'related-pending' }];
   // The related load is the only load of the section, so no loading row follows it.
   const look = areaLook(related, true);
-  switch (look.look) {
+  switch (look.status) {
     case 'pending':
       return [{ kind: 'pending', key: 'related-pending' }];
     case 'failed':
       return [{ kind: 'failed', key: 'related-failed', message: look.message }];
-    case 'empty':
-      return [];
-    case 'list': {
+    case 'ready': {
+      if (look.value.records.length === 0) return [];
       const seen = new Map<string, number>();
-      const cards = look.records.map((article): RelatedRow => {
+      const cards = look.value.records.map((article): RelatedRow => {
         const heroTag = `${article.id}${RELATED_SUFFIX}`;
         const count = (seen.get(heroTag) ?? 0) + 1;
         seen.set(heroTag, count);

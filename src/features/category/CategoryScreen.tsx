@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { AppBar } from '@/ui/AppBar';
@@ -8,16 +8,13 @@ import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/theme';
 import { ArticleFeedList, type ArticleRowLooks } from '@/features/feeds/ArticleList';
 import { LoadingArea } from '@/ui/LoadingArea';
+import { MessageArea } from '@/ui/MessageArea';
 import { useFeedModel } from '@/features/feeds/useFeedModel';
 
 const looks: ArticleRowLooks = {
   suffix: '-categorypost',
   pending: () => <LoadingArea height={400} testID="category-pending" />,
-  failed: (message: string) => (
-    <View style={styles.failed} testID="category-failed">
-      <Text style={styles.failedText}>{message}</Text>
-    </View>
-  ),
+  failed: (message: string) => <MessageArea text={message} height={500} testID="category-failed" />,
   empty: () => null,
 };
 
@@ -49,6 +46,4 @@ export function CategoryScreen({ route, navigation }: ScreenProps<'Category'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingTop: 6 },
-  failed: { height: 500, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  failedText: { fontSize: 14, color: colors.black87, textAlign: 'center' },
 });

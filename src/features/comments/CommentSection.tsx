@@ -1,11 +1,11 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Comment } from '@/site/records/Comment';
 import { colors } from '@/theme/theme';
 import { CommentRow, CommentRulesProvider } from './CommentRow';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
-
-import type { CommentsOutcome } from './commentsLoad';
+import type { LoadState } from '@/ui/loadState';
+import { MessageArea } from '@/ui/MessageArea';
 
 export const NO_COMMENTS_TEXT = '暂时无评论，来坐个沙发吧。';
 
@@ -13,32 +13,26 @@ export const NO_COMMENTS_TEXT = '暂时无评论，来坐个沙发吧。';
 const FAB_CLEARANCE = 88;
 const NO_ROWS: readonly Comment[] = [];
 
-function OutcomeLook({ outcome }: { outcome: CommentsOutcome }) {
-  switch (outcome.state) {
+type CommentsLoad = LoadState<readonly Comment[]>;
+
+function OutcomeLook({ outcome }: { outcome: CommentsLoad }) {
+  switch (outcome.status) {
     case 'pending':
       return (
-        <View style={[styles.box, styles.pendingBox]} testID="comments-pending">
+        <View style={styles.pendingBox} testID="comments-pending">
           <LoadingIndicator size={60} color={colors.accent} />
         </View>
       );
     case 'failed':
-      return (
-        <View style={styles.box} testID="comments-failed">
-          <Text style={styles.text}>{outcome.message}</Text>
-        </View>
-      );
-    case 'loaded':
-      return (
-        <View style={styles.box} testID="comments-empty">
-          <Text style={styles.text}>{NO_COMMENTS_TEXT}</Text>
-        </View>
-      );
+      return <MessageArea text={outcome.message} height={500} testID="comments-failed" />;
+    case 'ready':
+      return <MessageArea text={NO_COMMENTS_TEXT} height={500} testID="comments-empty" />;
   }
 }
 
 /** The post's comments in the look of where their load stands. */
-export function CommentSection({ outcome }: { outcome: CommentsOutcome }) {
-  const rows = outcome.state === 'loaded' ? outcome.comments : NO_ROWS;
+export function CommentSection({ outcome }: { outcome: CommentsLoad }) {
+  const rows = outcome.status === 'ready' ? outcome.value : NO_ROWS;
   return (
     <CommentRulesProvider>
       <FlatList
@@ -62,7 +56,5 @@ export function CommentSection({ outcome }: { outcome: CommentsOutcome }) {
 
 const styles = StyleSheet.create({
   list: { paddingTop: 4, paddingBottom: FAB_CLEARANCE },
-  box: { height: 500, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  pendingBox: { height: 400 },
-  text: { fontSize: 14, color: colors.black87, textAlign: 'center' },
+  pendingBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { FavArticleBloc } from './FavArticleBloc';
 import { AppBar } from '@/ui/AppBar';
@@ -10,6 +10,7 @@ import { colors } from '@/theme/theme';
 import { ArticleCardRow } from '@/features/feeds/ArticleList';
 import { ArticleCardsProvider } from '@/features/feeds/cardParts';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { MessageArea } from '@/ui/MessageArea';
 
 import { useFavouriteList } from './useFavouriteList';
 
@@ -29,20 +30,16 @@ export function FavouritesScreen({ makeBloc = () => new FavArticleBloc() }: Favo
         title="Favourite"
         leading={<IconButton icon="arrow-back" label="返回" onPress={() => navigation.goBack()} />}
       />
-      {state.look === 'loading' && (
+      {state.status === 'pending' && (
         <View style={styles.loading}>
           <LoadingIndicator />
         </View>
       )}
-      {state.look === 'failed' && (
-        <View style={styles.failed}>
-          <Text style={styles.failedText}>{state.message}</Text>
-        </View>
-      )}
-      {state.look === 'list' && (
+      {state.status === 'failed' && <MessageArea text={state.message} height={500} />}
+      {state.status === 'ready' && (
         <ArticleCardsProvider>
           <FlatList
-            data={state.articles}
+            data={state.value}
             keyExtractor={(article) => String(article.id)}
             renderItem={({ item }) => <ArticleCardRow article={item} suffix="-favpost" />}
             testID="favourite-list"
@@ -56,6 +53,4 @@ export function FavouritesScreen({ makeBloc = () => new FavArticleBloc() }: Favo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   loading: { height: 400, alignItems: 'center', justifyContent: 'center' },
-  failed: { height: 500, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  failedText: { textAlign: 'center', color: colors.black87 },
 });

@@ -1,33 +1,28 @@
+import { PENDING, type LoadState } from '@/ui/loadState';
+
 import type { ListSnapshot } from './feedState';
 
-/** The four looks of an area bound to a pending load. */
-export type AreaLook<T> =
-  | { readonly look: 'pending' }
-  | { readonly look: 'failed'; readonly message: string }
-  | { readonly look: 'empty' }
-  | { readonly look: 'list'; readonly records: readonly T[]; readonly loadingRow: boolean };
-
-const PENDING_LOOK = Object.freeze({ look: 'pending' as const });
-const EMPTY_LOOK = Object.freeze({ look: 'empty' as const });
+/** A list area's records as it draws them, and whether the loading row follows. */
+export interface ListLook<T> {
+  readonly records: readonly T[];
+  readonly loadingRow: boolean;
+}
 
 /**
  * Pending until a load ends while it is the area's pending load; after that the
- * last such outcome stays while a newer load runs. A list look draws the list as
- * it stands, with the loading row while more may come.
+ * last such outcome stays while a newer load runs. A ready look draws the list as
+ * it stands (an empty one is the area's empty look), with the loading row while
+ * more may come.
  */
-export function areaLook<T>(list: ListSnapshot<T> | null, endReached: boolean): AreaLook<T> {
+export function areaLook<T>(list: ListSnapshot<T> | null, endReached: boolean): LoadState<ListLook<T>> {
   // A view whose model is not made yet draws it as a fresh one.
-  if (list === null) return PENDING_LOOK;
-  switch (list.shown.kind) {
-    case 'none':
-      return PENDING_LOOK;
-    case 'failed':
-      return { look: 'failed', message: list.shown.message };
-    case 'list':
-      return list.records.length === 0
-        ? EMPTY_LOOK
-        : { look: 'list', records: list.records, loadingRow: !endReached };
-  }
+  if (list === null) return PENDING;
+  const { shown } = list;
+  if (shown.status !== 'ready') return shown;
+  return Object.freeze({
+    status: 'ready',
+    value: { records: shown.value, loadingRow: shown.value.length > 0 && !endReached },
+  });
 }
 
 /** One row of a virtualized list area. */
@@ -43,23 +38,26 @@ export type FeedRow<T> =
  * per record and the loading row. Keys come from the record id; a record the site
  * sent twice gets "#2", "#3"… so keys stay unique and stable as the list grows.
  */
-export function feedRows<T>(look: AreaLook<T>, idOf: (record: T) => number | string | null): FeedRow<T>[] {
-  switch (look.look) {
+export function feedRows<T>(
+  look: LoadState<ListLook<T>>,
+  idOf: (record: T) => number | string | null,
+): FeedRow<T>[] {
+  switch (look.status) {
     case 'pending':
       return [{ kind: 'pending', key: 'pending' }];
     case 'failed':
       return [{ kind: 'failed', key: 'failed', message: look.message }];
-    case 'empty':
-      return [{ kind: 'empty', key: 'empty' }];
-    case 'list': {
+    case 'ready': {
+      const { records, loadingRow } = look.value;
+      if (records.length === 0) return [{ kind: 'empty', key: 'empty' }];
       const seen = new Map<string, number>();
-      const rows: FeedRow<T>[] = look.records.map((record) => {
+      const rows: FeedRow<T>[] = records.map((record) => {
         const id = String(idOf(record));
         const count = (seen.get(id) ?? 0) + 1;
         seen.set(id, count);
         return { kind: 'record', key: count === 1 ? `r${id}` : `r${id}#${count}`, record };
       });
-      if (look.loadingRow) rows.push({ kind: 'loadingRow', key: 'loading-row' });
+      if (loadingRow) rows.push({ kind: 'loadingRow', key: 'loading-row' });
       return rows;
     }
   }

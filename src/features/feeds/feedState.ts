@@ -1,24 +1,18 @@
+import { PENDING, ready, type LoadState } from '@/ui/loadState';
+
 import type { PendingLoad } from './pendingLoad';
 
 /** Records come from the site ten to a page. */
 export const PAGE_SIZE = 10;
 
-/**
- * What a list area last drew from a load that was its pending load when it ended:
- * nothing yet, the list, or the failure's text.
- */
-export type ShownOutcome =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'list' }
-  | { readonly kind: 'failed'; readonly message: string };
-
-export const NOTHING_SHOWN: ShownOutcome = Object.freeze({ kind: 'none' });
-export const LIST_SHOWN: ShownOutcome = Object.freeze({ kind: 'list' });
-
 /** One list of a page as its view reads it. */
 export interface ListSnapshot<T> {
   readonly records: readonly T[];
-  readonly shown: ShownOutcome;
+  /**
+   * What the area last drew from a load that was its pending load when it ended:
+   * nothing yet, the list as it stands, or the failure's text.
+   */
+  readonly shown: LoadState<readonly T[]>;
   /** The load started last for this list; its end is what the area shows next. */
   readonly pending: PendingLoad<readonly T[]> | null;
 }
@@ -50,11 +44,13 @@ export class TurnQueue {
 export class FeedList<T> {
   records: readonly T[] = [];
   pending: PendingLoad<readonly T[]> | null = null;
-  shown: ShownOutcome = NOTHING_SHOWN;
+  /** Ready carries no value here: the snapshot hands out the records as they stand. */
+  shown: LoadState<null> = PENDING;
   /** Answers of loads from an earlier run change nothing. */
   run = new TurnQueue();
 
   snapshot(): ListSnapshot<T> {
-    return Object.freeze({ records: this.records, shown: this.shown, pending: this.pending });
+    const shown = this.shown.status === 'ready' ? ready(this.records) : this.shown;
+    return Object.freeze({ records: this.records, shown, pending: this.pending });
   }
 }

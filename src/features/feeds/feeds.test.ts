@@ -1,9 +1,10 @@
-import { areaLook, feedRows } from './areaLook';
+import { areaLook, feedRows, type ListLook } from './areaLook';
 import { ArticlesFeed } from '@/features/home/homeFeed';
 import { CategoryArticlesFeed, LocalArticlesFeed, PublicArticlesFeed } from './listFeeds';
 import type { PagedFeed } from './pagedFeed';
 import { fetchRelatedArticles } from '@/features/article/relatedLoad';
 import { SearchFeed } from '@/features/search/searchFeed';
+import type { LoadState } from '@/ui/loadState';
 import { FakeSiteClient, makeArticle, makeNews, range } from '@/test-utils/fakeSiteClient';
 
 let extent = 0;
@@ -58,17 +59,17 @@ describe('paged feed edge cases', () => {
     const client = new FakeSiteClient();
     const feed = new LocalArticlesFeed(client);
     const look = () => areaLook(feed.getSnapshot().list, feed.getSnapshot().endReached);
-    expect(look()).toEqual({ look: 'pending' });
+    expect(look()).toEqual({ status: 'pending' });
     await client.call('fetchLocalArticles', 1).records(range(1, 10, makeNews));
-    expect(look()).toMatchObject({ look: 'list', loadingRow: true });
+    expect(look()).toMatchObject({ status: 'ready', value: { loadingRow: true } });
     scrollToEnd(feed);
     // While page 2 loads, the ten cards and the loading row stay.
-    expect(look()).toMatchObject({ look: 'list', loadingRow: true });
+    expect(look()).toMatchObject({ status: 'ready', value: { loadingRow: true } });
     await client.call('fetchLocalArticles', 2).records(range(11, 20, makeNews));
     scrollToEnd(feed);
     await client.call('fetchLocalArticles', 3).records(range(21, 25, makeNews));
     expect(feed.getSnapshot().list.records).toHaveLength(25);
-    expect(look()).toMatchObject({ look: 'list', loadingRow: false });
+    expect(look()).toMatchObject({ status: 'ready', value: { loadingRow: false } });
     scrollToEnd(feed);
     await client.call('fetchLocalArticles', 4).noMore(400);
     expect(ids(feed.getSnapshot().list.records)).toEqual(range(1, 25, (i) => i));
@@ -80,13 +81,16 @@ describe('paged feed edge cases', () => {
     const feed = new CategoryArticlesFeed(client, 8);
     await client.call('fetchCategoryArticles', 8, 1).records(range(1, 10, makeArticle));
     expect(feed.endReached).toBe(false);
-    expect(areaLook(feed.getSnapshot().list, feed.endReached)).toMatchObject({ loadingRow: true });
+    expect(areaLook(feed.getSnapshot().list, feed.endReached)).toMatchObject({
+      status: 'ready',
+      value: { loadingRow: true },
+    });
     scrollToEnd(feed);
     await client.call('fetchCategoryArticles', 8, 2).noMore(400);
     expect(feed.endReached).toBe(true);
     expect(areaLook(feed.getSnapshot().list, feed.endReached)).toMatchObject({
-      look: 'list',
-      loadingRow: false,
+      status: 'ready',
+      value: { loadingRow: false },
     });
   });
 
@@ -122,7 +126,7 @@ describe('paged feed edge cases', () => {
     await client.call('fetchLocalArticles', 1).fail('No Internet connection');
     const snapshot = feed.getSnapshot();
     expect(areaLook(snapshot.list, snapshot.endReached)).toEqual({
-      look: 'failed',
+      status: 'failed',
       message: 'No Internet connection',
     });
     expect(snapshot.list.records).toEqual([]);
@@ -144,7 +148,7 @@ describe('paged feed edge cases', () => {
     expect(feed.getSnapshot().list.pending?.state.status).toBe('pending');
     await client.call('fetchCommunityArticles', 2).records(range(11, 20, makeArticle));
     expect(ids(feed.getSnapshot().list.records)).toEqual(range(1, 30, (i) => i));
-    expect(feed.getSnapshot().list.pending?.state).toMatchObject({ status: 'done' });
+    expect(feed.getSnapshot().list.pending?.state).toMatchObject({ status: 'ready' });
   });
 
   it('a failed earlier page lets the later one through', async () => {
@@ -160,7 +164,10 @@ describe('paged feed edge cases', () => {
       ...range(21, 30, (i) => i),
     ]);
     // The page shows the outcome of its newest load, not the failure of the older one.
-    expect(areaLook(feed.getSnapshot().list, feed.endReached)).toMatchObject({ look: 'list' });
+    expect(areaLook(feed.getSnapshot().list, feed.endReached)).toMatchObject({
+      status: 'ready',
+      value: { records: expect.arrayContaining([expect.anything()]) },
+    });
   });
 
   it('a conversion failure leaves list and endReached alone and shows its own text', async () => {
@@ -171,7 +178,7 @@ describe('paged feed edge cases', () => {
     await client.call('fetchCategoryArticles', 7, 2).fail('Unexpected token < in JSON');
     expect(feed.getSnapshot().list.records).toHaveLength(7);
     expect(areaLook(feed.getSnapshot().list, feed.endReached)).toEqual({
-      look: 'failed',
+      status: 'failed',
       message: 'Unexpected token < in JSON',
     });
   });
@@ -188,14 +195,20 @@ describe('home feed', () => {
     const client = new FakeSiteClient();
     const feed = new ArticlesFeed(client);
     await client.call('fetchLatestArticles', 1).records(range(1, 10, makeArticle));
-    expect(areaLook(feed.getSnapshot().latest, feed.endReached)).toMatchObject({ loadingRow: true });
+    expect(areaLook(feed.getSnapshot().latest, feed.endReached)).toMatchObject({
+      status: 'ready',
+      value: { loadingRow: true },
+    });
     await client.call('fetchFeaturedArticles', 1).noMore(500);
     expect(feed.endReached).toBe(true);
     expect(areaLook(feed.getSnapshot().latest, feed.endReached)).toMatchObject({
-      look: 'list',
-      loadingRow: false,
+      status: 'ready',
+      value: { loadingRow: false },
     });
-    expect(areaLook(feed.getSnapshot().featured, feed.endReached)).toEqual({ look: 'empty' });
+    expect(areaLook(feed.getSnapshot().featured, feed.endReached)).toMatchObject({
+      status: 'ready',
+      value: { records: [] },
+    });
   });
 
   it('the featured strip makes no length test; scrolling pages the latest list only', async () => {
@@ -221,15 +234,15 @@ describe('home feed', () => {
     feed.reload();
     expect(client.sent().slice(-2)).toEqual(['fetchLatestArticles(1)', 'fetchFeaturedArticles(1)']);
     const featuredLook = () => areaLook(feed.getSnapshot().featured, feed.endReached);
-    expect(featuredLook()).toMatchObject({ look: 'failed' });
+    expect(featuredLook()).toMatchObject({ status: 'failed' });
     await client.call('fetchFeaturedArticles', 1).fail('No Internet connection');
-    expect(featuredLook()).toMatchObject({ look: 'failed' });
+    expect(featuredLook()).toMatchObject({ status: 'failed' });
     feed.reload();
     await client.call('fetchFeaturedArticles', 1).records(range(201, 206, makeArticle));
     await client.calls
       .filter((c) => !c.answered && c.method === 'fetchLatestArticles')[0]
       ?.records(range(1, 10, makeArticle));
-    expect(featuredLook()).toMatchObject({ look: 'list', records: expect.any(Array) });
+    expect(featuredLook()).toMatchObject({ status: 'ready', value: { records: expect.any(Array) } });
     expect(feed.getSnapshot().latest.records).toHaveLength(10);
     // Reload keeps the page reached by scrolling.
     expect(feed.page).toBe(2);
@@ -246,7 +259,7 @@ describe('search feed', () => {
 
   it('the first, empty search ends with an empty list and leaves endReached false', async () => {
     const { feed, look } = await searchFeed();
-    expect(look()).toEqual({ look: 'empty' });
+    expect(look()).toMatchObject({ status: 'ready', value: { records: [] } });
     expect(feed.endReached).toBe(false);
   });
 
@@ -258,7 +271,7 @@ describe('search feed', () => {
     await client.call('fetchSearchedArticles', '比', false, 1).records(range(50, 56, makeArticle));
     expect(ids(feed.getSnapshot().list.records)).toEqual(range(1, 10, (i) => i));
     expect(feed.endReached).toBe(false);
-    expect(look()).toMatchObject({ look: 'list', loadingRow: true });
+    expect(look()).toMatchObject({ status: 'ready', value: { loadingRow: true } });
   });
 
   it('an older search answering first is not shown while the newer one runs', async () => {
@@ -266,7 +279,7 @@ describe('search feed', () => {
     feed.changeSearchText('比');
     feed.changeSearchText('比特');
     await client.call('fetchSearchedArticles', '比', false, 1).records(range(50, 56, makeArticle));
-    expect(look()).toEqual({ look: 'empty' });
+    expect(look()).toMatchObject({ status: 'ready', value: { records: [] } });
     await client.call('fetchSearchedArticles', '比特', false, 1).records(range(1, 3, makeArticle));
     expect(ids(feed.getSnapshot().list.records)).toEqual([1, 2, 3]);
   });
@@ -280,7 +293,7 @@ describe('search feed', () => {
     expect(feed.page).toBe(1);
     await client.call('fetchSearchedArticles', 'ab', false, 1).records(range(1, 10, makeArticle));
     expect(feed.endReached).toBe(true);
-    expect(look()).toMatchObject({ look: 'list', loadingRow: false });
+    expect(look()).toMatchObject({ status: 'ready', value: { loadingRow: false } });
   });
 
   it('scrolling appends pages of the text; the clear action at page 3 sends the empty term with page 3', async () => {
@@ -295,7 +308,7 @@ describe('search feed', () => {
     feed.clear();
     expect(feed.getSnapshot()).toMatchObject({ searchText: '', page: 3 });
     await client.call('fetchSearchedArticles', '', true, 3).records([]);
-    expect(look()).toEqual({ look: 'empty' });
+    expect(look()).toMatchObject({ status: 'ready', value: { records: [] } });
   });
 
   it('reload after a failed further page replaces the list by that page alone', async () => {
@@ -304,9 +317,9 @@ describe('search feed', () => {
     await client.call('fetchSearchedArticles', 'btc', false, 1).records(range(1, 10, makeArticle));
     scrollToEnd(feed);
     await client.call('fetchSearchedArticles', 'btc', false, 2).fail('No Internet connection');
-    expect(look()).toMatchObject({ look: 'failed' });
+    expect(look()).toMatchObject({ status: 'failed' });
     feed.reload();
-    expect(look()).toMatchObject({ look: 'failed' });
+    expect(look()).toMatchObject({ status: 'failed' });
     await client.call('fetchSearchedArticles', 'btc', false, 2).records(range(11, 14, makeArticle));
     expect(ids(feed.getSnapshot().list.records)).toEqual([11, 12, 13, 14]);
   });
@@ -329,28 +342,28 @@ describe('related posts load', () => {
   it('asks for the article id and category, and ends with the related list', async () => {
     const client = new FakeSiteClient();
     const related = fetchRelatedArticles(client, article);
-    expect(areaLook(related.getSnapshot(), true)).toEqual({ look: 'pending' });
+    expect(areaLook(related.getSnapshot(), true)).toEqual({ status: 'pending' });
     await client.call('fetchRelatedArticles', 1234, 6).records(range(7, 8, makeArticle));
     expect(ids(related.getSnapshot().records)).toEqual([7, 8]);
-    expect(related.pendingRelated.state).toMatchObject({ status: 'done' });
+    expect(related.pendingRelated.state).toMatchObject({ status: 'ready' });
   });
 
   it.each([
     [
       'a status other than 200',
       (c: FakeSiteClient) => c.call('fetchRelatedArticles', 1234, 6).noMore(404),
-      { look: 'empty' },
+      { status: 'ready', value: { records: [] } },
     ],
     [
       'no connection',
       (c: FakeSiteClient) => c.call('fetchRelatedArticles', 1234, 6).fail('No Internet connection'),
-      { look: 'failed', message: 'No Internet connection' },
+      { status: 'failed', message: 'No Internet connection' },
     ],
   ])('%s', async (_, answer, expected) => {
     const client = new FakeSiteClient();
     const related = fetchRelatedArticles(client, article);
     await answer(client);
-    expect(areaLook(related.getSnapshot(), true)).toEqual(expected);
+    expect(areaLook(related.getSnapshot(), true)).toMatchObject(expected);
   });
 
   it('changes nothing once the article page is gone', async () => {
@@ -368,7 +381,7 @@ describe('related posts load', () => {
 describe('rows of a list area', () => {
   it('gives one row per record plus the loading row, with unique keys for a post sent twice', () => {
     const records = [makeArticle(1), makeArticle(2), makeArticle(1)];
-    const rows = feedRows({ look: 'list', records, loadingRow: true }, (a) => a.id);
+    const rows = feedRows({ status: 'ready', value: { records, loadingRow: true } }, (a) => a.id);
     expect(rows.map((r) => `${r.kind}:${r.key}`)).toEqual([
       'record:r1',
       'record:r2',
@@ -378,10 +391,10 @@ describe('rows of a list area', () => {
   });
 
   it.each([
-    [{ look: 'pending' } as const, 'pending'],
-    [{ look: 'empty' } as const, 'empty'],
-    [{ look: 'failed', message: 'x' } as const, 'failed'],
-  ])('%j gives a single %s row', (look, kind) => {
+    [{ status: 'pending' }, 'pending'],
+    [{ status: 'ready', value: { records: [], loadingRow: true } }, 'empty'],
+    [{ status: 'failed', message: 'x' }, 'failed'],
+  ] satisfies [LoadState<ListLook<number>>, string][])('%j gives a single %s row', (look, kind) => {
     expect(feedRows(look, () => 1).map((r) => r.kind)).toEqual([kind]);
   });
 });

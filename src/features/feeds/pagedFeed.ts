@@ -1,6 +1,8 @@
 import type { ListOutcome } from '@/site/SiteClient';
 
-import { FeedList, LIST_SHOWN, PAGE_SIZE } from './feedState';
+import { failed, ready } from '@/ui/loadState';
+
+import { FeedList, PAGE_SIZE } from './feedState';
 import { createPendingLoad, toError, type PendingLoad } from './pendingLoad';
 import { restsAtEnd, ScrollController } from './scrollController';
 
@@ -82,7 +84,7 @@ export abstract class PagedFeed<Snapshot> {
       if (!applies) return;
       let shownChanged = false;
       if (list.pending === control.load) {
-        list.shown = error ? { kind: 'failed', message: error.message } : LIST_SHOWN;
+        list.shown = error ? failed(error.message) : ready(null);
         shownChanged = true;
       }
       if (outcome || shownChanged) this.redraw();

@@ -1,8 +1,4 @@
-/** Where an asynchronous load stands: still running, ended with a value, or failed. */
-export type LoadState<T> =
-  | { readonly status: 'pending' }
-  | { readonly status: 'done'; readonly value: T }
-  | { readonly status: 'failed'; readonly error: Error };
+import { failed, ready, type LoadState } from '@/ui/loadState';
 
 /** The handle of one load, as a page keeps it; views draw the feed's snapshot, not the handle. */
 export interface PendingLoad<T> {
@@ -15,10 +11,8 @@ export interface PendingLoadControl<T> {
   reject(error: Error): void;
 }
 
-const PENDING = Object.freeze({ status: 'pending' as const });
-
 export function createPendingLoad<T>(): PendingLoadControl<T> {
-  let state: LoadState<T> = PENDING;
+  let state: LoadState<T> = { status: 'pending' };
   const end = (next: LoadState<T>) => {
     if (state.status === 'pending') state = next;
   };
@@ -29,8 +23,8 @@ export function createPendingLoad<T>(): PendingLoadControl<T> {
   };
   return {
     load,
-    resolve: (value) => end(Object.freeze({ status: 'done', value })),
-    reject: (error) => end(Object.freeze({ status: 'failed', error })),
+    resolve: (value) => end(ready(value)),
+    reject: (error) => end(failed(error.message)),
   };
 }
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { feedRows, type AreaLook, type FeedRow } from '@/features/feeds/areaLook';
+import { feedRows, type FeedRow, type ListLook } from '@/features/feeds/areaLook';
 import type { Article } from '@/site/records/Article';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { FeaturedArticleCard } from '@/features/feeds/FeaturedArticleCard';
@@ -9,9 +9,16 @@ import { LoadingArea } from '@/ui/LoadingArea';
 import { NoConnection } from '@/ui/NoConnection';
 import { heroTagOf, openArticle } from '@/navigation/openArticle';
 import { Tappable } from '@/ui/Tappable';
+import type { LoadState } from '@/ui/loadState';
 
 /** The featured strip: a sideways row of wide cards, or its pending and failed looks. */
-export function FeaturedStrip({ look, onReload }: { look: AreaLook<Article>; onReload: () => void }) {
+export function FeaturedStrip({
+  look,
+  onReload,
+}: {
+  look: LoadState<ListLook<Article>>;
+  onReload: () => void;
+}) {
   const navigation = useAppNavigation();
   const renderCard = useCallback<ListRenderItem<FeedRow<Article>>>(
     ({ item: row }) => {
@@ -25,21 +32,23 @@ export function FeaturedStrip({ look, onReload }: { look: AreaLook<Article>; onR
     },
     [navigation],
   );
-  switch (look.look) {
+  switch (look.status) {
     case 'pending':
       return <LoadingArea height={280} testID="featured-pending" />;
     case 'failed':
       return <NoConnection onReload={onReload} />;
-    case 'empty':
-      return null;
-    case 'list':
+    case 'ready':
+      if (look.value.records.length === 0) return null;
       return (
         <View style={styles.strip}>
           <FlatList
             testID="featured-strip"
             horizontal
             showsHorizontalScrollIndicator={false}
-            data={feedRows({ ...look, loadingRow: false }, (a: Article) => a.id)}
+            data={feedRows(
+              { status: 'ready', value: { ...look.value, loadingRow: false } },
+              (a: Article) => a.id,
+            )}
             keyExtractor={(row) => row.key}
             renderItem={renderCard}
             initialNumToRender={3}

@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/theme';
+
+interface MessageAreaProps {
+  text: string;
+  /** The area's height; the text sits in its middle. */
+  height: number;
+  testID?: string;
+}
+
+/** A line of text centred in an area across the width: a failure's text, or an empty list's note. */
+export function MessageArea({ text, height, testID }: MessageAreaProps) {
+  return (
+    <View style={[styles.area, { height }]} testID={testID}>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  text: { fontSize: 14, color: colors.black87, textAlign: 'center' },
+});
