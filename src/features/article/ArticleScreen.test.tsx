@@ -5,15 +5,12 @@ import { Button, Dimensions, Image, StatusBar, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SiteClientProvider } from '@/site/SiteClientProvider';
-import { FavArticleBloc } from '@/features/favourites/FavArticleBloc';
+import { FavouritesStore } from '@/features/favourites/favouritesStore';
 import { FakeSiteClient, makeArticle, range } from '@/test-utils/fakeSiteClient';
 import type { Article } from '@/site/records/Article';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { ShareSheet } from '@/platform/shareTypes';
-import { FavArticleDao } from '@/features/favourites/FavArticleDao';
-import { FavArticleDatabaseProvider } from '@/features/favourites/favArticleDb';
 import { recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
-import { FavArticleRepository } from '@/features/favourites/FavArticleRepository';
 
 import { ArticleScreen } from './ArticleScreen';
 
@@ -31,7 +28,7 @@ const metrics = {
 
 let cleanup: () => void;
 let host: ReturnType<typeof recordingHost>;
-let makeBloc: () => FavArticleBloc;
+let store: FavouritesStore;
 const pageWidth = Dimensions.get('window').width;
 let naturalSize = { width: 320, height: 240 };
 
@@ -45,8 +42,7 @@ beforeEach(() => {
   cleanup = temp.cleanup;
   // Slow writes: the heart must wait for the lookup that follows the write, not for timing luck.
   host = recordingHost(temp.directory, { runAsync: 20 });
-  const provider = new FavArticleDatabaseProvider(host);
-  makeBloc = () => new FavArticleBloc(new FavArticleRepository(new FavArticleDao(provider)));
+  store = new FavouritesStore(host);
 });
 afterEach(async () => {
   await settle();
@@ -87,7 +83,7 @@ function openPage(opened: Article, options: { share?: ShareSheet } = {}) {
               )}
             </Stack.Screen>
             <Stack.Screen name="Article">
-              {(props) => <ArticleScreen {...props} makeBloc={makeBloc} share={options.share} />}
+              {(props) => <ArticleScreen {...props} favourites={store} share={options.share} />}
             </Stack.Screen>
             <Stack.Screen name="Comments">
               {(props) => <Text>comments of {props.route.params.postId}</Text>}
@@ -108,11 +104,11 @@ function openPage(opened: Article, options: { share?: ShareSheet } = {}) {
   return { client, navigation, routes };
 }
 
-/** The saved row of post 42, read through a bloc of its own. */
+/** The saved row of post 42, read through the page's store. */
 async function stored(): Promise<Article | null> {
   let found: Article | null = null;
   await act(async () => {
-    found = await makeBloc().getFavArticle(42);
+    found = await store.get(42);
   });
   return found;
 }
@@ -184,7 +180,7 @@ describe('Article', () => {
   );
 
   it('fills the heart only once a lookup finds the post, and empties it after unsaving', async () => {
-    await act(() => makeBloc().addFavArticle(article));
+    await act(() => store.save(article));
     openPage(article);
     expect(heart()).toBe('收藏');
     await settle();

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { videoBlock } from '@/features/article/video/videoBlock';
-import { FavArticleBloc } from '@/features/favourites/FavArticleBloc';
+import { FavouritesStore } from '@/features/favourites/favouritesStore';
 import type { Article } from '@/site/records/Article';
 import type { ScreenProps } from '@/navigation/routes';
 import { shareSheet } from '@/platform/share';
@@ -19,11 +19,11 @@ import { ArticleHeader } from './ArticleHeader';
 import { ArticleIntro } from './ArticleIntro';
 import { RelatedRowView } from './RelatedPosts';
 import { relatedRows, type RelatedRow } from './relatedRows';
-import { SingleArticleState, type ArticleFavourites } from './articleScreenState';
+import { ArticleScreenState, type ArticleFavourites } from './articleScreenState';
 
-interface SingleArticleProps extends ScreenProps<'Article'> {
-  /** Tests hand in a bloc over their own store. */
-  makeBloc?: () => ArticleFavourites;
+interface ArticleScreenProps extends ScreenProps<'Article'> {
+  /** Tests hand in a store over their own file. */
+  favourites?: ArticleFavourites;
   /** Tests stand in for the system share sheet. */
   share?: ShareSheet;
 }
@@ -38,12 +38,12 @@ export const SHARE_PREFIX = 'Share the news: ';
 export function ArticleScreen({
   route,
   navigation,
-  makeBloc = () => new FavArticleBloc(),
+  favourites = FavouritesStore.shared,
   share = shareSheet,
-}: SingleArticleProps) {
+}: ArticleScreenProps) {
   const { article, heroId } = route.params;
   const client = useSiteClient();
-  const [state] = useState(() => new SingleArticleState(article, client, makeBloc()));
+  const [state] = useState(() => new ArticleScreenState(article, client, favourites));
   useEffect(() => {
     state.show();
     return () => state.dispose();

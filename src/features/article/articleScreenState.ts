@@ -1,16 +1,13 @@
 import type { SiteClient } from '@/site/SiteClient';
-import type { FavArticleBloc } from '@/features/favourites/FavArticleBloc';
+import type { FavouritesStore } from '@/features/favourites/favouritesStore';
 import type { ListSnapshot } from '@/features/feeds/feedState';
 import { fetchRelatedArticles, type RelatedLoad } from './relatedLoad';
 import type { Article } from '@/site/records/Article';
 
-/** The part of the favourites bloc the article page uses. */
-export type ArticleFavourites = Pick<
-  FavArticleBloc,
-  'getFavArticle' | 'addFavArticle' | 'deleteFavArticleById'
->;
+/** The part of the favourites store the article page uses. */
+export type ArticleFavourites = Pick<FavouritesStore, 'get' | 'save' | 'remove'>;
 
-export interface SingleArticleSnapshot {
+export interface ArticleScreenSnapshot {
   /** Null until the page is first shown. */
   readonly related: ListSnapshot<Article> | null;
   /** What the last lookup to finish, among those not replaced, found. */
@@ -20,24 +17,24 @@ export interface SingleArticleSnapshot {
 const ignore = (): void => undefined;
 
 /**
- * The article page's own state: its related load, its bloc and the pending
+ * The article page's own state: its related load, its store and the pending
  * favourite lookup. The heart shows only what lookups find; the page keeps no
  * saved flag that a tap could set ahead of the store.
  */
-export class SingleArticleState {
+export class ArticleScreenState {
   pendingRelated: RelatedLoad | null = null;
   pendingFavourite: Promise<Article | null> | null = null;
 
-  private _saved = false;
-  private _snapshot: SingleArticleSnapshot = Object.freeze({ related: null, saved: false });
-  private readonly _listeners = new Set<() => void>();
-  private _stopRelated: (() => void) | null = null;
-  private _disposed = false;
+  private saved = false;
+  private snapshot: ArticleScreenSnapshot = Object.freeze({ related: null, saved: false });
+  private readonly listeners = new Set<() => void>();
+  private stopRelated: (() => void) | null = null;
+  private disposed = false;
 
   constructor(
     readonly article: Article,
-    private readonly _client: SiteClient,
-    private readonly _bloc: ArticleFavourites,
+    private readonly client: SiteClient,
+    private readonly favourites: ArticleFavourites,
   ) {}
 
   get relatedList(): readonly Article[] {
@@ -46,54 +43,54 @@ export class SingleArticleState {
 
   /** First showing: the related load, then the favourite lookup, both at once. Later calls do nothing. */
   show(): void {
-    if (this.pendingRelated || this._disposed) return;
-    const related = fetchRelatedArticles(this._client, this.article);
+    if (this.pendingRelated || this.disposed) return;
+    const related = fetchRelatedArticles(this.client, this.article);
     this.pendingRelated = related;
-    this._stopRelated = related.subscribe(() => this._redraw());
-    this._lookUp();
-    this._redraw();
+    this.stopRelated = related.subscribe(() => this.redraw());
+    this.lookUp();
+    this.redraw();
   }
 
   /** Outlined heart: save. Filled heart: unsave. Either way, without waiting, a new lookup. */
   tapFavourite(): void {
     const id = this.article.id;
     // A record without an id could only be stored under an id SQLite makes up.
-    if (id === null || this._disposed) return;
-    if (this._saved) this._bloc.deleteFavArticleById(id).catch(ignore);
-    else this._bloc.addFavArticle(this.article).catch(ignore);
-    this._lookUp();
+    if (id === null || this.disposed) return;
+    if (this.saved) this.favourites.remove(id).catch(ignore);
+    else this.favourites.save(this.article).catch(ignore);
+    this.lookUp();
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
 
-  getSnapshot = (): SingleArticleSnapshot => this._snapshot;
+  getSnapshot = (): ArticleScreenSnapshot => this.snapshot;
 
   /** The page left the screen: answers still arriving change nothing. */
   dispose(): void {
-    this._disposed = true;
-    this._stopRelated?.();
+    this.disposed = true;
+    this.stopRelated?.();
     this.pendingRelated?.dispose();
-    this._listeners.clear();
+    this.listeners.clear();
   }
 
-  private _lookUp(): void {
+  private lookUp(): void {
     const id = this.article.id;
     if (id === null) return;
     let lookup: Promise<Article | null>;
     try {
-      lookup = this._bloc.getFavArticle(id);
+      lookup = this.favourites.get(id);
     } catch (error) {
       lookup = Promise.reject(error);
     }
     this.pendingFavourite = lookup;
     const finished = (saved: boolean) => {
       // A lookup replaced before it finished is never shown.
-      if (this.pendingFavourite !== lookup || this._disposed) return;
-      this._saved = saved;
-      this._redraw();
+      if (this.pendingFavourite !== lookup || this.disposed) return;
+      this.saved = saved;
+      this.redraw();
     };
     lookup.then(
       (found) => finished(found !== null),
@@ -101,11 +98,11 @@ export class SingleArticleState {
     );
   }
 
-  private _redraw(): void {
-    if (this._disposed) return;
+  private redraw(): void {
+    if (this.disposed) return;
     const related = this.pendingRelated?.getSnapshot() ?? null;
-    if (related === this._snapshot.related && this._saved === this._snapshot.saved) return;
-    this._snapshot = Object.freeze({ related, saved: this._saved });
-    for (const listener of [...this._listeners]) listener();
+    if (related === this.snapshot.related && this.saved === this.snapshot.saved) return;
+    this.snapshot = Object.freeze({ related, saved: this.saved });
+    for (const listener of [...this.listeners]) listener();
   }
 }

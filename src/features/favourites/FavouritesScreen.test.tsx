@@ -3,13 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
-import { FavArticleBloc } from './FavArticleBloc';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { SqlDatabaseHost } from '@/platform/sqlConnection';
-import { FavArticleDao } from './FavArticleDao';
-import { FavArticleDatabaseProvider } from './favArticleDb';
+import { FavouritesStore } from './favouritesStore';
 import { makeArticle, recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
-import { FavArticleRepository } from './FavArticleRepository';
 
 import { FavouritesScreen } from './FavouritesScreen';
 
@@ -28,16 +25,11 @@ afterEach(async () => {
   cleanup();
 });
 
-function blocOn(h: SqlDatabaseHost) {
-  const provider = new FavArticleDatabaseProvider(h);
-  return () => new FavArticleBloc(new FavArticleRepository(new FavArticleDao(provider)));
-}
-
-function tree(makeBloc: () => FavArticleBloc) {
+function tree(store: FavouritesStore) {
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Favourites">{() => <FavouritesScreen makeBloc={makeBloc} />}</Stack.Screen>
+        <Stack.Screen name="Favourites">{() => <FavouritesScreen store={store} />}</Stack.Screen>
         <Stack.Screen name="Article">
           {({ route, navigation }) => (
             <>
@@ -59,27 +51,26 @@ async function settle() {
   });
 }
 
-async function renderPage(makeBloc: () => FavArticleBloc) {
-  const view = render(tree(makeBloc));
+async function renderPage(store: FavouritesStore) {
+  const view = render(tree(store));
   await settle();
   return view;
 }
 
 describe('Favourites', () => {
   it('lists saved articles in ascending id order with -favpost hero tags', async () => {
-    const makeBloc = blocOn(host);
-    const seed = makeBloc();
-    await seed.addFavArticle(makeArticle({ id: 42, title: '四十二' }));
-    await seed.addFavArticle(makeArticle({ id: 7, title: '七' }));
+    const store = new FavouritesStore(host);
+    await store.save(makeArticle({ id: 42, title: '四十二' }));
+    await store.save(makeArticle({ id: 7, title: '七' }));
 
-    await renderPage(makeBloc);
+    await renderPage(store);
     const cards = screen.getAllByTestId(/^article-box-/).map((card) => card.props.testID);
     expect(cards).toEqual(['article-box-7-favpost', 'article-box-42-favpost']);
     expect(screen.getByText('Favourite')).toBeTruthy();
   });
 
   it('shows an empty page, with no text, when nothing is saved', async () => {
-    await renderPage(blocOn(host));
+    await renderPage(new FavouritesStore(host));
     expect(screen.queryAllByTestId(/^article-box-/)).toHaveLength(0);
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
   });
@@ -89,32 +80,31 @@ describe('Favourites', () => {
       documentsDirectory: () => host.documentsDirectory(),
       open: () => Promise.reject(new Error('unable to open database file')),
     };
-    await renderPage(blocOn(broken));
+    await renderPage(new FavouritesStore(broken));
     expect(screen.getByText('unable to open database file')).toBeTruthy();
   });
 
   it('reads on opening, not again on every render', async () => {
-    const bloc = blocOn(host)();
-    const getFavArticles = jest.spyOn(bloc, 'getFavArticles');
-    const view = await renderPage(() => bloc);
-    expect(getFavArticles).toHaveBeenCalledTimes(1);
+    const store = new FavouritesStore(host);
+    const list = jest.spyOn(store, 'list');
+    const view = await renderPage(store);
+    expect(list).toHaveBeenCalledTimes(1);
     for (let i = 0; i < 3; i += 1) {
-      view.rerender(tree(() => bloc));
+      view.rerender(tree(store));
       await settle();
     }
-    expect(getFavArticles).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledTimes(1);
   });
 
   it('opens a card with its tag, and drops an article removed there when the reader comes back', async () => {
-    const makeBloc = blocOn(host);
-    const seed = makeBloc();
-    await seed.addFavArticle(makeArticle({ id: 42 }));
-    await seed.addFavArticle(makeArticle({ id: 7 }));
-    await renderPage(makeBloc);
+    const store = new FavouritesStore(host);
+    await store.save(makeArticle({ id: 42 }));
+    await store.save(makeArticle({ id: 7 }));
+    await renderPage(store);
 
     fireEvent.press(screen.getByTestId('open-7-favpost'));
     expect(await screen.findByText('article 7 as 7-favpost')).toBeTruthy();
-    await act(() => seed.deleteFavArticleById(7));
+    await act(() => store.remove(7));
     fireEvent.press(screen.getByText('back'));
     await settle();
     const cards = screen.getAllByTestId(/^article-box-/).map((card) => card.props.testID);

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { FavArticleBloc } from './FavArticleBloc';
+import { FavouritesStore } from './favouritesStore';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import type { ScreenProps } from '@/navigation/routes';
@@ -14,15 +13,14 @@ import { MessageArea } from '@/ui/MessageArea';
 
 import { useFavouriteList } from './useFavouriteList';
 
-interface FavouriteArticlesProps extends Partial<ScreenProps<'Favourites'>> {
-  /** Tests hand in a bloc over their own store. */
-  makeBloc?: () => FavArticleBloc;
+interface FavouritesScreenProps extends Partial<ScreenProps<'Favourites'>> {
+  /** Tests hand in a store over their own file. */
+  store?: FavouritesStore;
 }
 
-export function FavouritesScreen({ makeBloc = () => new FavArticleBloc() }: FavouriteArticlesProps) {
+export function FavouritesScreen({ store = FavouritesStore.shared }: FavouritesScreenProps) {
   const navigation = useAppNavigation();
-  const [bloc] = useState(makeBloc);
-  const state = useFavouriteList(bloc);
+  const state = useFavouriteList(store);
 
   return (
     <View style={styles.page}>

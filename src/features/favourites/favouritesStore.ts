@@ -1,0 +1,144 @@
+import { Article } from '@/site/records/Article';
+import type { SqlConnection, SqlDatabaseHost, SqlValue } from '@/platform/sqlConnection';
+import { sqlDatabaseHost } from '@/platform/sqlite';
+
+export const FAVOURITES_FILE = 'favarticle.db';
+
+export const FAVOURITES_TABLE = 'favarticle';
+
+const SCHEMA_VERSION = 1;
+
+/** The table's columns, in table order. */
+const COLUMNS = [
+  'id',
+  'title',
+  'content',
+  'image',
+  'video',
+  'author',
+  'avatar',
+  'category',
+  'date',
+  'link',
+  'catId',
+] as const;
+
+export const FAVOURITES_DDL =
+  'CREATE TABLE ' +
+  FAVOURITES_TABLE +
+  ' (id INTEGER PRIMARY KEY, title TEXT, content TEXT, image TEXT, video TEXT, author TEXT, avatar TEXT, category TEXT, date TEXT, link TEXT, catId INTEGER)';
+
+const ALL_COLUMNS = COLUMNS.join(', ');
+const INSERT = `INSERT INTO ${FAVOURITES_TABLE} (${ALL_COLUMNS}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+// The integer primary key is the row id, so this is the table's own order.
+const LIST = `SELECT ${ALL_COLUMNS} FROM ${FAVOURITES_TABLE} ORDER BY id`;
+const GET = `SELECT ${ALL_COLUMNS} FROM ${FAVOURITES_TABLE} WHERE id = ?`;
+const DELETE = `DELETE FROM ${FAVOURITES_TABLE} WHERE id = ?`;
+
+let shared: FavouritesStore | undefined;
+
+/**
+ * The saved articles, in one SQLite file opened on first use and kept open.
+ * Statements run one at a time, in the order their operations were called:
+ * the article page saves or removes without waiting and looks the post up
+ * straight after, and that lookup must see the change. Nothing is caught here.
+ */
+export class FavouritesStore {
+  /** The app's one store, on the platform's SQLite. */
+  static get shared(): FavouritesStore {
+    shared ??= new FavouritesStore(sqlDatabaseHost);
+    return shared;
+  }
+
+  private database: SqlConnection | null = null;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly host: SqlDatabaseHost) {}
+
+  /** Every saved article, in ascending id. */
+  async list(): Promise<Article[]> {
+    const rows = await this.queued((db) => db.getAllAsync(LIST, []));
+    return rows.map((row) => Article.fromDatabaseJson(row));
+  }
+
+  /** The saved article with this id, or null. */
+  async get(id: number): Promise<Article | null> {
+    const row = await this.queued((db) => db.getFirstAsync(GET, [id]));
+    return row ? Article.fromDatabaseJson(row) : null;
+  }
+
+  /** Inserts the article's row; resolves to its row id. An id already stored fails. */
+  async save(article: Article): Promise<number> {
+    const row = article.toDatabaseJson();
+    const values: SqlValue[] = COLUMNS.map((column) => row[column]);
+    const result = await this.queued((db) => db.runAsync(INSERT, values));
+    return result.lastInsertRowId;
+  }
+
+  /** Deletes the article with this id; resolves to the number of rows deleted (0 or 1). */
+  async remove(id: number): Promise<number> {
+    const result = await this.queued((db) => db.runAsync(DELETE, [id]));
+    return result.changes;
+  }
+
+  /** The open connection; a failed open is not kept, so the next statement tries again. */
+  private async connection(): Promise<SqlConnection> {
+    this.database ??= await this.open();
+    return this.database;
+  }
+
+  /**
+   * Queues `task` behind every task queued before it (settled either way).
+   * Queuing happens at call time, so a caller that does not wait still has
+   * its statement run before later ones.
+   */
+  private queued<T>(task: (db: SqlConnection) => Promise<T>): Promise<T> {
+    // Opening is queued too, so operations started before the first open has
+    // finished share it: opening the file twice fails on web.
+    const run = this.tail.then(() => this.connection()).then(task);
+    // Keeps the queue moving past a failure; the failure itself still reaches `run`'s caller.
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Opens the file at schema version 1, creating the table when the file is new. */
+  private async open(): Promise<SqlConnection> {
+    const directory = await this.host.documentsDirectory();
+    const db = await this.host.open(FAVOURITES_FILE, directory);
+    try {
+      const version = await userVersion(db);
+      if (version === 0) {
+        await inTransaction(db, async () => {
+          await db.execAsync(FAVOURITES_DDL);
+          await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+        });
+      } else if (version !== SCHEMA_VERSION) {
+        // No upgrade path exists; leave a file of another version untouched.
+        throw new Error(`${FAVOURITES_FILE} has schema version ${version}, expected ${SCHEMA_VERSION}`);
+      }
+    } catch (error) {
+      // This connection is dropped; close it so a retry opens the file afresh.
+      await db.closeAsync().catch(() => undefined);
+      throw error;
+    }
+    return db;
+  }
+}
+
+async function userVersion(db: SqlConnection): Promise<number> {
+  const row = await db.getFirstAsync('PRAGMA user_version', []);
+  const version = row?.['user_version'];
+  if (typeof version !== 'number') throw new Error('SQLite gave no user_version');
+  return version;
+}
+
+async function inTransaction(db: SqlConnection, work: () => Promise<void>): Promise<void> {
+  await db.execAsync('BEGIN IMMEDIATE');
+  try {
+    await work();
+    await db.execAsync('COMMIT');
+  } catch (error) {
+    await db.execAsync('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+}
