@@ -93,6 +93,11 @@ describe('Article.fromJson', () => {
       ['a line break inside the address', '<img src="https://cdn.test/\na.jpg">', FALLBACK[2]],
       ['an empty src', '<img src="">', FALLBACK[2]],
       ['no picture at all', '<p>text about https</p>', FALLBACK[2]],
+      ['a script address naming https', '<img src="javascript:alert(1)//https">', FALLBACK[2]],
+      ['a file address naming https', '<img src="file:///sdcard/https.jpg">', FALLBACK[2]],
+      ['a data address naming https', '<img src="data:image/png;base64,https">', FALLBACK[2]],
+      ['a relative path naming https', '<img src="/uploads/https.jpg">', FALLBACK[2]],
+      ['a protocol-relative address', '<img src="//https.cdn.test/a.jpg">', FALLBACK[2]],
     ])('%s', (_case, html, image) => {
       expect(Article.fromJson(post({ content: { rendered: html } }), options).image).toBe(image);
     });

@@ -1,4 +1,6 @@
 import { settings } from '@/config/settings';
+import { isHttpAddress } from '@/site/webAddress';
+
 import { debugLog } from './debugLog';
 import { formatDate, parseIsoDateTime } from './isoDateTime';
 import {
@@ -139,11 +141,15 @@ export interface ArticleJsonOptions {
 // No line break inside the match: `.` stops at line terminators.
 const PICTURE_TAG = /<img src=".*?"/;
 
-/** The src of the first `<img src="…"` when the match holds "https", else null. */
+/**
+ * The src of the first `<img src="…"` when the match holds "https" and the src is
+ * an absolute http(s) address, else null: "javascript:…//https" is no picture.
+ */
 export function pictureFromContent(content: string): string | null {
   const match = PICTURE_TAG.exec(content);
   if (match === null || !match[0].includes('https')) return null;
-  return match[0].slice('<img src="'.length, -1);
+  const src = match[0].slice('<img src="'.length, -1);
+  return isHttpAddress(src) ? src : null;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { VideoBlock } from './videoBlock';
-import { httpHost } from './webAddress';
+import { httpOrigin, isSecureAddress } from '@/site/webAddress';
 
 /**
  * The page an embedded web view loads for a video block: the block's markup
@@ -20,10 +20,10 @@ export function mediaDocument(block: VideoBlock): string {
 }
 
 /**
- * Whether the media view may load `url`: blank documents, and the block's own
- * host over http(s). Anything else (another site, app links, javascript:) stays out.
+ * Whether the media view may load `url`: only the block's own origin, over https
+ * (plain http only for a clip on the device itself). Anything else (another
+ * site, app links, tel:, javascript:) stays out.
  */
 export function allowsMediaNavigation(block: VideoBlock, url: string): boolean {
-  if (url === 'about:blank' || url === 'about:srcdoc') return true;
-  return httpHost(url) === block.host;
+  return isSecureAddress(url) && httpOrigin(url) === block.origin;
 }

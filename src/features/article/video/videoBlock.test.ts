@@ -98,6 +98,7 @@ describe('videoBlock markup', () => {
     'https://cdn.test/clip.mp4',
     'https://WWW.YOUTUBE.COM/watch?v=abc',
     'http://127.0.0.1:8891/v/a b.mp4',
+    'http://10.0.2.2:8080/clip.mp4',
   ])('plays %s as a file: one video element with one mp4 source holding the whole text', (video) => {
     const [element, source, ...rest] = parse(block(video).markup);
     expect(rest).toEqual([]);
@@ -134,6 +135,8 @@ describe('videoBlock refuses', () => {
     ['a protocol-relative address', '//cdn.test/clip.mp4'],
     ['an address without a host', 'https:///clip.mp4'],
     ['a scheme split by a tab', 'jav\tascript:alert(1)'],
+    ['a file over plain http', 'http://cdn.test/clip.mp4'],
+    ['a file over plain http to a look-alike of the device', 'http://127.0.0.1.cdn.test/clip.mp4'],
   ])('%s (%j): the header shows the picture', (_why, video) => {
     expect(videoBlock(video)).toBeNull();
   });
@@ -205,9 +208,13 @@ describe('media view document and navigation', () => {
   });
 
   it.each([
-    ['about:blank', true],
     ['https://www.youtube.com/embed/abc', true],
     ['https://WWW.YOUTUBE.COM:443/watch?v=abc', true],
+    ['http://www.youtube.com/embed/abc', false],
+    ['https://www.youtube.com:8443/embed/abc', false],
+    ['about:blank', false],
+    ['market://details?id=com.google.android.youtube', false],
+    ['tel:+100', false],
     ['https://accounts.google.com/signin', false],
     ['https://www.youtube.com.evil.test/', false],
     ['https://www.youtube.com@evil.test/', false],
@@ -223,5 +230,6 @@ describe('media view document and navigation', () => {
     expect(file.origin).toBe('http://127.0.0.1:8891');
     expect(allowsMediaNavigation(file, 'http://127.0.0.1:8891/wp-content/uploads/video/clip.mp4')).toBe(true);
     expect(allowsMediaNavigation(file, 'https://www.youtube.com/')).toBe(false);
+    expect(allowsMediaNavigation(file, 'http://127.0.0.1:8892/clip.mp4')).toBe(false);
   });
 });

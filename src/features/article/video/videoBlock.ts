@@ -1,6 +1,6 @@
 import { escapeHtmlAttribute } from './htmlAttribute';
 import { DAILYMOTION_SEPARATOR, videoId, videoKind, YOUTUBE_SEPARATOR } from './videoKind';
-import { httpHost, httpOrigin } from './webAddress';
+import { httpHost, httpOrigin, isSecureAddress } from '@/site/webAddress';
 
 /** One attribute in markup order; a null value is written as a bare name. */
 export interface MediaAttribute {
@@ -32,7 +32,8 @@ const YOUTUBE_ALLOW = 'accelerometer; autoplay; encrypted-media; gyroscope; pict
 /**
  * The media element that takes the header picture's place, or null when the
  * header should show the picture: no video, a `video` that is not an absolute
- * http(s) address, or a YouTube/Dailymotion address without an id.
+ * http(s) address, a YouTube/Dailymotion address without an id, or a file that
+ * would load over plain http from anywhere but the device itself.
  */
 export function videoBlock(video: string | null | undefined): VideoBlock | null {
   const kind = videoKind(video);
@@ -61,7 +62,7 @@ export function videoBlock(video: string | null | undefined): VideoBlock | null 
       ]);
     }
     case 'file':
-      return videoElement(video);
+      return isSecureAddress(video) ? videoElement(video) : null;
   }
 }
 
