@@ -32,6 +32,7 @@ const config: ExpoConfig = {
     ['expo-media-library', { granularPermissions: [], isAccessMediaLocationEnabled: false }],
     './plugins/withWritePermissionMaxSdk',
     './plugins/withLauncherQueries',
+    './plugins/withReleaseCleartextOff',
   ],
 };
 

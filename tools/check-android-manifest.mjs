@@ -139,8 +139,12 @@ export function manifestProblems({ main, gradle, libraryDeclared }) {
       `MainActivity orientation should be portrait, is ${activity?.$['android:screenOrientation'] ?? 'unset'}`,
     );
   }
-  if (application?.$['android:usesCleartextTraffic'] === 'true') {
-    problems.push('the release manifest allows cleartext traffic');
+  // Absent means allowed on Android 7.0–8.1, so release must say "false" itself.
+  const cleartext = application?.$['android:usesCleartextTraffic'];
+  if (cleartext !== 'false') {
+    problems.push(
+      `the release manifest must set android:usesCleartextTraffic="false", has ${cleartext ?? 'none'}`,
+    );
   }
 
   const intents = list(root.queries).flatMap((q) => list(q.intent));

@@ -40,6 +40,7 @@ describe('check-android-manifest', () => {
       'applicationId should be app.varnelo.news, is app.example.other',
       'MainActivity orientation should be portrait',
       'lacks an intent for android.intent.action.SENDTO with scheme mailto',
+      'the release manifest must set android:usesCleartextTraffic="false", has none',
     ]) {
       expect(report).toContain(fault);
     }
@@ -74,11 +75,13 @@ module.exports = (config) => withAndroidManifest(config, (config) => {
           ['expo-media-library', { granularPermissions: [] }],
           './plugins/withWritePermissionMaxSdk',
           './plugins/withLauncherQueries',
+          './plugins/withReleaseCleartextOff',
         ],
       },
       {
         'withWritePermissionMaxSdk.js': `module.exports = require(${JSON.stringify(join(root, 'plugins', 'withWritePermissionMaxSdk.js'))});`,
         'withLauncherQueries.js': `module.exports = require(${JSON.stringify(join(root, 'plugins', 'withLauncherQueries.js'))});`,
+        'withReleaseCleartextOff.js': `module.exports = require(${JSON.stringify(join(root, 'plugins', 'withReleaseCleartextOff.js'))});`,
         'dropRead.js': dropRead,
       },
     );
