@@ -1,51 +1,183 @@
-// `npm run bench:feed`: flash-news performance in Chromium against a local site of 310 items.
-// Prints the time from opening the app to the first flash card drawn, and the JS heap and DOM
-// node count after 1 page and after 30 pages; fails when the heap grows past 1.5x.
-// Ports: BENCH_SITE_PORT (8820) and BENCH_WEB_PORT (8821); BENCH_REUSE_BUILD=1 skips the export.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+// `npm run bench:feed`: start-up and flash-news figures of the web build in Chromium at 390x844
+// against a local site of 310 items, side by side with a minimal hand-written page that asks the
+// site for the same thing and writes plain DOM. Everything is printed as a ratio against that
+// page; nothing here asserts a timing.
+// Env: BENCH_SITE_PORT (8955), BENCH_WEB_PORT (8956), BENCH_BARE_PORT (8957), BENCH_RUNS (5),
+// BENCH_REUSE_BUILD=1 keeps an export made for the same site, BENCH_ANDROID=0 skips the Android export.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { startSite } from '../site/control.mjs';
-import { serveWeb } from './webServer.mjs';
+import { exportBuild } from './exportBuild.mjs';
+import { ISOLATION_HEADERS, serveWeb } from './webServer.mjs';
 
-const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8820);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8821);
+const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8955);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8956);
+const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 8957);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DIST = 'dist-bench-feed';
+const DIST_ANDROID = 'dist-bench-android';
 const NEWS_COUNT = 310;
 const PAGES = 30;
 const HEAP_LIMIT = 1.5;
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
 
 const newsPage = (n) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
+const latestPage = (n) => `/wp-json/wp/v2/posts/?categories[]=6&page=${n}&per_page=10`;
 
-function builtFor(siteUrl) {
-  const dir = path.join(DIST, '_expo/static/js/web');
-  if (!existsSync(dir)) return false;
-  return readdirSync(dir).some(
-    (f) => f.endsWith('.js') && readFileSync(path.join(dir, f), 'utf8').includes(siteUrl),
+/** The baselines: the least a browser page can do to show the same thing. */
+function barePages(siteUrl) {
+  const page = (script) =>
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+    `<title>bare</title></head><body><ul id="list"></ul><script>${script}</script></body></html>`;
+  const listScript = (address, prefix) => `
+    fetch(${JSON.stringify(siteUrl + address)}).then((r) => r.json()).then((items) => {
+      const list = document.getElementById('list');
+      for (const item of items) {
+        const row = document.createElement('li');
+        row.dataset.testid = '${prefix}' + item.id;
+        row.textContent = item.title.rendered;
+        list.appendChild(row);
+      }
+    });`;
+  return {
+    '/flash': page(listScript(newsPage(1), 'news-box-')),
+    '/home': page(listScript(latestPage(1), 'article-box-')),
+    // The article page draws a record it already holds: the bare page writes one post it was handed.
+    '/article': page(`
+      const post = JSON.parse(document.getElementById('post').textContent);
+      const body = document.createElement('div');
+      body.dataset.testid = 'article-body';
+      body.innerHTML = '<h1>' + post.title.rendered + '</h1>' + post.content.rendered;
+      document.body.appendChild(body);`),
+  };
+}
+
+async function serveBare(pages, post) {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    let body = pages[url.pathname];
+    if (body === undefined) {
+      res.writeHead(404).end();
+      return;
+    }
+    if (url.pathname === '/article') {
+      const data = `<script type="application/json" id="post">${JSON.stringify(post).replace(/</g, '\\u003c')}</script>`;
+      body = body.replace('<script>', `${data}<script>`);
+    }
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      ...ISOLATION_HEADERS,
+    });
+    res.end(body);
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(BARE_PORT, '127.0.0.1', resolve);
+  });
+  return { url: `http://127.0.0.1:${BARE_PORT}`, stop: () => new Promise((r) => server.close(() => r())) };
+}
+
+// Stamps, on the page's clock, the first frame after an element matching the selector entered
+// the document, counted from the moment `__benchFrom` names (navigation start unless set).
+function stampFirst() {
+  globalThis.__benchWatch = (selector, key) => {
+    const found = () => document.querySelector(selector);
+    const stamp = () => requestAnimationFrame(() => (globalThis[key] = performance.now()));
+    if (found()) return stamp();
+    const observer = new MutationObserver(() => {
+      if (!found()) return;
+      observer.disconnect();
+      stamp();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  };
+  globalThis.__benchWatch('[data-testid^="news-box-"], [data-testid^="article-box-"]', '__firstCardAt');
+}
+
+async function waitStamp(page, key, timeout = 60000) {
+  await page.waitForFunction((k) => typeof globalThis[k] === 'number', key, { timeout, polling: 20 });
+  return page.evaluate((k) => globalThis[k], key);
+}
+
+async function newPage(browser, cpuRate) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.addInitScript(stampFirst);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return { context, page, cdp };
+}
+
+/** Resources that had arrived by a moment on the page's clock. */
+async function resourcesBy(page, at) {
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= until)
+        .map((e) => ({ name: e.name, type: e.initiatorType, transfer: e.transferSize })),
+    at,
   );
 }
 
-function exportBuild(siteUrl) {
-  if (process.env.BENCH_REUSE_BUILD === '1' && builtFor(siteUrl)) return;
-  console.log(`Exporting the web build for ${siteUrl}…`);
-  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_BASE_URL: siteUrl, NODE_ENV: 'production' },
-  });
-  if (built.status !== 0) throw new Error('the web export failed');
-  if (!builtFor(siteUrl)) throw new Error(`the web build does not point at ${siteUrl}`);
+function gzipKb(urls) {
+  let bytes = 0;
+  for (const address of urls) {
+    const file = path.join(DIST, decodeURIComponent(new URL(address).pathname));
+    if (existsSync(file)) bytes += gzipSync(readFileSync(file)).length;
+  }
+  return bytes / 1024;
 }
 
-async function measure(page, cdp) {
+async function firstCard(browser, url, cpuRate) {
+  const { context, page } = await newPage(browser, cpuRate);
+  try {
+    await page.goto(url);
+    const at = await waitStamp(page, '__firstCardAt');
+    const resources = await resourcesBy(page, at);
+    const scripts = resources.filter((r) => /\.js(\?|$)/.test(r.name)).map((r) => r.name);
+    const fonts = resources.filter((r) => /\.(ttf|woff2?|otf)(\?|$)/.test(r.name));
+    // A second visit in the same browser: what the caching headers save.
+    await page.reload();
+    const again = await waitStamp(page, '__firstCardAt');
+    return {
+      ms: at,
+      repeatMs: again,
+      jsGzipKb: gzipKb(scripts),
+      jsFiles: scripts.length,
+      fontKb: fonts.reduce((sum, f) => sum + f.transfer, 0) / 1024,
+      transferKb: resources.reduce((sum, r) => sum + r.transfer, 0) / 1024,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function measureMemory(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heapBytes: metric('JSHeapUsedSize'), domNodes, cdpNodes: metric('Nodes') };
+  return { heapBytes: metric('JSHeapUsedSize'), domNodes };
 }
 
 async function flingToEnd(page) {
@@ -55,53 +187,18 @@ async function flingToEnd(page) {
   await page.mouse.wheel(0, 100000);
 }
 
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-
-async function main() {
-  const site = await startSite({ port: SITE_PORT, newsCount: NEWS_COUNT });
-  let web;
-  let browser;
+async function thirtyPages(browser, appUrl) {
+  const { context, page, cdp } = await newPage(browser, 1);
   try {
-    exportBuild(site.baseUrl);
-    web = await serveWeb({ dir: DIST, port: WEB_PORT });
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    const page = await context.newPage();
     const answered = new Set();
     page.on('response', (response) => {
       const url = new URL(response.url());
       if (url.pathname === '/wp-json/wp/v2/news') answered.add(`${url.pathname}${url.search}`);
     });
-    // Stamps, against the navigation's start, the moment the first flash card is in the document.
-    await page.addInitScript(() => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector('[data-testid^="news-box-"]')) {
-          globalThis.__firstCardAt = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-
-    await page.goto(web.url);
+    await page.goto(appUrl);
     await page.getByTestId('news-box-2001').waitFor();
-    // The card is drawn once the next frame has been painted.
-    const firstCardMs = await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => resolve(globalThis.__firstCardAt))),
-    );
     await page.waitForTimeout(500);
-    const afterOne = await measure(page, cdp);
-
+    const one = await measureMemory(page, cdp);
     for (let n = 2; n <= PAGES; n += 1) {
       const deadline = Date.now() + 15000;
       while (!answered.has(newsPage(n))) {
@@ -111,25 +208,139 @@ async function main() {
       }
     }
     await page.waitForTimeout(800);
-    const afterMany = await measure(page, cdp);
+    const many = await measureMemory(page, cdp);
     const mounted = await page.locator('[data-testid^="news-box-"]').count();
+    return { one, many, mounted };
+  } finally {
+    await context.close();
+  }
+}
 
-    const ratio = afterMany.heapBytes / afterOne.heapBytes;
-    console.log(`First flash card in page:   ${firstCardMs.toFixed(0)} ms after navigation start`);
-    console.log(
-      `After 1 page:   JS heap ${mb(afterOne.heapBytes)}, DOM elements ${afterOne.domNodes}, nodes ${afterOne.cdpNodes}`,
+/** In the app: from the tap on the home tab to its first latest card, then from a card's tap to the article. */
+async function appHomeAndArticle(browser, appUrl, cpuRate) {
+  const { context, page } = await newPage(browser, cpuRate);
+  try {
+    await page.goto(appUrl);
+    await waitStamp(page, '__firstCardAt');
+    await page.evaluate(() =>
+      globalThis.__benchWatch('[data-testid$="-latest"][data-testid^="article-box-"]', '__homeAt'),
     );
+    const homeFrom = await page.evaluate(() => performance.now());
+    await page.getByTestId('tab-0').click();
+    const homeMs = (await waitStamp(page, '__homeAt')) - homeFrom;
+    await page.evaluate(() => globalThis.__benchWatch('[data-testid="article-body"] *', '__articleAt'));
+    const card = page.locator('[data-testid^="open-"][data-testid$="-latest"]').first();
+    const articleFrom = await page.evaluate(() => performance.now());
+    await card.click();
+    const articleMs = (await waitStamp(page, '__articleAt')) - articleFrom;
+    return { homeMs, articleMs };
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareStamp(browser, url, selector, cpuRate) {
+  const { context, page } = await newPage(browser, cpuRate);
+  try {
+    await page.addInitScript((s) => {
+      addEventListener('DOMContentLoaded', () => globalThis.__benchWatch(s, '__bareAt'));
+    }, selector);
+    await page.goto(url);
+    return await waitStamp(page, '__bareAt');
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (v) => `${v.toFixed(0)} ms`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const row = (label, app, bare, unit = ms) =>
+  console.log(
+    `${label.padEnd(46)} ${unit(app).padStart(10)} ${(bare === null ? '–' : unit(bare)).padStart(10)} ${bare === null ? '' : `${(app / bare).toFixed(1)}x`.padStart(7)}`,
+  );
+
+function androidBundleSize() {
+  const files = readdirSync(DIST_ANDROID, { recursive: true })
+    .map(String)
+    .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'));
+  return files.reduce((sum, f) => sum + statSync(path.join(DIST_ANDROID, f)).size, 0);
+}
+
+async function main() {
+  const site = await startSite({ port: SITE_PORT, newsCount: NEWS_COUNT });
+  let web;
+  let bare;
+  let browser;
+  try {
+    const reuse = process.env.BENCH_REUSE_BUILD === '1';
+    exportBuild({ platform: 'web', dir: DIST, siteUrl: site.baseUrl, reuse });
+    const withAndroid = process.env.BENCH_ANDROID !== '0';
+    if (withAndroid) exportBuild({ platform: 'android', dir: DIST_ANDROID, siteUrl: site.baseUrl, reuse });
+    const posts = await (await fetch(`${site.baseUrl}${latestPage(1)}`)).json();
+    web = await serveWeb({ dir: DIST, port: WEB_PORT });
+    bare = await serveBare(barePages(site.baseUrl), posts[0]);
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: CHROMIUM_ARGS,
+    });
+
     console.log(
-      `After ${PAGES} pages:  JS heap ${mb(afterMany.heapBytes)}, DOM elements ${afterMany.domNodes}, nodes ${afterMany.cdpNodes}`,
+      `\n${`Chromium 390x844, median of ${RUNS} cold runs`.padEnd(46)}   this app    minimal   ratio`,
     );
-    console.log(`Cards mounted after ${PAGES} pages: ${mounted} of ${PAGES * 10}`);
-    console.log(`Heap ratio (${PAGES} pages / 1 page): ${ratio.toFixed(2)} (limit ${HEAP_LIMIT})`);
-    if (!(ratio <= HEAP_LIMIT)) {
-      console.error('The heap grew past the limit: the flash list is not releasing off-screen cards.');
+    for (const rate of [1, 4]) {
+      const app = [];
+      const base = [];
+      const home = [];
+      const bareHome = [];
+      const bareArticle = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        // Interleaved, so a slow moment of the machine hits both sides alike.
+        app.push(await firstCard(browser, web.url, rate));
+        base.push(await firstCard(browser, `${bare.url}/flash`, rate));
+        home.push(await appHomeAndArticle(browser, web.url, rate));
+        bareHome.push(await bareStamp(browser, `${bare.url}/home`, '[data-testid^="article-box-"]', rate));
+        bareArticle.push(
+          await bareStamp(browser, `${bare.url}/article`, '[data-testid="article-body"] *', rate),
+        );
+      }
+      const pick = (list, key) => median(list.map((r) => r[key]));
+      const cpu = rate === 1 ? 'CPU as is' : `CPU ${rate}x slower`;
+      row(`first flash card, ${cpu}`, pick(app, 'ms'), pick(base, 'ms'));
+      row(`  same, second visit (cached), ${cpu}`, pick(app, 'repeatMs'), pick(base, 'repeatMs'));
+      row(`home tab first card (from the tap), ${cpu}`, pick(home, 'homeMs'), median(bareHome));
+      row(`article first paint (from the tap), ${cpu}`, pick(home, 'articleMs'), median(bareArticle));
+      if (rate === 1) {
+        const kb = (v) => `${v.toFixed(0)} KB`;
+        row('JS fetched before the first card (gzip)', pick(app, 'jsGzipKb'), null, kb);
+        row('  script files before the first card', pick(app, 'jsFiles'), null, (v) => String(v));
+        row('  fonts transferred before the first card', pick(app, 'fontKb'), null, kb);
+        row(
+          '  all bytes transferred before the first card',
+          pick(app, 'transferKb'),
+          pick(base, 'transferKb'),
+          kb,
+        );
+      }
+    }
+
+    const { one, many, mounted } = await thirtyPages(browser, web.url);
+    console.log(`\nAfter 1 page:   JS heap ${mb(one.heapBytes)}, DOM elements ${one.domNodes}`);
+    console.log(
+      `After ${PAGES} pages:  JS heap ${mb(many.heapBytes)}, DOM elements ${many.domNodes}, cards mounted ${mounted} of ${PAGES * 10}`,
+    );
+    const heapRatio = many.heapBytes / one.heapBytes;
+    console.log(
+      `Ratios ${PAGES} pages / 1 page: JS heap ${heapRatio.toFixed(2)}x (goal 1.2x), DOM ${(many.domNodes / one.domNodes).toFixed(2)}x (goal 1.5x)`,
+    );
+    if (withAndroid)
+      console.log(`Android bundle (Hermes bytecode): ${(androidBundleSize() / 1024).toFixed(0)} KB`);
+    if (!(heapRatio <= HEAP_LIMIT)) {
+      console.error('The heap grew past 1.5x: the flash list is not releasing off-screen cards.');
       process.exitCode = 1;
     }
   } finally {
     await browser?.close();
+    await bare?.stop();
     await web?.stop();
     await site.stop();
   }
