@@ -27,7 +27,21 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: 'Varnelo', lang: 'en-US' },
   plugins: [
     'expo-sqlite',
-    'expo-font',
+    [
+      'expo-font',
+      {
+        // Embedded at build time, so nothing loads at run time; Android finds each by its file name.
+        fonts: [
+          './assets/fonts/Poppins.ttf',
+          './assets/fonts/Poppins-500.ttf',
+          './assets/fonts/Poppins-600.ttf',
+          './assets/fonts/Poppins-700.ttf',
+          './assets/fonts/Soleil.ttf',
+          './assets/fonts/Soleil-500.ttf',
+          './assets/fonts/AppIcons.ttf',
+        ],
+      },
+    ],
     'expo-asset',
     ['expo-media-library', { granularPermissions: [], isAccessMediaLocationEnabled: false }],
     './plugins/withWritePermissionMaxSdk',

@@ -27,6 +27,11 @@ module.exports = [
     rules: { 'import/no-relative-packages': 'error' },
   },
   {
+    // The web's font faces are WOFF2 assets, which Metro takes as assets too.
+    files: ['src/theme/fontFaces.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     files: ['src/**'],
     rules: {
       'no-restricted-imports': [

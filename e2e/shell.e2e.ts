@@ -84,10 +84,32 @@ describe('home shell', () => {
     await app?.close();
     app = await openApp();
     const { page } = app;
-    await page.route(/\.ttf$/, (route) => route.abort());
+    await page.route(/\.(ttf|woff2)$/, (route) => route.abort());
     await page.reload();
     await page.getByRole('tab', { name: '快讯' }).waitFor({ timeout: 10000 });
     await page.locator(FLASH_CARD).first().waitFor();
     await app.screenshot('shell-without-fonts');
+  });
+
+  it('draws the start screen while the text fonts are still on their way, with icons from the small icon font', async () => {
+    await app?.close();
+    app = await openApp();
+    const { page } = app;
+    // Poppins files that never arrive must not keep the first flash card off the screen.
+    await page.route(/Poppins.*\.woff2$/, () => undefined);
+    await page.reload();
+    await page.locator(FLASH_CARD).first().waitFor({ timeout: 10000 });
+    const icons = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /AppIcons/.test(e.name))
+        .map((e) => ({
+          name: new URL(e.name).pathname,
+          bytes: (e as PerformanceResourceTiming).encodedBodySize,
+        })),
+    );
+    expect(icons).toEqual([{ name: expect.stringMatching(/\.woff2$/), bytes: expect.any(Number) }]);
+    expect(icons[0]!.bytes).toBeLessThan(4096);
+    expect(app.errors).toEqual([]);
   });
 });

@@ -1,12 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
 import { RootNavigator } from './RootNavigator';
-import { fontFiles } from '@/theme/fonts';
+import { installFontFaces } from '@/theme/fontFaces';
 import { APP_TITLE, colors } from '@/theme/theme';
 
 const navigationTheme: Theme = {
@@ -24,8 +23,10 @@ function settingsProblem(): string | null {
   }
 }
 
+// Before the first draw; text shows in a fallback font until its file is in.
+installFontFaces();
+
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
   const problem = settingsProblem();
   if (problem !== null) {
     // A misbuilt app must not talk to a wrong or insecure site: stop here and say why.
@@ -36,8 +37,6 @@ export function App() {
       </View>
     );
   }
-  // A font that fails to load falls back to the system font rather than leaving the window blank.
-  if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />

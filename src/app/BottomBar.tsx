@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,7 +38,7 @@ export function BottomBar({ selectedIndex, onItemTapped }: BottomBarProps) {
             onPress={() => onItemTapped(index)}
             android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true }}
           >
-            <MaterialIcons name={item.icon} size={24} color={color} />
+            <Icon name={item.icon} size={24} color={color} />
             <Text
               style={[
                 styles.label,

@@ -17,7 +17,7 @@ import {
 import { useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { fontFiles } from '@/theme/fonts';
+import { FONT_FAMILIES } from '@/theme/fonts';
 
 import { cutHtmlDepth, type HtmlTree } from './htmlDepth';
 import type { HtmlRules } from './htmlRules';
@@ -70,8 +70,8 @@ const domVisitors: DomVisitorCallbacks = {
 };
 
 const renderers = { a: InertAnchor };
-// The engine drops any fontFamily it is not told about; ours are loaded at start.
-const systemFonts = [...defaultSystemFonts, ...Object.keys(fontFiles)];
+// The engine drops any fontFamily it is not told about; ours are embedded or declared at start.
+const systemFonts = [...defaultSystemFonts, ...FONT_FAMILIES];
 const renderersProps = { a: { onPress: () => undefined } };
 const defaultTextProps = { selectable: false };
 

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/theme';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from './Icon';
+
+export type { IconName };
 
 interface IconButtonProps {
   icon: IconName;
@@ -34,7 +34,7 @@ export function IconButton({
       android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: 22 }}
       style={styles.button}
     >
-      <MaterialIcons name={icon} size={size} color={color} />
+      <Icon name={icon} size={size} color={color} />
     </Pressable>
   );
 }

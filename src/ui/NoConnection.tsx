@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/ui/Icon';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/theme/theme';
@@ -25,7 +25,7 @@ export function NoConnection({ onReload }: { onReload: () => void }) {
         android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
         testID="reload"
       >
-        <MaterialIcons name="refresh" size={20} color={colors.black87} />
+        <Icon name="refresh" size={20} color={colors.black87} />
         <Text style={styles.buttonLabel}>Reload</Text>
       </Pressable>
     </View>

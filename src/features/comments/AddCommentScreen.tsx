@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/ui/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -113,7 +113,7 @@ export function AddCommentScreen({ route, navigation }: ScreenProps<'AddComment'
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           testID="comment-submit"
         >
-          <MaterialIcons name="check" size={18} color={colors.white} />
+          <Icon name="check" size={18} color={colors.white} />
           <Text style={styles.buttonLabel}>发表评论</Text>
         </Pressable>
         <Text style={styles.note}>Note: 管理员审核后显示</Text>

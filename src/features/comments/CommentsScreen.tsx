@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,7 +35,7 @@ export function CommentsScreen({ route, navigation }: ScreenProps<'Comments'>) {
         style={({ pressed }) => [styles.fab, { bottom: 16 + insets.bottom }, pressed && styles.fabPressed]}
         testID="comments-add"
       >
-        <MaterialIcons name="add-comment" size={24} color={colors.white} />
+        <Icon name="add-comment" size={24} color={colors.white} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/ui/Icon';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -49,7 +49,7 @@ export function CategoryChip({ category }: { category: string | null }) {
 export function DateLine({ date }: { date: string }) {
   return (
     <View style={styles.dateLine}>
-      <MaterialIcons name="timer" size={12} color={colors.black45} />
+      <Icon name="timer" size={12} color={colors.black45} />
       <Text style={[textStyles.caption, styles.dateText]}>{date}</Text>
     </View>
   );

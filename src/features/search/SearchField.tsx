@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/ui/Icon';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
@@ -46,7 +46,7 @@ export function SearchField({ text, onChangeText, onClear }: SearchCardProps) {
       <View style={styles.trailing}>
         {text === '' ? (
           <View style={styles.icon} testID="search-icon">
-            <MaterialIcons name="search" size={24} color={colors.black54} />
+            <Icon name="search" size={24} color={colors.black54} />
           </View>
         ) : (
           <IconButton
