@@ -28,6 +28,8 @@ export interface Site {
   /** Lines of the request log, e.g. "GET /wp-json/wp/v2/news?page=1&per_page=10" (method and raw request URI). */
   requests(): string[];
   clearRequests(): void;
+  /** Publishes a flash-news item dated now (site time), so it heads page 1; resolves with its id. */
+  addNews(title: string, content?: string): Promise<number>;
   /** Read-only query on the site's SQLite database (tables wp_posts, wp_comments, ...). */
   query(sql: string, params?: unknown[]): unknown[];
   /** Stops the php process group and resolves once the port is closed. */

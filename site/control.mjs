@@ -357,6 +357,13 @@ export async function startSite(options = {}) {
     clearRequests() {
       fs.writeFileSync(requestLog, '');
     },
+    async addNews(title, content = '') {
+      const { stdout } = await execPhp(
+        ['-d', 'display_errors=stderr', path.join(SITE_DIR, 'add-news.php'), root, baseUrl, title, content],
+        { cwd: root },
+      );
+      return Number(stdout.trim());
+    },
     query(sql, params = []) {
       if (!db) {
         const Database = nodeRequire('better-sqlite3');

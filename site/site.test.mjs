@@ -240,6 +240,15 @@ describe('local WordPress site', () => {
     );
   });
 
+  it('publishes a flash item while running, at the head of page 1 with its id', async () => {
+    const id = await quick.addNews('链上 "巨鲸" & 新快讯', '<p>正文</p>');
+    assert.ok(id > 2025);
+    const [first] = (await get('/wp-json/wp/v2/news?page=1&per_page=10', quick)).json;
+    assert.equal(first.id, id);
+    assert.equal(decodeEntities(first.title.rendered), '链上 “巨鲸” & 新快讯');
+    assert.equal(first.content.rendered.trim(), '<p>正文</p>');
+  });
+
   it('finds posts by a percent-encoded Chinese search and honours _fields', async () => {
     site.clearRequests();
     const word = encodeURIComponent('萨尔瓦多');
