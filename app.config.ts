@@ -47,6 +47,8 @@ const config: ExpoConfig = {
     './plugins/withWritePermissionMaxSdk',
     './plugins/withLauncherQueries',
     './plugins/withReleaseCleartextOff',
+    // Flash-news notifications; the background task needs no plugin on Android.
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#385C7B' }],
   ],
 };
 

@@ -16,3 +16,51 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
   Asset: { create: jest.fn(async () => undefined) },
 }));
+
+// Notifications and background tasks are native services; these stand-ins keep what the app
+// asked for (the permission answer, posted notices, registered tasks) for the tests to read.
+jest.mock('expo-notifications', () => {
+  const phone = { permission: 'granted', answer: 'granted', posted: [], tapListeners: new Set() };
+  const status = () => ({ granted: phone.permission === 'granted', status: phone.permission });
+  return {
+    __phone: phone,
+    AndroidImportance: { DEFAULT: 3 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => status()),
+    requestPermissionsAsync: jest.fn(async () => {
+      phone.permission = phone.answer;
+      return status();
+    }),
+    scheduleNotificationAsync: jest.fn(async (request) => {
+      phone.posted.push(request);
+      return String(phone.posted.length);
+    }),
+    addNotificationResponseReceivedListener: jest.fn((listener) => {
+      phone.tapListeners.add(listener);
+      return { remove: () => phone.tapListeners.delete(listener) };
+    }),
+    getLastNotificationResponse: jest.fn(() => null),
+    clearLastNotificationResponse: jest.fn(),
+  };
+});
+jest.mock('expo-task-manager', () => {
+  const tasks = { defined: new Map(), registered: new Set() };
+  return {
+    __tasks: tasks,
+    defineTask: jest.fn((name, run) => tasks.defined.set(name, run)),
+    isTaskRegisteredAsync: jest.fn(async (name) => tasks.registered.has(name)),
+  };
+});
+jest.mock('expo-background-task', () => {
+  const { __tasks: tasks } = require('expo-task-manager');
+  return {
+    BackgroundTaskResult: { Success: 1, Failed: 2 },
+    registerTaskAsync: jest.fn(async (name) => {
+      tasks.registered.add(name);
+    }),
+    unregisterTaskAsync: jest.fn(async (name) => {
+      tasks.registered.delete(name);
+    }),
+  };
+});

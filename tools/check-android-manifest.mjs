@@ -19,6 +19,8 @@ const READ_MEDIA = [
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.ACCESS_MEDIA_LOCATION',
 ];
+/** Flash-news notifications; Android 13 on shows none without it. */
+const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 const QUERIES = [
   { action: 'android.intent.action.VIEW', scheme: 'https' },
   { action: 'android.intent.action.VIEW', scheme: 'http' },
@@ -112,6 +114,9 @@ export function manifestProblems({ main, gradle, libraryDeclared }) {
     if (READ_MEDIA.includes(p['android:name'])) {
       problems.push(`${p['android:name']} is granted${p.pkg ? ` (from ${p.pkg})` : ''}`);
     }
+  }
+  if (!permissions.some((p) => p['android:name'] === POST_NOTIFICATIONS)) {
+    problems.push(`${POST_NOTIFICATIONS} is not granted`);
   }
   const write = permissions.find((p) => p['android:name'] === WRITE);
   if (write) {

@@ -24,12 +24,15 @@ function checkProject(expo: object, plugins: Record<string, string> = {}) {
 }
 
 describe('check-android-manifest', () => {
-  it('fails a project left with the media library defaults, naming each fault', () => {
+  it('fails a project left with the media library defaults and notifications blocked, naming each fault', () => {
     const { status, report } = checkProject({
       name: 'Other',
       slug: 'other',
       platforms: ['android'],
-      android: { package: 'app.example.other' },
+      android: {
+        package: 'app.example.other',
+        blockedPermissions: ['android.permission.POST_NOTIFICATIONS'],
+      },
     });
     expect(status).toBe(1);
     for (const fault of [
@@ -41,6 +44,7 @@ describe('check-android-manifest', () => {
       'MainActivity orientation should be portrait',
       'lacks an intent for android.intent.action.SENDTO with scheme mailto',
       'the release manifest must set android:usesCleartextTraffic="false", has none',
+      'android.permission.POST_NOTIFICATIONS is not granted',
     ]) {
       expect(report).toContain(fault);
     }

@@ -23,6 +23,7 @@ const assets = [
   { src: 'more/contact.svg', out: 'more/contact.png', width: 90, height: 90 },
   { src: 'more/share.svg', out: 'more/share.png', width: 90, height: 90 },
   { src: 'more/notification.svg', out: 'more/notification.png', width: 90, height: 90 },
+  { src: 'notification-icon.svg', out: 'notification-icon.png', width: 96, height: 96 },
 ];
 
 const page = (svg, width, height) => `<!doctype html>

@@ -5,3 +5,5 @@ export const E2E_SITE_URL = `http://127.0.0.1:${E2E_SITE_PORT}`;
 export const E2E_WEB_URL = `http://127.0.0.1:${E2E_WEB_PORT}`;
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const ARTIFACTS = 'artifacts/e2e';
+/** How often the journeys' web build checks for flash news while notifications are on. */
+export const E2E_FLASH_CHECK_SECONDS = 2;

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 
 import { serveWeb } from '../../tools/webServer.mjs';
-import { ARTIFACTS, E2E_DIST, E2E_SITE_URL, E2E_WEB_PORT } from './config';
+import { ARTIFACTS, E2E_DIST, E2E_FLASH_CHECK_SECONDS, E2E_SITE_URL, E2E_WEB_PORT } from './config';
 
 declare global {
   var __E2E_WEB__: { stop(): Promise<void> } | undefined;
@@ -18,6 +18,8 @@ export default async function globalSetup(): Promise<void> {
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_SITE_BASE_URL: E2E_SITE_URL,
+        // Flash-news checks every few seconds, so the notification journey need not wait minutes.
+        EXPO_PUBLIC_FLASH_CHECK_SECONDS: String(E2E_FLASH_CHECK_SECONDS),
         NODE_ENV: 'production',
       },
     });

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
+import { useFlashNotifications } from '@/features/notifications/flashNotifications';
+import { navigationRef } from '@/navigation/navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { installFontFaces } from '@/theme/fontFaces';
 import { APP_TITLE, colors } from '@/theme/theme';
@@ -28,6 +30,7 @@ installFontFaces();
 
 export function App() {
   const problem = settingsProblem();
+  useFlashNotifications();
   if (problem !== null) {
     // A misbuilt app must not talk to a wrong or insecure site: stop here and say why.
     return (
@@ -40,7 +43,11 @@ export function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
         <RootNavigator />
       </NavigationContainer>
     </SafeAreaProvider>

@@ -9,7 +9,8 @@ import { MoreScreen } from '@/features/more/MoreScreen';
 import { colors } from '@/theme/theme';
 
 import { BottomBar } from './BottomBar';
-import { HomeTabContext, INITIAL_INDEX, type HomeTabControl } from '@/navigation/homeTabs';
+import { FLASH_INDEX, HomeTabContext, INITIAL_INDEX, type HomeTabControl } from '@/navigation/homeTabs';
+import { useFlashTabRequests } from '@/navigation/flashRequests';
 
 /** Positions 0 to 3 have bar items; the settings page at 4 is reached from each tab's app bar. */
 const PAGES: readonly ComponentType[] = [
@@ -24,6 +25,7 @@ export function HomeTabs() {
   const [selectedIndex, setSelectedIndex] = useState(INITIAL_INDEX);
   // Re-selecting the shown index is a no-op for React, so the page keeps its state.
   const onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
+  useFlashTabRequests(useCallback(() => setSelectedIndex(FLASH_INDEX), []));
   const tabs = useMemo<HomeTabControl>(
     () => ({ selectedIndex, select: onItemTapped }),
     [selectedIndex, onItemTapped],

@@ -69,4 +69,18 @@ describe('makeSettings', () => {
       'EXPO_PUBLIC_BLOG_URL must be an absolute address; got "blog.example.org"',
     );
   });
+
+  it.each([
+    [undefined, 120],
+    ['', 120],
+    ['3', 3],
+  ])('checks for flash news every %p seconds as %p', (value, seconds) => {
+    expect(makeSettings({ flashCheckSeconds: value }).flashCheckSeconds).toBe(seconds);
+  });
+
+  it.each(['0', '-5', '1.5', 'often'])('refuses a flash check every %p seconds', (value) => {
+    expect(() => makeSettings({ flashCheckSeconds: value })).toThrow(
+      `EXPO_PUBLIC_FLASH_CHECK_SECONDS must be a whole number of seconds; got "${value}"`,
+    );
+  });
 });

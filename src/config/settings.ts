@@ -7,10 +7,13 @@ export interface Settings {
   readonly blogUrl: string;
   readonly blogHost: string;
   readonly contactEmail: string;
+  /** How often the web build looks for new flash news while notifications are on. */
+  readonly flashCheckSeconds: number;
 }
 
 export const DEFAULT_SITE_BASE_URL = 'http://127.0.0.1:8881';
 export const FALLBACK_IMAGE_COUNT = 41;
+export const DEFAULT_FLASH_CHECK_SECONDS = 120;
 
 export function defaultFallbackImages(siteBaseUrl: string): string[] {
   return Array.from(
@@ -25,6 +28,7 @@ export interface SettingsSource {
   blogUrl?: string;
   blogHost?: string;
   contactEmail?: string;
+  flashCheckSeconds?: string;
 }
 
 function present(value: string | undefined): string | undefined {
@@ -37,6 +41,17 @@ function hostOf(blogUrl: string): string {
   } catch {
     throw new SettingsError(`EXPO_PUBLIC_BLOG_URL must be an absolute address; got "${blogUrl}"`);
   }
+}
+
+function checkSeconds(value: string | undefined): number {
+  if (value === undefined) return DEFAULT_FLASH_CHECK_SECONDS;
+  const seconds = Number(value);
+  if (!Number.isSafeInteger(seconds) || seconds < 1) {
+    throw new SettingsError(
+      `EXPO_PUBLIC_FLASH_CHECK_SECONDS must be a whole number of seconds; got "${value}"`,
+    );
+  }
+  return seconds;
 }
 
 export function makeSettings(source: SettingsSource): Settings {
@@ -56,6 +71,7 @@ export function makeSettings(source: SettingsSource): Settings {
     blogUrl,
     blogHost,
     contactEmail,
+    flashCheckSeconds: checkSeconds(present(source.flashCheckSeconds)),
   });
 }
 
@@ -70,6 +86,7 @@ export function settings(): Settings {
     blogUrl: process.env.EXPO_PUBLIC_BLOG_URL,
     blogHost: process.env.EXPO_PUBLIC_BLOG_HOST,
     contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
+    flashCheckSeconds: process.env.EXPO_PUBLIC_FLASH_CHECK_SECONDS,
   });
   return cached;
 }

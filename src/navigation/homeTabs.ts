@@ -1,7 +1,8 @@
 import { createContext, useContext } from 'react';
 
 export const MORE_INDEX = 4;
-export const INITIAL_INDEX = 1;
+export const FLASH_INDEX = 1;
+export const INITIAL_INDEX = FLASH_INDEX;
 
 export interface HomeTabControl {
   readonly selectedIndex: number;

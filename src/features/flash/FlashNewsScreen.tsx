@@ -15,12 +15,15 @@ import { LoadingArea, LoadingRow } from '@/ui/LoadingArea';
 import { NewsCard, NewsBoxesProvider } from './NewsCard';
 import { Tappable } from '@/ui/Tappable';
 import { useFeedModel } from '@/features/feeds/useFeedModel';
+import { useRequestedPoster } from '@/navigation/flashRequests';
 
 /** The flash-news tab, the one the app opens on. A tap on an item opens its poster. */
 export function FlashNewsScreen() {
   const client = useSiteClient();
   const [feed, snapshot] = useFeedModel(() => new LocalArticlesFeed(client), [client]);
   const [posterItem, setPosterItem] = useState<News | null>(null);
+  // A tapped notification asks for its item's poster.
+  useRequestedPoster(setPosterItem);
   const { width } = useWindowDimensions();
 
   const rows = useMemo(

@@ -81,6 +81,59 @@ describe('MoreScreen', () => {
   });
 });
 
+describe('MoreScreen notification permission', () => {
+  // Native notifications and tasks cannot run here; jest.setup stands in for both.
+  const phone = jest.requireMock('expo-notifications').__phone as { permission: string; answer: string };
+  const tasks = jest.requireMock('expo-task-manager').__tasks as { registered: Set<string> };
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    phone.permission = 'undetermined';
+    tasks.registered.clear();
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function toggle(value: boolean) {
+    fireEvent(screen.getByTestId('notification-switch'), 'valueChange', value);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    await openMore();
+    await act(async () => {});
+  }
+
+  it.each([
+    ['granted', false],
+    ['denied', true],
+  ])('permission %s: stores 1, runs the background task, line shown: %p', async (answer, lineShown) => {
+    phone.answer = answer;
+    renderApp();
+    await openMore();
+    await toggle(true);
+    expect(await AsyncStorage.getItem('notification')).toBe('1');
+    expect(screen.getByTestId('notification-switch').props.value).toBe(true);
+    expect(tasks.registered.size).toBe(1);
+    expect(screen.queryByText('通知权限未开启') !== null).toBe(lineShown);
+
+    await toggle(false);
+    expect(await AsyncStorage.getItem('notification')).toBe('0');
+    expect(tasks.registered.size).toBe(0);
+    expect(screen.queryByText('通知权限未开启')).toBeNull();
+  });
+
+  it("opens the app's system settings from the line", async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await AsyncStorage.setItem('notification', '1');
+    phone.permission = 'denied';
+    renderApp();
+    await openMore();
+    await act(async () => {});
+    fireEvent.press(screen.getByText('打开设置'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('MoreScreen contact and share', () => {
   const { blogUrl, blogHost, contactEmail } = settings();
   // No browser, mail app or share sheet runs here: the platform's launcher and sheet are stood in for.

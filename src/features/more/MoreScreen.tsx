@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/ui/AppBar';
 import { AppSwitch } from '@/ui/Switch';
@@ -15,7 +15,13 @@ import {
   readNotificationSetting,
   writeNotificationSetting,
   type PreferenceStore,
-} from './notificationSetting';
+} from '@/features/notifications/notificationSetting';
+import {
+  notificationPermission,
+  notificationSettingsHint,
+  openNotificationSettings,
+  switchFlashNotifications,
+} from '@/features/notifications/flashNotifications';
 import { MoreRow } from './MoreRow';
 
 const ABOUT_LINE_HEIGHT = 1.6;
@@ -29,30 +35,50 @@ export function MoreScreen({ store = AsyncStorage }: MoreScreenProps) {
   const navigation = useNavigation();
   const { blogUrl, blogHost, contactEmail } = settings();
   const [notification, setNotification] = useState(false);
+  const [permissionMissing, setPermissionMissing] = useState(false);
   const mounted = useRef(true);
 
   const checkNotificationSetting = useCallback(async () => {
     const on = await readNotificationSetting(store);
     if (mounted.current) setNotification(on);
+    const missing = on && (await notificationPermission()) !== 'granted';
+    if (mounted.current) setPermissionMissing(missing);
   }, [store]);
 
   useEffect(() => {
     mounted.current = true;
-    checkNotificationSetting().catch(() => {
-      // A store that can't be read leaves the switch off.
+    const check = () =>
+      checkNotificationSetting().catch(() => {
+        // A store that can't be read leaves the switch off.
+      });
+    void check();
+    // Back from the system settings, the permission may have changed.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void check();
     });
     return () => {
       mounted.current = false;
+      subscription.remove();
     };
   }, [checkNotificationSetting]);
 
   const saveNotificationSetting = (value: boolean) => {
-    writeNotificationSetting(store, value).catch(() => {
+    const written = writeNotificationSetting(store, value);
+    written.catch(() => {
       // Not waited for; a failed write is not reported.
     });
     setNotification(value);
+    switchFlashNotifications(value, written)
+      .then((permission) => {
+        if (mounted.current) setPermissionMissing(permission === 'refused');
+      })
+      .catch(() => {
+        // The schedule could not follow; the switch keeps the reader's choice.
+      });
     setTimeout(() => navigation.dispatch(StackActions.replace('Home')), RESTART_DELAY_MS);
   };
+
+  const openSettings = openNotificationSettings;
 
   const launch = (url: string) => {
     launchUrl(url).catch(() => {
@@ -124,6 +150,27 @@ export function MoreScreen({ store = AsyncStorage }: MoreScreenProps) {
             />
           }
         />
+        {permissionMissing && (
+          <View style={styles.permissionLine} testID="notification-permission">
+            <Text style={styles.permissionText}>通知权限未开启</Text>
+            {openSettings ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => {
+                  openSettings().catch(() => {});
+                }}
+                style={styles.textButton}
+                testID="notification-settings"
+              >
+                <Text style={styles.settingsButtonLabel}>打开设置</Text>
+              </Pressable>
+            ) : (
+              notificationSettingsHint !== null && (
+                <Text style={styles.permissionHint}>{notificationSettingsHint}</Text>
+              )
+            )}
+          </View>
+        )}
       </ScrollView>
     </View>
   );
@@ -145,4 +192,16 @@ const styles = StyleSheet.create({
   contactLinks: { alignItems: 'flex-start' },
   textButton: { paddingVertical: 6 },
   textButtonLabel: { color: colors.black54, fontSize: 14 },
+  // Lined up with the row texts, past the 30-wide icon and its gap.
+  permissionLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    paddingLeft: 70,
+    paddingRight: 16,
+  },
+  permissionText: { color: colors.accent, fontSize: 14 },
+  permissionHint: { color: colors.black54, fontSize: 12, flexBasis: '100%' },
+  settingsButtonLabel: { color: colors.primary, fontSize: 14, fontWeight: '500' },
 });

@@ -1,4 +1,4 @@
-/** The one value the app stores: "notification", 1 for on and 0 for off; missing means off. */
+/** The switch's preference "notification": 1 for on and 0 for off; missing means off. */
 export const NOTIFICATION_KEY = 'notification';
 
 /** The part of a key-value store this page needs (AsyncStorage has this shape). */

@@ -1,0 +1,132 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import type { Site } from '../site/control.mjs';
+import { openApp, type AppBrowser } from './harness/browser';
+import { E2E_FLASH_CHECK_SECONDS, E2E_WEB_URL } from './harness/config';
+import { eventually } from './harness/eventually';
+import { requestPaths, startE2ESite } from './harness/site';
+
+const FLASH_PAGE_1 = '/wp-json/wp/v2/news?page=1&per_page=10';
+const CHECK_MS = E2E_FLASH_CHECK_SECONDS * 1000;
+
+/**
+ * Keeps every Notification the page makes, each made by the browser's own constructor.
+ * A string, so the test's compiler leaves the class as the page should run it.
+ */
+const OBSERVE_NOTIFICATIONS = `{
+  const Real = window.Notification;
+  const made = [];
+  window.Notification = class extends Real {
+    constructor(title, options) {
+      super(title, options);
+      made.push(this);
+    }
+  };
+  Object.defineProperty(window, 'madeNotifications', { value: made });
+}`;
+
+function notices(page: Page) {
+  return page.evaluate(() =>
+    (window as unknown as { madeNotifications: Notification[] }).madeNotifications.map((n) => ({
+      title: n.title,
+      body: n.body,
+    })),
+  );
+}
+
+async function setSwitch(page: Page, on: boolean) {
+  await page.getByLabel('设置').first().click();
+  const toggle = page.getByTestId('notification-switch');
+  await toggle.waitFor();
+  await toggle.click();
+  await expect(page.evaluate(() => localStorage.getItem('notification'))).resolves.toBe(on ? '1' : '0');
+  // Half a second later a fresh home replaces the More page.
+  await page.getByText('More').waitFor({ state: 'detached' });
+}
+
+describe('flash-news notifications in the browser', () => {
+  let site: Site;
+  let dataDir: string;
+  let app: AppBrowser;
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'varnelo-notify-e2e-'));
+    site = await startE2ESite({ dataDir });
+  });
+  afterAll(async () => {
+    await site?.stop();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('shows a new item as a notification whose tap opens its poster; off stops the checks', async () => {
+    app = await openApp();
+    const { page, context } = app;
+    await context.grantPermissions(['notifications'], { origin: E2E_WEB_URL });
+    await context.addInitScript(OBSERVE_NOTIFICATIONS);
+    await page.reload();
+
+    await setSwitch(page, true);
+    // The first check after turning on only records the highest id on page 1 (seeded 2001 to 2010).
+    await eventually(async () => {
+      expect(await page.evaluate(() => localStorage.getItem('flashNewestSeen'))).toBe('2010');
+    });
+    expect(await notices(page)).toEqual([]);
+
+    const id = await site.addNews(
+      '链上 "巨鲸" 转出 1 万枚比特币 &amp; 更多',
+      '<p>链上数据显示，一地址转出 1 万枚比特币。</p>',
+    );
+    const shown = (await (await fetch(`${site.baseUrl}/wp-json/wp/v2/news/${id}`)).json()) as {
+      date: string;
+    };
+    const title = '链上 “巨鲸” 转出 1 万枚比特币 & 更多';
+    await eventually(
+      async () => {
+        expect(await notices(page)).toEqual([{ title, body: shown.date.slice(0, 16).replace('T', ' ') }]);
+      },
+      4 * CHECK_MS + 5000,
+    );
+
+    // Read elsewhere in the app, then tap the notification.
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.evaluate(() =>
+      (window as unknown as { madeNotifications: Notification[] }).madeNotifications[0]!.dispatchEvent(
+        new Event('click'),
+      ),
+    );
+    const dialog = page.getByTestId('poster-dialog');
+    await dialog.getByText(title).waitFor();
+    await expect(page.getByRole('tab', { name: '快讯', selected: true }).count()).resolves.toBe(1);
+    await page.waitForTimeout(400); // the dialog fades in
+    await app.screenshot('notification-poster');
+
+    await page.getByTestId('poster-scrim').click({ position: { x: 5, y: 5 } });
+    await dialog.waitFor({ state: 'detached' });
+    await setSwitch(page, false);
+    await page.locator('[data-testid^="open-news-"]').first().waitFor();
+    site.clearRequests();
+    await site.addNews('关闭通知后发布的快讯');
+    await page.waitForTimeout(3 * CHECK_MS);
+    expect(requestPaths(site).filter((p) => p === FLASH_PAGE_1)).toEqual([]);
+    expect(await notices(page)).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('says so under the switch when the browser refuses the permission', async () => {
+    app = await openApp();
+    const { page } = app;
+    await setSwitch(page, true);
+    await page.getByLabel('设置').first().click();
+    const line = page.getByTestId('notification-permission');
+    await line.getByText('通知权限未开启').waitFor();
+    await expect(line.innerText()).resolves.toContain('网站设置');
+    await app.screenshot('notification-refused');
+  });
+});

@@ -1,0 +1,22 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { siteClient } from '@/site/createSiteClient';
+import { checkFlashNews, type FlashCheckOutcome } from './flashCheck';
+import { notifier } from './notifier';
+import { readNotificationSetting } from './notificationSetting';
+
+/** One check with the app's own parts: the site's flash page 1, the phone's store, its notifications. */
+export async function runFlashCheck(): Promise<FlashCheckOutcome | null> {
+  if (!(await readNotificationSetting(AsyncStorage))) return null;
+  return checkFlashNews({
+    firstPage: async () => {
+      const outcome = await siteClient().fetchLocalArticles(1);
+      return outcome.kind === 'records' ? outcome.records : [];
+    },
+    store: AsyncStorage,
+    post: async (notice) => {
+      // The switch may have gone off while the page was on its way.
+      if (await readNotificationSetting(AsyncStorage)) await notifier.post(notice);
+    },
+  });
+}

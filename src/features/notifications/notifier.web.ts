@@ -1,0 +1,45 @@
+import type { FlashNotice } from './flashCheck';
+import type { FlashNotifier, NoticeTap, NotificationPermission } from './notifierTypes';
+
+let tapListener: NoticeTap | null = null;
+
+function supported(): boolean {
+  return typeof Notification !== 'undefined';
+}
+
+function current(): NotificationPermission {
+  return supported() && Notification.permission === 'granted' ? 'granted' : 'refused';
+}
+
+export const notifier = {
+  async permission() {
+    return current();
+  },
+  async requestPermission() {
+    if (!supported()) return 'refused';
+    if (Notification.permission === 'default') await Notification.requestPermission();
+    return current();
+  },
+  async post(notice: FlashNotice) {
+    if (current() !== 'granted') return;
+    const shown = new Notification(notice.title, {
+      body: notice.body,
+      tag: notice.item ? `flash-${notice.item.id}` : 'flash-summary',
+      icon: '/favicon.ico',
+    });
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      tapListener?.(notice.item);
+    };
+  },
+  listenForTaps(onTap: NoticeTap) {
+    tapListener = onTap;
+    return () => {
+      if (tapListener === onTap) tapListener = null;
+    };
+  },
+  // A page cannot open the browser's site settings.
+  openSettings: null,
+  settingsHint: '请在浏览器地址栏左侧的网站设置中允许通知',
+} satisfies FlashNotifier;
