@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName } from '@/ui/IconButton';
-import { fontFamily } from '@/theme/fonts';
-import { colors } from '@/theme/theme';
+import { colors, fontStack } from '@/theme/theme';
 
 export const BAR_ITEMS: readonly { label: string; icon: IconName }[] = [
   { label: '首页', icon: 'home' },
@@ -42,7 +41,7 @@ export function BottomBar({ selectedIndex, onItemTapped }: BottomBarProps) {
             <Text
               style={[
                 styles.label,
-                { color, fontFamily: fontFamily('Soleil', selected ? 500 : 400) },
+                { color, fontFamily: fontStack('Soleil', selected ? 500 : 400) },
                 selected && styles.selectedLabel,
               ]}
             >

@@ -1,6 +1,16 @@
 import type { TextStyle } from 'react-native';
 
-import { fontFamily } from './fonts';
+import { fontFamily, type FontFamily, type FontWeight } from './fonts';
+import { withHanFallback } from './fontStack';
+
+/** A text style's font: the app's family for its Latin letters, then Simplified Chinese faces. */
+export function fontStack(family?: FontFamily, weight: FontWeight = 400): string | undefined {
+  return withHanFallback(family && fontFamily(family, weight));
+}
+
+const systemFont = fontStack();
+/** For text styles that keep the platform's own sans-serif. */
+export const systemText: { fontFamily?: string } = systemFont ? { fontFamily: systemFont } : {};
 
 export const colors = {
   primary: '#385C7B',
@@ -25,10 +35,10 @@ export const textStyles = {
     fontSize: 17,
     fontWeight: '500',
     lineHeight: 17 * 1.2,
-    fontFamily: fontFamily('Soleil', 500),
+    fontFamily: fontStack('Soleil', 500),
   },
-  body: { color: colors.black87, fontSize: 16, lineHeight: 16 * 1.5 },
-  caption: { color: colors.black45, fontSize: 10 },
+  body: { color: colors.black87, fontSize: 16, lineHeight: 16 * 1.5, ...systemText },
+  caption: { color: colors.black45, fontSize: 10, ...systemText },
 } as const satisfies Record<string, TextStyle>;
 
 /** Title of the tab pages' app bars: black, size 20, bold Poppins. */
@@ -36,7 +46,7 @@ export const appBarTitle: TextStyle = {
   color: colors.black,
   fontSize: 20,
   fontWeight: '700',
-  fontFamily: fontFamily('Poppins', 700),
+  fontFamily: fontStack('Poppins', 700),
 };
 
 export const APP_TITLE = 'Varnelo';

@@ -7,17 +7,20 @@ import {
   RenderHTMLSource,
   TRenderEngineProvider,
   Text,
+  type CustomRendererProps,
   type CustomTextualRenderer,
   type DomVisitorCallbacks,
   type Node,
   type NodeWithChildren,
   type HTMLElementModelRecord,
   type MixedStyleDeclaration,
+  type TNode,
 } from '@native-html/render';
 import { useMemo, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Text as NativeText, useWindowDimensions } from 'react-native';
 
 import { FONT_FAMILIES } from '@/theme/fonts';
+import { withHanFallback } from '@/theme/fontStack';
 
 import { cutHtmlDepth, type HtmlTree } from './htmlDepth';
 import type { HtmlRules } from './htmlRules';
@@ -69,15 +72,68 @@ const domVisitors: DomVisitorCallbacks = {
   onDocument: (document) => void cutHtmlDepth(document, parsedTree),
 };
 
-const renderers = { a: InertAnchor };
+const baseRenderers = { a: InertAnchor };
+
+/**
+ * The text engine cuts the element's last shown line with a tail ellipsis. A block
+ * of inline content gets one Text around its runs, since the clamp must sit on the
+ * outermost Text of the lines.
+ */
+function clampedRenderer(lines: number) {
+  const clamp = { numberOfLines: lines, ellipsizeMode: 'tail' } as const;
+  return function Clamped({
+    TDefaultRenderer,
+    TNodeChildrenRenderer,
+    tnode,
+    ...props
+  }: CustomRendererProps<TNode>) {
+    const rest = { ...props, tnode, TNodeChildrenRenderer };
+    if (tnode.type !== 'block')
+      return <TDefaultRenderer {...rest} textProps={{ ...props.textProps, ...clamp }} />;
+    if (!tnode.children.every((child) => child.type === 'text' || child.type === 'phrasing')) {
+      return <TDefaultRenderer {...rest} />;
+    }
+    return (
+      <TDefaultRenderer {...rest}>
+        <NativeText
+          {...clamp}
+          style={tnode.styles.nativeTextFlow}
+          testID={`${tnode.tagName ?? 'text'}-lines`}
+        >
+          <TNodeChildrenRenderer tnode={tnode} />
+        </NativeText>
+      </TDefaultRenderer>
+    );
+  };
+}
+
+function renderersFor(lines: HtmlRules['lines']) {
+  if (!lines) return baseRenderers;
+  const clamped = Object.fromEntries(Object.entries(lines).map(([name, n]) => [name, clampedRenderer(n)]));
+  return { ...clamped, ...baseRenderers };
+}
 // The engine drops any fontFamily it is not told about; ours are embedded or declared at start.
 const systemFonts = [...defaultSystemFonts, ...FONT_FAMILIES];
+// The engine keeps only the first family of a list it knows, unless told what that one stands for.
+const fallbackFonts = {
+  // The engine's own generic families on Android and the web.
+  'sans-serif': 'sans-serif',
+  monospace: 'monospace',
+  serif: 'serif',
+  ...Object.fromEntries(
+    [...FONT_FAMILIES, undefined]
+      .map((family) => withHanFallback(family))
+      .filter((stack): stack is string => stack !== undefined)
+      .map((stack) => [stack.split(',')[0]!.replace(/["']/g, '').trim(), stack]),
+  ),
+};
 const renderersProps = { a: { onPress: () => undefined } };
 const defaultTextProps = { selectable: false };
 
 /** Shares one HTML engine among every document drawn below it with the same rules. */
 export function HtmlRulesProvider({ rules, children }: { rules: HtmlRules; children: ReactNode }) {
   const customHTMLElementModels = useMemo(() => replacedModels(rules.replace), [rules]);
+  const renderers = useMemo(() => renderersFor(rules.lines), [rules]);
   return (
     <TRenderEngineProvider
       baseStyle={rules.base}
@@ -85,6 +141,7 @@ export function HtmlRulesProvider({ rules, children }: { rules: HtmlRules; child
       customHTMLElementModels={customHTMLElementModels}
       systemFonts={systemFonts}
       domVisitors={domVisitors}
+      fallbackFonts={fallbackFonts}
     >
       <RenderHTMLConfigProvider
         renderers={renderers}

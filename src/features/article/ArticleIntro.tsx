@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 
 import { bodyDocument, bodyRules, titleDocument, titleRules } from './articleDocuments';
 import type { Article } from '@/site/records/Article';
-import { colors } from '@/theme/theme';
+import { colors, systemText } from '@/theme/theme';
 import { CategoryChip } from '@/features/feeds/cardParts';
 import { HtmlView } from '@/ui/HtmlView';
 
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
   avatarPicture: { width: AVATAR, height: AVATAR },
   byline: { marginLeft: 10, flexShrink: 1 },
-  author: { fontSize: 12, color: colors.black87 },
+  author: { fontSize: 12, color: colors.black87, ...systemText },
   date: { fontSize: 11, color: colors.black54, marginTop: 2 },
 });

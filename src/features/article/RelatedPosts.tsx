@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Article } from '@/site/records/Article';
-import { fontFamily } from '@/theme/fonts';
-import { colors } from '@/theme/theme';
+import { colors, fontStack } from '@/theme/theme';
 import { ArticleCard } from '@/features/feeds/ArticleCard';
 import { LoadingArea } from '@/ui/LoadingArea';
 import { MessageArea } from '@/ui/MessageArea';
@@ -44,7 +43,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 18,
     fontWeight: '600',
-    fontFamily: fontFamily('Poppins', 600),
+    fontFamily: fontStack('Poppins', 600),
     color: colors.black,
     textAlign: 'left',
     paddingHorizontal: 16,

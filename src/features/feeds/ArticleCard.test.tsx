@@ -90,6 +90,19 @@ describe.each([
     expect(screen.queryByTestId('video-badge') !== null).toBe(badge);
   });
 
+  it.each([
+    ['in a list', true],
+    ['on its own', false],
+  ])('clips the title to four lines ending in an ellipsis, %s', async (__, shared) => {
+    const title = '比特币 <em>减半</em> 之后的市场';
+    const card = <Card article={makeArticle(9, { title })} heroTag="9-latest" />;
+    await renderView(shared ? <ArticleCardsProvider>{card}</ArticleCardsProvider> : card);
+    const line = screen.getByTestId('h1-lines');
+    expect([line.props.numberOfLines, line.props.ellipsizeMode]).toEqual([4, 'tail']);
+    // The inner phrase stays a span of the same line, not a clamp of its own.
+    expect(screen.getByText('减半').props.numberOfLines).toBeUndefined();
+  });
+
   it('shows an empty category as an empty chip, without a provider of its own', async () => {
     await renderView(<Card article={makeArticle(8, { category: '' })} heroTag="8-searched" />);
     expect(screen.getByTestId('category-chip')).toBeTruthy();

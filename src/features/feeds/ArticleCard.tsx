@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Article } from '@/site/records/Article';
 import { colors, textStyles } from '@/theme/theme';
 
-import { CardTitle, CategoryChip, DateLine, hasVideoBadge, VideoBadge } from './cardParts';
+import { CardTitle, CategoryChip, DateLine, hasVideoBadge, TITLE_LINES, VideoBadge } from './cardParts';
 
 export interface ArticleBoxProps {
   article: Article;
@@ -16,7 +16,6 @@ const PICTURE_WIDTH = 145;
 const PICTURE_HEIGHT = 170;
 const SIDE_MARGIN = 10;
 const PANEL_INSET = PICTURE_WIDTH + 8;
-const TITLE_LINES = 4;
 
 /**
  * The standard card of every vertical list: a raised text panel with the picture

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { colors, textStyles } from '@/theme/theme';
 
 import type { ArticleBoxProps } from './ArticleCard';
-import { CardTitle, CategoryChip, DateLine, hasVideoBadge, VideoBadge } from './cardParts';
+import { CardTitle, CategoryChip, DateLine, hasVideoBadge, TITLE_LINES, VideoBadge } from './cardParts';
 
 export type ArticleBoxFeaturedProps = ArticleBoxProps;
 
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   // Long titles stay inside the card rather than climbing over the whole picture.
-  title: { maxHeight: 4 * textStyles.title.lineHeight, overflow: 'hidden' },
+  title: { maxHeight: TITLE_LINES * textStyles.title.lineHeight, overflow: 'hidden' },
 });

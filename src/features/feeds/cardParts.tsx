@@ -2,18 +2,23 @@ import { Icon } from '@/ui/Icon';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyles } from '@/theme/theme';
+import { colors, systemText, textStyles } from '@/theme/theme';
 
 import { htmlRules } from '@/ui/htmlRules';
 import { HtmlRulesProvider, HtmlSource, HtmlView } from '@/ui/HtmlView';
 import { titleMarkup } from './titleMarkup';
 
 const CARD_BASE = { color: colors.black87, fontSize: 14 } as const;
+export const TITLE_LINES = 4;
 
-/** The title markup's one rule: h1 is the base merged with the theme's title style, whose values win. */
+/**
+ * The title markup's one rule: h1 is the base merged with the theme's title style, whose values win.
+ * A title longer than the card's lines ends in "…" where it is cut.
+ */
 export const cardTitleRules = htmlRules({
   base: CARD_BASE,
   replace: { h1: { ...CARD_BASE, ...textStyles.title, marginTop: 0, marginBottom: 0 } },
+  lines: { h1: TITLE_LINES },
 });
 
 const InsideCardsProvider = createContext(false);
@@ -79,7 +84,7 @@ const styles = StyleSheet.create({
     minWidth: 12,
     marginTop: 6,
   },
-  chipText: { color: colors.black, fontSize: 11, fontWeight: '400' },
+  chipText: { color: colors.black, fontSize: 11, fontWeight: '400', ...systemText },
   dateLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   dateText: { marginLeft: 4 },
   badge: {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { News } from '@/site/records/News';
-import { colors } from '@/theme/theme';
+import { colors, systemText } from '@/theme/theme';
 
 import { htmlRules } from '@/ui/htmlRules';
 import { HtmlRulesProvider, HtmlSource } from '@/ui/HtmlView';
@@ -36,5 +36,5 @@ export function NewsCard({ item }: { item: News }) {
 const styles = StyleSheet.create({
   card: { paddingHorizontal: SIDE_PADDING, paddingVertical: 10, alignItems: 'stretch' },
   date: { color: colors.blueAccent, fontSize: 14 },
-  title: { color: colors.black, fontSize: 16, marginTop: 4, marginBottom: 2 },
+  title: { color: colors.black, fontSize: 16, marginTop: 4, marginBottom: 2, ...systemText },
 });

@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/config/settings';
 import type { News } from '@/site/records/News';
 import { PosterQrCode } from './PosterQrCode';
-import { colors } from '@/theme/theme';
+import { colors, systemText } from '@/theme/theme';
 import { htmlRules } from '@/ui/htmlRules';
 import { HtmlView } from '@/ui/HtmlView';
 
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.white, overflow: 'hidden', borderRadius: 0 },
   block: { paddingHorizontal: BLOCK_PADDING, paddingTop: 12, paddingBottom: 16, alignItems: 'stretch' },
   date: { color: colors.black87, fontSize: 10, fontWeight: '400' },
-  title: { color: colors.black87, fontSize: 16, fontWeight: '700', marginTop: 6 },
+  title: { color: colors.black87, fontSize: 16, fontWeight: '700', marginTop: 6, ...systemText },
   content: { marginTop: 4 },
   footer: {
     marginTop: 12,
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   },
   brand: { alignItems: 'flex-start' },
   download: { alignItems: 'center' },
-  small: { color: colors.black87, fontSize: 8 },
+  small: { color: colors.black87, fontSize: 8, ...systemText },
 });

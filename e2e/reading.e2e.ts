@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+
+import type { Site } from '../site/control.mjs';
+import { openApp, type AppBrowser } from './harness/browser';
+import { startE2ESite } from './harness/site';
+
+// Post 123's title is far longer than four lines of a standard card.
+const LONG_TITLE_CARD = '[data-testid="article-box-123-latest"]';
+
+/** The faces Chromium actually drew an element's own text with. */
+async function drawnFaces(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts.map((font) => font.familyName);
+}
+
+describe('reading comfort', () => {
+  let site: Site;
+  let app: AppBrowser;
+
+  beforeAll(async () => {
+    site = await startE2ESite();
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+  afterAll(async () => {
+    await site?.stop();
+  });
+
+  it('draws card titles with Simplified Chinese glyphs after the Latin family, cut at four lines', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByRole('tab', { name: '首页' }).click();
+    const title = page.locator(`${LONG_TITLE_CARD} [data-testid="h1-lines"]`);
+    await title.waitFor();
+
+    const run = `${LONG_TITLE_CARD} [data-testid="h1-lines"] span`;
+    const family = await page
+      .locator(run)
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    const stack = family.split(/,\s*/).map((name) => name.replace(/"/g, ''));
+    expect(stack[0]).toBe('Soleil-500');
+    expect(stack.indexOf('Noto Sans CJK SC')).toBeGreaterThan(0);
+    expect(stack.indexOf('Noto Sans CJK SC')).toBeLessThan(stack.indexOf('sans-serif'));
+    const faces = await drawnFaces(page, run);
+    expect(faces).toContain('Noto Sans CJK SC');
+    expect(faces.filter((face) => /CJK (JP|KR|TC|HK)/.test(face))).toEqual([]);
+
+    // The engine's own clamp: the last shown line ends in "…" where the text goes on.
+    const clamp = await title.evaluate((el) => ({
+      lines: getComputedStyle(el).webkitLineClamp,
+      cut: el.scrollHeight > el.clientHeight + 1,
+    }));
+    expect(clamp).toEqual({ lines: '4', cut: true });
+    // Every card kind on the page clamps its title the same way.
+    await page.locator('[data-testid^="article-box-"][data-testid$="-featured"]').first().waitFor();
+    const cards = await page.locator('[data-testid^="article-box-"]').count();
+    expect(await page.locator('[data-testid^="article-box-"] [data-testid="h1-lines"]').count()).toBe(cards);
+    await page.locator(LONG_TITLE_CARD).scrollIntoViewIfNeeded();
+    await app.screenshot('reading-long-title');
+    expect(app.errors).toEqual([]);
+  });
+});
