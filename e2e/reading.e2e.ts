@@ -67,4 +67,32 @@ describe('reading comfort', () => {
     await app.screenshot('reading-long-title');
     expect(app.errors).toEqual([]);
   });
+
+  it('keeps every bar item, icon and label box in place when the selection changes', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByRole('tab', { name: '快讯' }).waitFor();
+    // Each item's own box, its icon (the first child) and its label box.
+    const boxes = () =>
+      page.locator('[role="tab"]').evaluateAll((tabs) =>
+        tabs.map((tab) =>
+          [tab, tab.firstElementChild!, tab.querySelector('[data-testid^="tab-label-"]')!].map((el) => {
+            const r = el.getBoundingClientRect();
+            return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 100) / 100);
+          }),
+        ),
+      );
+    const before = await boxes();
+    expect(before).toHaveLength(4);
+    for (const name of ['首页', '社区投稿', '搜索']) {
+      await page.getByRole('tab', { name }).click();
+      expect(await page.getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
+      expect(await boxes()).toEqual(before);
+    }
+    // The selected label does take its larger size inside its box.
+    const sizes = await page
+      .locator('[data-testid^="tab-label-"] > *')
+      .evaluateAll((labels) => labels.map((label) => getComputedStyle(label).fontSize));
+    expect(sizes).toEqual(['12px', '12px', '12px', '14px']);
+  });
 });

@@ -38,21 +38,26 @@ export function BottomBar({ selectedIndex, onItemTapped }: BottomBarProps) {
             android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true }}
           >
             <Icon name={item.icon} size={24} color={color} />
-            <Text
-              style={[
-                styles.label,
-                { color, fontFamily: fontStack('Soleil', selected ? 500 : 400) },
-                selected && styles.selectedLabel,
-              ]}
-            >
-              {item.label}
-            </Text>
+            <View style={styles.labelBox} testID={`tab-label-${index}`}>
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.label,
+                  { color, fontFamily: fontStack('Soleil', selected ? 500 : 400) },
+                  selected && styles.selectedLabel,
+                ]}
+              >
+                {item.label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+const LABEL_LINE = 20;
 
 const styles = StyleSheet.create({
   bar: {
@@ -65,6 +70,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -1 },
   },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 2 },
+  // One line height for both sizes: the larger selected label must not push the icon up.
+  labelBox: {
+    height: LABEL_LINE,
+    marginTop: 2,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 12, lineHeight: LABEL_LINE },
   selectedLabel: { fontSize: 14, fontWeight: '500' },
 });
