@@ -22,11 +22,17 @@ export const notifier = {
   },
   async post(notice: FlashNotice) {
     if (current() !== 'granted') return;
-    const shown = new Notification(notice.title, {
-      body: notice.body,
-      tag: notice.item ? `flash-${notice.item.id}` : 'flash-summary',
-      icon: '/favicon.ico',
-    });
+    let shown: Notification;
+    try {
+      shown = new Notification(notice.title, {
+        body: notice.body,
+        tag: notice.item ? `flash-${notice.item.id}` : 'flash-summary',
+        icon: '/favicon.ico',
+      });
+    } catch {
+      // Chrome on Android refuses page notifications (service workers only): nothing to show there.
+      return;
+    }
     shown.onclick = () => {
       window.focus();
       shown.close();
