@@ -27,6 +27,13 @@ export interface SiteClient {
   fetchLocalArticles(page: number): Promise<ListOutcome<News>>;
   fetchSearchedArticles(searchText: string, isEmpty: boolean, page: number): Promise<ListOutcome<Article>>;
   fetchRelatedArticles(postId: number, categoryId: number): Promise<ListOutcome<Article>>;
+  /**
+   * One post by its id, for an address opened without the record in hand: null when the
+   * site has no such post (404); rejects with "Error loading posts" for any other status.
+   */
+  fetchPost(postId: number): Promise<Article | null>;
+  /** The name of a category, for an address opened without its tile; null when there is none. */
+  fetchCategoryName(categoryId: number): Promise<string | null>;
   /** Rejects with "Error loading posts" for a status other than 200. */
   fetchComments(postId: number): Promise<readonly Comment[]>;
   /** true for 201, false for any other status; rejects with "Failed to post comment" when the request fails. */

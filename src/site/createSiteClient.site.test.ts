@@ -199,6 +199,29 @@ describe('list requests, as built and as answered', () => {
   });
 });
 
+describe('one post or category by id, for an address opened without its record', () => {
+  it('loads a post with one request and converts it like a list element', async () => {
+    const post = await client.fetchPost(305);
+    expect(await site.requests()).toEqual([`GET /wp-json/wp/v2/posts/305?${FIELDS}`]);
+    expect(post).toMatchObject({ id: 305, category: '投研', catId: 7, link: `${site.baseUrl}/archives/305` });
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a post', () => client.fetchPost(99999), `/wp-json/wp/v2/posts/99999?${FIELDS}`],
+    ['a category', () => client.fetchCategoryName(99999), '/wp-json/wp/v2/categories/99999'],
+  ])('gives null for %s the site does not have', async (_what, call, path) => {
+    await expect(call()).resolves.toBeNull();
+    expect(await site.requests()).toEqual([`GET ${path}`]);
+  });
+
+  it.each([
+    [7, '投研'],
+    [9, '空分类'],
+  ])('names category %i %s', async (id, name) => {
+    await expect(client.fetchCategoryName(id)).resolves.toBe(name);
+  });
+});
+
 describe('comments', () => {
   it('lists the approved comments of a post, newest first, with 48-pixel avatars', async () => {
     const comments = await client.fetchComments(125);
@@ -290,10 +313,12 @@ describe('with nothing listening', () => {
       offline.fetchLocalArticles(1),
       offline.fetchSearchedArticles('比特币', false, 1),
       offline.fetchRelatedArticles(125, 6),
+      offline.fetchPost(125),
+      offline.fetchCategoryName(7),
       offline.fetchComments(125),
     ]);
     expect(reads.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : 'resolved'))).toEqual(
-      Array(8).fill(NO_CONNECTION),
+      Array(reads.length).fill(NO_CONNECTION),
     );
     await expect(offline.postComment(125, 'a', 'a@b.cn', '', 'x')).rejects.toThrow(
       new Error(FAILED_TO_POST_COMMENT),

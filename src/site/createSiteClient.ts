@@ -1,3 +1,5 @@
+import { decodeHTML } from 'entities';
+
 import { defaultHttp } from './defaultHttp';
 import { decodeBody } from './decodeBody';
 import {
@@ -7,7 +9,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from './http';
-import { readJsonList } from './readJsonList';
+import { readJsonList, readJsonObject } from './readJsonList';
 import {
   ERROR_LOADING_POSTS,
   FAILED_TO_POST_COMMENT,
@@ -20,6 +22,7 @@ import { settings } from '@/config/settings';
 import { Article, type ArticleJsonOptions } from '@/site/records/Article';
 import { Comment } from '@/site/records/Comment';
 import { News } from '@/site/records/News';
+import { requireObject, requireText } from '@/site/records/jsonFields';
 
 export interface SiteClientOptions {
   /** The site's origin without a trailing slash. */
@@ -72,6 +75,18 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
     return { kind: 'records', records: await readRecords(response, convert) };
   }
 
+  /** One object by address: null for a 404, "Error loading posts" for any other status but 200. */
+  async function getOne<T>(url: string, convert: (value: unknown) => T): Promise<T | null> {
+    const response = await reach(() => http({ method: 'GET', url }));
+    if (response.status !== 200) {
+      response.discard?.();
+      if (response.status === 404) return null;
+      throw new Error(ERROR_LOADING_POSTS);
+    }
+    const bytes = await reach(() => response.bytes());
+    return convert(readJsonObject(decodeBody(bytes, response.contentType)));
+  }
+
   // async, so a bad argument rejects like every other failure instead of throwing.
   return {
     fetchLatestArticles: async (page) => getList(siteRequests.latestArticles(baseUrl, page), toArticle),
@@ -84,6 +99,12 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
       getList(siteRequests.searchedArticles(baseUrl, searchText, isEmpty, page), toArticle),
     fetchRelatedArticles: async (postId, categoryId) =>
       getList(siteRequests.relatedArticles(baseUrl, postId, categoryId), toArticle),
+
+    fetchPost: async (postId) => getOne(siteRequests.post(baseUrl, postId), toArticle),
+    fetchCategoryName: async (categoryId) =>
+      getOne(siteRequests.category(baseUrl, categoryId), (category) =>
+        decodeHTML(requireText(requireObject(category, 'category').name, 'category: name')),
+      ),
 
     async fetchComments(postId) {
       const response = await reach(() =>

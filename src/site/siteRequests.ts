@@ -66,6 +66,12 @@ export const siteRequests = {
   relatedArticles: (base: string, postId: number, categoryId: number) =>
     `${base}/wp-json/wp/v2/posts?exclude=${decimal(postId, 'post id')}&categories[]=${decimal(categoryId, 'category id')}&per_page=${RELATED_PAGE_SIZE}`,
 
+  post: (base: string, postId: number) =>
+    `${base}/wp-json/wp/v2/posts/${decimal(postId, 'post id')}?${ARTICLE_FIELDS}`,
+
+  category: (base: string, categoryId: number) =>
+    `${base}/wp-json/wp/v2/categories/${decimal(categoryId, 'category id')}`,
+
   comments: (base: string, postId: number) =>
     `${base}/wp-json/wp/v2/comments?post=${decimal(postId, 'post id')}`,
 

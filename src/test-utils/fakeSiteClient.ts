@@ -61,6 +61,12 @@ export class FakeSiteClient implements SiteClient {
   postComment(): Promise<boolean> {
     return Promise.reject(new Error('comments are not part of the feeds'));
   }
+  fetchPost(): Promise<Article | null> {
+    return Promise.reject(new Error('a single post is not part of the feeds'));
+  }
+  fetchCategoryName(): Promise<string | null> {
+    return Promise.reject(new Error('a category name is not part of the feeds'));
+  }
 
   /** The requests sent so far, as method and arguments. */
   sent(method?: ListMethod): string[] {

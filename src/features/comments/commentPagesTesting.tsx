@@ -54,6 +54,8 @@ export class FakeCommentSite {
       fetchLocalArticles: notHere,
       fetchSearchedArticles: notHere,
       fetchRelatedArticles: notHere,
+      fetchPost: () => Promise.reject(new Error('not asked by the comment pages')),
+      fetchCategoryName: () => Promise.reject(new Error('not asked by the comment pages')),
       fetchComments: (postId) => {
         const answer = deferred<readonly Comment[]>();
         this.fetches.push({ postId, answer });
