@@ -5,7 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
 import { useFlashNotifications } from '@/features/notifications/flashNotifications';
+import { appLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
+import { browser } from '@/platform/browser';
 import { RootNavigator } from './RootNavigator';
 import { installFontFaces } from '@/theme/fontFaces';
 import { APP_TITLE, colors } from '@/theme/theme';
@@ -28,6 +30,16 @@ function settingsProblem(): string | null {
 // Before the first draw; text shows in a fallback font until its file is in.
 installFontFaces();
 
+let linking: ReturnType<typeof appLinking> | undefined;
+function linkingOptions() {
+  linking ??= appLinking(settings().siteBaseUrl, (url) => {
+    browser.open(url).catch(() => {
+      // No browser to show it in: the link is dropped.
+    });
+  });
+  return linking;
+}
+
 export function App() {
   const problem = settingsProblem();
   useFlashNotifications();
@@ -46,6 +58,7 @@ export function App() {
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme}
+        linking={linkingOptions()}
         documentTitle={{ formatter: () => APP_TITLE }}
       >
         <RootNavigator />

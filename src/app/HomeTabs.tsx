@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '@/features/home/HomeScreen';
@@ -9,8 +9,15 @@ import { MoreScreen } from '@/features/more/MoreScreen';
 import { colors } from '@/theme/theme';
 
 import { BottomBar } from './BottomBar';
-import { FLASH_INDEX, HomeTabContext, INITIAL_INDEX, type HomeTabControl } from '@/navigation/homeTabs';
+import {
+  FLASH_INDEX,
+  HomeTabContext,
+  tabIndexOf,
+  tabNameOf,
+  type HomeTabControl,
+} from '@/navigation/homeTabs';
 import { useFlashTabRequests } from '@/navigation/flashRequests';
+import type { ScreenProps } from '@/navigation/routes';
 
 /** Positions 0 to 3 have bar items; the settings page at 4 is reached from each tab's app bar. */
 const PAGES: readonly ComponentType[] = [
@@ -21,11 +28,17 @@ const PAGES: readonly ComponentType[] = [
   MoreScreen,
 ];
 
-export function HomeTabs() {
-  const [selectedIndex, setSelectedIndex] = useState(INITIAL_INDEX);
-  // Re-selecting the shown index is a no-op for React, so the page keeps its state.
-  const onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
-  useFlashTabRequests(useCallback(() => setSelectedIndex(FLASH_INDEX), []));
+/** The selected page lives in the route, so it has an address and survives a reload. */
+export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
+  const selectedIndex = tabIndexOf(route.params?.tab);
+  // Re-selecting the shown index changes nothing, so the page keeps its state.
+  const onItemTapped = useCallback(
+    (index: number) => {
+      if (index !== selectedIndex) navigation.setParams({ tab: tabNameOf(index) });
+    },
+    [navigation, selectedIndex],
+  );
+  useFlashTabRequests(useCallback(() => navigation.setParams({ tab: tabNameOf(FLASH_INDEX) }), [navigation]));
   const tabs = useMemo<HomeTabControl>(
     () => ({ selectedIndex, select: onItemTapped }),
     [selectedIndex, onItemTapped],

@@ -10,11 +10,16 @@ export function heroTagOf(article: Article, suffix: HeroSuffix): string {
   return `${article.id}${suffix}`;
 }
 
+/** The record travels in memory; the address keeps only its id. */
+export function articleParams(article: Article, heroTag: string): RootStackParamList['Article'] {
+  return { id: article.id ?? 0, article, heroId: heroTag };
+}
+
 /** Pushes the article page, so an article opened from another stacks over it. */
 export function openArticle(
   navigation: NativeStackNavigationProp<RootStackParamList>,
   article: Article,
   heroTag: string,
 ): void {
-  navigation.push('Article', { article, heroId: heroTag });
+  navigation.push('Article', articleParams(article, heroTag));
 }

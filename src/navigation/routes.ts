@@ -1,15 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Article } from '@/site/records/Article';
+import type { HomeTabName } from './homeTabs';
 
 /**
- * Every screen on the navigation stack. Records travel as in-memory params;
- * the app keeps no deep links, so nothing needs to serialise them.
+ * Every screen on the navigation stack. Each one has an address, so only ids
+ * need to survive a reload: a record handed over from a list travels in
+ * memory, and a screen opened by address alone loads it by id.
  */
 export type RootStackParamList = {
-  Home: undefined;
-  Article: { article: Article; heroId: string };
-  Category: { id: number; name: string };
+  Home: { tab?: HomeTabName } | undefined;
+  Article: { id: number; article?: Article; heroId?: string };
+  Category: { id: number; name?: string };
   Comments: { postId: number };
   AddComment: { postId: number };
   Favourites: undefined;

@@ -13,7 +13,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Stands for the article page: shows what it was opened with. */
 function OpenedArticle({ route }: ScreenProps<'Article'>) {
-  return <Text testID="opened-article">{`${route.params.article.id} ${route.params.heroId}`}</Text>;
+  return <Text testID="opened-article">{`${route.params.article?.id} ${route.params.heroId}`}</Text>;
 }
 
 /** Stands for the category page unless the test puts the real one under test. */

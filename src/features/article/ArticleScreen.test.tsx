@@ -12,6 +12,8 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { ShareSheet } from '@/platform/shareTypes';
 import { recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
 
+import { articleParams } from '@/navigation/openArticle';
+
 import { ArticleScreen } from './ArticleScreen';
 
 // The native web view cannot run under jest; a host element keeps the props it was given.
@@ -78,7 +80,7 @@ function openPage(opened: Article, options: { share?: ShareSheet } = {}) {
               {(props) => (
                 <Button
                   title="open"
-                  onPress={() => props.navigation.push('Article', { article: opened, heroId: '42-latest' })}
+                  onPress={() => props.navigation.push('Article', articleParams(opened, '42-latest'))}
                 />
               )}
             </Stack.Screen>

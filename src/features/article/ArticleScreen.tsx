@@ -9,6 +9,7 @@ import { videoBlock } from '@/features/article/video/videoBlock';
 import { FavouritesStore } from '@/features/favourites/favouritesStore';
 import type { Article } from '@/site/records/Article';
 import type { ScreenProps } from '@/navigation/routes';
+import { articleParams } from '@/navigation/openArticle';
 import { shareSheet } from '@/platform/share';
 import type { ShareSheet } from '@/platform/shareTypes';
 import { toast } from '@/platform/toast';
@@ -20,6 +21,7 @@ import { ArticleIntro } from './ArticleIntro';
 import { RelatedRowView } from './RelatedPosts';
 import { relatedRows, type RelatedRow } from './relatedRows';
 import { ArticleScreenState, type ArticleFavourites } from './articleScreenState';
+import { PostByIdLook, usePostById } from './PostById';
 
 interface ArticleScreenProps extends ScreenProps<'Article'> {
   /** Tests hand in a store over their own file. */
@@ -35,13 +37,20 @@ export const SHARE_PREFIX = 'Share the news: ';
  * posts in one scrolling column, with favourite, comments and share below it.
  * Every list that opens an article opens this page.
  */
-export function ArticleScreen({
-  route,
+export function ArticleScreen(props: ArticleScreenProps) {
+  const { id, article, heroId = String(id) } = props.route.params;
+  const load = usePostById(id, article);
+  if (load.kind === 'ready') return <ArticlePage {...props} article={load.article} heroId={heroId} />;
+  return <PostByIdLook load={load} navigation={props.navigation} />;
+}
+
+function ArticlePage({
+  article,
+  heroId,
   navigation,
   favourites = FavouritesStore.shared,
   share = shareSheet,
-}: ArticleScreenProps) {
-  const { article, heroId } = route.params;
+}: ArticleScreenProps & { article: Article; heroId: string }) {
   const client = useSiteClient();
   const [state] = useState(() => new ArticleScreenState(article, client, favourites));
   useEffect(() => {
@@ -56,7 +65,7 @@ export function ArticleScreen({
   const rows = useMemo(() => relatedRows(related), [related]);
 
   const openRelated = (next: Article, heroTag: string) =>
-    navigation.replace('Article', { article: next, heroId: heroTag });
+    navigation.replace('Article', articleParams(next, heroTag));
   const openComments = () => {
     if (article.id !== null) navigation.navigate('Comments', { postId: article.id });
   };

@@ -1,4 +1,7 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import type { SiteClient } from '@/site/SiteClient';
 
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { AppBar } from '@/ui/AppBar';
@@ -18,10 +21,29 @@ const looks: ArticleRowLooks = {
   empty: () => null,
 };
 
+/** The tile's name, or for an address opened on its own the site's name of the category. */
+function useCategoryName(client: SiteClient, id: number, fromTile: string | undefined): string {
+  const [loaded, setLoaded] = useState<{ id: number; name: string } | null>(null);
+  useEffect(() => {
+    if (fromTile !== undefined) return;
+    let current = true;
+    client.fetchCategoryName(id).then(
+      (name) => current && setLoaded({ id, name: name ?? '' }),
+      // The posts below show the failure; the bar just stays without a title.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [client, id, fromTile]);
+  return fromTile ?? (loaded?.id === id ? loaded.name : '');
+}
+
 /** The posts of one category, pushed from a search tile. */
 export function CategoryScreen({ route, navigation }: ScreenProps<'Category'>) {
-  const { id, name } = route.params;
+  const { id } = route.params;
   const client = useSiteClient();
+  const name = useCategoryName(client, id, route.params.name);
   const [feed, snapshot] = useFeedModel(() => new CategoryArticlesFeed(client, id), [client, id]);
   return (
     <View style={styles.page}>

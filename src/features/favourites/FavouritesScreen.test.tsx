@@ -34,7 +34,7 @@ function tree(store: FavouritesStore) {
           {({ route, navigation }) => (
             <>
               <Text>
-                article {route.params.article.id} as {route.params.heroId}
+                article {route.params.article?.id} as {route.params.heroId}
               </Text>
               <Button title="back" onPress={() => navigation.goBack()} />
             </>

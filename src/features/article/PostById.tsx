@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { useSiteClient } from '@/site/SiteClientProvider';
+import { NO_CONNECTION } from '@/site/SiteClient';
+import type { Article } from '@/site/records/Article';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AppBar } from '@/ui/AppBar';
+import { IconButton } from '@/ui/IconButton';
+import { LoadingArea } from '@/ui/LoadingArea';
+import { NoConnection } from '@/ui/NoConnection';
+import { colors } from '@/theme/theme';
+
+export const POST_MISSING = '文章不存在';
+export const BACK_HOME = '返回首页';
+
+export type PostLoad =
+  | { readonly kind: 'ready'; readonly article: Article }
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'missing' }
+  | { readonly kind: 'failed'; readonly message: string; readonly reload: () => void };
+
+/**
+ * The article handed over by a list, or, for an address opened on its own
+ * (a reload, a shared link), the post loaded by its id with one request.
+ */
+export function usePostById(id: number, inHand: Article | undefined): PostLoad {
+  const client = useSiteClient();
+  const [attempt, setAttempt] = useState(0);
+  const [outcome, setOutcome] = useState<{ key: string; load: PostLoad } | null>(null);
+  const reload = useCallback(() => setAttempt((n) => n + 1), []);
+  const key = `${id}:${attempt}`;
+  const needed = inHand === undefined;
+  useEffect(() => {
+    if (!needed) return;
+    let current = true;
+    const settle = (load: PostLoad) => {
+      if (current) setOutcome({ key, load });
+    };
+    client.fetchPost(id).then(
+      (article) => settle(article ? { kind: 'ready', article } : { kind: 'missing' }),
+      (error: unknown) =>
+        settle({ kind: 'failed', message: error instanceof Error ? error.message : String(error), reload }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [client, id, key, needed, reload]);
+  if (inHand) return { kind: 'ready', article: inHand };
+  return outcome?.key === key ? outcome.load : { kind: 'pending' };
+}
+
+interface PostByIdLookProps {
+  load: Exclude<PostLoad, { kind: 'ready' }>;
+  navigation: NativeStackNavigationProp<RootStackParamList>;
+}
+
+/** What the article page shows until a post opened by address is in hand. */
+export function PostByIdLook({ load, navigation }: PostByIdLookProps) {
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Home'));
+  return (
+    <View style={styles.page} testID={`article-${load.kind}`}>
+      <AppBar
+        title=""
+        elevated={false}
+        leading={<IconButton icon="arrow-back" label="返回" testID="article-back" onPress={back} />}
+      />
+      {load.kind === 'pending' && <LoadingArea height={400} />}
+      {load.kind === 'failed' &&
+        (load.message === NO_CONNECTION ? (
+          <NoConnection onReload={load.reload} />
+        ) : (
+          <View style={styles.centred}>
+            <Text style={styles.text}>{load.message}</Text>
+            <TextButton label="Reload" testID="reload" onPress={load.reload} />
+          </View>
+        ))}
+      {load.kind === 'missing' && (
+        <View style={styles.centred}>
+          <Text style={styles.text}>{POST_MISSING}</Text>
+          <TextButton
+            label={BACK_HOME}
+            testID="back-home"
+            onPress={() => navigation.popTo('Home', { tab: 'home' })}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centred: { height: 500, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  text: { fontSize: 16, color: colors.black87, textAlign: 'center' },
+  button: { marginTop: 12, paddingHorizontal: 16, height: 36, justifyContent: 'center', borderRadius: 4 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  buttonLabel: { fontSize: 14, fontWeight: '500', color: colors.primary },
+});
