@@ -1,5 +1,15 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { validateSiteBaseUrl } from './src/config/siteBaseUrl';
+
+// The address the build is made for, as the app itself reads it (inlined at build time).
+const site = new URL(validateSiteBaseUrl(process.env.EXPO_PUBLIC_SITE_BASE_URL || 'http://127.0.0.1:8881'));
+const siteHost = {
+  scheme: site.protocol.slice(0, -1),
+  host: site.hostname,
+  ...(site.port && { port: site.port }),
+};
+
 const config: ExpoConfig = {
   name: 'Varnelo',
   slug: 'varnelo',
@@ -7,11 +17,25 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
+  scheme: 'varnelo',
   platforms: ['android', 'web'],
   android: {
     package: 'app.varnelo.news',
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' },
+    // The site's own post addresses (/archives/<id>, /?p=<id>) open the post in the app;
+    // Android matches no query, so "/" comes too and the app hands what it cannot show to a browser.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: site.protocol === 'https:',
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          { ...siteHost, pathPrefix: '/archives/' },
+          { ...siteHost, path: '/' },
+        ],
+      },
+    ],
     // The poster adds one picture to the gallery and never reads it back: no read access to media.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
