@@ -1,9 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { validateSiteBaseUrl } from './src/config/siteBaseUrl';
-
-// The address the build is made for, as the app itself reads it (inlined at build time).
-const site = new URL(validateSiteBaseUrl(process.env.EXPO_PUBLIC_SITE_BASE_URL || 'http://127.0.0.1:8881'));
+// The address the build is made for, with the app's own default (src/config/settings.ts);
+// the config loader reads this file alone, so it cannot import that module.
+const site = new URL(process.env.EXPO_PUBLIC_SITE_BASE_URL || 'http://127.0.0.1:8881');
 const siteHost = {
   scheme: site.protocol.slice(0, -1),
   host: site.hostname,

@@ -26,6 +26,10 @@ const QUERIES = [
   { action: 'android.intent.action.VIEW', scheme: 'http' },
   { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
 ];
+const APP_SCHEME = 'varnelo';
+/** The address the build is made for; app.config.ts reads the same variable and default. */
+const siteBaseUrl = () => process.env.EXPO_PUBLIC_SITE_BASE_URL || 'http://127.0.0.1:8881';
+
 /** What prebuild reads; the rest of the tree plays no part in the native project. */
 const PROJECT_FILES = [
   'app.config.ts',
@@ -152,6 +156,8 @@ export function manifestProblems({ main, gradle, libraryDeclared }) {
     );
   }
 
+  problems.push(...linkProblems(activity, new URL(siteBaseUrl())));
+
   const intents = list(root.queries).flatMap((q) => list(q.intent));
   for (const { action, scheme } of QUERIES) {
     const declared = intents.some(
@@ -160,6 +166,41 @@ export function manifestProblems({ main, gradle, libraryDeclared }) {
         list(intent.data).some((d) => d.$?.['android:scheme'] === scheme),
     );
     if (!declared) problems.push(`<queries> lacks an intent for ${action} with scheme ${scheme}`);
+  }
+  return problems;
+}
+
+/** The scheme and the site's post addresses must reach MainActivity as browsable VIEW links. */
+export function linkProblems(activity, site) {
+  const problems = [];
+  const viewFilters = list(activity?.['intent-filter']).filter(
+    (filter) =>
+      list(filter.action).some(byName('android.intent.action.VIEW')) &&
+      ['BROWSABLE', 'DEFAULT'].every((c) =>
+        list(filter.category).some(byName(`android.intent.category.${c}`)),
+      ),
+  );
+  const data = (filter) => list(filter.data).map((d) => d.$ ?? {});
+  if (!viewFilters.some((f) => data(f).some((d) => d['android:scheme'] === APP_SCHEME))) {
+    problems.push(`MainActivity lacks a browsable VIEW filter for ${APP_SCHEME}://`);
+  }
+  const scheme = site.protocol.slice(0, -1);
+  const ofSite = (d) =>
+    d['android:scheme'] === scheme &&
+    d['android:host'] === site.hostname &&
+    (d['android:port'] ?? '') === site.port;
+  const siteFilter = viewFilters.find((f) => data(f).some(ofSite));
+  const paths = siteFilter ? data(siteFilter).filter(ofSite) : [];
+  for (const [attribute, value] of [
+    ['android:pathPrefix', '/archives/'],
+    ['android:path', '/'],
+  ]) {
+    if (!paths.some((d) => d[attribute] === value)) {
+      problems.push(`MainActivity lacks an app link for ${site.origin} with ${attribute}="${value}"`);
+    }
+  }
+  if (siteFilter && scheme === 'https' && siteFilter.$?.['android:autoVerify'] !== 'true') {
+    problems.push(`the app links for ${site.origin} are not verified (android:autoVerify)`);
   }
   return problems;
 }

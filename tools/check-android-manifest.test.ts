@@ -5,9 +5,25 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
+const LOCAL_SITE = 'http://127.0.0.1:8881';
+
+/** The app's link filter for a site, as app.config.ts builds it. */
+function siteLinks(site: string, autoVerify: boolean) {
+  const { protocol, hostname, port } = new URL(site);
+  const host = { scheme: protocol.slice(0, -1), host: hostname, ...(port && { port }) };
+  return {
+    action: 'VIEW',
+    autoVerify,
+    category: ['BROWSABLE', 'DEFAULT'],
+    data: [
+      { ...host, pathPrefix: '/archives/' },
+      { ...host, path: '/' },
+    ],
+  };
+}
 
 /** Runs the check on a throw-away project made of the app's package.json and the given config. */
-function checkProject(expo: object, plugins: Record<string, string> = {}) {
+function checkProject(expo: object, plugins: Record<string, string> = {}, siteBaseUrl = LOCAL_SITE) {
   const dir = mkdtempSync(join(tmpdir(), 'varnelo-manifest-fixture-'));
   try {
     copyFileSync(join(root, 'package.json'), join(dir, 'package.json'));
@@ -16,6 +32,7 @@ function checkProject(expo: object, plugins: Record<string, string> = {}) {
     for (const [name, source] of Object.entries(plugins)) writeFileSync(join(dir, 'plugins', name), source);
     const run = spawnSync('node', [join(root, 'tools', 'check-android-manifest.mjs'), dir], {
       encoding: 'utf8',
+      env: { ...process.env, EXPO_PUBLIC_SITE_BASE_URL: siteBaseUrl },
     });
     return { status: run.status, report: run.stderr + run.stdout };
   } finally {
@@ -45,6 +62,9 @@ describe('check-android-manifest', () => {
       'lacks an intent for android.intent.action.SENDTO with scheme mailto',
       'the release manifest must set android:usesCleartextTraffic="false", has none',
       'android.permission.POST_NOTIFICATIONS is not granted',
+      'MainActivity lacks a browsable VIEW filter for varnelo://',
+      'MainActivity lacks an app link for http://127.0.0.1:8881 with android:pathPrefix="/archives/"',
+      'MainActivity lacks an app link for http://127.0.0.1:8881 with android:path="/"',
     ]) {
       expect(report).toContain(fault);
     }
@@ -64,8 +84,10 @@ module.exports = (config) => withAndroidManifest(config, (config) => {
         slug: 'varnelo',
         orientation: 'portrait',
         platforms: ['android'],
+        scheme: 'varnelo',
         android: {
           package: 'app.varnelo.news',
+          intentFilters: [siteLinks(LOCAL_SITE, false)],
           blockedPermissions: [
             'android.permission.READ_MEDIA_IMAGES',
             'android.permission.READ_MEDIA_VIDEO',
@@ -92,5 +114,40 @@ module.exports = (config) => withAndroidManifest(config, (config) => {
     expect(report).toMatch(/READ_EXTERNAL_STORAGE is granted \(from expo-(file-system|media-library)\)/);
     expect(report).toContain('1 problem(s)');
     expect(status).toBe(1);
+  });
+
+  it.each<[string, string, object, string | null]>([
+    [
+      'links for another site',
+      'https://news.example.org',
+      siteLinks('https://other.example.org', true),
+      'lacks an app link for https://news.example.org',
+    ],
+    [
+      'unverified https links',
+      'https://news.example.org',
+      siteLinks('https://news.example.org', false),
+      'are not verified (android:autoVerify)',
+    ],
+    [
+      'the wrong port',
+      'http://127.0.0.1:8881',
+      siteLinks('http://127.0.0.1:9999', false),
+      'lacks an app link for http://127.0.0.1:8881',
+    ],
+  ])('finds %s', (_what, site, filter, fault) => {
+    const { report } = checkProject(
+      {
+        name: 'Varnelo',
+        slug: 'varnelo',
+        platforms: ['android'],
+        scheme: 'varnelo',
+        android: { package: 'app.varnelo.news', intentFilters: [filter] },
+      },
+      {},
+      site,
+    );
+    expect(report).toContain(fault);
+    expect(report).not.toContain('VIEW filter for varnelo://');
   });
 });
