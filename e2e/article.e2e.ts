@@ -90,15 +90,16 @@ describe('article page', () => {
     await article.getByRole('button', { name: '收藏', exact: true }).click();
     await eventually(async () => expect(await heart(page)).toBe('取消收藏'));
 
-    // The saved row lives in the browser's SQLite (OPFS) and outlasts the page.
+    // The saved row lives in the browser's SQLite (OPFS) and outlasts the page; the reload
+    // keeps the article's address, so the same post comes back, loaded by its id.
     await page.reload();
-    await openFromHome(page, PICTURE_POST);
+    await articlePage(page).getByTestId('article-favourite').waitFor();
     await eventually(async () => expect(await heart(page)).toBe('取消收藏'));
     await articlePage(page).getByRole('button', { name: '取消收藏' }).click();
     await eventually(async () => expect(await heart(page)).toBe('收藏'));
 
     await page.reload();
-    await openFromHome(page, PICTURE_POST);
+    await articlePage(page).getByTestId('article-favourite').waitFor();
     // Give the first lookup time to finish: it must find nothing.
     await page.waitForTimeout(1000);
     expect(await heart(page)).toBe('收藏');
