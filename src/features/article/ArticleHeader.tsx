@@ -16,6 +16,8 @@ interface ArticleHeaderProps {
 }
 
 const CORNER = 60;
+// The back button's own height (IconButton), with a little room under it.
+const BACK_ROOM = 56;
 // What a frame gets of the page width; the embedded players letterbox inside it.
 const VIDEO_ASPECT = 9 / 16;
 
@@ -28,7 +30,8 @@ export function ArticleHeader({ image, video, heroId, onBack }: ArticleHeaderPro
   const { width: pageWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.header} testID="article-header">
+    // However thin the picture, the arrow keeps its room below the status bar and the title stays under it.
+    <View style={[styles.header, { minHeight: insets.top + BACK_ROOM }]} testID="article-header">
       <View testID={`article-hero-${heroId}`}>
         {video ? (
           <VideoBox block={video} width={pageWidth} statusBar={insets.top} />

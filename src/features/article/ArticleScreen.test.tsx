@@ -11,6 +11,8 @@ import type { Article } from '@/site/records/Article';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { ShareSheet } from '@/platform/shareTypes';
 import { recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
+import { refuseNulText } from '@/platform/nulText';
+import { toast } from '@/platform/toast';
 
 import { articleParams } from '@/navigation/openArticle';
 
@@ -200,6 +202,51 @@ describe('Article', () => {
     await settle();
     expect(heart()).toBe('取消收藏');
     expect((await stored())?.toDatabaseJson()).toEqual(article.toDatabaseJson());
+  });
+
+  describe('a save that fails', () => {
+    let shown: jest.SpyInstance;
+    beforeEach(() => {
+      shown = jest.spyOn(toast, 'showShort').mockImplementation(() => undefined);
+    });
+    afterEach(() => shown.mockRestore());
+
+    it('says 收藏失败 and keeps the outlined heart when the browser database refuses the text', async () => {
+      // The web build's rule: text holding a NUL is refused, not cut short.
+      store = new FavouritesStore({
+        documentsDirectory: () => host.documentsDirectory(),
+        open: async (file, dir) => {
+          const real = await host.open(file, dir);
+          return { ...real, runAsync: async (sql, params) => real.runAsync(sql, refuseNulText(params)) };
+        },
+      });
+      openPage(makeArticle(42, { content: '<p>前\u0000后</p>' }));
+      await settle();
+      fireEvent.press(page().getByTestId('article-favourite'));
+      await settle();
+      expect(shown.mock.calls).toEqual([['收藏失败']]);
+      expect(heart()).toBe('收藏');
+      expect(await stored()).toBeNull();
+    });
+
+    it('says nothing when a second tap meets the row the first one stored', async () => {
+      openPage(article);
+      await settle();
+      fireEvent.press(page().getByTestId('article-favourite'));
+      fireEvent.press(page().getByTestId('article-favourite'));
+      await settle();
+      expect(heart()).toBe('取消收藏');
+      expect(shown).not.toHaveBeenCalled();
+    });
+  });
+
+  it('keeps room for the back arrow below the status bar over a picture 3 px high', async () => {
+    naturalSize = { width: 390, height: 3 };
+    openPage(article);
+    await settle();
+    const header = page().getByTestId('article-header');
+    const { minHeight } = Object.assign({}, ...[header.props.style].flat());
+    expect(minHeight).toBeGreaterThanOrEqual(metrics.insets.top + 48);
   });
 
   it('offers exactly "Share the news: " and the link to the share sheet', async () => {

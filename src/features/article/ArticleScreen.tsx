@@ -52,7 +52,9 @@ function ArticlePage({
   share = shareSheet,
 }: ArticleScreenProps & { article: Article; heroId: string }) {
   const client = useSiteClient();
-  const [state] = useState(() => new ArticleScreenState(article, client, favourites));
+  const [state] = useState(
+    () => new ArticleScreenState(article, client, favourites, () => toast.showShort('收藏失败')),
+  );
   useEffect(() => {
     state.show();
     return () => state.dispose();

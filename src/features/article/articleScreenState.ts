@@ -35,6 +35,8 @@ export class ArticleScreenState {
     readonly article: Article,
     private readonly client: SiteClient,
     private readonly favourites: ArticleFavourites,
+    /** A save that left the post unsaved (the database held elsewhere, text it refuses). */
+    private readonly onSaveFailed: () => void = ignore,
   ) {}
 
   get relatedList(): readonly Article[] {
@@ -56,9 +58,24 @@ export class ArticleScreenState {
     const id = this.article.id;
     // A record without an id could only be stored under an id SQLite makes up.
     if (id === null || this.disposed) return;
-    if (this.saved) this.favourites.remove(id).catch(ignore);
-    else this.favourites.save(this.article).catch(ignore);
-    this.lookUp();
+    if (this.saved) {
+      this.favourites.remove(id).catch(ignore);
+      this.lookUp();
+      return;
+    }
+    const saving = this.favourites.save(this.article);
+    const lookup = this.lookUp();
+    // A second tap before the heart filled fails on the stored row: no failure, the lookup finds it.
+    saving.catch(() =>
+      lookup
+        ?.then(
+          (found) => found === null,
+          () => true,
+        )
+        .then((failed) => {
+          if (failed && !this.disposed) this.onSaveFailed();
+        }),
+    );
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -76,9 +93,9 @@ export class ArticleScreenState {
     this.listeners.clear();
   }
 
-  private lookUp(): void {
+  private lookUp(): Promise<Article | null> | null {
     const id = this.article.id;
-    if (id === null) return;
+    if (id === null) return null;
     let lookup: Promise<Article | null>;
     try {
       lookup = this.favourites.get(id);
@@ -96,6 +113,7 @@ export class ArticleScreenState {
       (found) => finished(found !== null),
       () => finished(false),
     );
+    return lookup;
   }
 
   private redraw(): void {
