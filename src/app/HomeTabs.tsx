@@ -18,6 +18,7 @@ import {
 } from '@/navigation/homeTabs';
 import { useFlashTabRequests } from '@/navigation/flashRequests';
 import type { ScreenProps } from '@/navigation/routes';
+import { TabScreenBoundary } from './ScreenBoundary';
 
 /** Positions 0 to 3 have bar items; the settings page at 4 is reached from each tab's app bar. */
 const PAGES: readonly ComponentType[] = [
@@ -49,7 +50,9 @@ export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
       <View style={styles.page}>
         {/* Keyed by index: leaving a tab disposes its page, coming back starts it afresh. */}
         <View style={styles.body} key={selectedIndex}>
-          <Page />
+          <TabScreenBoundary index={selectedIndex} select={onItemTapped}>
+            <Page />
+          </TabScreenBoundary>
         </View>
         <BottomBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
       </View>

@@ -6,6 +6,7 @@ import { CommentsScreen } from '@/features/comments/CommentsScreen';
 import { FavouritesScreen } from '@/features/favourites/FavouritesScreen';
 import { ArticleScreen } from '@/features/article/ArticleScreen';
 import { HomeTabs } from './HomeTabs';
+import { StackScreenBoundary } from './ScreenBoundary';
 
 import type { RootStackParamList } from '@/navigation/routes';
 
@@ -14,7 +15,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Full pages slide in; the comments page and the comment form open as full-screen dialogs. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#fff' } }}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#fff' } }}
+      screenLayout={({ navigation, children }) => (
+        <StackScreenBoundary navigation={navigation}>{children}</StackScreenBoundary>
+      )}
+    >
       <Stack.Screen name="Home" component={HomeTabs} />
       <Stack.Screen name="Article" component={ArticleScreen} />
       <Stack.Screen name="Category" component={CategoryScreen} />

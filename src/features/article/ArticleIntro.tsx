@@ -4,6 +4,7 @@ import { bodyDocument, bodyRules, titleDocument, titleRules } from './articleDoc
 import type { Article } from '@/site/records/Article';
 import { colors, systemText } from '@/theme/theme';
 import { CategoryChip } from '@/features/feeds/cardParts';
+import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { HtmlView } from '@/ui/HtmlView';
 
 const INSET = 16;
@@ -12,15 +13,21 @@ const INSET = 16;
 export function ArticleIntro({ article }: { article: Article }) {
   const { width } = useWindowDimensions();
   const contentWidth = width - 2 * INSET;
+  const title = titleDocument(article.title);
+  const body = bodyDocument(article.content);
   return (
     <View style={styles.column}>
       <View testID="article-title">
-        <HtmlView rules={titleRules} html={titleDocument(article.title)} contentWidth={contentWidth} />
+        <HtmlBoundary html={title}>
+          <HtmlView rules={titleRules} html={title} contentWidth={contentWidth} />
+        </HtmlBoundary>
       </View>
       <CategoryChip category={article.category} />
       <AuthorLine author={article.author} avatar={article.avatar} date={article.date} />
       <View testID="article-body">
-        <HtmlView rules={bodyRules} html={bodyDocument(article.content)} contentWidth={contentWidth} />
+        <HtmlBoundary html={body}>
+          <HtmlView rules={bodyRules} html={body} contentWidth={contentWidth} />
+        </HtmlBoundary>
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { colors, textStyles } from '@/theme/theme';
 
+import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { HtmlRulesProvider, HtmlSource } from '@/ui/HtmlView';
 import { htmlRules } from '@/ui/htmlRules';
 
@@ -58,7 +59,9 @@ export function CommentRow({ author, avatar, content, testID }: CommentBoxProps)
       >
         <Avatar uri={avatar} />
         <View style={styles.main}>
-          <HtmlSource html={content} contentWidth={commentContentWidth(width)} />
+          <HtmlBoundary html={content}>
+            <HtmlSource html={content} contentWidth={commentContentWidth(width)} />
+          </HtmlBoundary>
           <View style={styles.divider} />
           <Text style={styles.author}>{author ?? ''}</Text>
         </View>

@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors, systemText, textStyles } from '@/theme/theme';
 
 import { htmlRules } from '@/ui/htmlRules';
+import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { HtmlRulesProvider, HtmlSource, HtmlView } from '@/ui/HtmlView';
 import { titleMarkup } from './titleMarkup';
 
@@ -36,10 +37,14 @@ export function ArticleCardsProvider({ children }: { children: ReactNode }) {
 export function CardTitle({ title, width }: { title: string | null; width: number }) {
   const shared = useContext(InsideCardsProvider);
   const html = titleMarkup(title);
-  return shared ? (
-    <HtmlSource html={html} contentWidth={width} />
-  ) : (
-    <HtmlView rules={cardTitleRules} html={html} contentWidth={width} />
+  return (
+    <HtmlBoundary html={html}>
+      {shared ? (
+        <HtmlSource html={html} contentWidth={width} />
+      ) : (
+        <HtmlView rules={cardTitleRules} html={html} contentWidth={width} />
+      )}
+    </HtmlBoundary>
   );
 }
 

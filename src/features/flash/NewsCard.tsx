@@ -6,6 +6,7 @@ import type { News } from '@/site/records/News';
 import { colors, systemText } from '@/theme/theme';
 
 import { htmlRules } from '@/ui/htmlRules';
+import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { HtmlRulesProvider, HtmlSource } from '@/ui/HtmlView';
 
 const SIDE_PADDING = 15;
@@ -28,7 +29,9 @@ export function NewsCard({ item }: { item: News }) {
     <View style={styles.card} testID={`news-box-${item.id}`}>
       <Text style={styles.date}>{item.date}</Text>
       <Text style={styles.title}>{decodeHTML(item.title)}</Text>
-      <HtmlSource html={item.content} contentWidth={width - 2 * SIDE_PADDING} />
+      <HtmlBoundary html={item.content}>
+        <HtmlSource html={item.content} contentWidth={width - 2 * SIDE_PADDING} />
+      </HtmlBoundary>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import type { News } from '@/site/records/News';
 import { PosterQrCode } from './PosterQrCode';
 import { colors, systemText } from '@/theme/theme';
 import { htmlRules } from '@/ui/htmlRules';
+import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { HtmlView } from '@/ui/HtmlView';
 
 const HEADER = require('@assets/news_share_header.jpg');
@@ -47,7 +48,9 @@ export function FlashPoster({ item, width, posterKey }: ShareQRCodeWidgetProps) 
         <Text style={styles.date}>{item.date}</Text>
         <Text style={styles.title}>{decodeHTML(item.title)}</Text>
         <View style={styles.content}>
-          <HtmlView rules={contentRules} html={item.content} contentWidth={width - 2 * BLOCK_PADDING} />
+          <HtmlBoundary html={item.content}>
+            <HtmlView rules={contentRules} html={item.content} contentWidth={width - 2 * BLOCK_PADDING} />
+          </HtmlBoundary>
         </View>
         <View style={styles.footer}>
           <View style={styles.brand}>

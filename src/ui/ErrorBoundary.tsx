@@ -1,0 +1,89 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/theme';
+
+interface ErrorBoundaryProps {
+  /** Drawn in place of the children once they have thrown; `retry` draws them again. */
+  fallback: (retry: () => void) => ReactNode;
+  /** A change of any of these draws the children again (new content, another page). */
+  resetKeys?: readonly unknown[];
+  onError?: (error: Error, info: ErrorInfo) => void;
+  children: ReactNode;
+}
+
+interface ErrorBoundaryState {
+  failed: boolean;
+}
+
+/** Keeps a view that throws while drawing from taking its surroundings down with it. */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  override state: ErrorBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): ErrorBoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    this.props.onError?.(error, info);
+  }
+
+  override componentDidUpdate(previous: ErrorBoundaryProps): void {
+    if (this.state.failed && !sameKeys(previous.resetKeys ?? [], this.props.resetKeys ?? [])) {
+      this.setState({ failed: false });
+    }
+  }
+
+  private retry = () => this.setState({ failed: false });
+
+  override render() {
+    return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
+  }
+}
+
+function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
+const drawNothing = () => null;
+
+/**
+ * One piece of site HTML (a card's title or text, an article's body, a comment):
+ * if its renderer throws, the item shows without it.
+ */
+export function HtmlBoundary({ html, children }: { html: string; children: ReactNode }) {
+  return (
+    <ErrorBoundary fallback={drawNothing} resetKeys={[html]}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+export const SCREEN_FAILED_TEXT = '页面出错了';
+
+/** What a page that failed to draw shows: a short message and the way back. */
+export function ScreenFailed({ backLabel, onBack }: { backLabel: string; onBack: () => void }) {
+  return (
+    <View style={styles.area} testID="screen-failed">
+      <Text style={styles.text}>{SCREEN_FAILED_TEXT}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={backLabel}
+        onPress={onBack}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+        testID="screen-failed-back"
+      >
+        <Text style={styles.buttonLabel}>{backLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  text: { fontSize: 16, color: colors.black87 },
+  button: { marginTop: 12, paddingHorizontal: 16, height: 36, borderRadius: 4, justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  buttonLabel: { fontSize: 14, fontWeight: '500', color: colors.primary },
+});
