@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Button, Dimensions, Image, StatusBar, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -223,8 +223,7 @@ describe('Article', () => {
       openPage(makeArticle(42, { content: '<p>前\u0000后</p>' }));
       await settle();
       fireEvent.press(page().getByTestId('article-favourite'));
-      await settle();
-      expect(shown.mock.calls).toEqual([['收藏失败']]);
+      await waitFor(() => expect(shown.mock.calls).toEqual([['收藏失败']]));
       expect(heart()).toBe('收藏');
       expect(await stored()).toBeNull();
     });
@@ -234,8 +233,9 @@ describe('Article', () => {
       await settle();
       fireEvent.press(page().getByTestId('article-favourite'));
       fireEvent.press(page().getByTestId('article-favourite'));
+      // The heart fills with the last lookup; the failed second save is judged by it.
+      await waitFor(() => expect(heart()).toBe('取消收藏'));
       await settle();
-      expect(heart()).toBe('取消收藏');
       expect(shown).not.toHaveBeenCalled();
     });
   });
