@@ -30,13 +30,12 @@ export function ArticleHeader({ image, video, heroId, onBack }: ArticleHeaderPro
   const { width: pageWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    // However thin the picture, the arrow keeps its room below the status bar and the title stays under it.
-    <View style={[styles.header, { minHeight: insets.top + BACK_ROOM }]} testID="article-header">
+    <View style={styles.header} testID="article-header">
       <View testID={`article-hero-${heroId}`}>
         {video ? (
           <VideoBox block={video} width={pageWidth} statusBar={insets.top} />
         ) : (
-          <HeaderPicture uri={image} pageWidth={pageWidth} />
+          <HeaderPicture uri={image} pageWidth={pageWidth} minHeight={insets.top + BACK_ROOM} />
         )}
       </View>
       <View style={[styles.back, { top: insets.top }]}>
@@ -76,13 +75,18 @@ function VideoBox({ block, width, statusBar }: { block: VideoBlock; width: numbe
   );
 }
 
-function HeaderPicture({ uri, pageWidth }: { uri: string; pageWidth: number }) {
+function HeaderPicture({ uri, pageWidth, minHeight }: { uri: string; pageWidth: number; minHeight: number }) {
   const natural = useNaturalSize(uri);
   const [settled, setSettled] = useState<string | null>(null);
   // Until the picture's size is known its area is held at a common photo shape, in grey
   // so the white arrow shows; a picture that fails leaves the area empty.
   const width = natural ? Math.min(natural.width, pageWidth) : pageWidth;
-  const height = natural ? (width * natural.height) / natural.width : pageWidth * VIDEO_ASPECT;
+  // However thin the picture, it covers the arrow's room below the status bar, so the
+  // white arrow stays visible and tappable and the title starts under it.
+  const height = Math.max(
+    minHeight,
+    natural ? (width * natural.height) / natural.width : pageWidth * VIDEO_ASPECT,
+  );
   const loading = settled !== uri && natural === null;
   return (
     <Darkened>

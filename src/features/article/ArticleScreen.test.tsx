@@ -244,9 +244,10 @@ describe('Article', () => {
     naturalSize = { width: 390, height: 3 };
     openPage(article);
     await settle();
-    const header = page().getByTestId('article-header');
-    const { minHeight } = Object.assign({}, ...[header.props.style].flat());
-    expect(minHeight).toBeGreaterThanOrEqual(metrics.insets.top + 48);
+    const picture = page().getByTestId('article-picture');
+    const { width, height } = Object.assign({}, ...[picture.props.style].flat());
+    expect(width).toBe(390);
+    expect(height).toBeGreaterThanOrEqual(metrics.insets.top + 48);
   });
 
   it('offers exactly "Share the news: " and the link to the share sheet', async () => {
