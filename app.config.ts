@@ -47,7 +47,15 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: 'Varnelo', lang: 'en-US' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/icon.png',
+    name: 'Varnelo',
+    shortName: '栖鹭',
+    lang: 'en-US',
+    themeColor: '#385C7B',
+  },
   plugins: [
     'expo-sqlite',
     [

@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { writeServiceWorker } from './serviceWorker.mjs';
+
 /** Whether the export in dir was made for siteUrl (EXPO_PUBLIC_* values are inlined at build time). */
 export function builtFor(dir, siteUrl) {
   if (!existsSync(dir)) return false;
@@ -20,5 +22,6 @@ export function exportBuild({ platform, dir, siteUrl, reuse = false }) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_BASE_URL: siteUrl, NODE_ENV: 'production' },
   });
   if (built.status !== 0) throw new Error(`the ${platform} export failed`);
+  if (platform === 'web') writeServiceWorker(dir);
   if (!builtFor(dir, siteUrl)) throw new Error(`the ${platform} build does not point at ${siteUrl}`);
 }

@@ -24,6 +24,9 @@ const assets = [
   { src: 'more/share.svg', out: 'more/share.png', width: 90, height: 90 },
   { src: 'more/notification.svg', out: 'more/notification.png', width: 90, height: 90 },
   { src: 'notification-icon.svg', out: 'notification-icon.png', width: 96, height: 96 },
+  // The installed web app's icons, copied as they are into the web build.
+  { src: 'icon.svg', out: 'icon-192.png', dir: 'public', width: 192, height: 192 },
+  { src: 'icon.svg', out: 'icon-512.png', dir: 'public', width: 512, height: 512 },
 ];
 
 const page = (svg, width, height) => `<!doctype html>
@@ -53,7 +56,7 @@ try {
     await tab.setContent(page(svg, a.width, a.height));
     // Text in the SVGs uses system CJK fonts; wait until they are laid out.
     await tab.evaluate(() => document.fonts.ready);
-    const out = join(outDir, a.out);
+    const out = join(a.dir ? join(root, a.dir) : outDir, a.out);
     await mkdir(dirname(out), { recursive: true });
     const jpeg = a.out.endsWith('.jpg');
     await tab.screenshot({

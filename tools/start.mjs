@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import net from 'node:net';
 
+import { writeServiceWorker } from './serviceWorker.mjs';
 import { serveWeb } from './webServer.mjs';
 
 const DEFAULT_SITE_PORT = Number(process.env.SITE_PORT ?? 8881);
@@ -68,6 +69,7 @@ if (built.status !== 0) {
   await site?.stop().catch(() => {});
   fail('The web build failed (see above).');
 }
+writeServiceWorker('dist');
 
 let web;
 try {

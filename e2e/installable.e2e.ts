@@ -1,0 +1,107 @@
+import type { Site } from '../site/control.mjs';
+import { openApp, type AppBrowser } from './harness/browser';
+import { E2E_SITE_URL, E2E_WEB_URL } from './harness/config';
+import { eventually } from './harness/eventually';
+import { startE2ESite } from './harness/site';
+
+interface AppManifest {
+  name: string;
+  short_name: string;
+  start_url: string;
+  display: string;
+  theme_color: string;
+  icons: { src: string; sizes: string; type: string }[];
+}
+
+/** Width and height from a PNG's header. */
+const pngSize = (bytes: Buffer) => `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+
+describe('installable web app', () => {
+  let site: Site | undefined;
+  let app: AppBrowser;
+
+  beforeAll(async () => {
+    site = await startE2ESite();
+    app = await openApp('/home');
+  });
+  afterAll(async () => {
+    await app?.close();
+    await site?.stop();
+  });
+
+  it('offers a manifest that Chromium reads without errors, with the app’s names, colour and icons', async () => {
+    const cdp = await app.context.newCDPSession(app.page);
+    const { url, errors, data } = await cdp.send('Page.getAppManifest');
+    expect(url).toBe(`${E2E_WEB_URL}/manifest.webmanifest`);
+    expect(errors).toEqual([]);
+    const manifest = JSON.parse(data ?? '{}') as AppManifest;
+    expect(manifest).toMatchObject({
+      name: 'Varnelo',
+      short_name: '栖鹭',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#385C7B',
+    });
+    const sizes: string[] = [];
+    for (const icon of manifest.icons) {
+      const answer = await fetch(new URL(icon.src, E2E_WEB_URL));
+      expect(answer.headers.get('content-type')).toBe('image/png');
+      sizes.push(`${icon.sizes}=${pngSize(Buffer.from(await answer.arrayBuffer()))}`);
+    }
+    expect(sizes).toEqual(['192x192=192x192', '512x512=512x512']);
+  });
+
+  it('has its worker active after the first visit, holding the shell and none of the site’s answers', async () => {
+    const { page } = app;
+    await page
+      .getByTestId(/^article-box-\d+-latest$/)
+      .first()
+      .waitFor();
+    // Passed as text: the test's compiler would rewrite an async function into helpers the page lacks.
+    await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+    await eventually(async () =>
+      expect(
+        await page.evaluate(() => {
+          const worker = navigator.serviceWorker.controller;
+          return worker && { state: worker.state, script: worker.scriptURL };
+        }),
+      ).toEqual({ state: 'activated', script: `${E2E_WEB_URL}/sw.js` }),
+    );
+    const cached = await page.evaluate<string[]>(`(async () => {
+      const urls = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    })()`);
+    expect(cached).toEqual(
+      expect.arrayContaining([
+        `${E2E_WEB_URL}/index.html`,
+        expect.stringMatching(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/),
+        expect.stringMatching(/\.wasm$/),
+        expect.stringMatching(/\.ttf$/),
+      ]),
+    );
+    expect(cached.filter((u) => u.startsWith(E2E_SITE_URL) || u.includes('/wp-json/'))).toEqual([]);
+  });
+
+  it('starts a second visit from the cache with the site and the network gone, showing its no-connection look', async () => {
+    await site?.stop();
+    site = undefined;
+    await app.context.setOffline(true);
+    const page = await app.context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    await page.goto(`${E2E_WEB_URL}/home`);
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await page.getByTestId('no-connection').first().waitFor();
+    // The cached shell keeps its isolation headers, which the favourites database needs.
+    expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
+    await page.screenshot({ path: 'artifacts/e2e/installable-offline.png' });
+    await page.goto(`${E2E_WEB_URL}/favourites`);
+    await page.getByRole('heading', { name: 'Favourite' }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByText(/error|failed/i).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});

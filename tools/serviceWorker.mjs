@@ -1,0 +1,88 @@
+// Writes sw.js into an exported web build: a worker that precaches the build's own files
+// (the shell: HTML, JS, fonts, the wasm, pictures) under a version made from their contents.
+// node tools/serviceWorker.mjs [buildDir]   (default: dist)
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+
+export const WORKER_FILE = 'sw.js';
+/** Not part of the shell: the worker itself, export bookkeeping, maps and precompressed twins. */
+const LEFT_OUT = [/^sw\.js$/, /^metadata\.json$/, /\.map$/, /\.(gz|br)$/];
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) =>
+      relative(dir, join(entry.parentPath ?? entry.path, entry.name))
+        .split(sep)
+        .join('/'),
+    )
+    .filter((file) => !LEFT_OUT.some((pattern) => pattern.test(file)))
+    .sort();
+}
+
+/** The precache list and its version: one build's files always give the same version. */
+export function shellOf(dir) {
+  const files = filesUnder(dir);
+  const hash = createHash('sha256');
+  for (const file of files)
+    hash
+      .update(`${file}\0`)
+      .update(readFileSync(join(dir, file)))
+      .update('\0');
+  return {
+    version: hash.digest('hex').slice(0, 16),
+    // As the page asks for them: '@' and the like stay as they are, as a URL parser leaves them.
+    urls: files.map((file) => encodeURI(`/${file}`).replace(/[?#]/g, encodeURIComponent)),
+  };
+}
+
+export function workerSource({ version, urls }) {
+  return `// Made by tools/serviceWorker.mjs for one web build.
+const CACHE = 'varnelo-shell-${version}';
+const SHELL = ${JSON.stringify(urls, null, 1)};
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)));
+});
+
+// A new build takes over once no page runs the old one, so an open page never loses its files.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) => keys.filter((key) => key.startsWith('varnelo-shell-') && key !== CACHE))
+      .then((old) => Promise.all(old.map((key) => caches.delete(key))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  const url = new URL(request.url);
+  // Only the shell's own files; the site's answers always come from the network, never from here.
+  if (request.method !== 'GET' || url.origin !== self.location.origin || url.pathname.startsWith('/wp-json/')) return;
+  // Every address of the app is the one page.
+  const key = request.mode === 'navigate' ? '/index.html' : request;
+  event.respondWith(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.match(key))
+      .then((hit) => hit || fetch(request)),
+  );
+});
+`;
+}
+
+export function writeServiceWorker(dir) {
+  const root = resolve(dir);
+  const shell = shellOf(root);
+  writeFileSync(join(root, WORKER_FILE), workerSource(shell));
+  return shell;
+}
+
+// Run as a command (not when imported: jest cannot read import.meta).
+if (process.argv[1]?.endsWith('serviceWorker.mjs')) {
+  const { version, urls } = writeServiceWorker(process.argv[2] ?? 'dist');
+  console.log(`${WORKER_FILE}: ${urls.length} files precached, version ${version}`);
+}
