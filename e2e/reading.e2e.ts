@@ -2,10 +2,24 @@ import type { Page } from 'playwright-core';
 
 import type { Site } from '../site/control.mjs';
 import { openApp, type AppBrowser } from './harness/browser';
+import { E2E_SITE_URL } from './harness/config';
+import { eventually } from './harness/eventually';
 import { startE2ESite } from './harness/site';
 
 // Post 123's title is far longer than four lines of a standard card.
 const LONG_TITLE_CARD = '[data-testid="article-box-123-latest"]';
+
+const SITE_PICTURES = `${E2E_SITE_URL}/wp-content/uploads/**`;
+
+/** Whether the element's picture has arrived and been decoded. */
+const pictureShown = (page: Page, testID: string) =>
+  page
+    .getByTestId(testID)
+    .last()
+    .evaluate((el) => {
+      const img = el instanceof HTMLImageElement ? el : el.querySelector('img');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
 
 /** The faces Chromium actually drew an element's own text with. */
 async function drawnFaces(page: Page, selector: string): Promise<string[]> {
@@ -30,7 +44,7 @@ describe('reading comfort', () => {
     await app?.close();
   });
   afterAll(async () => {
-    await site?.stop();
+    await site?.stop().catch(() => undefined);
   });
 
   it('draws card titles with Simplified Chinese glyphs after the Latin family, cut at four lines', async () => {
@@ -94,5 +108,32 @@ describe('reading comfort', () => {
       .locator('[data-testid^="tab-label-"] > *')
       .evaluateAll((labels) => labels.map((label) => getComputedStyle(label).fontSize));
     expect(sizes).toEqual(['12px', '12px', '12px', '14px']);
+  });
+
+  // Last in this file: it stops the site.
+  it("shows a saved article's picture with the site stopped, from the copy fetched on saving", async () => {
+    app = await openApp();
+    const { page } = app;
+    // No picture reaches the browser before the save, so only the save can have fetched it.
+    await page.route(SITE_PICTURES, (route) => route.abort());
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByTestId('article-box-125-latest').click();
+    await page.getByTestId('article-favourite').waitFor();
+    expect(await pictureShown(page, 'article-picture')).toBe(false);
+    await page.unroute(SITE_PICTURES);
+    const fetched = page.waitForResponse((response) =>
+      response.url().startsWith(`${E2E_SITE_URL}/wp-content/`),
+    );
+    await page.getByTestId('article-favourite').click();
+    await page.getByRole('button', { name: '取消收藏' }).waitFor();
+    expect((await fetched).ok()).toBe(true);
+    await page.getByTestId('article-back').click();
+
+    await site.stop();
+    await page.getByRole('button', { name: '设置' }).first().click();
+    await page.getByTestId('settings-favourite').click();
+    await page.getByTestId('article-box-125-favpost').click();
+    await eventually(async () => expect(await pictureShown(page, 'article-picture')).toBe(true));
+    await app.screenshot('reading-saved-offline');
   });
 });

@@ -1,11 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VideoBlock } from '@/features/article/video/videoBlock';
 import { IconButton } from '@/ui/IconButton';
 import { MediaView } from '@/features/article/video/MediaView';
 import { colors } from '@/theme/theme';
+import { NetworkPicture, type PictureSize } from '@/ui/NetworkPicture';
 
 interface ArticleHeaderProps {
   image: string;
@@ -76,10 +77,10 @@ function VideoBox({ block, width, statusBar }: { block: VideoBlock; width: numbe
 }
 
 function HeaderPicture({ uri, pageWidth, minHeight }: { uri: string; pageWidth: number; minHeight: number }) {
-  const natural = useNaturalSize(uri);
-  const [settled, setSettled] = useState<string | null>(null);
-  // Until the picture's size is known its area is held at a common photo shape, in grey
-  // so the white arrow shows; a picture that fails leaves the area empty.
+  const [loaded, setLoaded] = useState<{ uri: string; size: PictureSize } | null>(null);
+  const natural = loaded?.uri === uri ? loaded.size : null;
+  // Until the picture's own size is known its area is held at a common photo shape, in the
+  // placeholder grey so the white arrow shows; a picture that fails leaves the area empty.
   const width = natural ? Math.min(natural.width, pageWidth) : pageWidth;
   // However thin the picture, it covers the arrow's room below the status bar, so the
   // white arrow stays visible and tappable and the title starts under it.
@@ -87,38 +88,16 @@ function HeaderPicture({ uri, pageWidth, minHeight }: { uri: string; pageWidth: 
     minHeight,
     natural ? (width * natural.height) / natural.width : pageWidth * VIDEO_ASPECT,
   );
-  const loading = settled !== uri && natural === null;
   return (
     <Darkened>
-      <Image
-        source={{ uri }}
-        style={[{ width, height }, loading && styles.loadingPicture]}
-        resizeMode="cover"
+      <NetworkPicture
+        uri={uri}
+        style={{ width, height }}
+        onSize={(size) => setLoaded({ uri, size })}
         testID="article-picture"
-        onError={() => setSettled(uri)}
-        onLoad={() => setSettled(uri)}
       />
     </Darkened>
   );
-}
-
-function useNaturalSize(uri: string): { width: number; height: number } | null {
-  const [size, setSize] = useState<{ uri: string; width: number; height: number } | null>(null);
-  useEffect(() => {
-    let current = true;
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (current && width > 0 && height > 0) setSize({ uri, width, height });
-      },
-      // A picture that cannot be loaded leaves its area empty.
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [uri]);
-  return size?.uri === uri ? size : null;
 }
 
 const styles = StyleSheet.create({
@@ -135,6 +114,5 @@ const styles = StyleSheet.create({
     mixBlendMode: 'overlay',
   },
   videoBox: { backgroundColor: colors.black },
-  loadingPicture: { backgroundColor: colors.chip },
   back: { position: 'absolute', left: 4 },
 });

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { bodyDocument, bodyRules, titleDocument, titleRules } from './articleDocuments';
 import type { Article } from '@/site/records/Article';
@@ -6,6 +6,7 @@ import { colors, systemText } from '@/theme/theme';
 import { CategoryChip } from '@/features/feeds/cardParts';
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { HtmlView } from '@/ui/HtmlView';
+import { NetworkPicture } from '@/ui/NetworkPicture';
 
 const INSET = 16;
 
@@ -45,9 +46,7 @@ function AuthorLine({
   return (
     <View style={styles.authorLine} testID="article-author">
       <View style={styles.avatar}>
-        {avatar ? (
-          <Image source={{ uri: avatar }} style={styles.avatarPicture} testID="article-avatar" />
-        ) : null}
+        {avatar ? <NetworkPicture uri={avatar} style={styles.avatarPicture} testID="article-avatar" /> : null}
       </View>
       <View style={styles.byline}>
         <Text style={styles.author} numberOfLines={1}>

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Button, Dimensions, Image, StatusBar, Text } from 'react-native';
+import { Button, Dimensions, StatusBar, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SiteClientProvider } from '@/site/SiteClientProvider';
@@ -34,14 +34,8 @@ let cleanup: () => void;
 let host: ReturnType<typeof recordingHost>;
 let store: FavouritesStore;
 const pageWidth = Dimensions.get('window').width;
-let naturalSize = { width: 320, height: 240 };
 
 beforeEach(() => {
-  // The native image loader cannot run here; it reports the picture's own size.
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
-    success?.(naturalSize.width, naturalSize.height);
-    return undefined;
-  });
   const temp = tempDocumentsDirectory();
   cleanup = temp.cleanup;
   // Slow writes: the heart must wait for the lookup that follows the write, not for timing luck.
@@ -125,7 +119,7 @@ describe('Article', () => {
     openPage(article);
     await settle();
     const p = page();
-    expect(p.getByTestId('article-picture').props.source).toEqual({ uri: article.image });
+    expect(p.getByTestId('article-picture').props.source).toEqual([{ uri: article.image }]);
     expect(p.queryByTestId('article-video')).toBeNull();
     expect(p.getByTestId('article-hero-42-latest')).toBeTruthy();
     expect(p.getByText('比特币 & 以太坊')).toBeTruthy();
@@ -144,11 +138,17 @@ describe('Article', () => {
       { width: pageWidth, height: pageWidth / 2 },
     ],
   ])('draws %s', async (_, natural, drawn) => {
-    naturalSize = natural;
     openPage(article);
     await settle();
-    const picture = page().getByTestId('article-picture');
-    expect(Object.assign({}, ...[picture.props.style].flat())).toMatchObject(drawn);
+    const size = () =>
+      Object.assign({}, ...[page().getByTestId('article-picture').props.style].flat(Infinity));
+    // Before the picture has loaded its area keeps a photo shape across the page.
+    expect(size()).toMatchObject({ width: pageWidth, height: (pageWidth * 9) / 16 });
+    // The native loader reports the picture's own size with its load event.
+    await act(async () => {
+      fireEvent(page().getByTestId('article-picture'), 'load', { nativeEvent: { source: natural } });
+    });
+    expect(size()).toMatchObject(drawn);
   });
 
   it('keeps the chip as an empty box for an empty category', async () => {

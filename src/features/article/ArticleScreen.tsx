@@ -14,6 +14,7 @@ import { shareSheet } from '@/platform/share';
 import type { ShareSheet } from '@/platform/shareTypes';
 import { toast } from '@/platform/toast';
 import { ArticleCardsProvider } from '@/features/feeds/cardParts';
+import { prefetchPicture } from '@/ui/NetworkPicture';
 
 import { ArticleActions } from './ArticleActions';
 import { ArticleHeader } from './ArticleHeader';
@@ -53,7 +54,8 @@ function ArticlePage({
 }: ArticleScreenProps & { article: Article; heroId: string }) {
   const client = useSiteClient();
   const [state] = useState(
-    () => new ArticleScreenState(article, client, favourites, () => toast.showShort('收藏失败')),
+    () =>
+      new ArticleScreenState(article, client, favourites, () => toast.showShort('收藏失败'), prefetchPicture),
   );
   useEffect(() => {
     state.show();

@@ -39,11 +39,12 @@ const article = makeArticle(42, { catId: 7 });
 function shownState() {
   const client = new FakeSiteClient();
   const favourites = new FakeFavourites();
-  const state = new ArticleScreenState(article, client, favourites);
+  const kept = jest.fn();
+  const state = new ArticleScreenState(article, client, favourites, undefined, kept);
   const redraws = jest.fn();
   state.subscribe(redraws);
   state.show();
-  return { client, favourites, state, redraws, saved: () => state.getSnapshot().saved };
+  return { client, favourites, state, redraws, kept, saved: () => state.getSnapshot().saved };
 }
 
 describe('ArticleScreenState', () => {
@@ -62,10 +63,12 @@ describe('ArticleScreenState', () => {
   });
 
   it('saves, then unsaves, each time following only the new lookup', async () => {
-    const { favourites, state, saved } = shownState();
+    const { favourites, state, saved, kept } = shownState();
     await favourites.lookups[0]!.resolve(null);
     state.tapFavourite();
     expect(favourites.log).toEqual(['get(42)', 'add(42)', 'get(42)']);
+    // Saving also puts the post's picture in the disk cache for reading offline.
+    expect(kept.mock.calls).toEqual([[article.image]]);
     // The heart waits for the lookup; a tap does not fill it.
     expect(saved()).toBe(false);
     await favourites.lookups[1]!.resolve(article);
@@ -73,6 +76,7 @@ describe('ArticleScreenState', () => {
 
     state.tapFavourite();
     expect(favourites.log.slice(3)).toEqual(['delete(42)', 'get(42)']);
+    expect(kept).toHaveBeenCalledTimes(1);
     expect(saved()).toBe(true);
     await favourites.lookups[2]!.resolve(null);
     expect(saved()).toBe(false);

@@ -37,6 +37,8 @@ export class ArticleScreenState {
     private readonly favourites: ArticleFavourites,
     /** A save that left the post unsaved (the database held elsewhere, text it refuses). */
     private readonly onSaveFailed: () => void = ignore,
+    /** Fetches a picture into the disk cache, so a saved article shows it offline. */
+    private readonly keepPicture: (uri: string) => unknown = ignore,
   ) {}
 
   get relatedList(): readonly Article[] {
@@ -64,6 +66,7 @@ export class ArticleScreenState {
       return;
     }
     const saving = this.favourites.save(this.article);
+    this.keepPicture(this.article.image);
     const lookup = this.lookUp();
     // A second tap before the heart filled fails on the stored row: no failure, the lookup finds it.
     saving.catch(() =>

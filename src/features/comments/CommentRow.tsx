@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors, textStyles } from '@/theme/theme';
 
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { HtmlRulesProvider, HtmlSource } from '@/ui/HtmlView';
+import { NetworkPicture } from '@/ui/NetworkPicture';
 import { htmlRules } from '@/ui/htmlRules';
 
 /** Paragraphs of a comment read like the app's body text; everything else keeps the renderer's look. */
@@ -27,11 +28,10 @@ export function CommentRulesProvider({ children }: { children: ReactNode }) {
 
 function Avatar({ uri }: { uri: string | null }) {
   // A picture that fails leaves the plain circle.
-  const [failed, setFailed] = useState(false);
   return (
     <View style={styles.avatar} testID="comment-avatar">
-      {uri !== null && uri !== '' && !failed && (
-        <Image source={{ uri }} style={styles.avatarImage} onError={() => setFailed(true)} />
+      {uri !== null && uri !== '' && (
+        <NetworkPicture uri={uri} style={styles.avatarImage} recyclingKey={uri} />
       )}
     </View>
   );

@@ -78,7 +78,9 @@ describe.each([
     });
     expect(screen.getByText('投研')).toBeTruthy();
     expect(screen.getByText('2020-04-21')).toBeTruthy();
-    expect(screen.getByTestId('hero-42-latest').props.source).toMatchObject({ uri: article.image });
+    const picture = screen.getByTestId('hero-42-latest').props;
+    // A recycled row is keyed by its own post, so it never flashes the picture of the row before.
+    expect([picture.source, picture.recyclingKey]).toEqual([[{ uri: article.image }], '42-latest']);
   });
 
   it.each([

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Article } from '@/site/records/Article';
 import { colors, textStyles } from '@/theme/theme';
+import { NetworkPicture } from '@/ui/NetworkPicture';
 
 import { CardTitle, CategoryChip, DateLine, hasVideoBadge, TITLE_LINES, VideoBadge } from './cardParts';
 
@@ -36,10 +37,10 @@ export function ArticleCard({ article, heroTag }: ArticleBoxProps) {
       </View>
       <View style={styles.pictureArea} testID="card-picture">
         <View style={styles.pictureCard}>
-          <Image
-            source={{ uri: article.image }}
+          <NetworkPicture
+            uri={article.image}
             style={styles.picture}
-            resizeMode="cover"
+            recyclingKey={heroTag}
             testID={`hero-${heroTag}`}
             nativeID={`hero-${heroTag}`}
           />

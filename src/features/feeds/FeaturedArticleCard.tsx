@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, textStyles } from '@/theme/theme';
+import { NetworkPicture } from '@/ui/NetworkPicture';
 
 import type { ArticleBoxProps } from './ArticleCard';
 import { CardTitle, CategoryChip, DateLine, hasVideoBadge, TITLE_LINES, VideoBadge } from './cardParts';
@@ -18,10 +19,10 @@ export function FeaturedArticleCard({ article, heroTag }: ArticleBoxFeaturedProp
     <View style={styles.card} testID={`article-box-${heroTag}`}>
       <View style={styles.pictureArea} testID="card-picture">
         <View style={styles.pictureCard}>
-          <Image
-            source={{ uri: article.image }}
+          <NetworkPicture
+            uri={article.image}
             style={styles.picture}
-            resizeMode="cover"
+            recyclingKey={heroTag}
             testID={`hero-${heroTag}`}
             nativeID={`hero-${heroTag}`}
           />

@@ -1,0 +1,63 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+
+import { colors } from '@/theme/theme';
+
+/** Short enough that a picture already cached shows at once. */
+const FADE_MS = 150;
+
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface NetworkPictureProps {
+  uri: string;
+  style?: StyleProp<ImageStyle>;
+  /** In a list: the row's stable key, so a recycled row never flashes the picture it showed before. */
+  recyclingKey?: string;
+  /** The picture's own size in pixels, once it has loaded. */
+  onSize?: (size: PictureSize) => void;
+  testID?: string;
+  nativeID?: string;
+}
+
+/**
+ * Every picture the app loads from the network: light grey while it loads, a short
+ * fade in, kept in memory and on disk. A picture that fails leaves its area empty.
+ */
+export function NetworkPicture({ uri, style, recyclingKey, onSize, testID, nativeID }: NetworkPictureProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <Image
+      source={{ uri }}
+      style={[styles.picture, failed === uri && styles.failed, style]}
+      contentFit="cover"
+      transition={FADE_MS}
+      cachePolicy="memory-disk"
+      recyclingKey={recyclingKey}
+      onLoad={(event: ImageLoadEventData) => {
+        const { width, height } = event.source;
+        if (width > 0 && height > 0) onSize?.({ width, height });
+      }}
+      onError={() => setFailed(uri)}
+      testID={testID}
+      nativeID={nativeID}
+    />
+  );
+}
+
+/** Puts a picture in the disk cache ahead of need; false when it could not be fetched. */
+export async function prefetchPicture(uri: string): Promise<boolean> {
+  try {
+    return await Image.prefetch(uri, 'disk');
+  } catch {
+    return false;
+  }
+}
+
+const styles = StyleSheet.create({
+  picture: { backgroundColor: colors.chip },
+  failed: { backgroundColor: 'transparent' },
+});
