@@ -241,11 +241,15 @@ describe('Article', () => {
   });
 
   it('keeps room for the back arrow below the status bar over a picture 3 px high', async () => {
-    naturalSize = { width: 390, height: 3 };
     openPage(article);
     await settle();
+    await act(async () => {
+      fireEvent(page().getByTestId('article-picture'), 'load', {
+        nativeEvent: { source: { width: 390, height: 3 } },
+      });
+    });
     const picture = page().getByTestId('article-picture');
-    const { width, height } = Object.assign({}, ...[picture.props.style].flat());
+    const { width, height } = Object.assign({}, ...[picture.props.style].flat(Infinity));
     expect(width).toBe(390);
     expect(height).toBeGreaterThanOrEqual(metrics.insets.top + 48);
   });
