@@ -110,6 +110,21 @@ describe('an HTML block whose renderer throws', () => {
   });
 });
 
+it('draws a block again once its HTML changes', async () => {
+  const card = (content: string) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NewsBoxesProvider>
+        <NewsCard item={makeNews(5, { content })} />
+      </NewsBoxesProvider>
+    </SafeAreaProvider>
+  );
+  const view = render(card(`<p>${BAD}</p>`));
+  await settle(0);
+  view.rerender(card('<p>改好的内容</p>'));
+  await settle(0);
+  expect(screen.getByText('改好的内容')).toBeTruthy();
+});
+
 function renderApp() {
   const client = new FakeSiteClient();
   const navigation = createNavigationContainerRef<RootStackParamList>();

@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/theme';
@@ -8,7 +8,6 @@ interface ErrorBoundaryProps {
   fallback: (retry: () => void) => ReactNode;
   /** A change of any of these draws the children again (new content, another page). */
   resetKeys?: readonly unknown[];
-  onError?: (error: Error, info: ErrorInfo) => void;
   children: ReactNode;
 }
 
@@ -22,10 +21,6 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   static getDerivedStateFromError(): ErrorBoundaryState {
     return { failed: true };
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    this.props.onError?.(error, info);
   }
 
   override componentDidUpdate(previous: ErrorBoundaryProps): void {

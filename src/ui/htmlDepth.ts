@@ -39,7 +39,7 @@ export function cutHtmlDepth<N>(root: N, tree: HtmlTree<N>, limit: number = HTML
 }
 
 /** All text under `node`, in document order. */
-export function textBelow<N>(node: N, tree: HtmlTree<N>): string {
+function textBelow<N>(node: N, tree: HtmlTree<N>): string {
   const parts: string[] = [];
   const pending = [...tree.childNodes(node)].reverse();
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
