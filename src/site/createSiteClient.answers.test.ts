@@ -10,6 +10,7 @@ import { defaultHttp } from '@/site/defaultHttp';
 import { defaultHttp as webHttp } from '@/site/defaultHttp.web';
 import type { HttpFunction } from './http';
 import { FAILED_TO_POST_COMMENT, NO_CONNECTION, type ListOutcome } from './SiteClient';
+import { TimeoutError } from './http';
 import { withNodeFetch } from '@/test-utils/withNodeFetch';
 
 type Answer = (req: http.IncomingMessage, res: http.ServerResponse) => void;
@@ -286,3 +287,59 @@ describe('transport failures', () => {
     }
   });
 });
+
+describe('time-out', () => {
+  /** Takes the request and never answers; tells when the app lets the socket go. */
+  function silent(closed: string[]): Answer {
+    return (req) => req.socket.once('close', () => closed.push(req.url ?? ''));
+  }
+
+  it.each<[string, (closed: string[]) => Answer]>([
+    ['no answer at all', silent],
+    [
+      'headers, then a body that never ends',
+      (closed) => (req, res) => {
+        req.socket.once('close', () => closed.push(req.url ?? ''));
+        headThenSilence(200)(req, res);
+      },
+    ],
+  ])('%s: fails as a lost connection and lets go of the socket', async (_case, answer) => {
+    const closed: string[] = [];
+    answers.set('/wp-json/wp/v2/news', answer(closed));
+    const client = createSiteClient({ baseUrl: base, requestTimeoutMs: 300 });
+    const started = Date.now();
+    const failure = await client.fetchLocalArticles(2).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toEqual(new Error(NO_CONNECTION));
+    expect((failure as Error).cause).toBeInstanceOf(TimeoutError);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    await eventuallyTrue(() => closed.length === 1);
+    expect(closed).toEqual(['/wp-json/wp/v2/news?page=2&per_page=10']);
+  });
+
+  it('a comment post held past the time-out fails as a transport failure', async () => {
+    const closed: string[] = [];
+    answers.set('/wp-json/wp/v2/comments', silent(closed));
+    const client = createSiteClient({ baseUrl: base, requestTimeoutMs: 300 });
+    await expect(client.postComment(1, 'a', 'a@b.cn', '', 'x')).rejects.toMatchObject({
+      message: FAILED_TO_POST_COMMENT,
+      cause: expect.any(TimeoutError),
+    });
+    await eventuallyTrue(() => closed.length === 1);
+  });
+
+  it('an answer in time is not cut off by the timer', async () => {
+    answers.set('/wp-json/wp/v2/news', (req, res) =>
+      setTimeout(() => send(200, 'application/json; charset=UTF-8', json([]))(req, res), 100),
+    );
+    const client = createSiteClient({ baseUrl: base, requestTimeoutMs: 1000 });
+    await expect(client.fetchLocalArticles(1)).resolves.toEqual({ kind: 'records', records: [] });
+  });
+});
+
+async function eventuallyTrue(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(check()).toBe(true);
+}

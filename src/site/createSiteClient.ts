@@ -5,6 +5,7 @@ import { decodeBody } from './decodeBody';
 import {
   isConnectionFailure,
   isErrorLike,
+  TimeoutError,
   type HttpFunction,
   type HttpRequest,
   type HttpResponse,
@@ -32,7 +33,16 @@ export interface SiteClientOptions {
   readonly fallbackImages?: readonly string[];
   /** Default: a generator seeded with the post id. */
   readonly random?: (seed: number) => number;
+  /** Default: REQUEST_TIMEOUT_MS. */
+  readonly requestTimeoutMs?: number;
 }
+
+/**
+ * A request with no complete answer this long after it was sent is aborted and
+ * counts as a lost connection, so a stuck request neither holds back the pages
+ * queued behind it nor keeps one of the few connections a browser allows a host.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
@@ -43,6 +53,29 @@ function asError(error: unknown): Error {
   return new Error(String(error));
 }
 
+/** Runs one exchange with the site under an abort signal that fires after `timeoutMs`. */
+function withTimeout<T>(timeoutMs: number, exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      const error = new TimeoutError(timeoutMs);
+      // Rejected first: whatever the aborted request reports afterwards is too late to count.
+      reject(error);
+      controller.abort(error);
+    }, timeoutMs);
+    exchange(controller.signal).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 export function createSiteClient(options: SiteClientOptions): SiteClient {
   const { baseUrl } = options;
   const http = options.http ?? defaultHttp;
@@ -51,6 +84,7 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
     ...(options.random && { random: options.random }),
   };
   const toArticle = (post: unknown) => Article.fromJson(post, articleOptions);
+  const timeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
 
   /** Runs one step against the site; a socket failure becomes "No Internet connection". */
   async function reach<T>(step: () => Promise<T>): Promise<T> {
@@ -62,17 +96,26 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
   }
 
   async function readRecords<T>(response: HttpResponse, convert: (element: unknown) => T): Promise<T[]> {
-    const bytes = await reach(() => response.bytes());
+    // Inside get(): its time-out and lost-connection rule cover the body too.
+    const bytes = await response.bytes();
     return readJsonList(decodeBody(bytes, response.contentType), convert);
   }
 
-  async function getList<T>(url: string, convert: (element: unknown) => T): Promise<ListOutcome<T>> {
-    const response = await reach(() => http({ method: 'GET', url }));
-    if (response.status !== 200) {
-      response.discard?.();
-      return { kind: 'noMore', status: response.status };
-    }
-    return { kind: 'records', records: await readRecords(response, convert) };
+  /** A GET and the reading of its answer, under one time-out. */
+  function get<T>(url: string, read: (response: HttpResponse) => Promise<T>): Promise<T> {
+    return reach(() =>
+      withTimeout(timeoutMs, async (signal) => read(await http({ method: 'GET', url, signal }))),
+    );
+  }
+
+  function getList<T>(url: string, convert: (element: unknown) => T): Promise<ListOutcome<T>> {
+    return get(url, async (response): Promise<ListOutcome<T>> => {
+      if (response.status !== 200) {
+        response.discard?.();
+        return { kind: 'noMore', status: response.status };
+      }
+      return { kind: 'records', records: await readRecords(response, convert) };
+    });
   }
 
   /** One object by address: null for a 404, "Error loading posts" for any other status but 200. */
@@ -107,14 +150,13 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
       ),
 
     async fetchComments(postId) {
-      const response = await reach(() =>
-        http({ method: 'GET', url: siteRequests.comments(baseUrl, postId) }),
-      );
-      if (response.status !== 200) {
-        response.discard?.();
-        throw new Error(ERROR_LOADING_POSTS);
-      }
-      return readRecords(response, Comment.fromJson);
+      return get(siteRequests.comments(baseUrl, postId), async (response) => {
+        if (response.status !== 200) {
+          response.discard?.();
+          throw new Error(ERROR_LOADING_POSTS);
+        }
+        return readRecords(response, Comment.fromJson);
+      });
     },
 
     async postComment(postId, name, email, website, content) {
@@ -126,7 +168,7 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
       };
       let response: HttpResponse;
       try {
-        response = await http(request);
+        response = await withTimeout(timeoutMs, (signal) => http({ ...request, signal }));
       } catch (error) {
         throw new Error(FAILED_TO_POST_COMMENT, { cause: error });
       }

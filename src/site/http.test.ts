@@ -1,4 +1,4 @@
-import { ConnectionError, isConnectionFailure } from './http';
+import { ConnectionError, isConnectionFailure, TimeoutError } from './http';
 
 const fetchFailed = (cause: unknown) => new TypeError('fetch failed', { cause });
 
@@ -30,6 +30,7 @@ describe('isConnectionFailure', () => {
     ],
     ['Expo on iOS', new Error('fetch failed: The Internet connection appears to be offline.')],
     ['a fake that says so', new ConnectionError('down')],
+    ['the request time-out', new TimeoutError(20000)],
   ])('%s is a lost connection', (_case, error) => {
     expect(isConnectionFailure(error)).toBe(true);
   });

@@ -4,6 +4,8 @@ export interface HttpRequest {
   readonly url: string;
   readonly body?: string;
   readonly contentType?: string;
+  /** Aborts the request and the reading of its body. */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -74,9 +76,17 @@ export function isErrorLike(value: unknown): value is ErrorLike {
   return typeof value === 'object' && value !== null && typeof (value as ErrorLike).message === 'string';
 }
 
+/** The site gave no complete answer in time, and the request was let go. */
+export class TimeoutError extends Error {
+  constructor(readonly afterMs: number) {
+    super(`No complete answer within ${afterMs} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
 /** Whether a failure of the HTTP function means the site could not be reached at all. */
 export function isConnectionFailure(error: unknown): boolean {
-  if (error instanceof ConnectionError) return true;
+  if (error instanceof ConnectionError || error instanceof TimeoutError) return true;
   if (!isErrorLike(error)) return false;
   if (error.name === 'TypeError' && FETCH_NETWORK_TEXTS.has(error.message)) return true;
   if (hasSocketCode(error.cause)) return true;
@@ -99,6 +109,7 @@ export function makeFetchHttp(options: FetchHttpOptions = {}): HttpFunction {
     if (options.cache !== undefined) init.cache = options.cache;
     if (request.body !== undefined) init.body = request.body;
     if (request.contentType !== undefined) init.headers = { 'Content-Type': request.contentType };
+    if (request.signal !== undefined) init.signal = request.signal;
     const response = await fetch(request.url, init);
     return {
       status: response.status,
