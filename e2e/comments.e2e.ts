@@ -181,4 +181,57 @@ describe('comments', () => {
     expect(await page.getByLabel('评论 *').inputValue()).toBe(values.comment);
     await page.getByText('Note: 管理员审核后显示').waitFor();
   });
+
+  it('the e-mail field is a text field with e-mail hints, so blanks pass the form and are sent trimmed', async () => {
+    const { page } = app;
+    await openComments(app, WITHOUT_COMMENTS);
+    await page.getByTestId('comments-add').click();
+    await page.getByRole('heading', { name: '发表评论' }).waitFor();
+    const email = page.getByLabel('邮箱 *');
+    expect(
+      await email.evaluate((input) => [
+        input.getAttribute('type'),
+        input.getAttribute('inputmode'),
+        input.getAttribute('autocomplete'),
+      ]),
+    ).toEqual(['text', 'email', 'email']);
+    site.clearRequests();
+    await fillForm(page, { name: '空白邮箱', email: '   ', website: '', comment: '邮箱只有空格。' });
+    await page.getByTestId('comment-submit').click();
+    // WordPress wants an address from an anonymous commenter: the site refuses, the form says so.
+    await page.getByText('发生错误，请稍后重试').waitFor();
+    expect(await page.getByTestId('comment-email-error').count()).toBe(0);
+    expect(await email.inputValue()).toBe('   ');
+    expect(requestPaths(site, 'POST')).toEqual(['/wp-json/wp/v2/comments']);
+    expect(app.errors.filter((e) => !/status of 400/.test(e))).toEqual([]);
+  });
+
+  it('a comment post the site never answers is given up after the time-out, with the not-sent message', async () => {
+    const { page } = app;
+    await page.clock.install();
+    await page.reload();
+    await openComments(app, WITHOUT_COMMENTS);
+    await page.getByTestId('comments-add').click();
+    await page.getByRole('heading', { name: '发表评论' }).waitFor();
+    await fillForm(page, {
+      name: '耐心读者',
+      email: 'held@readers.test',
+      website: '',
+      comment: '没有回音。',
+    });
+    let held = 0;
+    await page.route('**/wp-json/wp/v2/comments', (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      held += 1; // never answered
+      return undefined;
+    });
+    await page.getByTestId('comment-submit').click();
+    await eventually(() => expect(held).toBe(1));
+    await page.clock.fastForward(19_000);
+    await page.waitForTimeout(300);
+    expect(await page.getByText('评论未发送：网络连接失败，请检查网络后重试').count()).toBe(0);
+    await page.clock.fastForward(1_500);
+    await page.getByText('评论未发送：网络连接失败，请检查网络后重试').waitFor();
+    expect(await page.getByLabel('评论 *').inputValue()).toBe('没有回音。');
+  });
 });

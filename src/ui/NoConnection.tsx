@@ -1,7 +1,8 @@
-import { Icon } from '@/ui/Icon';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/theme/theme';
+
+import { ReloadButton } from './ReloadButton';
 
 export const NO_CONNECTION_TEXT = 'No Internet Connection.';
 
@@ -17,17 +18,7 @@ export function NoConnection({ onReload }: { onReload: () => void }) {
         testID="no-connection-picture"
       />
       <Text style={styles.text}>{NO_CONNECTION_TEXT}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Reload"
-        onPress={onReload}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
-        testID="reload"
-      >
-        <Icon name="refresh" size={20} color={colors.black87} />
-        <Text style={styles.buttonLabel}>Reload</Text>
-      </Pressable>
+      <ReloadButton onPress={onReload} testID="reload" />
     </View>
   );
 }
@@ -36,14 +27,4 @@ const styles = StyleSheet.create({
   area: { marginTop: 60, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 250, height: 200 },
   text: { marginTop: 16, fontSize: 16, color: colors.black87 },
-  button: {
-    marginTop: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    height: 36,
-    borderRadius: 4,
-  },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  buttonLabel: { marginLeft: 8, fontSize: 14, fontWeight: '500', color: colors.black87 },
 });

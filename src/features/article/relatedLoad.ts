@@ -26,6 +26,8 @@ export function fetchRelatedArticles(client: SiteClient, article: Article): Rela
     records: relatedList,
     shown: PENDING,
     pending: control.load,
+    failedPage: null,
+    refreshing: false,
   });
   const redraw = (next: ListSnapshot<Article>) => {
     snapshot = Object.freeze(next);
@@ -43,12 +45,12 @@ export function fetchRelatedArticles(client: SiteClient, article: Article): Rela
       if (!disposed && outcome.kind === 'records') relatedList = [...outcome.records];
       control.resolve(relatedList);
       // A status other than 200 leaves the list as it was; the section still stops waiting.
-      if (!disposed) redraw({ records: relatedList, shown: ready(relatedList), pending: control.load });
+      if (!disposed) redraw({ ...snapshot, records: relatedList, shown: ready(relatedList) });
     },
     (reason: unknown) => {
       const error = toError(reason);
       control.reject(error);
-      if (!disposed) redraw({ records: relatedList, shown: failed(error.message), pending: control.load });
+      if (!disposed) redraw({ ...snapshot, records: relatedList, shown: failed(error.message) });
     },
   );
 

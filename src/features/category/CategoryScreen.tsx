@@ -58,7 +58,7 @@ export function CategoryScreen({ route, navigation }: ScreenProps<'Category'>) {
         list={snapshot?.list ?? null}
         endReached={snapshot?.endReached ?? false}
         looks={looks}
-        scrollController={feed?.scrollController}
+        feed={feed}
         contentContainerStyle={styles.content}
       />
     </View>

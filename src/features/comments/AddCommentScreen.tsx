@@ -18,6 +18,7 @@ import {
   type FieldErrors,
 } from './commentForm';
 import { FloatingLabelField } from './FloatingLabelField';
+import { emailInput } from './emailInput';
 
 const COMMENT_LINES = 5;
 
@@ -88,7 +89,7 @@ export function AddCommentScreen({ route, navigation }: ScreenProps<'AddComment'
           value={values.email}
           onChangeText={edit('email')}
           error={errors.email}
-          keyboardType="email-address"
+          hints={emailInput}
           testID="comment-email"
         />
         <FloatingLabelField

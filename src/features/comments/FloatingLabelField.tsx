@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/theme/theme';
+
+import type { InputHints } from './emailInputTypes';
 
 const ERROR_COLOR = '#D32F2F';
 const UNDERLINE_COLOR = 'rgba(0,0,0,0.42)';
@@ -18,7 +20,8 @@ interface FloatingLabelFieldProps {
   value: string;
   onChangeText(text: string): void;
   error?: string;
-  keyboardType?: KeyboardTypeOptions;
+  /** Keyboard and autofill hints; a plain text field without them. */
+  hints?: InputHints;
   /** Makes a multi-line field this many lines high; longer text scrolls inside it. */
   lines?: number;
   testID: string;
@@ -30,7 +33,7 @@ export function FloatingLabelField({
   value,
   onChangeText,
   error,
-  keyboardType = 'default',
+  hints,
   lines,
   testID,
 }: FloatingLabelFieldProps) {
@@ -62,9 +65,10 @@ export function FloatingLabelField({
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        keyboardType={keyboardType}
-        autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
-        autoCorrect={keyboardType !== 'email-address'}
+        autoCapitalize="sentences"
+        autoCorrect
+        {...hints?.props}
+        ref={hints?.ref}
         multiline={multiline}
         numberOfLines={lines}
         textAlignVertical={multiline ? 'top' : 'center'}

@@ -1,5 +1,7 @@
 import { FakeSiteClient, makeArticle, range } from '@/test-utils/fakeSiteClient';
-import { release, renderScreen, rowKinds, screen } from '@/test-utils/renderScreen';
+import { fireEvent } from '@testing-library/react-native';
+
+import { release, renderScreen, rowKinds, screen, userDoes } from '@/test-utils/renderScreen';
 
 import { CommunityScreen } from './CommunityScreen';
 
@@ -31,11 +33,14 @@ describe('community tab', () => {
     expect(screen.queryAllByTestId(/^hero-\d+-latest$/)).toHaveLength(Math.min(records.length, 6));
   });
 
-  it('a failed load leaves the area empty, with no message', async () => {
+  it('a failed first load shows the no-connection block; its Reload asks page 1 again', async () => {
     const client = new FakeSiteClient();
     await renderScreen({ client, home: CommunityScreen });
     await release(client.call('fetchCommunityArticles', 1).fail('No Internet connection'));
-    expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    expect(screen.queryByText(/Internet/)).toBeNull();
+    expect(screen.getByText('No Internet Connection.')).toBeTruthy();
+    await userDoes(() => fireEvent.press(screen.getByTestId('reload')));
+    expect(client.sent()).toEqual(['fetchCommunityArticles(1)', 'fetchCommunityArticles(1)']);
+    await release(client.call('fetchCommunityArticles', 1).records(range(1, 4, makeArticle)));
+    expect(rowKinds('community-list')).toEqual(Array(4).fill('record'));
   });
 });

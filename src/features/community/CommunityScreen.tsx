@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSiteClient } from '@/site/SiteClientProvider';
@@ -7,20 +8,24 @@ import { MoreAction } from '@/navigation/MoreAction';
 import { colors } from '@/theme/theme';
 import { ArticleFeedList, type ArticleRowLooks } from '@/features/feeds/ArticleList';
 import { LoadingArea } from '@/ui/LoadingArea';
+import { NoConnection } from '@/ui/NoConnection';
 import { useFeedModel } from '@/features/feeds/useFeedModel';
-
-const looks: ArticleRowLooks = {
-  suffix: '-latest',
-  pending: () => <LoadingArea height={150} testID="community-pending" />,
-  // No error look: a failed load leaves the area empty.
-  failed: () => null,
-  empty: () => null,
-};
 
 /** The community tab: category 8, page by page. */
 export function CommunityScreen() {
   const client = useSiteClient();
   const [feed, snapshot] = useFeedModel(() => new PublicArticlesFeed(client), [client]);
+  const reload = useCallback(() => feed?.reload(), [feed]);
+  const looks = useMemo<ArticleRowLooks>(
+    () => ({
+      suffix: '-latest',
+      pending: () => <LoadingArea height={150} testID="community-pending" />,
+      // A failed first page must not look like an empty category.
+      failed: () => <NoConnection onReload={reload} />,
+      empty: () => null,
+    }),
+    [reload],
+  );
   return (
     <View style={styles.page}>
       <AppBar title="社区投稿" actions={<MoreAction />} />
@@ -29,7 +34,7 @@ export function CommunityScreen() {
         list={snapshot?.list ?? null}
         endReached={snapshot?.endReached ?? false}
         looks={looks}
-        scrollController={feed?.scrollController}
+        feed={feed}
         contentContainerStyle={styles.content}
       />
     </View>

@@ -10,6 +10,7 @@ import { ArticleCardRow } from '@/features/feeds/ArticleList';
 import { ArticleCardsProvider } from '@/features/feeds/cardParts';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { MessageArea } from '@/ui/MessageArea';
+import { pullToRefresh } from '@/ui/pullToRefresh';
 
 import { useFavouriteList } from './useFavouriteList';
 
@@ -20,7 +21,7 @@ interface FavouritesScreenProps extends Partial<ScreenProps<'Favourites'>> {
 
 export function FavouritesScreen({ store = FavouritesStore.shared }: FavouritesScreenProps) {
   const navigation = useAppNavigation();
-  const state = useFavouriteList(store);
+  const { look: state, refreshing, refresh } = useFavouriteList(store);
 
   return (
     <View style={styles.page}>
@@ -41,6 +42,7 @@ export function FavouritesScreen({ store = FavouritesStore.shared }: FavouritesS
             keyExtractor={(article) => String(article.id)}
             renderItem={({ item }) => <ArticleCardRow article={item} suffix="-favpost" />}
             testID="favourite-list"
+            refreshControl={pullToRefresh.refreshControl(refreshing, refresh)}
           />
         </ArticleCardsProvider>
       )}

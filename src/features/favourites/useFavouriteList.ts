@@ -5,27 +5,47 @@ import type { FavouritesStore } from './favouritesStore';
 import type { Article } from '@/site/records/Article';
 import { PENDING, settle, type LoadState } from '@/ui/loadState';
 
+export interface FavouriteList {
+  readonly look: LoadState<readonly Article[]>;
+  /** A pull's read is on its way; the cards read before stay meanwhile. */
+  readonly refreshing: boolean;
+  refresh(): void;
+}
+
 /**
  * Reads the saved articles once each time the page comes into view (opening it,
- * coming back to it), not on every render. The last finished read stays shown
- * while a newer one runs, and only the newest read is ever shown.
+ * coming back to it) and on a pull, not on every render. The last finished read
+ * stays shown while a newer one runs, and only the newest read is ever shown.
  */
-export function useFavouriteList(store: Pick<FavouritesStore, 'list'>): LoadState<readonly Article[]> {
+export function useFavouriteList(store: Pick<FavouritesStore, 'list'>): FavouriteList {
   const [look, setLook] = useState<LoadState<readonly Article[]>>(PENDING);
+  const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
+
+  const read = useCallback(() => {
+    const ticket = ++latest.current;
+    void settle(store.list()).then((settled) => {
+      if (ticket !== latest.current) return;
+      setLook(settled);
+      setRefreshing(false);
+    });
+  }, [store]);
 
   useFocusEffect(
     useCallback(() => {
-      const ticket = ++latest.current;
-      void settle(store.list()).then((settled) => {
-        if (ticket === latest.current) setLook(settled);
-      });
+      read();
       return () => {
         // Leaving the page (or unmounting) makes any read still running stale.
         latest.current++;
+        setRefreshing(false);
       };
-    }, [store]),
+    }, [read]),
   );
 
-  return look;
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    read();
+  }, [read]);
+
+  return { look, refreshing, refresh };
 }

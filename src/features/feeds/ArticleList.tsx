@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, type ListRenderItem, type StyleProp, type ViewSty
 
 import { areaLook, feedRows, type FeedRow } from './areaLook';
 import type { ListSnapshot } from './feedState';
-import type { ScrollController } from './scrollController';
+import type { PagedFeed } from './pagedFeed';
 import type { Article } from '@/site/records/Article';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { colors } from '@/theme/theme';
@@ -12,7 +12,9 @@ import { ArticleCard } from './ArticleCard';
 import { ArticleCardsProvider } from './cardParts';
 import { FEED_LIST_TUNING } from './listTuning';
 import { scrollPositionOf } from './feedScroll';
+import { FailedPageRow } from '@/ui/FailedPageRow';
 import { LoadingRow } from '@/ui/LoadingArea';
+import { pullToRefresh } from '@/ui/pullToRefresh';
 import { heroTagOf, openArticle, type HeroSuffix } from '@/navigation/openArticle';
 import { Tappable } from '@/ui/Tappable';
 
@@ -35,7 +37,11 @@ export interface ArticleRowLooks {
 }
 
 /** Draws one row of an article list area with the looks its screen gives. */
-export function renderArticleRow(row: FeedRow<Article>, looks: ArticleRowLooks): ReactElement | null {
+export function renderArticleRow(
+  row: FeedRow<Article>,
+  looks: ArticleRowLooks,
+  onReloadPage: () => void,
+): ReactElement | null {
   switch (row.kind) {
     case 'pending':
       return looks.pending();
@@ -47,8 +53,13 @@ export function renderArticleRow(row: FeedRow<Article>, looks: ArticleRowLooks):
       return <ArticleCardRow article={row.record} suffix={looks.suffix} />;
     case 'loadingRow':
       return <LoadingRow />;
+    case 'failedPage':
+      return <FailedPageRow message={row.message} onReload={onReloadPage} />;
   }
 }
+
+/** What the list area asks of its feed model. */
+export type ArticleFeed = Pick<PagedFeed<unknown>, 'scrollController' | 'reloadFailedPage' | 'refresh'>;
 
 interface ArticleFeedListProps {
   /** The feed's list as it stands; null until the feed is made (drawn as pending). */
@@ -56,8 +67,8 @@ interface ArticleFeedListProps {
   endReached: boolean;
   /** Make it once per screen (a constant or a memo), or every row is drawn again. */
   looks: ArticleRowLooks;
-  /** The feed's scroll source; its listener asks for the next page at the end. */
-  scrollController: ScrollController | undefined;
+  /** The feed; its scroll source's listener asks for the next page at the end. */
+  feed: ArticleFeed | null;
   testID: string;
   header?: ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -69,7 +80,7 @@ export function ArticleFeedList({
   list,
   endReached,
   looks,
-  scrollController,
+  feed,
   testID,
   header,
   contentContainerStyle,
@@ -77,9 +88,10 @@ export function ArticleFeedList({
 }: ArticleFeedListProps) {
   const rows = useMemo(() => feedRows(areaLook(list, endReached), (a: Article) => a.id), [list, endReached]);
   const renderRow = useCallback<ListRenderItem<FeedRow<Article>>>(
-    ({ item }) => renderArticleRow(item, looks),
-    [looks],
+    ({ item }) => renderArticleRow(item, looks, () => feed?.reloadFailedPage()),
+    [looks, feed],
   );
+  const refresh = useCallback(() => feed?.refresh(), [feed]);
   return (
     <ArticleCardsProvider>
       <FlatList
@@ -91,7 +103,8 @@ export function ArticleFeedList({
         renderItem={renderRow}
         ListHeaderComponent={header}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-        onScroll={(event) => scrollController?.update(scrollPositionOf(event))}
+        onScroll={(event) => feed?.scrollController.update(scrollPositionOf(event))}
+        refreshControl={pullToRefresh.refreshControl(list?.refreshing ?? false, refresh)}
         {...FEED_LIST_TUNING}
       />
     </ArticleCardsProvider>

@@ -1,11 +1,13 @@
 import { PENDING, type LoadState } from '@/ui/loadState';
 
-import type { ListSnapshot } from './feedState';
+import type { FailedPage, ListSnapshot } from './feedState';
 
-/** A list area's records as it draws them, and whether the loading row follows. */
+/** A list area's records as it draws them, and what follows the last one. */
 export interface ListLook<T> {
   readonly records: readonly T[];
   readonly loadingRow: boolean;
+  /** In place of the loading row: the page that failed, with its text and a Reload. */
+  readonly failedPage: FailedPage | null;
 }
 
 /**
@@ -19,9 +21,14 @@ export function areaLook<T>(list: ListSnapshot<T> | null, endReached: boolean): 
   if (list === null) return PENDING;
   const { shown } = list;
   if (shown.status !== 'ready') return shown;
+  const failedPage = shown.value.length > 0 ? list.failedPage : null;
   return Object.freeze({
     status: 'ready',
-    value: { records: shown.value, loadingRow: shown.value.length > 0 && !endReached },
+    value: {
+      records: shown.value,
+      loadingRow: shown.value.length > 0 && !endReached && failedPage === null,
+      failedPage,
+    },
   });
 }
 
@@ -31,7 +38,8 @@ export type FeedRow<T> =
   | { readonly kind: 'failed'; readonly key: string; readonly message: string }
   | { readonly kind: 'empty'; readonly key: string }
   | { readonly kind: 'record'; readonly key: string; readonly record: T }
-  | { readonly kind: 'loadingRow'; readonly key: string };
+  | { readonly kind: 'loadingRow'; readonly key: string }
+  | { readonly kind: 'failedPage'; readonly key: string; readonly message: string };
 
 /**
  * The rows of an area: one row for a pending, failed or empty look; otherwise one
@@ -48,7 +56,7 @@ export function feedRows<T>(
     case 'failed':
       return [{ kind: 'failed', key: 'failed', message: look.message }];
     case 'ready': {
-      const { records, loadingRow } = look.value;
+      const { records, loadingRow, failedPage } = look.value;
       if (records.length === 0) return [{ kind: 'empty', key: 'empty' }];
       const seen = new Map<string, number>();
       const rows: FeedRow<T>[] = records.map((record) => {
@@ -57,7 +65,8 @@ export function feedRows<T>(
         seen.set(id, count);
         return { kind: 'record', key: count === 1 ? `r${id}` : `r${id}#${count}`, record };
       });
-      if (loadingRow) rows.push({ kind: 'loadingRow', key: 'loading-row' });
+      if (failedPage) rows.push({ kind: 'failedPage', key: 'failed-page', message: failedPage.message });
+      else if (loadingRow) rows.push({ kind: 'loadingRow', key: 'loading-row' });
       return rows;
     }
   }

@@ -5,6 +5,17 @@ import type { PendingLoad } from './pendingLoad';
 /** Records come from the site ten to a page. */
 export const PAGE_SIZE = 10;
 
+/**
+ * A load that failed while the list already showed records: the records stay,
+ * and the row under the last one offers to ask for it again.
+ */
+export interface FailedPage {
+  readonly page: number;
+  readonly message: string;
+  /** The failed load started the list over (a pull or Reload), so retrying starts over too. */
+  readonly restart: boolean;
+}
+
 /** One list of a page as its view reads it. */
 export interface ListSnapshot<T> {
   readonly records: readonly T[];
@@ -15,6 +26,9 @@ export interface ListSnapshot<T> {
   readonly shown: LoadState<readonly T[]>;
   /** The load started last for this list; its end is what the area shows next. */
   readonly pending: PendingLoad<readonly T[]> | null;
+  readonly failedPage: FailedPage | null;
+  /** A pull to refresh waits for its first answer. */
+  readonly refreshing: boolean;
 }
 
 /**
@@ -46,11 +60,26 @@ export class FeedList<T> {
   pending: PendingLoad<readonly T[]> | null = null;
   /** Ready carries no value here: the snapshot hands out the records as they stand. */
   shown: LoadState<null> = PENDING;
+  failedPage: FailedPage | null = null;
+  refreshing = false;
   /** Answers of loads from an earlier run change nothing. */
   run = new TurnQueue();
 
+  /** Drops every load still on its way: their answers will change nothing. */
+  beginRun(): void {
+    this.run = new TurnQueue();
+    this.failedPage = null;
+    this.refreshing = false;
+  }
+
   snapshot(): ListSnapshot<T> {
     const shown = this.shown.status === 'ready' ? ready(this.records) : this.shown;
-    return Object.freeze({ records: this.records, shown, pending: this.pending });
+    return Object.freeze({
+      records: this.records,
+      shown,
+      pending: this.pending,
+      failedPage: this.failedPage,
+      refreshing: this.refreshing,
+    });
   }
 }

@@ -1,11 +1,12 @@
 import { areaLook, feedRows, type ListLook } from './areaLook';
 import { ArticlesFeed } from '@/features/home/homeFeed';
 import { CategoryArticlesFeed, LocalArticlesFeed, PublicArticlesFeed } from './listFeeds';
+import type { ListSnapshot } from './feedState';
 import type { PagedFeed } from './pagedFeed';
 import { fetchRelatedArticles } from '@/features/article/relatedLoad';
 import { SearchFeed } from '@/features/search/searchFeed';
 import type { LoadState } from '@/ui/loadState';
-import { FakeSiteClient, makeArticle, makeNews, range } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient, type FakeCall, makeArticle, makeNews, range } from '@/test-utils/fakeSiteClient';
 
 let extent = 0;
 /** Moves the list away from its end and back to it, as a reader's fling does. */
@@ -150,8 +151,101 @@ describe('paged feed edge cases', () => {
     expect(ids(feed.getSnapshot().list.records)).toEqual(range(1, 30, (i) => i));
     expect(feed.getSnapshot().list.pending?.state).toMatchObject({ status: 'ready' });
   });
+});
 
-  it('a failed earlier page lets the later one through', async () => {
+interface PagedListCase {
+  name: string;
+  open(client: FakeSiteClient): Promise<PagedFeed<unknown>>;
+  call(client: FakeSiteClient, page: number): FakeCall;
+  sent(page: number): string;
+  list(feed: PagedFeed<unknown>): ListSnapshot<{ readonly id: number | null }>;
+  make(id: number): unknown;
+}
+
+/** Each paged list, opened and brought to the point where its pages are asked by scrolling. */
+const pagedLists: PagedListCase[] = [
+  {
+    name: 'flash news',
+    open: async (c: FakeSiteClient) => new LocalArticlesFeed(c),
+    call: (c: FakeSiteClient, page: number) => c.call('fetchLocalArticles', page),
+    sent: (page: number) => `fetchLocalArticles(${page})`,
+    list: (f: PagedFeed<unknown>) => (f as LocalArticlesFeed).getSnapshot().list,
+    make: makeNews,
+  },
+  {
+    name: 'home latest',
+    open: async (c: FakeSiteClient) => new ArticlesFeed(c),
+    call: (c: FakeSiteClient, page: number) => c.call('fetchLatestArticles', page),
+    sent: (page: number) => `fetchLatestArticles(${page})`,
+    list: (f: PagedFeed<unknown>) => (f as ArticlesFeed).getSnapshot().latest,
+    make: makeArticle,
+  },
+  {
+    name: 'community',
+    open: async (c: FakeSiteClient) => new PublicArticlesFeed(c),
+    call: (c: FakeSiteClient, page: number) => c.call('fetchCommunityArticles', page),
+    sent: (page: number) => `fetchCommunityArticles(${page})`,
+    list: (f: PagedFeed<unknown>) => (f as PublicArticlesFeed).getSnapshot().list,
+    make: makeArticle,
+  },
+  {
+    name: 'category',
+    open: async (c: FakeSiteClient) => new CategoryArticlesFeed(c, 7),
+    call: (c: FakeSiteClient, page: number) => c.call('fetchCategoryArticles', 7, page),
+    sent: (page: number) => `fetchCategoryArticles(7,${page})`,
+    list: (f: PagedFeed<unknown>) => (f as CategoryArticlesFeed).getSnapshot().list,
+    make: makeArticle,
+  },
+  {
+    name: 'search results',
+    open: async (c: FakeSiteClient) => {
+      const feed = new SearchFeed(c);
+      await c.call('fetchSearchedArticles', '', true, 1).records([]);
+      feed.changeSearchText('btc');
+      return feed;
+    },
+    call: (c: FakeSiteClient, page: number) => c.call('fetchSearchedArticles', 'btc', false, page),
+    sent: (page: number) => `fetchSearchedArticles("btc",false,${page})`,
+    list: (f: PagedFeed<unknown>) => (f as SearchFeed).getSnapshot().list,
+    make: makeArticle,
+  },
+];
+
+describe('a bad network', () => {
+  const look = (feed: PagedFeed<unknown>, list: ListSnapshot<unknown>) => areaLook(list, feed.endReached);
+
+  it.each(pagedLists)(
+    '$name: a failed later page keeps the list, asks nothing by itself, and Reload asks that page again',
+    async ({ open, call, sent, list, make }) => {
+      const client = new FakeSiteClient();
+      const feed = await open(client);
+      await call(client, 1).records(range(1, 10, make));
+      scrollToEnd(feed);
+      await call(client, 2).fail('No Internet connection');
+      expect(ids(list(feed).records)).toEqual(range(1, 10, (i) => i));
+      expect(look(feed, list(feed))).toMatchObject({
+        status: 'ready',
+        value: { loadingRow: false, failedPage: { page: 2, message: 'No Internet connection' } },
+      });
+      expect(feedRows(look(feed, list(feed)), () => 1).at(-1)).toMatchObject({ kind: 'failedPage' });
+      expect(feed.page).toBe(2);
+      // Resting at the end again asks nothing: the page after a gap would be out of order.
+      const asked = client.calls.length;
+      scrollToEnd(feed);
+      expect(client.calls).toHaveLength(asked);
+
+      feed.reloadFailedPage();
+      expect(client.sent().slice(asked)).toEqual([sent(2)]);
+      // While it is asked again, the loading row is back under the cards.
+      expect(look(feed, list(feed))).toMatchObject({ value: { loadingRow: true, failedPage: null } });
+      await call(client, 2).records(range(11, 20, make));
+      expect(ids(list(feed).records)).toEqual(range(1, 20, (i) => i));
+      scrollToEnd(feed);
+      expect(client.sent().at(-1)).toBe(sent(3));
+    },
+  );
+
+  it('a page asked after the failed one is dropped, and asked again once the failed page is in', async () => {
     const client = new FakeSiteClient();
     const feed = new PublicArticlesFeed(client);
     await client.call('fetchCommunityArticles', 1).records(range(1, 10, makeArticle));
@@ -159,28 +253,122 @@ describe('paged feed edge cases', () => {
     scrollToEnd(feed);
     await client.call('fetchCommunityArticles', 3).records(range(21, 30, makeArticle));
     await client.call('fetchCommunityArticles', 2).fail('No Internet connection');
-    expect(ids(feed.getSnapshot().list.records)).toEqual([
-      ...range(1, 10, (i) => i),
-      ...range(21, 30, (i) => i),
-    ]);
-    // The page shows the outcome of its newest load, not the failure of the older one.
-    expect(areaLook(feed.getSnapshot().list, feed.endReached)).toMatchObject({
-      status: 'ready',
-      value: { records: expect.arrayContaining([expect.anything()]) },
-    });
+    expect(ids(feed.getSnapshot().list.records)).toEqual(range(1, 10, (i) => i));
+    expect(feed.page).toBe(2);
+    feed.reloadFailedPage();
+    await client.call('fetchCommunityArticles', 2).records(range(11, 20, makeArticle));
+    scrollToEnd(feed);
+    await client.call('fetchCommunityArticles', 3).records(range(21, 30, makeArticle));
+    expect(ids(feed.getSnapshot().list.records)).toEqual(range(1, 30, (i) => i));
   });
 
-  it('a conversion failure leaves list and endReached alone and shows its own text', async () => {
+  it('a later page whose body does not convert shows its own text in the row', async () => {
     const client = new FakeSiteClient();
     const feed = new CategoryArticlesFeed(client, 7);
-    await client.call('fetchCategoryArticles', 7, 1).records(range(1, 7, makeArticle));
+    await client.call('fetchCategoryArticles', 7, 1).records(range(1, 10, makeArticle));
     scrollToEnd(feed);
     await client.call('fetchCategoryArticles', 7, 2).fail('Unexpected token < in JSON');
-    expect(feed.getSnapshot().list.records).toHaveLength(7);
-    expect(areaLook(feed.getSnapshot().list, feed.endReached)).toEqual({
-      status: 'failed',
-      message: 'Unexpected token < in JSON',
+    expect(feed.getSnapshot().list.records).toHaveLength(10);
+    expect(feed.endReached).toBe(false);
+    expect(feed.getSnapshot().list.failedPage).toMatchObject({ message: 'Unexpected token < in JSON' });
+  });
+
+  it.each([
+    ['flash news', (c: FakeSiteClient) => new LocalArticlesFeed(c), 'fetchLocalArticles'],
+    ['community', (c: FakeSiteClient) => new PublicArticlesFeed(c), 'fetchCommunityArticles'],
+  ] as const)('%s: Reload after a failed first page asks page 1 again', async (_, make, method) => {
+    const client = new FakeSiteClient();
+    const feed: LocalArticlesFeed | PublicArticlesFeed = make(client);
+    const list = (): ListSnapshot<unknown> => feed.getSnapshot().list;
+    await client.call(method, 1).fail('No Internet connection');
+    feed.reload();
+    expect(client.sent()).toEqual([`${method}(1)`, `${method}(1)`]);
+    expect(areaLook(list(), feed.endReached)).toMatchObject({ status: 'failed' });
+    await client.call(method, 1).fail('No Internet connection');
+    expect(areaLook(list(), feed.endReached)).toMatchObject({ status: 'failed' });
+    feed.reload();
+    const makeRecord = method === 'fetchLocalArticles' ? makeNews : makeArticle;
+    await client.call(method, 1).records(range(1, 10, (id) => makeRecord(id)));
+    expect(list().records).toHaveLength(10);
+    expect(feed.page).toBe(1);
+  });
+
+  it('home Reload starts the latest list over: page 1 replaces it, so no post shows twice', async () => {
+    const client = new FakeSiteClient();
+    const feed = new ArticlesFeed(client);
+    await client.call('fetchLatestArticles', 1).records(range(1, 10, makeArticle));
+    await client.call('fetchFeaturedArticles', 1).fail('No Internet connection');
+    scrollToEnd(feed);
+    await client.call('fetchLatestArticles', 2).records(range(11, 20, makeArticle));
+    feed.reload();
+    expect(client.sent().slice(-2)).toEqual(['fetchLatestArticles(1)', 'fetchFeaturedArticles(1)']);
+    expect(feed.page).toBe(1);
+    // The block and the cards stay until the answers come.
+    expect(areaLook(feed.getSnapshot().featured, feed.endReached)).toMatchObject({ status: 'failed' });
+    expect(feed.getSnapshot().latest.records).toHaveLength(20);
+    await client.call('fetchLatestArticles', 1).records(range(1, 10, makeArticle));
+    await client.call('fetchFeaturedArticles', 1).records(range(201, 203, makeArticle));
+    expect(ids(feed.getSnapshot().latest.records)).toEqual(range(1, 10, (i) => i));
+    expect(ids(feed.getSnapshot().featured.records)).toEqual([201, 202, 203]);
+    scrollToEnd(feed);
+    expect(client.sent().at(-1)).toBe('fetchLatestArticles(2)');
+  });
+});
+
+describe('pull to refresh', () => {
+  it.each(pagedLists)(
+    '$name: starts over at page 1, keeping the old cards until the new ones arrive',
+    async ({ open, call, sent, list, make }) => {
+      const client = new FakeSiteClient();
+      const feed = await open(client);
+      await call(client, 1).records(range(1, 10, make));
+      scrollToEnd(feed);
+      await call(client, 2).records(range(11, 15, make));
+      expect(feed.endReached).toBe(true);
+      scrollToEnd(feed);
+      const asked = client.calls.length;
+      feed.refresh();
+      expect(client.sent().slice(asked)).toContain(sent(1));
+      expect(list(feed)).toMatchObject({ refreshing: true });
+      expect(list(feed).records).toHaveLength(15);
+      // Page 3, asked before the pull, belongs to the old list and never joins the new one.
+      await call(client, 3).records(range(21, 22, make));
+      expect(list(feed).records).toHaveLength(15);
+      await call(client, 1).records(range(101, 110, make));
+      expect(ids(list(feed).records)).toEqual(range(101, 110, (i) => i));
+      expect(list(feed)).toMatchObject({ refreshing: false });
+      expect(feed).toMatchObject({ page: 1, endReached: false });
+      scrollToEnd(feed);
+      expect(client.sent().at(-1)).toBe(sent(2));
+    },
+  );
+
+  it('a failed pull keeps the cards; the row under them starts over again', async () => {
+    const client = new FakeSiteClient();
+    const feed = new LocalArticlesFeed(client);
+    await client.call('fetchLocalArticles', 1).records(range(1, 10, makeNews));
+    feed.refresh();
+    await client.call('fetchLocalArticles', 1).fail('No Internet connection');
+    expect(feed.getSnapshot().list).toMatchObject({
+      refreshing: false,
+      failedPage: { restart: true, message: 'No Internet connection' },
     });
+    expect(feed.getSnapshot().list.records).toHaveLength(10);
+    feed.reloadFailedPage();
+    await client.call('fetchLocalArticles', 1).records(range(11, 20, makeNews));
+    expect(ids(feed.getSnapshot().list.records)).toEqual(range(11, 20, (i) => i));
+    expect(feed.getSnapshot().list.failedPage).toBeNull();
+  });
+
+  it('the search keeps its text', async () => {
+    const client = new FakeSiteClient();
+    const feed = new SearchFeed(client);
+    await client.call('fetchSearchedArticles', '', true, 1).records([]);
+    feed.changeSearchText('以太坊');
+    await client.call('fetchSearchedArticles', '以太坊', false, 1).records(range(1, 3, makeArticle));
+    feed.refresh();
+    expect(client.sent().at(-1)).toBe('fetchSearchedArticles("以太坊",false,1)');
+    expect(feed.getSnapshot().searchText).toBe('以太坊');
   });
 });
 
@@ -222,30 +410,6 @@ describe('home feed', () => {
       'fetchFeaturedArticles(1)',
       'fetchLatestArticles(2)',
     ]);
-  });
-
-  it('reload after a failure: the failed look stays until an answer, which then shows', async () => {
-    const client = new FakeSiteClient();
-    const feed = new ArticlesFeed(client);
-    await client.call('fetchLatestArticles', 1).fail('No Internet connection');
-    await client.call('fetchFeaturedArticles', 1).fail('No Internet connection');
-    scrollToEnd(feed);
-    await client.call('fetchLatestArticles', 2).fail('No Internet connection');
-    feed.reload();
-    expect(client.sent().slice(-2)).toEqual(['fetchLatestArticles(1)', 'fetchFeaturedArticles(1)']);
-    const featuredLook = () => areaLook(feed.getSnapshot().featured, feed.endReached);
-    expect(featuredLook()).toMatchObject({ status: 'failed' });
-    await client.call('fetchFeaturedArticles', 1).fail('No Internet connection');
-    expect(featuredLook()).toMatchObject({ status: 'failed' });
-    feed.reload();
-    await client.call('fetchFeaturedArticles', 1).records(range(201, 206, makeArticle));
-    await client.calls
-      .filter((c) => !c.answered && c.method === 'fetchLatestArticles')[0]
-      ?.records(range(1, 10, makeArticle));
-    expect(featuredLook()).toMatchObject({ status: 'ready', value: { records: expect.any(Array) } });
-    expect(feed.getSnapshot().latest.records).toHaveLength(10);
-    // Reload keeps the page reached by scrolling.
-    expect(feed.page).toBe(2);
   });
 });
 
@@ -311,19 +475,6 @@ describe('search feed', () => {
     expect(look()).toMatchObject({ status: 'ready', value: { records: [] } });
   });
 
-  it('reload after a failed further page replaces the list by that page alone', async () => {
-    const { client, feed, look } = await searchFeed();
-    feed.changeSearchText('btc');
-    await client.call('fetchSearchedArticles', 'btc', false, 1).records(range(1, 10, makeArticle));
-    scrollToEnd(feed);
-    await client.call('fetchSearchedArticles', 'btc', false, 2).fail('No Internet connection');
-    expect(look()).toMatchObject({ status: 'failed' });
-    feed.reload();
-    expect(look()).toMatchObject({ status: 'failed' });
-    await client.call('fetchSearchedArticles', 'btc', false, 2).records(range(11, 14, makeArticle));
-    expect(ids(feed.getSnapshot().list.records)).toEqual([11, 12, 13, 14]);
-  });
-
   it('a page of the old text scrolled in before a new search never joins the new results', async () => {
     const { client, feed } = await searchFeed();
     feed.changeSearchText('eth');
@@ -381,7 +532,10 @@ describe('related posts load', () => {
 describe('rows of a list area', () => {
   it('gives one row per record plus the loading row, with unique keys for a post sent twice', () => {
     const records = [makeArticle(1), makeArticle(2), makeArticle(1)];
-    const rows = feedRows({ status: 'ready', value: { records, loadingRow: true } }, (a) => a.id);
+    const rows = feedRows(
+      { status: 'ready', value: { records, loadingRow: true, failedPage: null } },
+      (a) => a.id,
+    );
     expect(rows.map((r) => `${r.kind}:${r.key}`)).toEqual([
       'record:r1',
       'record:r2',
@@ -392,7 +546,7 @@ describe('rows of a list area', () => {
 
   it.each([
     [{ status: 'pending' }, 'pending'],
-    [{ status: 'ready', value: { records: [], loadingRow: true } }, 'empty'],
+    [{ status: 'ready', value: { records: [], loadingRow: true, failedPage: null } }, 'empty'],
     [{ status: 'failed', message: 'x' }, 'failed'],
   ] satisfies [LoadState<ListLook<number>>, string][])('%j gives a single %s row', (look, kind) => {
     expect(feedRows(look, () => 1).map((r) => r.kind)).toEqual([kind]);

@@ -1,10 +1,9 @@
-import type { SiteClient } from '@/site/SiteClient';
+import type { ListOutcome, SiteClient } from '@/site/SiteClient';
 import type { Article } from '@/site/records/Article';
 import type { News } from '@/site/records/News';
 
 import { FeedList, type ListSnapshot } from './feedState';
-import { appendPage, PagedFeed } from './pagedFeed';
-import type { PendingLoad } from './pendingLoad';
+import { appendPage, FIRST_LOAD, PagedFeed, RESTART_LOAD, startOverList, type LoadRole } from './pagedFeed';
 
 export interface SingleListSnapshot<T> {
   readonly page: number;
@@ -15,19 +14,31 @@ export interface SingleListSnapshot<T> {
 /** A page with one list that grows by one page of the site per arrival at its end. */
 abstract class SingleListFeed<T> extends PagedFeed<SingleListSnapshot<T>> {
   protected readonly list = new FeedList<T>();
+  protected readonly pagedList: FeedList<unknown> = this.list;
 
   protected constructor() {
     super();
   }
 
-  protected abstract fetchPage(page: number): PendingLoad<readonly T[]>;
+  /** The site's page of this list. */
+  protected abstract request(page: number): Promise<ListOutcome<T>>;
 
-  protected start(): void {
-    this.list.pending = this.fetchPage(1);
+  /** The no-connection block's Reload: page 1 again, as when the page was opened. */
+  reload(): void {
+    this.restart(false);
   }
 
-  protected loadNextPage(): void {
-    this.list.pending = this.fetchPage(this.page);
+  protected start(): void {
+    this.list.pending = this.startLoad(this.list, () => this.request(1), appendPage(this), FIRST_LOAD);
+  }
+
+  protected loadPage(page: number, role: LoadRole): void {
+    this.list.pending = this.startLoad(this.list, () => this.request(page), appendPage(this), role);
+  }
+
+  protected startOver(): void {
+    this.list.beginRun();
+    this.list.pending = this.startLoad(this.list, () => this.request(1), startOverList(this), RESTART_LOAD);
   }
 
   protected makeSnapshot(): SingleListSnapshot<T> {
@@ -42,12 +53,8 @@ export class LocalArticlesFeed extends SingleListFeed<News> {
     this.start();
   }
 
-  fetchLocalArticles(page: number): PendingLoad<readonly News[]> {
-    return this.startLoad(this.list, () => this.client.fetchLocalArticles(page), appendPage(this));
-  }
-
-  protected fetchPage(page: number) {
-    return this.fetchLocalArticles(page);
+  protected request(page: number) {
+    return this.client.fetchLocalArticles(page);
   }
 }
 
@@ -58,12 +65,8 @@ export class PublicArticlesFeed extends SingleListFeed<Article> {
     this.start();
   }
 
-  fetchLatestArticles(page: number): PendingLoad<readonly Article[]> {
-    return this.startLoad(this.list, () => this.client.fetchCommunityArticles(page), appendPage(this));
-  }
-
-  protected fetchPage(page: number) {
-    return this.fetchLatestArticles(page);
+  protected request(page: number) {
+    return this.client.fetchCommunityArticles(page);
   }
 }
 
@@ -77,15 +80,7 @@ export class CategoryArticlesFeed extends SingleListFeed<Article> {
     this.start();
   }
 
-  fetchCategoryArticles(page: number): PendingLoad<readonly Article[]> {
-    return this.startLoad(
-      this.list,
-      () => this.client.fetchCategoryArticles(this.id, page),
-      appendPage(this),
-    );
-  }
-
-  protected fetchPage(page: number) {
-    return this.fetchCategoryArticles(page);
+  protected request(page: number) {
+    return this.client.fetchCategoryArticles(this.id, page);
   }
 }

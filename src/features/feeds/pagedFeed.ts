@@ -1,5 +1,4 @@
 import type { ListOutcome } from '@/site/SiteClient';
-
 import { failed, ready } from '@/ui/loadState';
 
 import { FeedList, PAGE_SIZE } from './feedState';
@@ -8,6 +7,19 @@ import { restsAtEnd, ScrollController } from './scrollController';
 
 /** How an arrived page changes the list it belongs to. */
 export type ApplyAnswer<T> = (list: FeedList<T>, outcome: ListOutcome<T>) => void;
+
+/**
+ * What a load is for, which decides how its failure shows: a first load (and a
+ * new search) fails into the area's failure look; a further page, or a start-over
+ * while records are on screen, keeps them and fails into the row under the last one.
+ */
+export type LoadRole =
+  | { readonly kind: 'first' }
+  | { readonly kind: 'next'; readonly page: number }
+  | { readonly kind: 'restart' };
+
+export const FIRST_LOAD: LoadRole = Object.freeze({ kind: 'first' });
+export const RESTART_LOAD: LoadRole = Object.freeze({ kind: 'restart' });
 
 /**
  * The state every paged page shares: `page`, `endReached`, the scroll source and
@@ -26,18 +38,45 @@ export abstract class PagedFeed<Snapshot> {
     this.scrollController.addListener(this._scrollListener);
   }
 
-  /** Asks for the page after `page`, which has just been counted up. */
-  protected abstract loadNextPage(): void;
+  /** The list that scrolling pages. */
+  protected abstract readonly pagedList: FeedList<unknown>;
+
+  /** Asks for `page` of the paged list, appending. */
+  protected abstract loadPage(page: number, role: LoadRole): void;
+
+  /** Starts every list over from page 1, as a fresh visit does, keeping the records until answers come. */
+  protected abstract startOver(): void;
 
   protected abstract makeSnapshot(): Snapshot;
 
   readonly _scrollListener = (): void => {
-    // Neither endReached nor a load in flight is consulted: every arrival at the end asks again.
     if (!restsAtEnd(this.scrollController.position)) return;
+    // A failed page waits for its Reload: a page after it would leave a gap.
+    if (this.pagedList.failedPage) return;
+    // Neither endReached nor a load in flight is consulted: every arrival at the end asks again.
     this.page += 1;
-    this.loadNextPage();
+    this.loadPage(this.page, { kind: 'next', page: this.page });
     this.redraw();
   };
+
+  /** The pull to refresh: a fresh visit's loads, with the spinner until the first answer. */
+  refresh(): void {
+    this.restart(true);
+  }
+
+  /** The Reload of the row under the last card: the failed page again, or the failed start-over. */
+  reloadFailedPage(): void {
+    const failedPage = this.pagedList.failedPage;
+    if (!failedPage) return;
+    if (failedPage.restart) {
+      this.restart(false);
+      return;
+    }
+    this.pagedList.failedPage = null;
+    this.page = failedPage.page;
+    this.loadPage(failedPage.page, { kind: 'next', page: failedPage.page });
+    this.redraw();
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -56,6 +95,14 @@ export abstract class PagedFeed<Snapshot> {
     this.listeners.clear();
   }
 
+  protected restart(pulled: boolean): void {
+    this.page = 1;
+    this.endReached = false;
+    this.startOver();
+    this.pagedList.refreshing = pulled;
+    this.redraw();
+  }
+
   protected redraw(): void {
     if (this.disposedFlag) return;
     this.current = this.makeSnapshot();
@@ -71,6 +118,7 @@ export abstract class PagedFeed<Snapshot> {
     list: FeedList<T>,
     request: () => Promise<ListOutcome<T>>,
     apply: ApplyAnswer<T>,
+    role: LoadRole = FIRST_LOAD,
   ): PendingLoad<readonly T[]> {
     const control = createPendingLoad<readonly T[]>();
     const run = list.run;
@@ -82,12 +130,20 @@ export abstract class PagedFeed<Snapshot> {
       if (error) control.reject(error);
       else control.resolve(list.records);
       if (!applies) return;
-      let shownChanged = false;
-      if (list.pending === control.load) {
-        list.shown = error ? failed(error.message) : ready(null);
-        shownChanged = true;
+      const isPending = list.pending === control.load;
+      if (isPending && role.kind === 'restart') list.refreshing = false;
+      if (error && role.kind !== 'first' && list.records.length > 0) {
+        const page = role.kind === 'next' ? role.page : 1;
+        // Pages asked after this one would join out of order: they are dropped and
+        // asked again by scrolling once this page is in.
+        list.beginRun();
+        list.failedPage = { page, message: error.message, restart: role.kind === 'restart' };
+        if (role.kind === 'next') this.page = page;
+      } else {
+        list.failedPage = null;
+        if (isPending) list.shown = error ? failed(error.message) : ready(null);
       }
-      if (outcome || shownChanged) this.redraw();
+      this.redraw();
     };
     let answer: Promise<ListOutcome<T>>;
     try {
@@ -111,6 +167,19 @@ export function appendPage<T>(feed: { endReached: boolean }): ApplyAnswer<T> {
       return;
     }
     list.records = [...list.records, ...outcome.records];
+    if (list.records.length % PAGE_SIZE !== 0) feed.endReached = true;
+  };
+}
+
+/** Page 1 of a start-over takes the place of the whole list, as on a fresh visit. */
+export function startOverList<T>(feed: { endReached: boolean }): ApplyAnswer<T> {
+  return (list, outcome) => {
+    if (outcome.kind !== 'records') {
+      list.records = [];
+      feed.endReached = true;
+      return;
+    }
+    list.records = [...outcome.records];
     if (list.records.length % PAGE_SIZE !== 0) feed.endReached = true;
   };
 }

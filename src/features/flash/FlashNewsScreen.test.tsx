@@ -1,5 +1,5 @@
 import { fireEvent } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, FlatList } from 'react-native';
 
 import { FakeSiteClient, makeNews, range } from '@/test-utils/fakeSiteClient';
 import {
@@ -56,15 +56,54 @@ describe('flash-news tab', () => {
     expect(rowKinds('flash-list')).toEqual(Array(13).fill('record'));
   });
 
-  it.each([
-    ['an empty first page', (c: FakeSiteClient) => c.call('fetchLocalArticles', 1).records([])],
-    ['no connection', (c: FakeSiteClient) => c.call('fetchLocalArticles', 1).fail('No Internet connection')],
-  ])('%s leaves an empty white area: no indicator, no message', async (_, answer) => {
+  it('an empty first page leaves an empty white area: no indicator, no message', async () => {
     const client = await flashTab();
-    await release(answer(client));
+    await release(client.call('fetchLocalArticles', 1).records([]));
     expect(screen.queryByTestId('flash-pending')).toBeNull();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    expect(screen.queryByText(/Internet/)).toBeNull();
+    expect(screen.queryByTestId('no-connection')).toBeNull();
+  });
+
+  it('no connection on page 1 shows the no-connection block; its Reload asks page 1 again', async () => {
+    const client = await flashTab();
+    await release(client.call('fetchLocalArticles', 1).fail('No Internet connection'));
+    expect(screen.getByText('No Internet Connection.')).toBeTruthy();
+    await userDoes(() => fireEvent.press(screen.getByTestId('reload')));
+    expect(client.sent()).toEqual(['fetchLocalArticles(1)', 'fetchLocalArticles(1)']);
+    await release(client.call('fetchLocalArticles', 1).records(range(1, 10, makeNews)));
+    expect(screen.queryByTestId('no-connection')).toBeNull();
+    expect(rowKinds('flash-list')).toEqual([...Array(10).fill('record'), 'loadingRow']);
+  });
+
+  it('a failed page 2 keeps the items with the text and a Reload under them, which asks page 2', async () => {
+    const client = await flashTab();
+    await release(client.call('fetchLocalArticles', 1).records(range(1, 10, makeNews)));
+    await scrollListToEnd('flash-list');
+    await release(client.call('fetchLocalArticles', 2).fail('No Internet connection'));
+    expect(rowKinds('flash-list')).toEqual([...Array(10).fill('record'), 'failedPage']);
+    await scrollListToEnd('flash-list', 6000);
+    expect(client.sent()).toHaveLength(2);
+    // Jest lays out only the first rows: the last row is asked of the list and its Reload used.
+    const list = screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'flash-list');
+    const lastRow = list?.props.renderItem({ item: list.props.data.at(-1), index: 10 });
+    expect(lastRow.props.message).toBe('No Internet connection');
+    await userDoes(() => lastRow.props.onReload());
+    expect(client.sent().at(-1)).toBe('fetchLocalArticles(2)');
+    await release(client.call('fetchLocalArticles', 2).records(range(11, 20, makeNews)));
+    expect(rowKinds('flash-list')).toEqual([...Array(20).fill('record'), 'loadingRow']);
+  });
+
+  it('a pull on the list asks page 1 afresh and spins until it arrives', async () => {
+    const client = await flashTab();
+    await release(client.call('fetchLocalArticles', 1).records(range(1, 10, makeNews)));
+    const refresh = () => screen.getByTestId('flash-list').props.refreshControl.props;
+    await userDoes(() => refresh().onRefresh());
+    expect(client.sent()).toEqual(['fetchLocalArticles(1)', 'fetchLocalArticles(1)']);
+    expect(refresh().refreshing).toBe(true);
+    expect(rowKinds('flash-list')).toHaveLength(11);
+    await release(client.call('fetchLocalArticles', 1).records(range(31, 35, makeNews)));
+    expect(refresh().refreshing).toBe(false);
+    expect(rowKinds('flash-list')).toEqual(Array(5).fill('record'));
   });
 
   it('a tap on an item opens its poster; a tap outside closes it', async () => {

@@ -11,7 +11,10 @@ import { MoreAction } from '@/navigation/MoreAction';
 import { colors } from '@/theme/theme';
 import { FEED_LIST_TUNING } from '@/features/feeds/listTuning';
 import { scrollPositionOf } from '@/features/feeds/feedScroll';
+import { FailedPageRow } from '@/ui/FailedPageRow';
 import { LoadingArea, LoadingRow } from '@/ui/LoadingArea';
+import { NoConnection } from '@/ui/NoConnection';
+import { pullToRefresh } from '@/ui/pullToRefresh';
 import { NewsCard, NewsBoxesProvider } from './NewsCard';
 import { Tappable } from '@/ui/Tappable';
 import { useFeedModel } from '@/features/feeds/useFeedModel';
@@ -44,14 +47,18 @@ export function FlashNewsScreen() {
           return <LoadingRow />;
         case 'pending':
           return <LoadingArea height={400} width={width - 30} testID="flash-pending" />;
-        // A failed or empty load leaves the area empty: no message, no retry.
+        // A failed first page must not look like a day without news.
         case 'failed':
+          return <NoConnection onReload={() => feed?.reload()} />;
         case 'empty':
           return null;
+        case 'failedPage':
+          return <FailedPageRow message={row.message} onReload={() => feed?.reloadFailedPage()} />;
       }
     },
-    [width],
+    [width, feed],
   );
+  const refresh = useCallback(() => feed?.refresh(), [feed]);
 
   return (
     <View style={styles.page}>
@@ -64,6 +71,7 @@ export function FlashNewsScreen() {
           keyExtractor={(row) => row.key}
           renderItem={renderRow}
           onScroll={(event) => feed?.scrollController.update(scrollPositionOf(event))}
+          refreshControl={pullToRefresh.refreshControl(snapshot?.list.refreshing ?? false, refresh)}
           {...FEED_LIST_TUNING}
         />
       </NewsBoxesProvider>

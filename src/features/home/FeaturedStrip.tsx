@@ -46,7 +46,7 @@ export function FeaturedStrip({
             horizontal
             showsHorizontalScrollIndicator={false}
             data={feedRows(
-              { status: 'ready', value: { ...look.value, loadingRow: false } },
+              { status: 'ready', value: { ...look.value, loadingRow: false, failedPage: null } },
               (a: Article) => a.id,
             )}
             keyExtractor={(row) => row.key}

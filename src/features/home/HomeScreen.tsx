@@ -42,7 +42,7 @@ export function HomeScreen() {
         list={snapshot?.latest ?? null}
         endReached={endReached}
         looks={latestLooks}
-        scrollController={feed?.scrollController}
+        feed={feed}
         header={<FeaturedStrip look={featuredLook} onReload={reload} />}
       />
     </View>

@@ -2,8 +2,15 @@ import type { SiteClient } from '@/site/SiteClient';
 import type { Article } from '@/site/records/Article';
 
 import { FeedList, type ListSnapshot } from '@/features/feeds/feedState';
-import { appendPage, PagedFeed, type ApplyAnswer } from '@/features/feeds/pagedFeed';
-import type { PendingLoad } from '@/features/feeds/pendingLoad';
+import {
+  appendPage,
+  FIRST_LOAD,
+  PagedFeed,
+  RESTART_LOAD,
+  startOverList,
+  type ApplyAnswer,
+  type LoadRole,
+} from '@/features/feeds/pagedFeed';
 
 export interface ArticlesSnapshot {
   readonly page: number;
@@ -19,29 +26,32 @@ export interface ArticlesSnapshot {
 export class ArticlesFeed extends PagedFeed<ArticlesSnapshot> {
   private readonly featured = new FeedList<Article>();
   private readonly latest = new FeedList<Article>();
+  protected readonly pagedList: FeedList<unknown> = this.latest;
 
   constructor(private readonly client: SiteClient) {
     super();
-    this.latest.pending = this.fetchLatestArticles(1);
-    this.featured.pending = this.fetchFeaturedArticles(1);
+    this.latest.pending = this.fetchLatestArticles(1, appendPage(this), FIRST_LOAD);
+    this.featured.pending = this.fetchFeaturedArticles(this.appendFeatured);
   }
 
-  fetchLatestArticles(page: number): PendingLoad<readonly Article[]> {
-    return this.startLoad(this.latest, () => this.client.fetchLatestArticles(page), appendPage(this));
-  }
-
-  fetchFeaturedArticles(page: number): PendingLoad<readonly Article[]> {
-    return this.startLoad(this.featured, () => this.client.fetchFeaturedArticles(page), this.appendFeatured);
-  }
-
-  /** The no-connection block's button: page 1 of both lists again; page and endReached stay. */
+  /**
+   * The no-connection block's button starts the feed over: the latest list is
+   * replaced by page 1 when it comes, so no post shows twice, and the strip is
+   * asked again.
+   */
   reload(): void {
-    this.latest.pending = this.fetchLatestArticles(1);
-    this.featured.pending = this.fetchFeaturedArticles(1);
+    this.restart(false);
   }
 
-  protected loadNextPage(): void {
-    this.latest.pending = this.fetchLatestArticles(this.page);
+  protected loadPage(page: number, role: LoadRole): void {
+    this.latest.pending = this.fetchLatestArticles(page, appendPage(this), role);
+  }
+
+  protected startOver(): void {
+    this.latest.beginRun();
+    this.featured.beginRun();
+    this.latest.pending = this.fetchLatestArticles(1, startOverList(this), RESTART_LOAD);
+    this.featured.pending = this.fetchFeaturedArticles(this.replaceFeatured);
   }
 
   protected makeSnapshot(): ArticlesSnapshot {
@@ -53,9 +63,23 @@ export class ArticlesFeed extends PagedFeed<ArticlesSnapshot> {
     });
   }
 
+  private fetchLatestArticles(page: number, apply: ApplyAnswer<Article>, role: LoadRole) {
+    return this.startLoad(this.latest, () => this.client.fetchLatestArticles(page), apply, role);
+  }
+
+  // The strip always shows its own failure look (the no-connection block), so its loads are first loads.
+  private fetchFeaturedArticles(apply: ApplyAnswer<Article>) {
+    return this.startLoad(this.featured, () => this.client.fetchFeaturedArticles(1), apply, FIRST_LOAD);
+  }
+
   // The strip makes no length test, but its "no more" still ends the page's one feed.
   private readonly appendFeatured: ApplyAnswer<Article> = (list, outcome) => {
     if (outcome.kind === 'records') list.records = [...list.records, ...outcome.records];
     else this.endReached = true;
+  };
+
+  private readonly replaceFeatured: ApplyAnswer<Article> = (list, outcome) => {
+    list.records = outcome.kind === 'records' ? [...outcome.records] : [];
+    if (outcome.kind !== 'records') this.endReached = true;
   };
 }

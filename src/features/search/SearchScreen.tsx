@@ -39,7 +39,7 @@ export function SearchScreen() {
         list={snapshot?.list ?? null}
         endReached={snapshot?.endReached ?? false}
         looks={looks}
-        scrollController={feed?.scrollController}
+        feed={feed}
         header={
           <SearchField text={snapshot?.searchText ?? ''} onChangeText={onChangeText} onClear={onClear} />
         }

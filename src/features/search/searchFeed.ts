@@ -1,8 +1,16 @@
 import type { SiteClient } from '@/site/SiteClient';
 import type { Article } from '@/site/records/Article';
 
-import { FeedList, PAGE_SIZE, TurnQueue, type ListSnapshot } from '@/features/feeds/feedState';
-import { appendPage, PagedFeed, type ApplyAnswer } from '@/features/feeds/pagedFeed';
+import { FeedList, PAGE_SIZE, type ListSnapshot } from '@/features/feeds/feedState';
+import {
+  appendPage,
+  FIRST_LOAD,
+  PagedFeed,
+  RESTART_LOAD,
+  startOverList,
+  type ApplyAnswer,
+  type LoadRole,
+} from '@/features/feeds/pagedFeed';
 import type { PendingLoad } from '@/features/feeds/pendingLoad';
 
 export interface SearchSnapshot {
@@ -16,12 +24,13 @@ export interface SearchSnapshot {
  * The search tab. Every change of the text starts a replacing load; scrolling
  * appends further pages of the same text. A replacing load begins a new run, so
  * answers of every earlier search change nothing when they turn up late.
- * `endReached` is never set back: once one search ended short, no later search
- * of this page shows the loading row.
+ * `endReached` is never set back by a search: once one search ended short, no
+ * later search of this page shows the loading row.
  */
 export class SearchFeed extends PagedFeed<SearchSnapshot> {
   searchText = '';
   private readonly list = new FeedList<Article>();
+  protected readonly pagedList: FeedList<unknown> = this.list;
 
   constructor(private readonly client: SiteClient) {
     super();
@@ -33,12 +42,14 @@ export class SearchFeed extends PagedFeed<SearchSnapshot> {
     isEmpty: boolean,
     page: number,
     append: boolean,
+    role: LoadRole = FIRST_LOAD,
   ): PendingLoad<readonly Article[]> {
-    if (!append) this.list.run = new TurnQueue();
+    if (!append) this.list.beginRun();
     return this.startLoad(
       this.list,
       () => this.client.fetchSearchedArticles(searchText, isEmpty, page),
       append ? appendPage(this) : this.replaceList,
+      role,
     );
   }
 
@@ -62,8 +73,19 @@ export class SearchFeed extends PagedFeed<SearchSnapshot> {
     this.list.pending = this.fetchSearchedArticles(this.searchText, this.searchText === '', this.page, false);
   }
 
-  protected loadNextPage(): void {
-    this.list.pending = this.fetchSearchedArticles(this.searchText, this.searchText === '', this.page, true);
+  protected loadPage(page: number, role: LoadRole): void {
+    this.list.pending = this.fetchSearchedArticles(this.searchText, this.searchText === '', page, true, role);
+  }
+
+  /** A pull starts this text's results over from page 1. */
+  protected startOver(): void {
+    this.list.beginRun();
+    this.list.pending = this.startLoad(
+      this.list,
+      () => this.client.fetchSearchedArticles(this.searchText, this.searchText === '', 1),
+      startOverList(this),
+      RESTART_LOAD,
+    );
   }
 
   protected makeSnapshot(): SearchSnapshot {

@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
+
+import { colors } from '@/theme/theme';
+
+import type { PullToRefresh } from './pullToRefreshTypes';
+
+/** How far the finger travels, past the top, before letting go refreshes. */
+const PULL_TO_REFRESH = 70;
+const MAX_PULL = 110;
+const SPINNER = 40;
+/** Where the spinner rests while the refresh runs. */
+const RESTING_TOP = 12;
+
+type TouchPullProps = RefreshControlProps & { children?: ReactNode };
+
+/**
+ * The browser has no pull gesture for an inner scroll area, so touches do it by
+ * hand: a touch that starts with the list at its top and moves down pulls the
+ * spinner after it, and letting go far enough refreshes. Only touch events
+ * count; a mouse wheel or a mouse drag never refreshes.
+ */
+function TouchPull({ refreshing, onRefresh, style, children }: TouchPullProps) {
+  const host = useRef<View>(null);
+  const [pull, setPull] = useState(0);
+  const refresh = useRef(onRefresh);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    const node = host.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    // react-native-web puts the scroll area itself as the one child of this wrapper.
+    const atTop = () => ((node.firstElementChild as HTMLElement | null)?.scrollTop ?? 0) <= 0;
+    let startY: number | null = null;
+    let distance = 0;
+    const end = () => {
+      if (startY !== null && distance >= PULL_TO_REFRESH) refresh.current?.();
+      startY = null;
+      distance = 0;
+      setPull(0);
+    };
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      startY = event.touches.length === 1 && touch && atTop() ? touch.clientY : null;
+      distance = 0;
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (startY === null || !touch) return;
+      const moved = touch.clientY - startY;
+      if (moved <= 0 || !atTop()) {
+        distance = 0;
+        setPull(0);
+        return;
+      }
+      distance = moved;
+      setPull(Math.min(moved, MAX_PULL));
+      // The page itself must not scroll or bounce while the list is pulled.
+      if (event.cancelable) event.preventDefault();
+    };
+    node.addEventListener('touchstart', onStart, { passive: true });
+    node.addEventListener('touchmove', onMove, { passive: false });
+    node.addEventListener('touchend', end);
+    node.addEventListener('touchcancel', end);
+    return () => {
+      node.removeEventListener('touchstart', onStart);
+      node.removeEventListener('touchmove', onMove);
+      node.removeEventListener('touchend', end);
+      node.removeEventListener('touchcancel', end);
+    };
+  }, []);
+
+  const shown = refreshing || pull > 0;
+  const top = refreshing ? RESTING_TOP : Math.min(pull, PULL_TO_REFRESH) * 0.6 - SPINNER / 2;
+  return (
+    <View ref={host} style={[style, styles.host]}>
+      {children}
+      {shown && (
+        <View
+          style={[styles.spinner, { top, opacity: refreshing ? 1 : Math.min(1, pull / PULL_TO_REFRESH) }]}
+          pointerEvents="none"
+          testID="refresh-spinner"
+        >
+          <ActivityIndicator size="small" color={colors.accent} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const pullToRefresh = {
+  refreshControl: (refreshing, onRefresh) => <TouchPull refreshing={refreshing} onRefresh={onRefresh} />,
+} satisfies PullToRefresh;
+
+const styles = StyleSheet.create({
+  host: { overflow: 'hidden' },
+  spinner: {
+    position: 'absolute',
+    alignSelf: 'center',
+    width: SPINNER,
+    height: SPINNER,
+    borderRadius: SPINNER / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});
