@@ -190,7 +190,7 @@ describe('comments', () => {
     const email = page.getByLabel('邮箱 *');
     expect(
       await email.evaluate((input) => [
-        input.getAttribute('type'),
+        (input as HTMLInputElement).type,
         input.getAttribute('inputmode'),
         input.getAttribute('autocomplete'),
       ]),

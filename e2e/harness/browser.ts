@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { ARTIFACTS, E2E_WEB_URL } from './config';
 
@@ -19,7 +25,7 @@ export function chromiumPath(): string {
 }
 
 /** Debian's Chromium at phone size; the flags keep it off the closed network. */
-export async function openApp(path = '/'): Promise<AppBrowser> {
+export async function openApp(path = '/', options: BrowserContextOptions = {}): Promise<AppBrowser> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -29,7 +35,12 @@ export async function openApp(path = '/'): Promise<AppBrowser> {
       '--no-first-run',
     ],
   });
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, acceptDownloads: true });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    acceptDownloads: true,
+    ...options,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

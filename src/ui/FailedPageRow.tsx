@@ -2,19 +2,34 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/theme';
 
+import { LoadingIndicator } from './LoadingIndicator';
 import { ReloadButton } from './ReloadButton';
 
+interface FailedPageRowProps {
+  message: string;
+  /** Reload has asked again: the indicator in place of the text and button, at the same height. */
+  retrying: boolean;
+  onReload: () => void;
+}
+
 /** Under the last card of a list whose next page failed: the failure's text and a Reload. */
-export function FailedPageRow({ message, onReload }: { message: string; onReload: () => void }) {
+export function FailedPageRow({ message, retrying, onReload }: FailedPageRowProps) {
   return (
     <View style={styles.row} testID="failed-page">
-      <Text style={styles.text}>{message}</Text>
-      <ReloadButton onPress={onReload} testID="reload-page" />
+      {retrying ? (
+        <LoadingIndicator />
+      ) : (
+        <>
+          <Text style={styles.text}>{message}</Text>
+          <ReloadButton onPress={onReload} testID="reload-page" />
+        </>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', paddingTop: 16, paddingBottom: 20, paddingHorizontal: 16 },
+  // One fixed height for both states, so the list under the reader's finger never moves.
+  row: { height: 96, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   text: { fontSize: 14, color: colors.black54, textAlign: 'center' },
 });

@@ -54,7 +54,7 @@ export function renderArticleRow(
     case 'loadingRow':
       return <LoadingRow />;
     case 'failedPage':
-      return <FailedPageRow message={row.message} onReload={onReloadPage} />;
+      return <FailedPageRow message={row.message} retrying={row.retrying} onReload={onReloadPage} />;
   }
 }
 

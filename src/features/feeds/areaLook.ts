@@ -39,7 +39,12 @@ export type FeedRow<T> =
   | { readonly kind: 'empty'; readonly key: string }
   | { readonly kind: 'record'; readonly key: string; readonly record: T }
   | { readonly kind: 'loadingRow'; readonly key: string }
-  | { readonly kind: 'failedPage'; readonly key: string; readonly message: string };
+  | {
+      readonly kind: 'failedPage';
+      readonly key: string;
+      readonly message: string;
+      readonly retrying: boolean;
+    };
 
 /**
  * The rows of an area: one row for a pending, failed or empty look; otherwise one
@@ -65,8 +70,10 @@ export function feedRows<T>(
         seen.set(id, count);
         return { kind: 'record', key: count === 1 ? `r${id}` : `r${id}#${count}`, record };
       });
-      if (failedPage) rows.push({ kind: 'failedPage', key: 'failed-page', message: failedPage.message });
-      else if (loadingRow) rows.push({ kind: 'loadingRow', key: 'loading-row' });
+      if (failedPage) {
+        const { message, retrying } = failedPage;
+        rows.push({ kind: 'failedPage', key: 'failed-page', message, retrying });
+      } else if (loadingRow) rows.push({ kind: 'loadingRow', key: 'loading-row' });
       return rows;
     }
   }

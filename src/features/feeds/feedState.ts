@@ -14,6 +14,12 @@ export interface FailedPage {
   readonly message: string;
   /** The failed load started the list over (a pull or Reload), so retrying starts over too. */
   readonly restart: boolean;
+  /**
+   * Reload has asked again. The row stays, with the loading indicator, until the
+   * answer: were it to shrink to the loading row, the list would come to rest at
+   * its end by itself and ask the page after.
+   */
+  readonly retrying: boolean;
 }
 
 /** One list of a page as its view reads it. */

@@ -236,8 +236,13 @@ describe('a bad network', () => {
 
       feed.reloadFailedPage();
       expect(client.sent().slice(asked)).toEqual([sent(2)]);
-      // While it is asked again, the loading row is back under the cards.
-      expect(look(feed, list(feed))).toMatchObject({ value: { loadingRow: true, failedPage: null } });
+      // While it is asked again the row stays, spinning, so the list does not come to rest at its end.
+      expect(look(feed, list(feed))).toMatchObject({
+        value: { loadingRow: false, failedPage: { page: 2, retrying: true } },
+      });
+      scrollToEnd(feed);
+      feed.reloadFailedPage();
+      expect(client.sent().slice(asked)).toEqual([sent(2)]);
       await call(client, 2).records(range(11, 20, make));
       expect(ids(list(feed).records)).toEqual(range(1, 20, (i) => i));
       scrollToEnd(feed);

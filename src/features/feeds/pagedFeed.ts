@@ -67,14 +67,16 @@ export abstract class PagedFeed<Snapshot> {
   /** The Reload of the row under the last card: the failed page again, or the failed start-over. */
   reloadFailedPage(): void {
     const failedPage = this.pagedList.failedPage;
-    if (!failedPage) return;
+    if (!failedPage || failedPage.retrying) return;
     if (failedPage.restart) {
-      this.restart(false);
-      return;
+      this.page = 1;
+      this.endReached = false;
+      this.startOver();
+    } else {
+      this.page = failedPage.page;
+      this.loadPage(failedPage.page, { kind: 'next', page: failedPage.page });
     }
-    this.pagedList.failedPage = null;
-    this.page = failedPage.page;
-    this.loadPage(failedPage.page, { kind: 'next', page: failedPage.page });
+    this.pagedList.failedPage = { ...failedPage, retrying: true };
     this.redraw();
   }
 
@@ -137,7 +139,7 @@ export abstract class PagedFeed<Snapshot> {
         // Pages asked after this one would join out of order: they are dropped and
         // asked again by scrolling once this page is in.
         list.beginRun();
-        list.failedPage = { page, message: error.message, restart: role.kind === 'restart' };
+        list.failedPage = { page, message: error.message, restart: role.kind === 'restart', retrying: false };
         if (role.kind === 'next') this.page = page;
       } else {
         list.failedPage = null;

@@ -53,7 +53,13 @@ export function FlashNewsScreen() {
         case 'empty':
           return null;
         case 'failedPage':
-          return <FailedPageRow message={row.message} onReload={() => feed?.reloadFailedPage()} />;
+          return (
+            <FailedPageRow
+              message={row.message}
+              retrying={row.retrying}
+              onReload={() => feed?.reloadFailedPage()}
+            />
+          );
       }
     },
     [width, feed],

@@ -1,0 +1,188 @@
+import type { Page, Route } from 'playwright-core';
+
+import type { Site } from '../site/control.mjs';
+import { openApp, type AppBrowser } from './harness/browser';
+import { E2E_SITE_URL } from './harness/config';
+import { eventually } from './harness/eventually';
+import { requestPaths, startE2ESite } from './harness/site';
+
+const newsPage = (n: number) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
+const communityPage1 = '/wp-json/wp/v2/posts/?categories[]=8&page=1&per_page=10';
+const newsIds = (first: number, last: number) =>
+  Array.from({ length: last - first + 1 }, (_, i) => `news-box-${first + i}`);
+
+/** The app's request time-out; the journeys move the page's clock past it. */
+const REQUEST_TIMEOUT_MS = 20_000;
+
+async function flingToEnd(page: Page): Promise<void> {
+  const box = await page.getByTestId('flash-list').last().boundingBox();
+  if (!box) throw new Error('flash-list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 50000);
+  await page.waitForTimeout(400);
+}
+
+/** How many of these cards are in the document, each counted once. */
+async function cardsOnce(page: Page, testIDs: string[]): Promise<number[]> {
+  return Promise.all(testIDs.map((id) => page.getByTestId(id).count()));
+}
+
+const count = (site: Site, path: string) => requestPaths(site).filter((p) => p === path).length;
+/** Console lines the failures cause on purpose. */
+const expected = (e: string) =>
+  /ERR_FAILED|ERR_INTERNET_DISCONNECTED|Failed to load resource|status of 400 \(Bad Request\)/.test(e);
+
+describe('a bad network', () => {
+  let site: Site;
+  let app: AppBrowser;
+
+  beforeAll(async () => {
+    site = await startE2ESite();
+  });
+  beforeEach(() => site.clearRequests());
+  afterEach(async () => {
+    await app?.close();
+  });
+  afterAll(async () => {
+    await site?.stop();
+  });
+
+  it('page 2 failing once keeps the ten items, asks no page 3, and Reload brings items 11-20 once each', async () => {
+    app = await openApp();
+    const { page } = app;
+    let aborted = 0;
+    await page.route(`${E2E_SITE_URL}${newsPage(2)}`, (route: Route) => {
+      if (aborted++ === 0) return route.abort('internetdisconnected');
+      return route.continue();
+    });
+    await page.getByTestId('news-box-2010').waitFor({ state: 'attached' });
+    await flingToEnd(page);
+    await page.getByTestId('failed-page').waitFor();
+    expect(await page.getByTestId('failed-page').innerText()).toContain('No Internet connection');
+    expect(await cardsOnce(page, newsIds(2001, 2010))).toEqual(Array(10).fill(1));
+    // The failed row stands where the loading row was: resting at the end asks nothing more.
+    await flingToEnd(page);
+    await flingToEnd(page);
+    expect(count(site, newsPage(3))).toBe(0);
+    await app.screenshot('bad-network-page-2-failed');
+
+    await page.getByTestId('reload-page').click();
+    await page.getByTestId('news-box-2020').waitFor({ state: 'attached' });
+    expect(await cardsOnce(page, newsIds(2001, 2020))).toEqual(Array(20).fill(1));
+    expect(count(site, newsPage(2))).toBe(1);
+    expect(count(site, newsPage(3))).toBe(0);
+    expect(await page.getByTestId('failed-page').count()).toBe(0);
+    await flingToEnd(page);
+    await eventually(() => expect(count(site, newsPage(3))).toBe(1));
+    await page.getByTestId('news-box-2025').waitFor({ state: 'attached' });
+    expect(app.errors.filter((e) => !expected(e))).toEqual([]);
+  });
+
+  it('offline at start: the flash and community tabs show the no-connection block; Reload draws the items once the site is back', async () => {
+    app = await openApp();
+    const { page, context } = app;
+    const offline = () => context.route(`${E2E_SITE_URL}/**`, (route) => route.abort('internetdisconnected'));
+    const online = () => context.unroute(`${E2E_SITE_URL}/**`);
+    await offline();
+    await page.reload();
+    await page.getByTestId('no-connection').waitFor();
+    await page.getByText('No Internet Connection.').waitFor();
+    await app.screenshot('bad-network-flash-offline');
+    await page.getByRole('tab', { name: '社区投稿' }).click();
+    await page.getByTestId('no-connection').waitFor();
+    await app.screenshot('bad-network-community-offline');
+
+    await online();
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await page.locator('[data-testid^="article-box-"][data-testid$="-latest"]').first().waitFor();
+    expect(await page.getByTestId('no-connection').count()).toBe(0);
+    expect(count(site, communityPage1)).toBe(1);
+
+    await offline();
+    await page.getByRole('tab', { name: '快讯' }).click();
+    await page.getByTestId('no-connection').waitFor();
+    await online();
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await page.getByTestId('news-box-2001').waitFor();
+    expect(await page.getByTestId('no-connection').count()).toBe(0);
+    expect(count(site, newsPage(1))).toBe(1);
+    expect(app.errors.filter((e) => !expected(e))).toEqual([]);
+  });
+
+  it('a page the site never answers fails at the time-out with the Reload row, and the next page still loads', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.clock.install();
+    await page.reload();
+    let held = 0;
+    await page.route(`${E2E_SITE_URL}${newsPage(2)}`, (route: Route) => {
+      if (held++ === 0) return undefined; // never answered
+      return route.continue();
+    });
+    await page.getByTestId('news-box-2010').waitFor({ state: 'attached' });
+    await flingToEnd(page);
+    await eventually(() => expect(held).toBe(1));
+    await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('failed-page').count()).toBe(0);
+    expect(await page.getByTestId('loading-row').count()).toBe(1);
+    await page.clock.fastForward(1500);
+    await page.getByTestId('failed-page').waitFor();
+    expect(await page.getByTestId('failed-page').innerText()).toContain('No Internet connection');
+
+    await page.getByTestId('reload-page').click();
+    await page.getByTestId('news-box-2020').waitFor({ state: 'attached' });
+    await flingToEnd(page);
+    await page.getByTestId('news-box-2025').waitFor({ state: 'attached' });
+    expect(count(site, newsPage(3))).toBe(1);
+    expect(app.errors.filter((e) => !expected(e))).toEqual([]);
+  });
+
+  it('a touch pull on the flash list asks page 1 afresh and replaces the list; the mouse wheel never does', async () => {
+    app = await openApp('/', { hasTouch: true });
+    const { page } = app;
+    await page.getByTestId('news-box-2010').waitFor({ state: 'attached' });
+    await flingToEnd(page);
+    await page.getByTestId('news-box-2020').waitFor({ state: 'attached' });
+    // Back at the top by wheel, and further up: no refresh.
+    await page.mouse.wheel(0, -50000);
+    await page.waitForTimeout(300);
+    await page.mouse.wheel(0, -500);
+    await page.waitForTimeout(300);
+    expect(count(site, newsPage(1))).toBe(1);
+
+    // Hold the new page 1 a moment, so the spinner and the old cards can be seen together.
+    let release: () => void = () => undefined;
+    let asked = false;
+    await page.route(`${E2E_SITE_URL}${newsPage(1)}`, async (route: Route) => {
+      asked = true;
+      await new Promise<void>((resolve) => (release = resolve));
+      await route.continue();
+    });
+    const box = await page.getByTestId('flash-list').last().boundingBox();
+    if (!box) throw new Error('flash-list is not on screen');
+    const x = box.x + box.width / 2;
+    const cdp = await app.context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x, y }],
+      });
+    await touch('touchStart', box.y + 40);
+    for (let y = box.y + 60; y <= box.y + 240; y += 20) await touch('touchMove', y);
+    await page.getByTestId('refresh-spinner').waitFor();
+    await touch('touchEnd');
+    await eventually(() => expect(asked).toBe(true));
+    await page.waitForTimeout(200);
+    await app.screenshot('bad-network-pull-spinner');
+    expect(await page.getByTestId('news-box-2020').count()).toBe(1);
+    release();
+    await eventually(async () => expect(await page.getByTestId('news-box-2020').count()).toBe(0));
+    expect(count(site, newsPage(1))).toBe(2);
+    expect(await cardsOnce(page, newsIds(2001, 2010))).toEqual(Array(10).fill(1));
+    expect(await page.getByTestId('refresh-spinner').count()).toBe(0);
+    expect(await page.getByTestId('loading-row').count()).toBe(1);
+    await app.screenshot('bad-network-pull-done');
+    expect(app.errors).toEqual([]);
+  });
+});
