@@ -114,9 +114,11 @@ describe('addresses', () => {
     const { page } = app;
     await site.stop();
     await page.goto(`${E2E_WEB_URL}/post/${POST}`);
-    await page.getByTestId('no-connection').waitFor();
+    // The flash tab under the post has no site either and shows its own block.
+    const failed = page.getByTestId('article-failed');
+    await failed.getByTestId('no-connection').waitFor();
     site = await startE2ESite();
-    await page.getByRole('button', { name: 'Reload' }).click();
+    await failed.getByRole('button', { name: 'Reload' }).click();
     await page.getByTestId('article-page').getByText(POST_TITLE).waitFor();
     expect(requestPaths(site)).toContain(postById(POST));
   });
