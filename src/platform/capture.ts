@@ -8,19 +8,15 @@ function layoutSize(view: View): Promise<{ width: number; height: number }> {
 }
 
 /**
- * Android: the output size is given explicitly, so the picture has `pixelRatio`
- * pixels per layout unit whatever the screen's own density is.
+ * Android: the view is taken at its natural pixel size (layout size times the screen's
+ * density), never resampled. A caller that wants `pixelRatio` pixels per unit of some
+ * content lays out a copy of it at pixelRatio / density times its size and captures that.
  */
 export const viewCapture = {
-  capturePng: async (view, pixelRatio) => {
+  capturePng: async (view) => {
     const { width, height } = await layoutSize(view);
     if (!(width > 0 && height > 0)) throw new Error('The poster has no size yet');
-    const uri = await captureRef(view, {
-      format: 'png',
-      result: 'tmpfile',
-      width: Math.round(width * pixelRatio),
-      height: Math.round(height * pixelRatio),
-    });
+    const uri = await captureRef(view, { format: 'png', result: 'tmpfile' });
     return { uri };
   },
   release: (png) => releaseCapture(png.uri),

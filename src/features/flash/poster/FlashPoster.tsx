@@ -30,8 +30,8 @@ interface ShareQRCodeWidgetProps {
   item: News;
   /** Layout width of the panel. */
   width: number;
-  /** The capture boundary: the panel's own view. */
-  posterKey: Ref<View>;
+  /** The capture boundary: the panel's own view, when this copy is the one captured. */
+  posterKey?: Ref<View>;
 }
 
 /** The poster of one flash-news item, drawn as the saved picture shows it. */

@@ -6,7 +6,7 @@ import { viewCapture } from '@/platform/capture';
 import { gallery } from '@/platform/gallery';
 import { toast } from '@/platform/toast';
 import { capturePng, posterFileName } from './capturePng';
-import { FlashPoster } from './FlashPoster';
+import { PosterBoundary } from './PosterBoundary';
 import { colors } from '@/theme/theme';
 
 /** Material dialog insets from the window's edges. */
@@ -67,7 +67,7 @@ export function PosterDialog({ item, onClose }: PosterDialogProps): ReactElement
         />
         <View style={[styles.dialog, { maxHeight: height - 2 * INSET_Y }]} testID="poster-dialog">
           <ScrollView contentContainerStyle={styles.content}>
-            <FlashPoster item={shown} width={panelWidth} posterKey={posterKey} />
+            <PosterBoundary item={shown} width={panelWidth} posterKey={posterKey} />
             <Pressable
               onPress={save}
               accessibilityRole="button"

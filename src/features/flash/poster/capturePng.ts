@@ -7,6 +7,11 @@ import type { Toast } from '@/platform/toastTypes';
 /** Three picture pixels per layout unit of the poster. */
 export const POSTER_PIXEL_RATIO = 3.0;
 
+/** How much larger than the poster a copy must be laid out for its screen-density capture to hold the poster's ratio. */
+export function captureScale(screenPixelRatio: number): number {
+  return POSTER_PIXEL_RATIO / screenPixelRatio;
+}
+
 export const posterMessages = {
   noPermission: '请打开相册权限',
   saved: '图片保存成功，请到相册查看',
