@@ -32,12 +32,47 @@ module.exports = [
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
   {
-    files: ['src/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['../*'], message: 'Use the @/ alias for src/ and @assets/ for assets/.' }] },
-      ],
+    files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  ...importLayers(),
 ];
+
+/**
+ * Folders import one way: app → features → navigation → ui, site, platform → theme, config.
+ * Features may use one another (no-cycle keeps that a tree); test-utils serves tests only.
+ */
+function importLayers() {
+  const below = {
+    app: ['features', 'navigation', 'ui', 'site', 'platform', 'theme', 'config'],
+    features: ['features', 'navigation', 'ui', 'site', 'platform', 'theme', 'config'],
+    navigation: ['ui', 'site', 'platform', 'theme', 'config'],
+    ui: ['theme', 'config'],
+    site: ['theme', 'config'],
+    platform: ['theme', 'config'],
+    theme: ['config'],
+    config: [],
+  };
+  const folders = [...Object.keys(below), 'test-utils'];
+  const relative = { group: ['../*'], message: 'Use the @/ alias for src/ and @assets/ for assets/.' };
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns: [relative, ...patterns] }] });
+  const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-utils/**'];
+  return [
+    { files: ['src/**'], rules: rule([]) },
+    ...Object.entries(below).map(([folder, allowed]) => ({
+      files: [`src/${folder}/**`],
+      ignores: tests,
+      rules: rule(
+        folders
+          .filter((other) => other !== folder && !allowed.includes(other))
+          .map((other) => ({
+            group: [`@/${other}`, `@/${other}/*`],
+            message: `src/${folder} imports only from ${allowed.join(', ') || 'itself'}.`,
+          })),
+      ),
+    })),
+  ];
+}

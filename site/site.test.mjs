@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSite } from './control.mjs';
+import { hasChromium, launchChromium } from '../e2e/harness/chromium.mjs';
 
 const CONTROL = fileURLToPath(new URL('./control.mjs', import.meta.url));
 const CLI = fileURLToPath(new URL('./cli.mjs', import.meta.url));
@@ -478,11 +479,10 @@ describe('local WordPress site', () => {
 
 // A real browser on another origin, as the web build of the app runs: COEP credentialless page,
 // plain fetch GET and form-encoded POST without credentials, <img> and <video> from the site.
-const CHROMIUM = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => fs.existsSync(p));
 
 describe(
   'from a browser page on another origin',
-  { skip: CHROMIUM ? false : 'no Chromium installed' },
+  { skip: hasChromium() ? false : 'no Chromium installed' },
   () => {
     let site;
     let page;
@@ -500,8 +500,7 @@ describe(
         res.end('<!doctype html><title>app</title><body></body>');
       });
       await new Promise((r) => server.listen(0, '127.0.0.1', r));
-      const { chromium } = await import('playwright-core');
-      browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
+      browser = await launchChromium(['--no-sandbox']);
       page = await browser.newPage();
       await page.goto(`http://127.0.0.1:${server.address().port}/`);
     });

@@ -9,7 +9,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../e2e/harness/chromium.mjs';
 
 import { startSite } from '../site/control.mjs';
 import { exportBuild } from './exportBuild.mjs';
@@ -24,13 +24,6 @@ const DIST_ANDROID = 'dist-bench-android';
 const NEWS_COUNT = 310;
 const PAGES = 30;
 const HEAP_LIMIT = 1.5;
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
-
 const newsPage = (n) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
 const latestPage = (n) => `/wp-json/wp/v2/posts/?categories[]=6&page=${n}&per_page=10`;
 
@@ -279,10 +272,7 @@ async function main() {
     const posts = await (await fetch(`${site.baseUrl}${latestPage(1)}`)).json();
     web = await serveWeb({ dir: DIST, port: WEB_PORT });
     bare = await serveBare(barePages(site.baseUrl), posts[0]);
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: CHROMIUM_ARGS,
-    });
+    browser = await launchChromium();
 
     console.log(
       `\n${`Chromium 390x844, median of ${RUNS} cold runs`.padEnd(46)}   this app    minimal   ratio`,

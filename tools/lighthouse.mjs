@@ -5,6 +5,7 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
+import { chromiumPath, QUIET_FLAGS } from '../e2e/harness/chromium.mjs';
 import { startSite } from '../site/control.mjs';
 import { exportBuild } from './exportBuild.mjs';
 import { serveWeb } from './webServer.mjs';
@@ -25,15 +26,8 @@ try {
   });
   web = await serveWeb({ dir: DIST, port: WEB_PORT });
   chrome = await launch({
-    chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', ...QUIET_FLAGS],
   });
   const result = await lighthouse(`${web.url}/`, {
     port: chrome.port,

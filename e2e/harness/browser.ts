@@ -1,10 +1,6 @@
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type BrowserContextOptions,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium.mjs';
 
 import { ARTIFACTS, E2E_WEB_URL } from './config';
 
@@ -20,21 +16,9 @@ export interface AppBrowser {
   close(): Promise<void>;
 }
 
-export function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-}
-
-/** Debian's Chromium at phone size; the flags keep it off the closed network. */
+/** The app in Chromium at phone size. */
 export async function openApp(path = '/', options: BrowserContextOptions = {}): Promise<AppBrowser> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,

@@ -11,6 +11,7 @@ import { browser } from '@/platform/browser';
 import { RootNavigator } from './RootNavigator';
 import { installFontFaces } from '@/theme/fontFaces';
 import { APP_TITLE, colors } from '@/theme/theme';
+import { messageOf } from '@/ui/loadState';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -23,7 +24,7 @@ function settingsProblem(): string | null {
     settings();
     return null;
   } catch (error) {
-    return error instanceof Error ? error.message : String(error);
+    return messageOf(error);
   }
 }
 

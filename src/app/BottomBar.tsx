@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName } from '@/ui/IconButton';
-import { colors, fontStack } from '@/theme/theme';
+import { colors, elevation, fontStack, ripple } from '@/theme/theme';
 
-export const BAR_ITEMS: readonly { label: string; icon: IconName }[] = [
+const BAR_ITEMS: readonly { label: string; icon: IconName }[] = [
   { label: '首页', icon: 'home' },
   { label: '快讯', icon: 'flare' },
   { label: '社区投稿', icon: 'category' },
@@ -35,7 +35,7 @@ export function BottomBar({ selectedIndex, onItemTapped }: BottomBarProps) {
             accessibilityLabel={item.label}
             testID={`tab-${index}`}
             onPress={() => onItemTapped(index)}
-            android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true }}
+            android_ripple={{ ...ripple.onLight, borderless: true }}
           >
             <Icon name={item.icon} size={24} color={color} />
             <View style={styles.labelBox} testID={`tab-label-${index}`}>
@@ -63,10 +63,8 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.white,
-    elevation: 8,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
+    ...elevation[8],
+    // Cast upward: the bar sits at the bottom of the screen.
     shadowOffset: { width: 0, height: -1 },
   },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },

@@ -7,10 +7,11 @@ import { RootNavigator } from '@/app/RootNavigator';
 import { ArticleIntro } from '@/features/article/ArticleIntro';
 import { CommentRow, CommentRulesProvider } from '@/features/comments/CommentRow';
 import { ArticleCard } from '@/features/feeds/ArticleCard';
-import { NewsBoxesProvider, NewsCard } from '@/features/flash/NewsCard';
+import { NewsCardsProvider, NewsCard } from '@/features/flash/NewsCard';
 import type { RootStackParamList } from '@/navigation/routes';
 import { SiteClientProvider } from '@/site/SiteClientProvider';
-import { FakeSiteClient, makeArticle, makeNews } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { makeArticle, makeNews } from '@/test-utils/records';
 
 // The HTML renderer fails on any document holding this mark, as it once did on deep nesting.
 const BAD = '炸';
@@ -72,9 +73,9 @@ describe('an HTML block whose renderer throws', () => {
   it.each<[string, ReactElement, string[], string]>([
     [
       'a flash item',
-      <NewsBoxesProvider key="n">
+      <NewsCardsProvider key="n">
         <NewsCard item={makeNews(2, { content: `<p>${BAD}内容</p>` })} />
-      </NewsBoxesProvider>,
+      </NewsCardsProvider>,
       ['快讯 2', '2021-11-12 18:30'],
       '内容',
     ],
@@ -113,9 +114,9 @@ describe('an HTML block whose renderer throws', () => {
 it('draws a block again once its HTML changes', async () => {
   const card = (content: string) => (
     <SafeAreaProvider initialMetrics={metrics}>
-      <NewsBoxesProvider>
+      <NewsCardsProvider>
         <NewsCard item={makeNews(5, { content })} />
-      </NewsBoxesProvider>
+      </NewsCardsProvider>
     </SafeAreaProvider>
   );
   const view = render(card(`<p>${BAD}</p>`));
@@ -148,7 +149,7 @@ describe('the app around a failing part', () => {
     await settle();
     await act(() =>
       client
-        .call('fetchLocalArticles', 1)
+        .call('fetchFlashNews', 1)
         .records([makeNews(1), makeNews(2, { content: `<div>${BAD}</div>` }), makeNews(3)]),
     );
     await settle();
@@ -172,7 +173,7 @@ describe('the app around a failing part', () => {
     await settle();
     expect(screen.queryByText('页面出错了')).toBeNull();
     // The flash tab is back and loads afresh.
-    expect(client.sent('fetchLocalArticles')).toEqual(['fetchLocalArticles(1)', 'fetchLocalArticles(1)']);
+    expect(client.sent('fetchFlashNews')).toEqual(['fetchFlashNews(1)', 'fetchFlashNews(1)']);
   });
 
   it('shows a page that fails with a short message, and its back leads to the page below', async () => {

@@ -1,7 +1,7 @@
 import { SettingsError, validateSiteBaseUrl } from './siteBaseUrl';
 
 /** Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is made. */
-export interface Settings {
+interface Settings {
   readonly siteBaseUrl: string;
   readonly fallbackImages: readonly string[];
   readonly blogUrl: string;
@@ -11,9 +11,9 @@ export interface Settings {
   readonly flashCheckSeconds: number;
 }
 
-export const DEFAULT_SITE_BASE_URL = 'http://127.0.0.1:8881';
-export const FALLBACK_IMAGE_COUNT = 41;
-export const DEFAULT_FLASH_CHECK_SECONDS = 120;
+const DEFAULT_SITE_BASE_URL = 'http://127.0.0.1:8881';
+const FALLBACK_IMAGE_COUNT = 41;
+const DEFAULT_FLASH_CHECK_SECONDS = 120;
 
 export function defaultFallbackImages(siteBaseUrl: string): string[] {
   return Array.from(
@@ -22,7 +22,7 @@ export function defaultFallbackImages(siteBaseUrl: string): string[] {
   );
 }
 
-export interface SettingsSource {
+interface SettingsSource {
   siteBaseUrl?: string;
   fallbackImages?: string;
   blogUrl?: string;

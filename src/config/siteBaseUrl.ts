@@ -1,4 +1,4 @@
-export const SITE_BASE_URL_VARIABLE = 'EXPO_PUBLIC_SITE_BASE_URL';
+const SITE_BASE_URL_VARIABLE = 'EXPO_PUBLIC_SITE_BASE_URL';
 
 // Plain http only where traffic never leaves the device (or the emulator's host alias).
 export const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '10.0.2.2']);

@@ -3,7 +3,7 @@ import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 import { refuseNulText } from '@/platform/nulText';
 import type { SqlConnection, SqlRow, SqlValue } from '@/platform/sqlConnection';
 
-export interface ExpoSqlOptions {
+interface ExpoSqlOptions {
   /** Set where the SQLite build cuts text at a NUL character (web); see nulText. */
   readonly refuseNulText?: boolean;
 }

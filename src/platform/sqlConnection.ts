@@ -4,7 +4,7 @@ export type SqlValue = string | number | null;
 /** One result row, keyed by column name. Values are checked by whoever reads them. */
 export type SqlRow = Readonly<Record<string, unknown>>;
 
-export interface SqlRunResult {
+interface SqlRunResult {
   readonly lastInsertRowId: number;
   readonly changes: number;
 }

@@ -17,14 +17,14 @@ export const ERROR_LOADING_POSTS = 'Error loading posts';
 export const FAILED_TO_POST_COMMENT = 'Failed to post comment';
 
 export interface SiteClient {
-  /** Home latest list, category 6. */
+  /** Home latest list: `categories.headlines`. */
   fetchLatestArticles(page: number): Promise<ListOutcome<Article>>;
-  /** Home featured strip, category 2. */
+  /** Home featured strip: `categories.featured`. */
   fetchFeaturedArticles(page: number): Promise<ListOutcome<Article>>;
-  /** Community tab, category 8. */
+  /** Community tab: `categories.community`. */
   fetchCommunityArticles(page: number): Promise<ListOutcome<Article>>;
   fetchCategoryArticles(categoryId: number, page: number): Promise<ListOutcome<Article>>;
-  fetchLocalArticles(page: number): Promise<ListOutcome<News>>;
+  fetchFlashNews(page: number): Promise<ListOutcome<News>>;
   fetchSearchedArticles(searchText: string, isEmpty: boolean, page: number): Promise<ListOutcome<Article>>;
   fetchRelatedArticles(postId: number, categoryId: number): Promise<ListOutcome<Article>>;
   /**

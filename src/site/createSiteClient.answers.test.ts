@@ -129,7 +129,7 @@ describe.each<[string, HttpFunction]>([
 
   it('takes a status other than 200 as the end of the list without reading its body', async () => {
     answers.set('/wp-json/wp/v2/news', headThenSilence(400));
-    await expect(client().fetchLocalArticles(9)).resolves.toEqual({ kind: 'noMore', status: 400 });
+    await expect(client().fetchFlashNews(9)).resolves.toEqual({ kind: 'noMore', status: 400 });
   });
 });
 
@@ -239,7 +239,7 @@ describe('transport failures', () => {
       client.fetchFeaturedArticles(1),
       client.fetchCommunityArticles(1),
       client.fetchCategoryArticles(7, 1),
-      client.fetchLocalArticles(1),
+      client.fetchFlashNews(1),
       client.fetchSearchedArticles('btc', false, 1),
       client.fetchRelatedArticles(1, 6),
       client.fetchComments(1),
@@ -264,7 +264,7 @@ describe('transport failures', () => {
   ])('maps a connection %s to "No Internet connection"', async (_case, answer) => {
     answers.set('/wp-json/wp/v2/news', answer);
     const client = createSiteClient({ baseUrl: base });
-    await expect(client.fetchLocalArticles(1)).rejects.toThrow(new Error(NO_CONNECTION));
+    await expect(client.fetchFlashNews(1)).rejects.toThrow(new Error(NO_CONNECTION));
   });
 
   it('passes a malformed HTTP answer on with its own text', async () => {
@@ -276,7 +276,7 @@ describe('transport failures', () => {
       baseUrl: `http://127.0.0.1:${(garbage.address() as AddressInfo).port}`,
     });
     try {
-      const failure = await client.fetchLocalArticles(1).then(
+      const failure = await client.fetchFlashNews(1).then(
         () => null,
         (error: unknown) => error,
       );
@@ -308,7 +308,7 @@ describe('time-out', () => {
     answers.set('/wp-json/wp/v2/news', answer(closed));
     const client = createSiteClient({ baseUrl: base, requestTimeoutMs: 300 });
     const started = Date.now();
-    const failure = await client.fetchLocalArticles(2).then(
+    const failure = await client.fetchFlashNews(2).then(
       () => null,
       (error: unknown) => error,
     );
@@ -335,7 +335,7 @@ describe('time-out', () => {
       setTimeout(() => send(200, 'application/json; charset=UTF-8', json([]))(req, res), 100),
     );
     const client = createSiteClient({ baseUrl: base, requestTimeoutMs: 1000 });
-    await expect(client.fetchLocalArticles(1)).resolves.toEqual({ kind: 'records', records: [] });
+    await expect(client.fetchFlashNews(1)).resolves.toEqual({ kind: 'records', records: [] });
   });
 });
 

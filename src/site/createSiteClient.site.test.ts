@@ -112,11 +112,11 @@ describe('list requests, as built and as answered', () => {
     ],
     [
       'flash news, page 3',
-      (c) => c.fetchLocalArticles(3),
+      (c) => c.fetchFlashNews(3),
       '/wp-json/wp/v2/news?page=3&per_page=10',
       expect.any(Array) as unknown as number[],
     ],
-    ['flash news, page 4', (c) => c.fetchLocalArticles(4), '/wp-json/wp/v2/news?page=4&per_page=10', 400],
+    ['flash news, page 4', (c) => c.fetchFlashNews(4), '/wp-json/wp/v2/news?page=4&per_page=10', 400],
     [
       'related to 125 in 6',
       (c) => c.fetchRelatedArticles(125, 6),
@@ -137,7 +137,7 @@ describe('list requests, as built and as answered', () => {
   });
 
   it('reads a flash-news page into News records, five on the last page', async () => {
-    const news = records(await client.fetchLocalArticles(3));
+    const news = records(await client.fetchFlashNews(3));
     expect(news).toHaveLength(5);
     for (const item of news) {
       expect(item.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
@@ -310,7 +310,7 @@ describe('with nothing listening', () => {
       offline.fetchFeaturedArticles(1),
       offline.fetchCommunityArticles(1),
       offline.fetchCategoryArticles(7, 1),
-      offline.fetchLocalArticles(1),
+      offline.fetchFlashNews(1),
       offline.fetchSearchedArticles('比特币', false, 1),
       offline.fetchRelatedArticles(125, 6),
       offline.fetchPost(125),

@@ -4,12 +4,12 @@ import { defaultHttp } from './defaultHttp';
 import { decodeBody } from './decodeBody';
 import {
   isConnectionFailure,
-  isErrorLike,
   TimeoutError,
   type HttpFunction,
   type HttpRequest,
   type HttpResponse,
 } from './http';
+import { toError } from './errors';
 import { readJsonList, readJsonObject } from './readJsonList';
 import {
   ERROR_LOADING_POSTS,
@@ -25,7 +25,7 @@ import { Comment } from '@/site/records/Comment';
 import { News } from '@/site/records/News';
 import { requireObject, requireText } from '@/site/records/jsonFields';
 
-export interface SiteClientOptions {
+interface SiteClientOptions {
   /** The site's origin without a trailing slash. */
   readonly baseUrl: string;
   readonly http?: HttpFunction;
@@ -45,13 +45,6 @@ export interface SiteClientOptions {
 export const REQUEST_TIMEOUT_MS = 20_000;
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
-
-/** Keeps the failure's own text, whatever realm or type it was thrown as. */
-function asError(error: unknown): Error {
-  if (error instanceof Error) return error;
-  if (isErrorLike(error)) return new Error(error.message, { cause: error });
-  return new Error(String(error));
-}
 
 /** Runs one exchange with the site under an abort signal that fires after `timeoutMs`. */
 function withTimeout<T>(timeoutMs: number, exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
@@ -91,7 +84,7 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
     try {
       return await step();
     } catch (error) {
-      throw isConnectionFailure(error) ? new Error(NO_CONNECTION, { cause: error }) : asError(error);
+      throw isConnectionFailure(error) ? new Error(NO_CONNECTION, { cause: error }) : toError(error);
     }
   }
 
@@ -137,7 +130,7 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
     fetchCommunityArticles: async (page) => getList(siteRequests.communityArticles(baseUrl, page), toArticle),
     fetchCategoryArticles: async (categoryId, page) =>
       getList(siteRequests.categoryArticles(baseUrl, categoryId, page), toArticle),
-    fetchLocalArticles: async (page) => getList(siteRequests.localArticles(baseUrl, page), News.fromJson),
+    fetchFlashNews: async (page) => getList(siteRequests.flashNews(baseUrl, page), News.fromJson),
     fetchSearchedArticles: async (searchText, isEmpty, page) =>
       getList(siteRequests.searchedArticles(baseUrl, searchText, isEmpty, page), toArticle),
     fetchRelatedArticles: async (postId, categoryId) =>

@@ -1,3 +1,5 @@
+import { isErrorLike } from './errors';
+
 /** The one HTTP seam of the site client; tests and platforms plug in their own. */
 export interface HttpRequest {
   readonly method: 'GET' | 'POST';
@@ -63,17 +65,6 @@ function hasSocketCode(error: unknown, depth = 0): boolean {
   if (typeof code === 'string' && SOCKET_ERROR_CODES.has(code)) return true;
   if (Array.isArray(errors) && errors.some((e) => hasSocketCode(e, depth + 1))) return true;
   return hasSocketCode(cause, depth + 1);
-}
-
-interface ErrorLike {
-  readonly name?: unknown;
-  readonly message: string;
-  readonly cause?: unknown;
-}
-
-/** Duck-typed, since an error may come from another realm (a test runner's host fetch). */
-export function isErrorLike(value: unknown): value is ErrorLike {
-  return typeof value === 'object' && value !== null && typeof (value as ErrorLike).message === 'string';
 }
 
 /** The site gave no complete answer in time, and the request was let go. */

@@ -1,3 +1,4 @@
+import { toError } from '@/site/errors';
 import { describe } from '@/site/records/jsonFields';
 
 /**
@@ -22,7 +23,6 @@ function parse(text: string): unknown {
     return JSON.parse(text);
   } catch (error) {
     // Also a RangeError from an engine whose parser recurses on deep nesting.
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(`The site's answer is not valid JSON: ${reason}`);
+    throw new Error(`The site's answer is not valid JSON: ${toError(error).message}`);
   }
 }

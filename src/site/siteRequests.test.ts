@@ -24,7 +24,7 @@ describe('request addresses', () => {
       siteRequests.categoryArticles(B, 15, 1),
       '/wp-json/wp/v2/posts?categories[]=15&page=1&per_page=10&_fields=id,date,title,content,custom,link',
     ],
-    ['flash news, page 12', siteRequests.localArticles(B, 12), '/wp-json/wp/v2/news?page=12&per_page=10'],
+    ['flash news, page 12', siteRequests.flashNews(B, 12), '/wp-json/wp/v2/news?page=12&per_page=10'],
     [
       'search, page 2',
       siteRequests.searchedArticles(B, 'btc', false, 2),

@@ -1,11 +1,14 @@
-/** Every request address of the site, built by joining texts onto the site's base address. */
-export const LATEST_CATEGORY_ID = 6;
-export const FEATURED_CATEGORY_ID = 2;
-export const COMMUNITY_CATEGORY_ID = 8;
-export const PAGE_SIZE = 10;
-export const RELATED_PAGE_SIZE = 3;
+// Every request address of the site, built by joining texts onto the site's base address.
+import { categories } from './categories';
 
-/** Matches no post: sent in place of an empty search so the result is an empty list. */
+/** Records come from the site ten to a page; a shorter page is the last one. */
+export const PAGE_SIZE = 10;
+const RELATED_PAGE_SIZE = 3;
+
+/**
+ * Matches no post: sent in place of an empty search so the result is an empty list
+ * (an empty `search=` would have the site list every post).
+ */
 export const EMPTY_SEARCH_TERM = '12g2g12vhgv2hg1v2ghv1hg2vhg1v2gh1v2';
 
 // Only what Article.fromJson reads.
@@ -17,7 +20,7 @@ function decimal(value: number, what: string): string {
 }
 
 /** Lone surrogates cannot be written as UTF-8; they become U+FFFD instead of a URIError. */
-export function wellFormed(text: string): string {
+function wellFormed(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -39,25 +42,25 @@ export function wellFormed(text: string): string {
 }
 
 /** The search value as one query member: &, #, + and = stay part of the term. */
-export function searchTerm(searchText: string, isEmpty: boolean): string {
+function searchTerm(searchText: string, isEmpty: boolean): string {
   if (isEmpty || searchText === '') return EMPTY_SEARCH_TERM;
   return encodeURIComponent(wellFormed(searchText));
 }
 
 export const siteRequests = {
   latestArticles: (base: string, page: number) =>
-    `${base}/wp-json/wp/v2/posts/?categories[]=${LATEST_CATEGORY_ID}&page=${decimal(page, 'page')}&per_page=${PAGE_SIZE}`,
+    `${base}/wp-json/wp/v2/posts/?categories[]=${categories.headlines}&page=${decimal(page, 'page')}&per_page=${PAGE_SIZE}`,
 
   featuredArticles: (base: string, page: number) =>
-    `${base}/wp-json/wp/v2/posts/?categories[]=${FEATURED_CATEGORY_ID}&page=${decimal(page, 'page')}&per_page=${PAGE_SIZE}&${ARTICLE_FIELDS}`,
+    `${base}/wp-json/wp/v2/posts/?categories[]=${categories.featured}&page=${decimal(page, 'page')}&per_page=${PAGE_SIZE}&${ARTICLE_FIELDS}`,
 
   communityArticles: (base: string, page: number) =>
-    `${base}/wp-json/wp/v2/posts/?categories[]=${COMMUNITY_CATEGORY_ID}&page=${decimal(page, 'page')}&per_page=${PAGE_SIZE}`,
+    `${base}/wp-json/wp/v2/posts/?categories[]=${categories.community}&page=${decimal(page, 'page')}&per_page=${PAGE_SIZE}`,
 
   categoryArticles: (base: string, categoryId: number, page: number) =>
     `${base}/wp-json/wp/v2/posts?categories[]=${decimal(categoryId, 'category id')}&page=${decimal(page, 'page')}&per_page=${PAGE_SIZE}&${ARTICLE_FIELDS}`,
 
-  localArticles: (base: string, page: number) =>
+  flashNews: (base: string, page: number) =>
     `${base}/wp-json/wp/v2/news?page=${decimal(page, 'page')}&per_page=${PAGE_SIZE}`,
 
   searchedArticles: (base: string, searchText: string, isEmpty: boolean, page: number) =>
@@ -78,7 +81,7 @@ export const siteRequests = {
   newComment: (base: string) => `${base}/wp-json/wp/v2/comments`,
 } as const;
 
-export interface CommentForm {
+interface CommentForm {
   readonly postId: number;
   readonly name: string;
   readonly email: string;

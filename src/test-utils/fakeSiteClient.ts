@@ -1,14 +1,14 @@
 import type { ListOutcome, SiteClient } from '@/site/SiteClient';
-import { Article } from '@/site/records/Article';
+import type { Article } from '@/site/records/Article';
 import type { Comment } from '@/site/records/Comment';
-import { News } from '@/site/records/News';
+import type { News } from '@/site/records/News';
 
 type ListMethod =
   | 'fetchLatestArticles'
   | 'fetchFeaturedArticles'
   | 'fetchCommunityArticles'
   | 'fetchCategoryArticles'
-  | 'fetchLocalArticles'
+  | 'fetchFlashNews'
   | 'fetchSearchedArticles'
   | 'fetchRelatedArticles';
 
@@ -46,8 +46,8 @@ export class FakeSiteClient implements SiteClient {
   fetchCategoryArticles(categoryId: number, page: number) {
     return this.ask<Article>('fetchCategoryArticles', [categoryId, page]);
   }
-  fetchLocalArticles(page: number) {
-    return this.ask<News>('fetchLocalArticles', [page]);
+  fetchFlashNews(page: number) {
+    return this.ask<News>('fetchFlashNews', [page]);
   }
   fetchSearchedArticles(searchText: string, isEmpty: boolean, page: number) {
     return this.ask<Article>('fetchSearchedArticles', [searchText, isEmpty, page]);
@@ -113,40 +113,4 @@ export class FakeSiteClient implements SiteClient {
       this.calls.push(call);
     });
   }
-}
-
-export function makeArticle(
-  id: number,
-  overrides: Partial<ConstructorParameters<typeof Article>[0]> = {},
-): Article {
-  return new Article({
-    id,
-    title: `文章 ${id}`,
-    content: `<p>正文 ${id}</p>`,
-    image: `http://127.0.0.1:1/pic-${id}.png`,
-    video: '',
-    author: '作者',
-    avatar: null,
-    category: '头条',
-    date: '2020-04-21',
-    link: `http://127.0.0.1:1/archives/${id}`,
-    catId: 6,
-    ...overrides,
-  });
-}
-
-export function makeNews(id: number, overrides: Partial<ConstructorParameters<typeof News>[0]> = {}): News {
-  return new News({
-    id,
-    title: `快讯 ${id}`,
-    content: `<p>内容 ${id}</p>`,
-    date: '2021-11-12 18:30',
-    link: null,
-    ...overrides,
-  });
-}
-
-/** Records first..last, in the order the site sends them. */
-export function range<T>(first: number, last: number, make: (id: number) => T): T[] {
-  return Array.from({ length: last - first + 1 }, (_, i) => make(first + i));
 }

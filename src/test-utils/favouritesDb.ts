@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Article, type ArticleFields } from '@/site/records/Article';
 import type { SqlConnection, SqlDatabaseHost } from '@/platform/sqlConnection';
 import { nodeSqlDatabaseHost } from './sqliteHost';
 
@@ -54,21 +53,4 @@ export function recordingHost(
 
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-export function makeArticle(overrides: Partial<ArticleFields> = {}): Article {
-  return new Article({
-    id: 1,
-    title: '比特币今日行情',
-    content: '<p>正文</p>',
-    image: 'https://img.example.test/1.jpg',
-    video: null,
-    author: '编辑部',
-    avatar: 'https://img.example.test/a.png',
-    category: '头条',
-    date: '2020-04-21',
-    link: 'https://news.example.test/1',
-    catId: 6,
-    ...overrides,
-  });
 }

@@ -13,7 +13,7 @@ export interface TestSite {
   stop(): Promise<void>;
 }
 
-export interface TestSiteOptions {
+interface TestSiteOptions {
   readonly port?: number;
   readonly newsCount?: number;
   readonly floodCheck?: boolean;

@@ -20,7 +20,7 @@ function local<T>(work: () => T): Promise<T> {
 }
 
 /** The app's connection interface over better-sqlite3, for Node (tests and tools). */
-export function openNodeSqlConnection(file: string): SqlConnection {
+function openNodeSqlConnection(file: string): SqlConnection {
   const db = new Database(file);
   return {
     execAsync: (sql) =>

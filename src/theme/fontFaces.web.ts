@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { ICON_FONT_FAMILY } from '@/ui/iconFont';
+import { ICON_FONT_FAMILY } from './iconFont';
 
 import type { InstallFontFaces } from './fontFacesTypes';
 

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { fontFamily, type FontFamily, type FontWeight } from './fonts';
 import { withHanFallback } from './fontStack';
@@ -50,3 +50,30 @@ export const appBarTitle: TextStyle = {
 };
 
 export const APP_TITLE = 'Varnelo';
+
+function shadow(level: number, opacity: number, radius: number, offsetY: number): ViewStyle {
+  return {
+    elevation: level,
+    shadowColor: colors.black,
+    shadowOpacity: opacity,
+    shadowRadius: radius,
+    shadowOffset: { width: 0, height: offsetY },
+  };
+}
+
+/** Material elevations: Android draws `elevation`, web the shadow beside it. */
+export const elevation = {
+  1: shadow(1, 0.2, 1.5, 1),
+  2: shadow(2, 0.16, 3, 1),
+  3: shadow(3, 0.18, 4, 1),
+  4: shadow(4, 0.18, 4, 2),
+  6: shadow(6, 0.3, 5, 3),
+  8: shadow(8, 0.12, 6, 1),
+  24: shadow(24, 0.3, 16, 8),
+} as const;
+
+/** Touch feedback on Android: dark on light surfaces, light on coloured ones. */
+export const ripple = {
+  onLight: { color: 'rgba(0,0,0,0.12)' },
+  onColour: { color: 'rgba(255,255,255,0.24)' },
+} as const;

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appBarTitle, colors } from '@/theme/theme';
+import { appBarTitle, colors, elevation } from '@/theme/theme';
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 
 interface AppBarProps {
   /** A text gets the tab pages' title style; any other node is drawn as given. */
@@ -53,11 +53,7 @@ export function AppBar({
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white, zIndex: 2 },
   elevated: {
-    elevation: 4,
-    shadowColor: colors.black,
-    shadowOpacity: 0.18,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...elevation[4],
   },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { minWidth: 56, height: '100%', justifyContent: 'center', alignItems: 'center' },

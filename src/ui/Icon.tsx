@@ -1,6 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { ICON_FONT_FAMILY } from './iconFont';
+import { ICON_FONT_FAMILY } from '@/theme/iconFont';
 import { ICON_GLYPHS } from './iconGlyphs';
 
 export type { IconName } from './iconGlyphs';

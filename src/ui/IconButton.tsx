@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '@/theme/theme';
+import { colors, ripple } from '@/theme/theme';
 
 import { Icon, type IconName } from './Icon';
 
@@ -31,7 +31,7 @@ export function IconButton({
       onPress={onPress}
       testID={testID}
       hitSlop={8}
-      android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: 22 }}
+      android_ripple={{ ...ripple.onLight, borderless: true, radius: 22 }}
       style={styles.button}
     >
       <Icon name={icon} size={size} color={color} />

@@ -3,11 +3,9 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Snackbar, useSnackbar } from './Snackbar';
+import { phoneMetrics } from '@/test-utils/layout';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const metrics = phoneMetrics();
 
 function Page() {
   return (

@@ -4,14 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/theme';
 
-export interface SnackbarMessage {
+interface SnackbarMessage {
   /** Tells two showings of the same text apart, so each gets its full time. */
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
 }
 
-export interface SnackbarControl {
+interface SnackbarControl {
   readonly message: SnackbarMessage | null;
   /** Shows the text for the given time; a newer message takes the place of the one shown. */
   show(text: string, durationMs: number): void;

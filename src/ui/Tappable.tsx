@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { ripple } from '@/theme/theme';
+
 interface TappableProps {
   onPress: () => void;
   children: ReactNode;
@@ -14,7 +16,7 @@ export function Tappable({ onPress, children, testID }: TappableProps) {
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      android_ripple={ripple.onLight}
       style={({ pressed }) => pressed && styles.pressed}
     >
       {children}

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { colors } from '@/theme/theme';
 
-export interface AppSwitchProps {
+interface AppSwitchProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
   accessibilityLabel: string;

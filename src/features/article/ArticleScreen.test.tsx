@@ -6,13 +6,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SiteClientProvider } from '@/site/SiteClientProvider';
 import { FavouritesStore } from '@/features/favourites/favouritesStore';
-import { FakeSiteClient, makeArticle, range } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { makeArticle, range } from '@/test-utils/records';
 import type { Article } from '@/site/records/Article';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { ShareSheet } from '@/platform/shareTypes';
 import { recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
 import { refuseNulText } from '@/platform/nulText';
 import { toast } from '@/platform/toast';
+import { phoneMetrics } from '@/test-utils/layout';
+import { settle } from '@/test-utils/renderScreen';
 
 import { articleParams } from '@/navigation/openArticle';
 
@@ -25,10 +28,7 @@ jest.mock('react-native-webview', () => {
 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
+const metrics = phoneMetrics(24);
 
 let cleanup: () => void;
 let host: ReturnType<typeof recordingHost>;
@@ -47,12 +47,6 @@ afterEach(async () => {
   await Promise.all(host.connections.map((c) => c.closeAsync().catch(() => undefined)));
   cleanup();
 });
-
-async function settle(ms = 80) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
 
 const article = makeArticle(42, {
   title: '比特币 &amp; 以太坊',

@@ -31,7 +31,7 @@ interface ArticleScreenProps extends ScreenProps<'Article'> {
   share?: ShareSheet;
 }
 
-export const SHARE_PREFIX = 'Share the news: ';
+const SHARE_PREFIX = 'Share the news: ';
 
 /**
  * One post: header picture or video, title, chip, author, body and related

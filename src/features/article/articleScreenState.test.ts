@@ -1,5 +1,6 @@
 import { areaLook } from '@/features/feeds/areaLook';
-import { FakeSiteClient, flush, makeArticle, range } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient, flush } from '@/test-utils/fakeSiteClient';
+import { makeArticle, range } from '@/test-utils/records';
 import type { Article } from '@/site/records/Article';
 
 import { ArticleScreenState, type ArticleFavourites } from './articleScreenState';

@@ -7,7 +7,7 @@ import type { Article } from '@/site/records/Article';
 /** The part of the favourites store the article page uses. */
 export type ArticleFavourites = Pick<FavouritesStore, 'get' | 'save' | 'remove'>;
 
-export interface ArticleScreenSnapshot {
+interface ArticleScreenSnapshot {
   /** Null until the page is first shown. */
   readonly related: ListSnapshot<Article> | null;
   /** What the last lookup to finish, among those not replaced, found. */

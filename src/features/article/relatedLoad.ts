@@ -2,7 +2,8 @@ import type { SiteClient } from '@/site/SiteClient';
 import type { Article } from '@/site/records/Article';
 
 import type { ListSnapshot } from '@/features/feeds/feedState';
-import { createPendingLoad, toError, type PendingLoad } from '@/features/feeds/pendingLoad';
+import { createPendingLoad, type PendingLoad } from '@/features/feeds/pendingLoad';
+import { toError } from '@/site/errors';
 import { failed, PENDING, ready } from '@/ui/loadState';
 
 /**

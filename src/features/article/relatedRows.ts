@@ -10,7 +10,7 @@ export type RelatedRow =
   | { readonly kind: 'card'; readonly key: string; readonly article: Article; readonly heroTag: string }
   | { readonly kind: 'gap'; readonly key: 'related-gap' };
 
-export const RELATED_SUFFIX = '-related';
+const RELATED_SUFFIX = '-related';
 
 /**
  * Pending until the load ends; then its error text, nothing for an empty list,

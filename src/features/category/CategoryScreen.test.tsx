@@ -1,9 +1,9 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { FakeSiteClient, makeArticle, range } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { makeArticle, range } from '@/test-utils/records';
 import { release, renderScreen, userDoes, rowKinds, screen } from '@/test-utils/renderScreen';
-
-const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+import { flat } from '@/test-utils/layout';
 
 async function categoryPage() {
   const client = new FakeSiteClient();

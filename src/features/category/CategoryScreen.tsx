@@ -6,7 +6,7 @@ import type { SiteClient } from '@/site/SiteClient';
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
-import { CategoryArticlesFeed } from '@/features/feeds/listFeeds';
+import { CategoryFeed } from '@/features/feeds/listFeeds';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/theme';
 import { ArticleFeedList, type ArticleRowLooks } from '@/features/feeds/ArticleList';
@@ -44,7 +44,7 @@ export function CategoryScreen({ route, navigation }: ScreenProps<'Category'>) {
   const { id } = route.params;
   const client = useSiteClient();
   const name = useCategoryName(client, id, route.params.name);
-  const [feed, snapshot] = useFeedModel(() => new CategoryArticlesFeed(client, id), [client, id]);
+  const [feed, snapshot] = useFeedModel(() => new CategoryFeed(client, id), [client, id]);
   return (
     <View style={styles.page}>
       <AppBar

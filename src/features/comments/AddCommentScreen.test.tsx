@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FAILED_TO_POST_COMMENT } from '@/site/SiteClient';
-import { FakeCommentSite, makeComment, renderCommentPages } from './commentPagesTesting';
+import { FakeCommentSite, makeComment, renderCommentPages } from '@/test-utils/commentPages';
 
 import { NOT_SENT_MESSAGE, REFUSED_MESSAGE, type CommentFormValues } from './commentForm';
 

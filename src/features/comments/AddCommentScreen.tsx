@@ -7,7 +7,7 @@ import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { Snackbar, useSnackbar } from '@/ui/Snackbar';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors } from '@/theme/theme';
+import { colors, elevation, ripple } from '@/theme/theme';
 
 import {
   CommentFormState,
@@ -110,7 +110,7 @@ export function AddCommentScreen({ route, navigation }: ScreenProps<'AddComment'
         <Pressable
           accessibilityRole="button"
           onPress={submit}
-          android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+          android_ripple={ripple.onColour}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           testID="comment-submit"
         >
@@ -136,11 +136,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     backgroundColor: colors.primary,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation[2],
   },
   buttonPressed: { opacity: 0.85 },
   buttonLabel: { color: colors.white, fontSize: 14, fontWeight: '500', marginLeft: 8, letterSpacing: 0.5 },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors, textStyles } from '@/theme/theme';
+import { colors, elevation, ripple, textStyles } from '@/theme/theme';
 
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { HtmlRulesProvider, HtmlSource } from '@/ui/HtmlView';
@@ -9,7 +9,7 @@ import { NetworkPicture } from '@/ui/NetworkPicture';
 import { htmlRules } from '@/ui/htmlRules';
 
 /** Paragraphs of a comment read like the app's body text; everything else keeps the renderer's look. */
-export const commentRules = htmlRules({ merge: { p: textStyles.body } });
+const commentRules = htmlRules({ merge: { p: textStyles.body } });
 
 const CARD_MARGIN = 4;
 const ROW_PADDING = 16;
@@ -17,7 +17,7 @@ const AVATAR_SIZE = 40;
 const AVATAR_GAP = 16;
 
 /** The width left for a comment's text in a row across the whole window. */
-export function commentContentWidth(windowWidth: number): number {
+function commentContentWidth(windowWidth: number): number {
   return Math.max(0, windowWidth - 2 * CARD_MARGIN - 2 * ROW_PADDING - AVATAR_SIZE - AVATAR_GAP);
 }
 
@@ -37,7 +37,7 @@ function Avatar({ uri }: { uri: string | null }) {
   );
 }
 
-interface CommentBoxProps {
+interface CommentRowProps {
   author: string | null;
   avatar: string | null;
   /** The comment as the site renders it (HTML). */
@@ -46,14 +46,14 @@ interface CommentBoxProps {
 }
 
 /** One comment row: avatar, the comment's text, and under a thin line its author. Needs a CommentRulesProvider above. */
-export function CommentRow({ author, avatar, content, testID }: CommentBoxProps) {
+export function CommentRow({ author, avatar, content, testID }: CommentRowProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.card} testID={testID}>
       <Pressable
         // Touch feedback only: a comment leads nowhere.
         onPress={() => undefined}
-        android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+        android_ripple={ripple.onLight}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         testID={testID && `${testID}-tap`}
       >
@@ -76,11 +76,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.white,
     overflow: 'hidden',
-    elevation: 1,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 1.5,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation[1],
   },
   row: {
     flexDirection: 'row',

@@ -7,7 +7,7 @@ import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import type { LoadState } from '@/ui/loadState';
 import { MessageArea } from '@/ui/MessageArea';
 
-export const NO_COMMENTS_TEXT = '暂时无评论，来坐个沙发吧。';
+const NO_COMMENTS_TEXT = '暂时无评论，来坐个沙发吧。';
 
 /** Room under the last row so the floating button never hides it. */
 const FAB_CLEARANCE = 88;

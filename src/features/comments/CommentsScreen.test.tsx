@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ERROR_LOADING_POSTS, NO_CONNECTION } from '@/site/SiteClient';
 import { textStyles } from '@/theme/theme';
 
-import { FakeCommentSite, makeComment, renderCommentPages } from './commentPagesTesting';
+import { FakeCommentSite, makeComment, renderCommentPages } from '@/test-utils/commentPages';
 
 async function openComments(site: FakeCommentSite, postId = 125) {
   const view = renderCommentPages(site, postId);

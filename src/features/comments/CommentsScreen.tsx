@@ -6,7 +6,7 @@ import { useSiteClient } from '@/site/SiteClientProvider';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors } from '@/theme/theme';
+import { colors, elevation, ripple } from '@/theme/theme';
 
 import { CommentSection } from './CommentSection';
 import { useCommentsLoad } from './commentsLoad';
@@ -31,7 +31,7 @@ export function CommentsScreen({ route, navigation }: ScreenProps<'Comments'>) {
         accessibilityRole="button"
         accessibilityLabel="发表评论"
         onPress={() => navigation.push('AddComment', { postId })}
-        android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: FAB_SIZE / 2 }}
+        android_ripple={{ ...ripple.onColour, borderless: true, radius: FAB_SIZE / 2 }}
         style={({ pressed }) => [styles.fab, { bottom: 16 + insets.bottom }, pressed && styles.fabPressed]}
         testID="comments-add"
       >
@@ -52,11 +52,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
-    elevation: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 3 },
+    ...elevation[6],
   },
   fabPressed: { opacity: 0.85 },
 });

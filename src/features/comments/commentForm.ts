@@ -18,7 +18,7 @@ export const EMPTY_COMMENT_FORM: CommentFormValues = Object.freeze({
 });
 
 /** The required fields and what each says when left empty; the website is optional. */
-export const REQUIRED_FIELD_MESSAGES = Object.freeze({
+const REQUIRED_FIELD_MESSAGES = Object.freeze({
   name: '请输入你的名字',
   email: '请输入邮箱',
   comment: '写一下评论吧～',
@@ -40,17 +40,17 @@ export function validateCommentForm(values: CommentFormValues): FieldErrors {
   return errors;
 }
 
-export function hasErrors(errors: FieldErrors): boolean {
+function hasErrors(errors: FieldErrors): boolean {
   return Object.keys(errors).length > 0;
 }
 
 /** How one sent comment ended; never a rejection, so the page only has to show it. */
-export type SubmitResult =
+type SubmitResult =
   | { readonly kind: 'accepted' }
   | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'notSent'; readonly message: string };
 
-export type SubmitAttempt =
+type SubmitAttempt =
   | { readonly kind: 'invalid'; readonly errors: FieldErrors }
   | { readonly kind: 'sending'; readonly result: Promise<SubmitResult> };
 

@@ -1,11 +1,11 @@
-import { FakeSiteClient, makeArticle, range } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { makeArticle, range } from '@/test-utils/records';
 import { fireEvent } from '@testing-library/react-native';
 
 import { release, renderScreen, rowKinds, screen, userDoes } from '@/test-utils/renderScreen';
 
 import { CommunityScreen } from './CommunityScreen';
-
-const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+import { flat } from '@/test-utils/layout';
 
 describe('community tab', () => {
   it('asks for category 8 and shows the 150-high indicator meanwhile', async () => {

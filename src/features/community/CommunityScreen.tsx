@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { AppBar } from '@/ui/AppBar';
-import { PublicArticlesFeed } from '@/features/feeds/listFeeds';
+import { CommunityFeed } from '@/features/feeds/listFeeds';
 import { MoreAction } from '@/navigation/MoreAction';
 import { colors } from '@/theme/theme';
 import { ArticleFeedList, type ArticleRowLooks } from '@/features/feeds/ArticleList';
@@ -14,7 +14,7 @@ import { useFeedModel } from '@/features/feeds/useFeedModel';
 /** The community tab: category 8, page by page. */
 export function CommunityScreen() {
   const client = useSiteClient();
-  const [feed, snapshot] = useFeedModel(() => new PublicArticlesFeed(client), [client]);
+  const [feed, snapshot] = useFeedModel(() => new CommunityFeed(client), [client]);
   const reload = useCallback(() => feed?.reload(), [feed]);
   const looks = useMemo<ArticleRowLooks>(
     () => ({

@@ -6,7 +6,9 @@ import { Button, Text } from 'react-native';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { SqlDatabaseHost } from '@/platform/sqlConnection';
 import { FavouritesStore } from './favouritesStore';
-import { makeArticle, recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
+import { recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
+import { makeArticle } from '@/test-utils/records';
+import { settle } from '@/test-utils/renderScreen';
 
 import { FavouritesScreen } from './FavouritesScreen';
 
@@ -45,12 +47,6 @@ function tree(store: FavouritesStore) {
   );
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
-}
-
 async function renderPage(store: FavouritesStore) {
   const view = render(tree(store));
   await settle();
@@ -60,8 +56,8 @@ async function renderPage(store: FavouritesStore) {
 describe('Favourites', () => {
   it('lists saved articles in ascending id order with -favpost hero tags', async () => {
     const store = new FavouritesStore(host);
-    await store.save(makeArticle({ id: 42, title: '四十二' }));
-    await store.save(makeArticle({ id: 7, title: '七' }));
+    await store.save(makeArticle(42, { title: '四十二' }));
+    await store.save(makeArticle(7, { title: '七' }));
 
     await renderPage(store);
     const cards = screen.getAllByTestId(/^article-box-/).map((card) => card.props.testID);
@@ -98,8 +94,8 @@ describe('Favourites', () => {
 
   it('opens a card with its tag, and drops an article removed there when the reader comes back', async () => {
     const store = new FavouritesStore(host);
-    await store.save(makeArticle({ id: 42 }));
-    await store.save(makeArticle({ id: 7 }));
+    await store.save(makeArticle(42));
+    await store.save(makeArticle(7));
     await renderPage(store);
 
     fireEvent.press(screen.getByTestId('open-7-favpost'));

@@ -4,8 +4,9 @@ import path from 'node:path';
 
 import type { SqlDatabaseHost } from '@/platform/sqlConnection';
 import { nodeSqlDatabaseHost } from '@/test-utils/sqliteHost';
+import { makeArticle } from '@/test-utils/records';
 import { FAVOURITES_DDL, FavouritesStore } from './favouritesStore';
-import { makeArticle, recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
+import { recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
 
 let directory: string;
 let cleanup: () => void;
@@ -51,9 +52,11 @@ describe('opening the favourites file', () => {
   });
 
   it('reopens an existing file without running anything else and keeps all eleven columns', async () => {
-    const full = makeArticle({ id: 7, video: 'https://v.example.test/7.mp4' });
-    const sparse = makeArticle({
-      id: 8,
+    const full = makeArticle(7, {
+      video: 'https://v.example.test/7.mp4',
+      avatar: 'https://img.example.test/a.png',
+    });
+    const sparse = makeArticle(8, {
       title: null,
       video: null,
       author: null,
@@ -110,10 +113,10 @@ describe('opening the favourites file', () => {
 
     // Both start before the failure is known; only the first meets it.
     const firstTry = store.list();
-    const secondTry = store.save(makeArticle({ id: 5 }));
+    const secondTry = store.save(makeArticle(5));
     await expect(firstTry).rejects.toThrow('disk not ready');
     await expect(secondTry).resolves.toBe(5);
-    expect(await store.list()).toEqual([makeArticle({ id: 5 })]);
+    expect(await store.list()).toEqual([makeArticle(5)]);
     expect(attempts).toBe(2);
     expect(flaky.connections).toHaveLength(1);
     await Promise.all(flaky.connections.map((c) => c.closeAsync()));
@@ -123,22 +126,22 @@ describe('opening the favourites file', () => {
 describe('the favourites statements', () => {
   it('fails a second save of the same id with the uniqueness error and keeps the first row', async () => {
     const store = storeOn();
-    await expect(store.save(makeArticle({ id: 3, title: 'first' }))).resolves.toBe(3);
-    await expect(store.save(makeArticle({ id: 3, title: 'second' }))).rejects.toThrow(
+    await expect(store.save(makeArticle(3, { title: 'first' }))).resolves.toBe(3);
+    await expect(store.save(makeArticle(3, { title: 'second' }))).rejects.toThrow(
       /UNIQUE constraint failed: favarticle\.id/,
     );
-    expect(await store.list()).toEqual([makeArticle({ id: 3, title: 'first' })]);
+    expect(await store.list()).toEqual([makeArticle(3, { title: 'first' })]);
   });
 
   it('lists by id, not by the time of saving', async () => {
     const store = storeOn();
-    for (const id of [900, 15, 420]) await store.save(makeArticle({ id }));
+    for (const id of [900, 15, 420]) await store.save(makeArticle(id));
     expect((await store.list()).map((a) => a.id)).toEqual([15, 420, 900]);
   });
 
   it('reads none and deletes nothing for an id never saved', async () => {
     const store = storeOn();
-    await store.save(makeArticle({ id: 1 }));
+    await store.save(makeArticle(1));
     await expect(store.get(404)).resolves.toBeNull();
     await expect(store.remove(404)).resolves.toBe(0);
     await expect(store.remove(1)).resolves.toBe(1);
@@ -154,7 +157,7 @@ describe('the favourites statements', () => {
       // Writes are slow and reads fast, so only the store's own queue keeps the order.
       const slowWrites = recordingHost(directory, { runAsync: 40 });
       const store = storeOn(slowWrites);
-      const article = makeArticle({ id: 11 });
+      const article = makeArticle(11);
       if (change === 'delete') await store.save(article);
 
       const pending = change === 'insert' ? store.save(article) : store.remove(11);
@@ -176,7 +179,7 @@ describe('the favourites statements', () => {
     ['a 1 MB body', 'x'.repeat(1024 * 1024)],
   ])('stores %s exactly as given', async (_label, text) => {
     const store = storeOn();
-    const article = makeArticle({ id: 21, title: text, content: text, author: text });
+    const article = makeArticle(21, { title: text, content: text, author: text });
     await store.save(article);
     expect(await store.get(21)).toEqual(article);
     expect(await store.list()).toEqual([article]);
@@ -193,7 +196,7 @@ describe('the favourites statements', () => {
     const outcomes = await Promise.allSettled([
       store.remove(1),
       store.list(),
-      store.save(makeArticle()),
+      store.save(makeArticle(1)),
       store.get(1),
     ]);
     expect(outcomes.map((o) => o.status === 'rejected' && String(o.reason))).toEqual(

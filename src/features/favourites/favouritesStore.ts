@@ -1,35 +1,20 @@
-import { Article } from '@/site/records/Article';
+import { Article, ARTICLE_COLUMNS } from '@/site/records/Article';
 import type { SqlConnection, SqlDatabaseHost, SqlValue } from '@/platform/sqlConnection';
 import { sqlDatabaseHost } from '@/platform/sqlite';
 
-export const FAVOURITES_FILE = 'favarticle.db';
+const FAVOURITES_FILE = 'favarticle.db';
 
-export const FAVOURITES_TABLE = 'favarticle';
+const FAVOURITES_TABLE = 'favarticle';
 
 const SCHEMA_VERSION = 1;
-
-/** The table's columns, in table order. */
-const COLUMNS = [
-  'id',
-  'title',
-  'content',
-  'image',
-  'video',
-  'author',
-  'avatar',
-  'category',
-  'date',
-  'link',
-  'catId',
-] as const;
 
 export const FAVOURITES_DDL =
   'CREATE TABLE ' +
   FAVOURITES_TABLE +
   ' (id INTEGER PRIMARY KEY, title TEXT, content TEXT, image TEXT, video TEXT, author TEXT, avatar TEXT, category TEXT, date TEXT, link TEXT, catId INTEGER)';
 
-const ALL_COLUMNS = COLUMNS.join(', ');
-const INSERT = `INSERT INTO ${FAVOURITES_TABLE} (${ALL_COLUMNS}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+const ALL_COLUMNS = ARTICLE_COLUMNS.join(', ');
+const INSERT = `INSERT INTO ${FAVOURITES_TABLE} (${ALL_COLUMNS}) VALUES (${ARTICLE_COLUMNS.map(() => '?').join(', ')})`;
 // The integer primary key is the row id, so this is the table's own order.
 const LIST = `SELECT ${ALL_COLUMNS} FROM ${FAVOURITES_TABLE} ORDER BY id`;
 const GET = `SELECT ${ALL_COLUMNS} FROM ${FAVOURITES_TABLE} WHERE id = ?`;
@@ -70,7 +55,7 @@ export class FavouritesStore {
   /** Inserts the article's row; resolves to its row id. An id already stored fails. */
   async save(article: Article): Promise<number> {
     const row = article.toDatabaseJson();
-    const values: SqlValue[] = COLUMNS.map((column) => row[column]);
+    const values: SqlValue[] = ARTICLE_COLUMNS.map((column) => row[column]);
     const result = await this.queued((db) => db.runAsync(INSERT, values));
     return result.lastInsertRowId;
   }

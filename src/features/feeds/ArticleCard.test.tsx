@@ -1,15 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
-import { makeArticle } from '@/test-utils/fakeSiteClient';
 import { textStyles } from '@/theme/theme';
 
 import { ArticleCard } from './ArticleCard';
 import { FeaturedArticleCard } from './FeaturedArticleCard';
 import { ArticleCardsProvider } from './cardParts';
 import { renderView } from '@/test-utils/renderView';
+import { makeArticle } from '@/test-utils/records';
 import { titleMarkup } from './titleMarkup';
-
-const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+import { flat } from '@/test-utils/layout';
 
 describe('title markup', () => {
   const seventy = '比'.repeat(60) + 'abcdefghij';

@@ -1,18 +1,18 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Article } from '@/site/records/Article';
-import { colors, textStyles } from '@/theme/theme';
+import { colors, elevation, textStyles } from '@/theme/theme';
 import { NetworkPicture } from '@/ui/NetworkPicture';
 
 import { CardTitle, CategoryChip, DateLine, hasVideoBadge, TITLE_LINES, VideoBadge } from './cardParts';
 
-export interface ArticleBoxProps {
+export interface ArticleCardProps {
   article: Article;
   /** The article id and the list's suffix, e.g. "42-latest". */
   heroTag: string;
 }
 
-export const ARTICLE_BOX_HEIGHT = 175;
+const ARTICLE_BOX_HEIGHT = 175;
 const PICTURE_WIDTH = 145;
 const PICTURE_HEIGHT = 170;
 const SIDE_MARGIN = 10;
@@ -22,7 +22,7 @@ const PANEL_INSET = PICTURE_WIDTH + 8;
  * The standard card of every vertical list: a raised text panel with the picture
  * laid over its left part. It handles no touch; the list makes it tappable.
  */
-export function ArticleCard({ article, heroTag }: ArticleBoxProps) {
+export function ArticleCard({ article, heroTag }: ArticleCardProps) {
   const { width } = useWindowDimensions();
   const titleWidth = Math.max(80, width - 2 * SIDE_MARGIN - PANEL_INSET - 12);
   return (
@@ -61,11 +61,7 @@ const styles = StyleSheet.create({
     right: 0,
     backgroundColor: colors.white,
     borderRadius: 4,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.16,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation[2],
     paddingLeft: PANEL_INSET,
     paddingRight: 12,
     paddingTop: 10,

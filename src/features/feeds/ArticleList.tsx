@@ -37,7 +37,7 @@ export interface ArticleRowLooks {
 }
 
 /** Draws one row of an article list area with the looks its screen gives. */
-export function renderArticleRow(
+function renderArticleRow(
   row: FeedRow<Article>,
   looks: ArticleRowLooks,
   onReloadPage: () => void,

@@ -1,20 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, textStyles } from '@/theme/theme';
+import { colors, elevation, textStyles } from '@/theme/theme';
 import { NetworkPicture } from '@/ui/NetworkPicture';
 
-import type { ArticleBoxProps } from './ArticleCard';
+import type { ArticleCardProps } from './ArticleCard';
 import { CardTitle, CategoryChip, DateLine, hasVideoBadge, TITLE_LINES, VideoBadge } from './cardParts';
 
-export type ArticleBoxFeaturedProps = ArticleBoxProps;
+type FeaturedArticleCardProps = ArticleCardProps;
 
-export const FEATURED_WIDTH = 360;
-export const FEATURED_HEIGHT = 285;
+const FEATURED_WIDTH = 360;
+const FEATURED_HEIGHT = 285;
 const PICTURE_HEIGHT = 200;
 const INFO_INSET = 18;
 
 /** The wide card of the featured strip: the picture across the top, an info card over its lower part. */
-export function FeaturedArticleCard({ article, heroTag }: ArticleBoxFeaturedProps) {
+export function FeaturedArticleCard({ article, heroTag }: FeaturedArticleCardProps) {
   return (
     <View style={styles.card} testID={`article-box-${heroTag}`}>
       <View style={styles.pictureArea} testID="card-picture">
@@ -52,11 +52,7 @@ const styles = StyleSheet.create({
     bottom: 6,
     backgroundColor: colors.white,
     borderRadius: 4,
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.18,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation[3],
     padding: 12,
   },
   // Long titles stay inside the card rather than climbing over the whole picture.

@@ -2,7 +2,7 @@ import { Icon } from '@/ui/Icon';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, systemText, textStyles } from '@/theme/theme';
+import { colors, elevation, systemText, textStyles } from '@/theme/theme';
 
 import { htmlRules } from '@/ui/htmlRules';
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
@@ -16,7 +16,7 @@ export const TITLE_LINES = 4;
  * The title markup's one rule: h1 is the base merged with the theme's title style, whose values win.
  * A title longer than the card's lines ends in "…" where it is cut.
  */
-export const cardTitleRules = htmlRules({
+const cardTitleRules = htmlRules({
   base: CARD_BASE,
   replace: { h1: { ...CARD_BASE, ...textStyles.title, marginTop: 0, marginBottom: 0 } },
   lines: { h1: TITLE_LINES },
@@ -65,7 +65,11 @@ export function DateLine({ date }: { date: string }) {
   );
 }
 
-/** Shown whenever `video` is not the empty text; what it points to is not looked at. */
+/**
+ * Shown whenever `video` is not the empty text; what it points to is not looked at.
+ * "" is the site's own word for "no video", so an absent field (null) keeps the badge:
+ * the card does not judge addresses, the article page decides what it can play.
+ */
 export function hasVideoBadge(video: string | null): boolean {
   return video !== '';
 }
@@ -102,11 +106,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 4,
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation[4],
     zIndex: 3,
   },
   badgeIcon: { width: 16, height: 16 },

@@ -2,9 +2,6 @@ import { PENDING, ready, type LoadState } from '@/ui/loadState';
 
 import type { PendingLoad } from './pendingLoad';
 
-/** Records come from the site ten to a page. */
-export const PAGE_SIZE = 10;
-
 /**
  * A load that failed while the list already showed records: the records stay,
  * and the row under the last one offers to ask for it again.

@@ -1,12 +1,13 @@
 import { areaLook, feedRows, type ListLook } from './areaLook';
-import { ArticlesFeed } from '@/features/home/homeFeed';
-import { CategoryArticlesFeed, LocalArticlesFeed, PublicArticlesFeed } from './listFeeds';
+import { HomeFeed } from '@/features/home/homeFeed';
+import { CategoryFeed, FlashNewsFeed, CommunityFeed } from './listFeeds';
 import type { ListSnapshot } from './feedState';
 import type { PagedFeed } from './pagedFeed';
 import { fetchRelatedArticles } from '@/features/article/relatedLoad';
 import { SearchFeed } from '@/features/search/searchFeed';
 import type { LoadState } from '@/ui/loadState';
-import { FakeSiteClient, type FakeCall, makeArticle, makeNews, range } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient, type FakeCall } from '@/test-utils/fakeSiteClient';
+import { makeArticle, makeNews, range } from '@/test-utils/records';
 
 let extent = 0;
 /** Moves the list away from its end and back to it, as a reader's fling does. */
@@ -31,18 +32,16 @@ describe('scroll rule', () => {
     ],
   ])('%s: asks for the next page = %s', (_, position, asks) => {
     const client = new FakeSiteClient();
-    const feed = new LocalArticlesFeed(client);
+    const feed = new FlashNewsFeed(client);
     feed.scrollController.update({ offset: 1, minExtent: 0, maxExtent: 5 });
     feed.scrollController.update(position);
-    expect(client.sent()).toEqual(
-      asks ? ['fetchLocalArticles(1)', 'fetchLocalArticles(2)'] : ['fetchLocalArticles(1)'],
-    );
+    expect(client.sent()).toEqual(asks ? ['fetchFlashNews(1)', 'fetchFlashNews(2)'] : ['fetchFlashNews(1)']);
     expect(feed.page).toBe(asks ? 2 : 1);
   });
 
   it('asks again at every arrival at the end, whatever endReached or a load in flight say', async () => {
     const client = new FakeSiteClient();
-    const feed = new PublicArticlesFeed(client);
+    const feed = new CommunityFeed(client);
     await client.call('fetchCommunityArticles', 1).records(range(1, 3, makeArticle));
     expect(feed.endReached).toBe(true);
     scrollToEnd(feed);
@@ -58,28 +57,28 @@ describe('scroll rule', () => {
 describe('paged feed edge cases', () => {
   it('25 records: 10, 20, then 25 with endReached; page 4 is answered 400 and the list stays', async () => {
     const client = new FakeSiteClient();
-    const feed = new LocalArticlesFeed(client);
+    const feed = new FlashNewsFeed(client);
     const look = () => areaLook(feed.getSnapshot().list, feed.getSnapshot().endReached);
     expect(look()).toEqual({ status: 'pending' });
-    await client.call('fetchLocalArticles', 1).records(range(1, 10, makeNews));
+    await client.call('fetchFlashNews', 1).records(range(1, 10, makeNews));
     expect(look()).toMatchObject({ status: 'ready', value: { loadingRow: true } });
     scrollToEnd(feed);
     // While page 2 loads, the ten cards and the loading row stay.
     expect(look()).toMatchObject({ status: 'ready', value: { loadingRow: true } });
-    await client.call('fetchLocalArticles', 2).records(range(11, 20, makeNews));
+    await client.call('fetchFlashNews', 2).records(range(11, 20, makeNews));
     scrollToEnd(feed);
-    await client.call('fetchLocalArticles', 3).records(range(21, 25, makeNews));
+    await client.call('fetchFlashNews', 3).records(range(21, 25, makeNews));
     expect(feed.getSnapshot().list.records).toHaveLength(25);
     expect(look()).toMatchObject({ status: 'ready', value: { loadingRow: false } });
     scrollToEnd(feed);
-    await client.call('fetchLocalArticles', 4).noMore(400);
+    await client.call('fetchFlashNews', 4).noMore(400);
     expect(ids(feed.getSnapshot().list.records)).toEqual(range(1, 25, (i) => i));
     expect(feed.getSnapshot()).toMatchObject({ page: 4, endReached: true });
   });
 
   it('exactly 10 records: the loading row shows until page 2 is answered 400', async () => {
     const client = new FakeSiteClient();
-    const feed = new CategoryArticlesFeed(client, 8);
+    const feed = new CategoryFeed(client, 8);
     await client.call('fetchCategoryArticles', 8, 1).records(range(1, 10, makeArticle));
     expect(feed.endReached).toBe(false);
     expect(areaLook(feed.getSnapshot().list, feed.endReached)).toMatchObject({
@@ -96,8 +95,8 @@ describe('paged feed edge cases', () => {
   });
 
   it.each([
-    ['flash news', (c: FakeSiteClient) => new LocalArticlesFeed(c), 'fetchLocalArticles'],
-    ['community', (c: FakeSiteClient) => new PublicArticlesFeed(c), 'fetchCommunityArticles'],
+    ['flash news', (c: FakeSiteClient) => new FlashNewsFeed(c), 'fetchFlashNews'],
+    ['community', (c: FakeSiteClient) => new CommunityFeed(c), 'fetchCommunityArticles'],
     ['search', (c: FakeSiteClient) => new SearchFeed(c), 'fetchSearchedArticles'],
   ] as const)(
     '%s page left while loading: the answer changes nothing and nobody is told',
@@ -108,9 +107,11 @@ describe('paged feed edge cases', () => {
       const listener = jest.fn();
       feed.subscribe(listener);
       feed.dispose();
-      expect(feed.scrollController.isReleased).toBe(true);
+      // Released: reaching the end no longer asks for a page.
+      feed.scrollController.update({ offset: 2000, minExtent: 0, maxExtent: 2000 });
+      expect(client.calls).toHaveLength(1);
       const [call] = client.calls;
-      await call?.records(method === 'fetchLocalArticles' ? range(1, 4, makeNews) : range(1, 4, makeArticle));
+      await call?.records(method === 'fetchFlashNews' ? range(1, 4, makeNews) : range(1, 4, makeArticle));
       expect(call?.method).toBe(method);
       expect(feed.getSnapshot()).toBe(before);
       expect(feed.endReached).toBe(false);
@@ -123,8 +124,8 @@ describe('paged feed edge cases', () => {
 
   it('no connection at creation: failed look, empty list, endReached false; the next scroll asks page 2', async () => {
     const client = new FakeSiteClient();
-    const feed = new LocalArticlesFeed(client);
-    await client.call('fetchLocalArticles', 1).fail('No Internet connection');
+    const feed = new FlashNewsFeed(client);
+    await client.call('fetchFlashNews', 1).fail('No Internet connection');
     const snapshot = feed.getSnapshot();
     expect(areaLook(snapshot.list, snapshot.endReached)).toEqual({
       status: 'failed',
@@ -134,12 +135,12 @@ describe('paged feed edge cases', () => {
     expect(snapshot.endReached).toBe(false);
     expect(snapshot.list.pending?.state).toMatchObject({ status: 'failed' });
     scrollToEnd(feed);
-    expect(client.sent()).toEqual(['fetchLocalArticles(1)', 'fetchLocalArticles(2)']);
+    expect(client.sent()).toEqual(['fetchFlashNews(1)', 'fetchFlashNews(2)']);
   });
 
   it('answers of pages that arrive out of order join the list in page order', async () => {
     const client = new FakeSiteClient();
-    const feed = new PublicArticlesFeed(client);
+    const feed = new CommunityFeed(client);
     await client.call('fetchCommunityArticles', 1).records(range(1, 10, makeArticle));
     scrollToEnd(feed);
     scrollToEnd(feed);
@@ -166,34 +167,34 @@ interface PagedListCase {
 const pagedLists: PagedListCase[] = [
   {
     name: 'flash news',
-    open: async (c: FakeSiteClient) => new LocalArticlesFeed(c),
-    call: (c: FakeSiteClient, page: number) => c.call('fetchLocalArticles', page),
-    sent: (page: number) => `fetchLocalArticles(${page})`,
-    list: (f: PagedFeed<unknown>) => (f as LocalArticlesFeed).getSnapshot().list,
+    open: async (c: FakeSiteClient) => new FlashNewsFeed(c),
+    call: (c: FakeSiteClient, page: number) => c.call('fetchFlashNews', page),
+    sent: (page: number) => `fetchFlashNews(${page})`,
+    list: (f: PagedFeed<unknown>) => (f as FlashNewsFeed).getSnapshot().list,
     make: makeNews,
   },
   {
     name: 'home latest',
-    open: async (c: FakeSiteClient) => new ArticlesFeed(c),
+    open: async (c: FakeSiteClient) => new HomeFeed(c),
     call: (c: FakeSiteClient, page: number) => c.call('fetchLatestArticles', page),
     sent: (page: number) => `fetchLatestArticles(${page})`,
-    list: (f: PagedFeed<unknown>) => (f as ArticlesFeed).getSnapshot().latest,
+    list: (f: PagedFeed<unknown>) => (f as HomeFeed).getSnapshot().latest,
     make: makeArticle,
   },
   {
     name: 'community',
-    open: async (c: FakeSiteClient) => new PublicArticlesFeed(c),
+    open: async (c: FakeSiteClient) => new CommunityFeed(c),
     call: (c: FakeSiteClient, page: number) => c.call('fetchCommunityArticles', page),
     sent: (page: number) => `fetchCommunityArticles(${page})`,
-    list: (f: PagedFeed<unknown>) => (f as PublicArticlesFeed).getSnapshot().list,
+    list: (f: PagedFeed<unknown>) => (f as CommunityFeed).getSnapshot().list,
     make: makeArticle,
   },
   {
     name: 'category',
-    open: async (c: FakeSiteClient) => new CategoryArticlesFeed(c, 7),
+    open: async (c: FakeSiteClient) => new CategoryFeed(c, 7),
     call: (c: FakeSiteClient, page: number) => c.call('fetchCategoryArticles', 7, page),
     sent: (page: number) => `fetchCategoryArticles(7,${page})`,
-    list: (f: PagedFeed<unknown>) => (f as CategoryArticlesFeed).getSnapshot().list,
+    list: (f: PagedFeed<unknown>) => (f as CategoryFeed).getSnapshot().list,
     make: makeArticle,
   },
   {
@@ -252,7 +253,7 @@ describe('a bad network', () => {
 
   it('a page asked after the failed one is dropped, and asked again once the failed page is in', async () => {
     const client = new FakeSiteClient();
-    const feed = new PublicArticlesFeed(client);
+    const feed = new CommunityFeed(client);
     await client.call('fetchCommunityArticles', 1).records(range(1, 10, makeArticle));
     scrollToEnd(feed);
     scrollToEnd(feed);
@@ -269,7 +270,7 @@ describe('a bad network', () => {
 
   it('a later page whose body does not convert shows its own text in the row', async () => {
     const client = new FakeSiteClient();
-    const feed = new CategoryArticlesFeed(client, 7);
+    const feed = new CategoryFeed(client, 7);
     await client.call('fetchCategoryArticles', 7, 1).records(range(1, 10, makeArticle));
     scrollToEnd(feed);
     await client.call('fetchCategoryArticles', 7, 2).fail('Unexpected token < in JSON');
@@ -279,11 +280,11 @@ describe('a bad network', () => {
   });
 
   it.each([
-    ['flash news', (c: FakeSiteClient) => new LocalArticlesFeed(c), 'fetchLocalArticles'],
-    ['community', (c: FakeSiteClient) => new PublicArticlesFeed(c), 'fetchCommunityArticles'],
+    ['flash news', (c: FakeSiteClient) => new FlashNewsFeed(c), 'fetchFlashNews'],
+    ['community', (c: FakeSiteClient) => new CommunityFeed(c), 'fetchCommunityArticles'],
   ] as const)('%s: Reload after a failed first page asks page 1 again', async (_, make, method) => {
     const client = new FakeSiteClient();
-    const feed: LocalArticlesFeed | PublicArticlesFeed = make(client);
+    const feed: FlashNewsFeed | CommunityFeed = make(client);
     const list = (): ListSnapshot<unknown> => feed.getSnapshot().list;
     await client.call(method, 1).fail('No Internet connection');
     feed.reload();
@@ -292,7 +293,7 @@ describe('a bad network', () => {
     await client.call(method, 1).fail('No Internet connection');
     expect(areaLook(list(), feed.endReached)).toMatchObject({ status: 'failed' });
     feed.reload();
-    const makeRecord = method === 'fetchLocalArticles' ? makeNews : makeArticle;
+    const makeRecord = method === 'fetchFlashNews' ? makeNews : makeArticle;
     await client.call(method, 1).records(range(1, 10, (id) => makeRecord(id)));
     expect(list().records).toHaveLength(10);
     expect(feed.page).toBe(1);
@@ -300,7 +301,7 @@ describe('a bad network', () => {
 
   it('home Reload starts the latest list over: page 1 replaces it, so no post shows twice', async () => {
     const client = new FakeSiteClient();
-    const feed = new ArticlesFeed(client);
+    const feed = new HomeFeed(client);
     await client.call('fetchLatestArticles', 1).records(range(1, 10, makeArticle));
     await client.call('fetchFeaturedArticles', 1).fail('No Internet connection');
     scrollToEnd(feed);
@@ -350,17 +351,17 @@ describe('pull to refresh', () => {
 
   it('a failed pull keeps the cards; the row under them starts over again', async () => {
     const client = new FakeSiteClient();
-    const feed = new LocalArticlesFeed(client);
-    await client.call('fetchLocalArticles', 1).records(range(1, 10, makeNews));
+    const feed = new FlashNewsFeed(client);
+    await client.call('fetchFlashNews', 1).records(range(1, 10, makeNews));
     feed.refresh();
-    await client.call('fetchLocalArticles', 1).fail('No Internet connection');
+    await client.call('fetchFlashNews', 1).fail('No Internet connection');
     expect(feed.getSnapshot().list).toMatchObject({
       refreshing: false,
       failedPage: { restart: true, message: 'No Internet connection' },
     });
     expect(feed.getSnapshot().list.records).toHaveLength(10);
     feed.reloadFailedPage();
-    await client.call('fetchLocalArticles', 1).records(range(11, 20, makeNews));
+    await client.call('fetchFlashNews', 1).records(range(11, 20, makeNews));
     expect(ids(feed.getSnapshot().list.records)).toEqual(range(11, 20, (i) => i));
     expect(feed.getSnapshot().list.failedPage).toBeNull();
   });
@@ -380,13 +381,13 @@ describe('pull to refresh', () => {
 describe('home feed', () => {
   it('starts the latest load before the featured load', () => {
     const client = new FakeSiteClient();
-    new ArticlesFeed(client);
+    new HomeFeed(client);
     expect(client.sent()).toEqual(['fetchLatestArticles(1)', 'fetchFeaturedArticles(1)']);
   });
 
   it('a featured answer other than 200 sets the one endReached, hiding the latest loading row', async () => {
     const client = new FakeSiteClient();
-    const feed = new ArticlesFeed(client);
+    const feed = new HomeFeed(client);
     await client.call('fetchLatestArticles', 1).records(range(1, 10, makeArticle));
     expect(areaLook(feed.getSnapshot().latest, feed.endReached)).toMatchObject({
       status: 'ready',
@@ -406,7 +407,7 @@ describe('home feed', () => {
 
   it('the featured strip makes no length test; scrolling pages the latest list only', async () => {
     const client = new FakeSiteClient();
-    const feed = new ArticlesFeed(client);
+    const feed = new HomeFeed(client);
     await client.call('fetchFeaturedArticles', 1).records(range(201, 206, makeArticle));
     expect(feed.endReached).toBe(false);
     scrollToEnd(feed);

@@ -47,19 +47,19 @@ abstract class SingleListFeed<T> extends PagedFeed<SingleListSnapshot<T>> {
 }
 
 /** The flash-news tab. */
-export class LocalArticlesFeed extends SingleListFeed<News> {
+export class FlashNewsFeed extends SingleListFeed<News> {
   constructor(private readonly client: SiteClient) {
     super();
     this.start();
   }
 
   protected request(page: number) {
-    return this.client.fetchLocalArticles(page);
+    return this.client.fetchFlashNews(page);
   }
 }
 
-/** The community tab (category 8). */
-export class PublicArticlesFeed extends SingleListFeed<Article> {
+/** The community tab. */
+export class CommunityFeed extends SingleListFeed<Article> {
   constructor(private readonly client: SiteClient) {
     super();
     this.start();
@@ -71,7 +71,7 @@ export class PublicArticlesFeed extends SingleListFeed<Article> {
 }
 
 /** The page of one category, opened from a search tile. */
-export class CategoryArticlesFeed extends SingleListFeed<Article> {
+export class CategoryFeed extends SingleListFeed<Article> {
   constructor(
     private readonly client: SiteClient,
     readonly id: number,

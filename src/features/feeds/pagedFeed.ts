@@ -1,8 +1,10 @@
+import { toError } from '@/site/errors';
 import type { ListOutcome } from '@/site/SiteClient';
+import { PAGE_SIZE } from '@/site/siteRequests';
 import { failed, ready } from '@/ui/loadState';
 
-import { FeedList, PAGE_SIZE } from './feedState';
-import { createPendingLoad, toError, type PendingLoad } from './pendingLoad';
+import { FeedList } from './feedState';
+import { createPendingLoad, type PendingLoad } from './pendingLoad';
 import { restsAtEnd, ScrollController } from './scrollController';
 
 /** How an arrived page changes the list it belongs to. */
@@ -35,7 +37,7 @@ export abstract class PagedFeed<Snapshot> {
   private current: Snapshot | null = null;
 
   protected constructor() {
-    this.scrollController.addListener(this._scrollListener);
+    this.scrollController.addListener(this.onScroll);
   }
 
   /** The list that scrolling pages. */
@@ -49,11 +51,12 @@ export abstract class PagedFeed<Snapshot> {
 
   protected abstract makeSnapshot(): Snapshot;
 
-  readonly _scrollListener = (): void => {
+  private readonly onScroll = (): void => {
     if (!restsAtEnd(this.scrollController.position)) return;
     // A failed page waits for its Reload: a page after it would leave a gap.
     if (this.pagedList.failedPage) return;
     // Neither endReached nor a load in flight is consulted: every arrival at the end asks again.
+    // A last page that is exactly full is only found out that way (the site answers 400 to the next).
     this.page += 1;
     this.loadPage(this.page, { kind: 'next', page: this.page });
     this.redraw();

@@ -5,7 +5,7 @@ export interface PendingLoad<T> {
   readonly state: LoadState<T>;
 }
 
-export interface PendingLoadControl<T> {
+interface PendingLoadControl<T> {
   readonly load: PendingLoad<T>;
   resolve(value: T): void;
   reject(error: Error): void;
@@ -26,8 +26,4 @@ export function createPendingLoad<T>(): PendingLoadControl<T> {
     resolve: (value) => end(ready(value)),
     reject: (error) => end(failed(error.message)),
   };
-}
-
-export function toError(reason: unknown): Error {
-  return reason instanceof Error ? reason : new Error(String(reason));
 }

@@ -24,10 +24,6 @@ export class ScrollController {
     return this.current;
   }
 
-  get isReleased(): boolean {
-    return this.released;
-  }
-
   addListener(listener: () => void): void {
     if (!this.released) this.listeners.add(listener);
   }

@@ -1,5 +1,5 @@
 /** Titles longer than this many UTF-16 code units are cut. */
-export const TITLE_LIMIT = 70;
+const TITLE_LIMIT = 70;
 
 /**
  * The card title as HTML. The count runs over the raw text, so character

@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore, type DependencyList } from 'react';
 
 /** What a view needs of a feed model: its changes and its current state. */
-export interface FeedModel<Snapshot> {
+interface FeedModel<Snapshot> {
   subscribe(listener: () => void): () => void;
   getSnapshot(): Snapshot;
   dispose(): void;
 }
 
-export type SnapshotOf<Model> = Model extends FeedModel<infer Snapshot> ? Snapshot : never;
+type SnapshotOf<Model> = Model extends FeedModel<infer Snapshot> ? Snapshot : never;
 
 const noSubscription = () => () => undefined;
 const noSnapshot = () => null;

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } 
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { AppBar } from '@/ui/AppBar';
 import { areaLook, feedRows, type FeedRow } from '@/features/feeds/areaLook';
-import { LocalArticlesFeed } from '@/features/feeds/listFeeds';
+import { FlashNewsFeed } from '@/features/feeds/listFeeds';
 import type { News } from '@/site/records/News';
 import { PosterDialog } from '@/features/flash/poster/PosterDialog';
 import { MoreAction } from '@/navigation/MoreAction';
@@ -15,7 +15,7 @@ import { FailedPageRow } from '@/ui/FailedPageRow';
 import { LoadingArea, LoadingRow } from '@/ui/LoadingArea';
 import { NoConnection } from '@/ui/NoConnection';
 import { pullToRefresh } from '@/ui/pullToRefresh';
-import { NewsCard, NewsBoxesProvider } from './NewsCard';
+import { NewsCard, NewsCardsProvider } from './NewsCard';
 import { Tappable } from '@/ui/Tappable';
 import { useFeedModel } from '@/features/feeds/useFeedModel';
 import { useRequestedPoster } from '@/navigation/flashRequests';
@@ -23,7 +23,7 @@ import { useRequestedPoster } from '@/navigation/flashRequests';
 /** The flash-news tab, the one the app opens on. A tap on an item opens its poster. */
 export function FlashNewsScreen() {
   const client = useSiteClient();
-  const [feed, snapshot] = useFeedModel(() => new LocalArticlesFeed(client), [client]);
+  const [feed, snapshot] = useFeedModel(() => new FlashNewsFeed(client), [client]);
   const [posterItem, setPosterItem] = useState<News | null>(null);
   // A tapped notification asks for its item's poster.
   useRequestedPoster(setPosterItem);
@@ -69,7 +69,7 @@ export function FlashNewsScreen() {
   return (
     <View style={styles.page}>
       <AppBar title="快讯" centerTitle actions={<MoreAction />} />
-      <NewsBoxesProvider>
+      <NewsCardsProvider>
         <FlatList
           testID="flash-list"
           style={styles.list}
@@ -80,7 +80,7 @@ export function FlashNewsScreen() {
           refreshControl={pullToRefresh.refreshControl(snapshot?.list.refreshing ?? false, refresh)}
           {...FEED_LIST_TUNING}
         />
-      </NewsBoxesProvider>
+      </NewsCardsProvider>
       <PosterDialog item={posterItem} onClose={() => setPosterItem(null)} />
     </View>
   );

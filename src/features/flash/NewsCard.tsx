@@ -12,10 +12,10 @@ import { HtmlRulesProvider, HtmlSource } from '@/ui/HtmlView';
 const SIDE_PADDING = 15;
 
 /** Flash-news bodies: black at 54 % opacity, size 14. */
-export const newsContentRules = htmlRules({ base: { color: colors.black54, fontSize: 14, lineHeight: 21 } });
+const newsContentRules = htmlRules({ base: { color: colors.black54, fontSize: 14, lineHeight: 21 } });
 
 /** Shares one HTML engine among the flash-news cards of a list. */
-export function NewsBoxesProvider({ children }: { children: ReactNode }) {
+export function NewsCardsProvider({ children }: { children: ReactNode }) {
   return <HtmlRulesProvider rules={newsContentRules}>{children}</HtmlRulesProvider>;
 }
 

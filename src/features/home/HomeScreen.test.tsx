@@ -1,7 +1,8 @@
 import { fireEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { FakeSiteClient, makeArticle, range } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { makeArticle, range } from '@/test-utils/records';
 import {
   release,
   renderScreen,
@@ -12,8 +13,7 @@ import {
 } from '@/test-utils/renderScreen';
 
 import { HomeScreen } from './HomeScreen';
-
-const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+import { flat } from '@/test-utils/layout';
 
 async function homeTab() {
   const client = new FakeSiteClient();

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { AppBar } from '@/ui/AppBar';
 import { areaLook } from '@/features/feeds/areaLook';
-import { ArticlesFeed } from './homeFeed';
+import { HomeFeed } from './homeFeed';
 import { MoreAction } from '@/navigation/MoreAction';
 import { colors } from '@/theme/theme';
 import { ArticleFeedList, type ArticleRowLooks } from '@/features/feeds/ArticleList';
@@ -24,7 +24,7 @@ const latestLooks: ArticleRowLooks = {
 /** The home tab: the featured strip above the latest list, in one vertical scroll area. */
 export function HomeScreen() {
   const client = useSiteClient();
-  const [feed, snapshot] = useFeedModel(() => new ArticlesFeed(client), [client]);
+  const [feed, snapshot] = useFeedModel(() => new HomeFeed(client), [client]);
   const endReached = snapshot?.endReached ?? false;
   const featuredLook = useMemo(
     () => areaLook(snapshot?.featured ?? null, endReached),

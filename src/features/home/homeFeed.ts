@@ -12,7 +12,7 @@ import {
   type LoadRole,
 } from '@/features/feeds/pagedFeed';
 
-export interface ArticlesSnapshot {
+interface HomeSnapshot {
   readonly page: number;
   readonly endReached: boolean;
   readonly featured: ListSnapshot<Article>;
@@ -23,7 +23,7 @@ export interface ArticlesSnapshot {
  * The home tab: a featured strip loaded once and a latest list that pages.
  * One `page` counts the latest pages; one `endReached` is set by either load.
  */
-export class ArticlesFeed extends PagedFeed<ArticlesSnapshot> {
+export class HomeFeed extends PagedFeed<HomeSnapshot> {
   private readonly featured = new FeedList<Article>();
   private readonly latest = new FeedList<Article>();
   protected readonly pagedList: FeedList<unknown> = this.latest;
@@ -54,7 +54,7 @@ export class ArticlesFeed extends PagedFeed<ArticlesSnapshot> {
     this.featured.pending = this.fetchFeaturedArticles(this.replaceFeatured);
   }
 
-  protected makeSnapshot(): ArticlesSnapshot {
+  protected makeSnapshot(): HomeSnapshot {
     return Object.freeze({
       page: this.page,
       endReached: this.endReached,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '@/theme/theme';
+import { colors, ripple } from '@/theme/theme';
 
 interface MoreRowProps {
   icon: ImageSourcePropType;
@@ -50,7 +50,7 @@ export function MoreRow({
       style={rowStyle}
       onPress={onPress}
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      android_ripple={ripple.onLight}
       testID={testID}
     >
       {content}

@@ -57,7 +57,7 @@ describe('MoreScreen', () => {
     const client = renderApp();
     await openMore();
     await act(async () => {});
-    const flashLoadsBefore = client.calls.filter((c) => c.method === 'fetchLocalArticles').length;
+    const flashLoadsBefore = client.calls.filter((c) => c.method === 'fetchFlashNews').length;
 
     fireEvent(screen.getByTestId('notification-switch'), 'valueChange', true);
     await act(async () => {});
@@ -70,7 +70,7 @@ describe('MoreScreen', () => {
     expect(screen.queryByText('More')).toBeNull();
     expect(selectedTab()).toBe('快讯');
     // The new home's flash-news page starts its own first load.
-    expect(client.calls.filter((c) => c.method === 'fetchLocalArticles').length).toBe(flashLoadsBefore + 1);
+    expect(client.calls.filter((c) => c.method === 'fetchFlashNews').length).toBe(flashLoadsBefore + 1);
 
     await openMore();
     await act(async () => {});

@@ -25,7 +25,7 @@ import {
 import { MoreRow } from './MoreRow';
 
 const ABOUT_LINE_HEIGHT = 1.6;
-export const RESTART_DELAY_MS = 500;
+const RESTART_DELAY_MS = 500;
 
 interface MoreScreenProps {
   store?: PreferenceStore;
@@ -75,6 +75,8 @@ export function MoreScreen({ store = AsyncStorage }: MoreScreenProps) {
       .catch(() => {
         // The schedule could not follow; the switch keeps the reader's choice.
       });
+    // The reader sees the switch move, then the app starts over on a fresh home screen,
+    // as at start-up, so the new setting holds from the first tab on.
     setTimeout(() => navigation.dispatch(StackActions.replace('Home')), RESTART_DELAY_MS);
   };
 

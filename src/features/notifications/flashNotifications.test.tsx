@@ -5,7 +5,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RootNavigator } from '@/app/RootNavigator';
 import { navigationRef } from '@/navigation/navigationRef';
 import { SiteClientProvider } from '@/site/SiteClientProvider';
-import { FakeSiteClient, makeNews } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { makeNews } from '@/test-utils/records';
 import { settle } from '@/test-utils/renderScreen';
 import { useFlashNotifications } from './flashNotifications';
 import { FLASH_TASK } from './scheduleTypes';

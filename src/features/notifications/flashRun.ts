@@ -10,7 +10,7 @@ export async function runFlashCheck(): Promise<FlashCheckOutcome | null> {
   if (!(await readNotificationSetting(AsyncStorage))) return null;
   return checkFlashNews({
     firstPage: async () => {
-      const outcome = await siteClient().fetchLocalArticles(1);
+      const outcome = await siteClient().fetchFlashNews(1);
       return outcome.kind === 'records' ? outcome.records : [];
     },
     store: AsyncStorage,

@@ -1,26 +1,21 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/useAppNavigation';
-import { colors } from '@/theme/theme';
+import { categories, TILE_CATEGORIES } from '@/site/categories';
+import { colors, elevation, ripple } from '@/theme/theme';
 
-export interface SearchTile {
-  readonly name: string;
-  readonly picture: ImageSourcePropType;
-  readonly id: number;
-}
-
-export const SEARCH_TILES: readonly SearchTile[] = [
-  { name: '头条', picture: require('@assets/boxed/lifestyle.png'), id: 6 },
-  { name: '投研', picture: require('@assets/boxed/fashion.png'), id: 7 },
-  { name: '社区投稿', picture: require('@assets/boxed/world.png'), id: 8 },
-];
+const PICTURES: Record<(typeof TILE_CATEGORIES)[number]['id'], ImageSourcePropType> = {
+  [categories.headlines]: require('@assets/boxed/lifestyle.png'),
+  [categories.research]: require('@assets/boxed/fashion.png'),
+  [categories.community]: require('@assets/boxed/world.png'),
+};
 
 /** Three square tiles in one row; each opens the page of its category. */
 export function CategoryTiles() {
   const navigation = useAppNavigation();
   return (
     <View style={styles.grid} testID="search-boxes">
-      {SEARCH_TILES.map((tile) => (
+      {TILE_CATEGORIES.map((tile) => (
         <View key={tile.id} style={styles.cell}>
           <View style={styles.card}>
             <Pressable
@@ -28,11 +23,11 @@ export function CategoryTiles() {
               accessibilityRole="button"
               accessibilityLabel={tile.name}
               testID={`tile-${tile.id}`}
-              android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+              android_ripple={ripple.onLight}
               onPress={() => navigation.navigate('Category', { id: tile.id, name: tile.name })}
             >
               <View style={styles.pictureArea}>
-                <Image source={tile.picture} style={styles.picture} resizeMode="contain" />
+                <Image source={PICTURES[tile.id]} style={styles.picture} resizeMode="contain" />
               </View>
               <View style={styles.gap} />
               <Text style={styles.name}>{tile.name}</Text>
@@ -52,11 +47,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 4,
     overflow: 'hidden',
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.16,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation[2],
   },
   tap: { flex: 1, alignItems: 'center', paddingVertical: 14, paddingHorizontal: 4 },
   pictureArea: { width: 100, height: 45, alignItems: 'center', justifyContent: 'center' },

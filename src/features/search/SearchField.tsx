@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { IconButton } from '@/ui/IconButton';
-import { colors } from '@/theme/theme';
+import { colors, elevation } from '@/theme/theme';
 
-export const SEARCH_LABEL = '搜索';
+const SEARCH_LABEL = '搜索';
 
-interface SearchCardProps {
+interface SearchFieldProps {
   text: string;
   onChangeText: (text: string) => void;
   onClear: () => void;
@@ -17,7 +17,7 @@ interface SearchCardProps {
  * A raised card with the search field: a floating label, no border lines, and a
  * trailing search icon that turns into a close button once there is text.
  */
-export function SearchField({ text, onChangeText, onClear }: SearchCardProps) {
+export function SearchField({ text, onChangeText, onClear }: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
   const floating = focused || text !== '';
   return (
@@ -76,11 +76,7 @@ const styles = StyleSheet.create({
     height: 60,
     backgroundColor: colors.white,
     borderRadius: 4,
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.18,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation[3],
   },
   field: { flex: 1, height: '100%', justifyContent: 'flex-end' },
   label: { position: 'absolute', left: 0 },

@@ -1,11 +1,11 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { FakeSiteClient, makeArticle, range } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { makeArticle, range } from '@/test-utils/records';
 import { release, renderScreen, userDoes, rowKinds, screen } from '@/test-utils/renderScreen';
 
 import { SearchScreen } from './SearchScreen';
-
-const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+import { flat } from '@/test-utils/layout';
 
 async function searchTab() {
   const client = new FakeSiteClient();
@@ -46,7 +46,7 @@ describe('search tab', () => {
   it('the label rests inside the empty field and floats above it while focused or holding text', async () => {
     const client = await searchTab();
     await release(client.call('fetchSearchedArticles', '', true, 1).records([]));
-    const labelTop = () => flat(screen.getByTestId('search-label').props.style).top;
+    const labelTop = () => flat(screen.getByTestId('search-label').props.style).top as number;
     const field = screen.getByTestId('search-field');
     const atRest = labelTop();
     await userDoes(() => fireEvent(field, 'focus'));

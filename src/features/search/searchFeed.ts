@@ -1,7 +1,8 @@
 import type { SiteClient } from '@/site/SiteClient';
 import type { Article } from '@/site/records/Article';
 
-import { FeedList, PAGE_SIZE, type ListSnapshot } from '@/features/feeds/feedState';
+import { FeedList, type ListSnapshot } from '@/features/feeds/feedState';
+import { PAGE_SIZE } from '@/site/siteRequests';
 import {
   appendPage,
   FIRST_LOAD,
@@ -61,7 +62,11 @@ export class SearchFeed extends PagedFeed<SearchSnapshot> {
     this.redraw();
   }
 
-  /** The close button: the empty search, at the page reached so far. */
+  /**
+   * The close button: the empty search, at the page reached so far. The page is kept on
+   * purpose: the empty-search term matches nothing on any page, so resetting it would
+   * change only the request line.
+   */
   clear(): void {
     this.searchText = '';
     this.list.pending = this.fetchSearchedArticles('', true, this.page, false);

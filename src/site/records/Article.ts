@@ -28,33 +28,43 @@ export interface ArticleFields {
 }
 
 /** The favourites table row: the eleven columns, named like the fields. */
-export type ArticleRow = { [K in keyof ArticleFields]: ArticleFields[K] };
+type ArticleRow = { [K in keyof ArticleFields]: ArticleFields[K] };
 
-export class Article implements ArticleFields {
-  readonly id: number | null;
-  readonly title: string | null;
-  readonly content: string;
-  readonly image: string;
-  readonly video: string | null;
-  readonly author: string | null;
-  readonly avatar: string | null;
-  readonly category: string | null;
-  readonly date: string;
-  readonly link: string | null;
-  readonly catId: number | null;
+/** How each favourites column reads back; also the columns in table order. */
+const ROW_READERS: {
+  readonly [K in keyof ArticleFields]: (value: unknown, column: string) => ArticleFields[K];
+} = {
+  id: rowInteger,
+  title: rowText,
+  content: rowRequiredText,
+  image: rowRequiredText,
+  video: rowText,
+  author: rowText,
+  avatar: rowText,
+  category: rowText,
+  date: rowRequiredText,
+  link: rowText,
+  catId: rowInteger,
+};
 
+/** The eleven field names, which are also the favourites table's columns, in table order. */
+export const ARTICLE_COLUMNS = Object.keys(ROW_READERS) as readonly (keyof ArticleFields)[];
+
+/** The eleven fields, each taken from `value`; no other key is copied. */
+function collect(value: (key: keyof ArticleFields) => unknown): ArticleRow {
+  return Object.fromEntries(ARTICLE_COLUMNS.map((key) => [key, value(key)])) as unknown as ArticleRow;
+}
+
+// The fields are declared once, in ArticleFields, and merged into the class.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Article extends ArticleFields {}
+
+export class Article {
   constructor(fields: ArticleFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.content = fields.content;
-    this.image = fields.image;
-    this.video = fields.video;
-    this.author = fields.author;
-    this.avatar = fields.avatar;
-    this.category = fields.category;
-    this.date = fields.date;
-    this.link = fields.link;
-    this.catId = fields.catId;
+    Object.assign(
+      this,
+      collect((key) => fields[key]),
+    );
     Object.freeze(this);
   }
 
@@ -98,36 +108,12 @@ export class Article implements ArticleFields {
 
   /** A favourites row back into a record; nothing is re-computed. */
   static fromDatabaseJson(row: Readonly<Record<string, unknown>>): Article {
-    return new Article({
-      id: rowInteger(row.id, 'id'),
-      title: rowText(row.title, 'title'),
-      content: rowRequiredText(row.content, 'content'),
-      image: rowRequiredText(row.image, 'image'),
-      video: rowText(row.video, 'video'),
-      author: rowText(row.author, 'author'),
-      avatar: rowText(row.avatar, 'avatar'),
-      category: rowText(row.category, 'category'),
-      date: rowRequiredText(row.date, 'date'),
-      link: rowText(row.link, 'link'),
-      catId: rowInteger(row.catId, 'catId'),
-    });
+    return new Article(collect((key) => ROW_READERS[key](row[key], key)));
   }
 
   /** The eleven columns, in table order; absent fields stay null. */
   toDatabaseJson(): ArticleRow {
-    return {
-      id: this.id,
-      title: this.title,
-      content: this.content,
-      image: this.image,
-      video: this.video,
-      author: this.author,
-      avatar: this.avatar,
-      category: this.category,
-      date: this.date,
-      link: this.link,
-      catId: this.catId,
-    };
+    return collect((key) => this[key]);
   }
 }
 
@@ -145,7 +131,7 @@ const PICTURE_TAG = /<img src=".*?"/;
  * The src of the first `<img src="…"` when the match holds "https" and the src is
  * an absolute http(s) address, else null: "javascript:…//https" is no picture.
  */
-export function pictureFromContent(content: string): string | null {
+function pictureFromContent(content: string): string | null {
   const match = PICTURE_TAG.exec(content);
   if (match === null || !match[0].includes('https')) return null;
   const src = match[0].slice('<img src="'.length, -1);
@@ -156,7 +142,7 @@ export function pictureFromContent(content: string): string | null {
  * The first draw, in [0, 1), of a fresh mulberry32 generator seeded with `seed`.
  * Both 32-bit halves of a 64-bit id go into the seed; neighbouring ids land far apart.
  */
-export function seededRandom(seed: number): number {
+function seededRandom(seed: number): number {
   const high = Math.floor(seed / 2 ** 32);
   let t = ((seed >>> 0) ^ Math.imul(high >>> 0, 0x9e3779b9)) + 0x6d2b79f5;
   t = Math.imul(t ^ (t >>> 15), t | 1);
@@ -164,7 +150,7 @@ export function seededRandom(seed: number): number {
   return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
 }
 
-export function drawFallbackImage(list: readonly string[], r: number): string {
+function drawFallbackImage(list: readonly string[], r: number): string {
   if (list.length === 0) throw new Error('The fallback picture list is empty');
   const index = Number.isFinite(r) ? Math.min(list.length - 1, Math.max(0, Math.floor(r * list.length))) : 0;
   return list[index] as string;

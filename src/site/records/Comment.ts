@@ -1,7 +1,7 @@
 import { isJsonObject, optionalText, requireInteger, requireObject, requireText } from './jsonFields';
 
 /** One reader comment of a post. */
-export interface CommentFields {
+interface CommentFields {
   readonly id: number;
   readonly author: string | null;
   readonly avatar: string | null;

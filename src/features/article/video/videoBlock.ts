@@ -24,8 +24,8 @@ export type VideoBlock =
   | (BlockBase & { readonly kind: 'iframe'; readonly service: 'youtube' | 'dailymotion' })
   | (BlockBase & { readonly kind: 'video'; readonly source: readonly MediaAttribute[] });
 
-export const YOUTUBE_EMBED = 'https://www.youtube.com/embed/';
-export const DAILYMOTION_EMBED = 'https://www.dailymotion.com/embed/video/';
+const YOUTUBE_EMBED = 'https://www.youtube.com/embed/';
+const DAILYMOTION_EMBED = 'https://www.dailymotion.com/embed/video/';
 const DAILYMOTION_QUERY = '?autoplay=1&mute=1';
 const YOUTUBE_ALLOW = 'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture';
 

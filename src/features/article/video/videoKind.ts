@@ -1,5 +1,5 @@
 /** What a post's `video` text asks the header to play. */
-export type VideoKind = 'none' | 'youtube' | 'dailymotion' | 'file';
+type VideoKind = 'none' | 'youtube' | 'dailymotion' | 'file';
 
 /**
  * Plain, case-sensitive substring tests in a fixed order: a text naming both

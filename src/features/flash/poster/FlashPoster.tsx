@@ -26,7 +26,7 @@ function heightAt(picture: number, width: number): number | undefined {
   return asset.width && asset.height ? (width * asset.height) / asset.width : undefined;
 }
 
-interface ShareQRCodeWidgetProps {
+interface FlashPosterProps {
   item: News;
   /** Layout width of the panel. */
   width: number;
@@ -35,7 +35,7 @@ interface ShareQRCodeWidgetProps {
 }
 
 /** The poster of one flash-news item, drawn as the saved picture shows it. */
-export function FlashPoster({ item, width, posterKey }: ShareQRCodeWidgetProps) {
+export function FlashPoster({ item, width, posterKey }: FlashPosterProps) {
   return (
     <View ref={posterKey} collapsable={false} testID="poster" style={[styles.panel, { width }]}>
       <Image

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { PixelRatio, type View } from 'react-native';
 
-import { makeNews } from '@/test-utils/fakeSiteClient';
+import { makeNews } from '@/test-utils/records';
 
 import { PosterBoundary } from './PosterBoundary';
 

@@ -7,7 +7,7 @@ import { gallery } from '@/platform/gallery';
 import { toast } from '@/platform/toast';
 import { capturePng, posterFileName } from './capturePng';
 import { PosterBoundary } from './PosterBoundary';
-import { colors } from '@/theme/theme';
+import { colors, elevation } from '@/theme/theme';
 
 /** Material dialog insets from the window's edges. */
 const INSET_X = 40;
@@ -89,11 +89,7 @@ const styles = StyleSheet.create({
   dialog: {
     backgroundColor: colors.white,
     borderRadius: 4,
-    elevation: 24,
-    shadowColor: colors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 8 },
+    ...elevation[24],
   },
   content: { padding: PADDING, alignItems: 'center' },
   button: {

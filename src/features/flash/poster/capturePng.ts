@@ -5,7 +5,7 @@ import type { Gallery } from '@/platform/galleryTypes';
 import type { Toast } from '@/platform/toastTypes';
 
 /** Three picture pixels per layout unit of the poster. */
-export const POSTER_PIXEL_RATIO = 3.0;
+const POSTER_PIXEL_RATIO = 3.0;
 
 /** How much larger than the poster a copy must be laid out for its screen-density capture to hold the poster's ratio. */
 export function captureScale(screenPixelRatio: number): number {

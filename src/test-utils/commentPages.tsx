@@ -8,20 +8,21 @@ import { SiteClientProvider } from '@/site/SiteClientProvider';
 import type { ListOutcome, SiteClient } from '@/site/SiteClient';
 import { Comment } from '@/site/records/Comment';
 import type { RootStackParamList } from '@/navigation/routes';
-import { AddCommentScreen } from './AddCommentScreen';
+import { AddCommentScreen } from '@/features/comments/AddCommentScreen';
 
-import { CommentsScreen } from './CommentsScreen';
+import { CommentsScreen } from '@/features/comments/CommentsScreen';
+import { phoneMetrics } from '@/test-utils/layout';
 
 type PostArgs = Parameters<SiteClient['postComment']>;
 
 /** A promise the test settles by hand. */
-export interface Deferred<T> {
+interface Deferred<T> {
   readonly promise: Promise<T>;
   resolve(value: T): void;
   reject(error: Error): void;
 }
 
-export function deferred<T>(): Deferred<T> {
+function deferred<T>(): Deferred<T> {
   let resolve: (value: T) => void = () => undefined;
   let reject: (error: Error) => void = () => undefined;
   const promise = new Promise<T>((yes, no) => {
@@ -51,7 +52,7 @@ export class FakeCommentSite {
       fetchFeaturedArticles: notHere,
       fetchCommunityArticles: notHere,
       fetchCategoryArticles: notHere,
-      fetchLocalArticles: notHere,
+      fetchFlashNews: notHere,
       fetchSearchedArticles: notHere,
       fetchRelatedArticles: notHere,
       fetchPost: () => Promise.reject(new Error('not asked by the comment pages')),
@@ -86,10 +87,7 @@ export function makeComment(id: number, content = `<p>评论 ${id}</p>`, author:
   return new Comment({ id, author, avatar: `http://127.0.0.1:1/avatar-${id}.png`, content });
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const metrics = phoneMetrics();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Stands for the article page: its one button opens the comments of the post. */
