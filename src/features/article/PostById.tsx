@@ -9,8 +9,9 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingArea } from '@/ui/LoadingArea';
+import { messageOf } from '@/ui/loadState';
 import { NoConnection } from '@/ui/NoConnection';
-import { colors } from '@/theme/theme';
+import { colors, ripple } from '@/theme/theme';
 
 export const POST_MISSING = '文章不存在';
 export const BACK_HOME = '返回首页';
@@ -40,8 +41,7 @@ export function usePostById(id: number, inHand: Article | undefined): PostLoad {
     };
     client.fetchPost(id).then(
       (article) => settle(article ? { kind: 'ready', article } : { kind: 'missing' }),
-      (error: unknown) =>
-        settle({ kind: 'failed', message: error instanceof Error ? error.message : String(error), reload }),
+      (error: unknown) => settle({ kind: 'failed', message: messageOf(error), reload }),
     );
     return () => {
       current = false;
@@ -97,7 +97,7 @@ function TextButton({ label, onPress, testID }: { label: string; onPress: () => 
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      android_ripple={ripple.onLight}
     >
       <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>
