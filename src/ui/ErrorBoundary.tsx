@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme/theme';
+import { colors, ripple } from '@/theme/theme';
 
 interface ErrorBoundaryProps {
   /** Drawn in place of the children once they have thrown; `retry` draws them again. */
@@ -66,7 +66,7 @@ export function ScreenFailed({ backLabel, onBack }: { backLabel: string; onBack:
         accessibilityLabel={backLabel}
         onPress={onBack}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+        android_ripple={ripple.onLight}
         testID="screen-failed-back"
       >
         <Text style={styles.buttonLabel}>{backLabel}</Text>
