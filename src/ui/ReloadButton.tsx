@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/theme/theme';
+import { colors, ripple } from '@/theme/theme';
 import { Icon } from '@/ui/Icon';
 
 /** The flat "Reload" button with its refresh icon. */
@@ -11,7 +11,7 @@ export function ReloadButton({ onPress, testID }: { onPress: () => void; testID:
       accessibilityLabel="Reload"
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      android_ripple={ripple.onLight}
       testID={testID}
     >
       <Icon name="refresh" size={20} color={colors.black87} />
