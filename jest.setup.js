@@ -64,3 +64,12 @@ jest.mock('expo-background-task', () => {
     }),
   };
 });
+
+// Reanimated's native half does not run under Node; it ships a stand-in whose views draw plainly.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => {
+  const mock = require('react-native-reanimated/mock');
+  // The stand-in lacks the shared-transition builder; one whose settings chain is enough.
+  const builder = { duration: () => builder, reduceMotion: () => builder };
+  return { ...mock, SharedTransition: builder };
+});

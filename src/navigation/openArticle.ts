@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Article } from '@/site/records/Article';
+import { runHeroTransition } from '@/ui/Hero';
 import type { RootStackParamList } from './routes';
 
 /** Which list a card is in: one post shown in two lists of a screen gets two tags. */
@@ -21,5 +22,5 @@ export function openArticle(
   article: Article,
   heroTag: string,
 ): void {
-  navigation.push('Article', articleParams(article, heroTag));
+  runHeroTransition(heroTag, () => navigation.push('Article', articleParams(article, heroTag)));
 }

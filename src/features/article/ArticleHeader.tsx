@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VideoBlock } from '@/features/article/video/videoBlock';
+import { Hero } from '@/ui/Hero';
 import { IconButton } from '@/ui/IconButton';
 import { MediaView } from '@/features/article/video/MediaView';
 import { colors } from '@/theme/theme';
@@ -32,13 +33,13 @@ export function ArticleHeader({ image, video, heroId, onBack }: ArticleHeaderPro
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.header} testID="article-header">
-      <View testID={`article-hero-${heroId}`}>
+      <Hero tag={heroId} testID={`article-hero-${heroId}`}>
         {video ? (
           <VideoBox block={video} width={pageWidth} statusBar={insets.top} />
         ) : (
           <HeaderPicture uri={image} pageWidth={pageWidth} minHeight={insets.top + BACK_ROOM} />
         )}
-      </View>
+      </Hero>
       <View style={[styles.back, { top: insets.top }]}>
         <IconButton
           icon="arrow-back"

@@ -10,6 +10,7 @@ import { FavouritesStore } from '@/features/favourites/favouritesStore';
 import type { Article } from '@/site/records/Article';
 import type { ScreenProps } from '@/navigation/routes';
 import { articleParams } from '@/navigation/openArticle';
+import { runHeroTransition } from '@/ui/Hero';
 import { shareSheet } from '@/platform/share';
 import type { ShareSheet } from '@/platform/shareTypes';
 import { toast } from '@/platform/toast';
@@ -69,7 +70,7 @@ function ArticlePage({
   const rows = useMemo(() => relatedRows(related), [related]);
 
   const openRelated = (next: Article, heroTag: string) =>
-    navigation.replace('Article', articleParams(next, heroTag));
+    runHeroTransition(heroTag, () => navigation.replace('Article', articleParams(next, heroTag)));
   const openComments = () => {
     if (article.id !== null) navigation.navigate('Comments', { postId: article.id });
   };
@@ -98,7 +99,7 @@ function ArticlePage({
                 image={article.image}
                 video={block}
                 heroId={heroId}
-                onBack={() => navigation.goBack()}
+                onBack={() => runHeroTransition(heroId, () => navigation.goBack())}
               />
               <ArticleIntro article={article} />
             </>

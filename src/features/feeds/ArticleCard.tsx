@@ -2,6 +2,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Article } from '@/site/records/Article';
 import { colors, elevation, textStyles } from '@/theme/theme';
+import { Hero } from '@/ui/Hero';
 import { NetworkPicture } from '@/ui/NetworkPicture';
 
 import { CardTitle, CategoryChip, DateLine, hasVideoBadge, TITLE_LINES, VideoBadge } from './cardParts';
@@ -36,7 +37,7 @@ export function ArticleCard({ article, heroTag }: ArticleCardProps) {
         <DateLine date={article.date} />
       </View>
       <View style={styles.pictureArea} testID="card-picture">
-        <View style={styles.pictureCard}>
+        <Hero tag={heroTag} style={styles.pictureCard}>
           <NetworkPicture
             uri={article.image}
             style={styles.picture}
@@ -44,7 +45,7 @@ export function ArticleCard({ article, heroTag }: ArticleCardProps) {
             testID={`hero-${heroTag}`}
             nativeID={`hero-${heroTag}`}
           />
-        </View>
+        </Hero>
       </View>
       {hasVideoBadge(article.video) && <VideoBadge />}
     </View>

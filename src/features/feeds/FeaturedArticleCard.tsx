@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, elevation, textStyles } from '@/theme/theme';
+import { Hero } from '@/ui/Hero';
 import { NetworkPicture } from '@/ui/NetworkPicture';
 
 import type { ArticleCardProps } from './ArticleCard';
@@ -18,7 +19,7 @@ export function FeaturedArticleCard({ article, heroTag }: FeaturedArticleCardPro
   return (
     <View style={styles.card} testID={`article-box-${heroTag}`}>
       <View style={styles.pictureArea} testID="card-picture">
-        <View style={styles.pictureCard}>
+        <Hero tag={heroTag} style={styles.pictureCard}>
           <NetworkPicture
             uri={article.image}
             style={styles.picture}
@@ -26,7 +27,7 @@ export function FeaturedArticleCard({ article, heroTag }: FeaturedArticleCardPro
             testID={`hero-${heroTag}`}
             nativeID={`hero-${heroTag}`}
           />
-        </View>
+        </Hero>
       </View>
       <View style={styles.info}>
         <View style={styles.title}>
