@@ -33,6 +33,17 @@ async function openFromHome(page: Page, postId: number): Promise<void> {
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await articlePage(page).waitFor();
+  // The picture's flight covers the page for its 300 ms; taps and hit tests wait for it.
+  await eventually(async () =>
+    expect(
+      await page.evaluate(() =>
+        document.getAnimations().some((a) => {
+          const effect = a.effect as KeyframeEffect | null;
+          return effect?.pseudoElement?.startsWith('::view-transition') ?? false;
+        }),
+      ),
+    ).toBe(false),
+  );
 }
 
 async function heart(page: Page): Promise<string | null> {
