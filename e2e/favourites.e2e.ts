@@ -20,7 +20,7 @@ async function toggleHeart(page: Page, expectLabelAfter: '收藏' | '取消收�
 
 async function openFavourites(page: Page) {
   await page.getByRole('button', { name: '设置' }).first().click();
-  await page.getByTestId('settings-favourite').click();
+  await page.getByTestId('more-favourite').click();
   await page.getByRole('heading', { name: 'Favourite' }).waitFor();
 }
 
@@ -64,7 +64,7 @@ describe('saved articles and the settings page', () => {
     await eventually(async () => expect(await savedCards(page)).toEqual(['article-box-122-favpost']));
 
     await page.getByRole('button', { name: '返回' }).first().click();
-    await page.getByTestId('settings-favourite').click();
+    await page.getByTestId('more-favourite').click();
     await eventually(async () => expect(await savedCards(page)).toEqual(['article-box-122-favpost']));
   });
 
@@ -83,7 +83,7 @@ describe('saved articles and the settings page', () => {
     await eventually(async () =>
       expect(await page.getByRole('switch', { name: 'Notification' }).isChecked()).toBe(true),
     );
-    await app.screenshot('settings-notification-on');
+    await app.screenshot('more-notification-on');
     expect(app.errors).toEqual([]);
   });
 });

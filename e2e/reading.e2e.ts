@@ -131,7 +131,7 @@ describe('reading comfort', () => {
 
     await site.stop();
     await page.getByRole('button', { name: '设置' }).first().click();
-    await page.getByTestId('settings-favourite').click();
+    await page.getByTestId('more-favourite').click();
     await page.getByTestId('article-box-125-favpost').click();
     await eventually(async () => expect(await pictureShown(page, 'article-picture')).toBe(true));
     await app.screenshot('reading-saved-offline');

@@ -20,7 +20,7 @@ import { useFlashTabRequests } from '@/navigation/flashRequests';
 import type { ScreenProps } from '@/navigation/routes';
 import { TabScreenBoundary } from './ScreenBoundary';
 
-/** Positions 0 to 3 have bar items; the settings page at 4 is reached from each tab's app bar. */
+/** Positions 0 to 3 have bar items; the More page at 4 is reached from each tab's app bar. */
 const PAGES: readonly ComponentType[] = [
   HomeScreen,
   FlashNewsScreen,

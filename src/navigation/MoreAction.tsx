@@ -2,14 +2,14 @@ import { IconButton } from '@/ui/IconButton';
 
 import { MORE_INDEX, useHomeTab } from './homeTabs';
 
-/** The app-bar action of every tab page that leads to the settings page. */
+/** The app-bar action of every tab page that leads to the More page. */
 export function MoreAction() {
   const tabs = useHomeTab();
   return (
     <IconButton
       icon="more-vert"
       label="设置"
-      testID="open-settings"
+      testID="open-more"
       onPress={() => tabs.select(MORE_INDEX)}
     />
   );

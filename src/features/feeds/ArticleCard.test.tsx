@@ -59,8 +59,8 @@ describe('card sizes and parts', () => {
 });
 
 describe.each([
-  ['ArticleBox', ArticleCard],
-  ['ArticleBoxFeatured', FeaturedArticleCard],
+  ['ArticleCard', ArticleCard],
+  ['FeaturedArticleCard', FeaturedArticleCard],
 ])('%s', (_, Card) => {
   it('draws the title in the theme title style, the chip, the date and the tagged picture', async () => {
     const article = makeArticle(42, { title: '比特币 &amp; 以太坊', category: '投研', date: '2020-04-21' });

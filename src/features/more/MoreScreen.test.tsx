@@ -174,7 +174,7 @@ describe('MoreScreen contact and share', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     renderApp();
     await openMore();
-    fireEvent.press(screen.getByTestId('settings-share'));
+    fireEvent.press(screen.getByTestId('more-share'));
     await act(async () => {});
     expect(share.mock.calls).toEqual([[{ message: `Check out our blog: ${blogUrl}` }]]);
   });

@@ -104,7 +104,7 @@ export function MoreScreen({ store = AsyncStorage }: MoreScreenProps) {
           title="Favourite"
           subtitle="See the saved news article"
           onPress={() => navigation.navigate('Favourites')}
-          testID="settings-favourite"
+          testID="more-favourite"
         />
         <MoreRow
           icon={require('@assets/more/contact.png')}
@@ -136,7 +136,7 @@ export function MoreScreen({ store = AsyncStorage }: MoreScreenProps) {
               })
               .catch(() => {});
           }}
-          testID="settings-share"
+          testID="more-share"
         />
         <MoreRow
           icon={require('@assets/more/notification.png')}
