@@ -106,4 +106,25 @@ describe('Favourites', () => {
     const cards = screen.getAllByTestId(/^article-box-/).map((card) => card.props.testID);
     expect(cards).toEqual(['article-box-42-favpost']);
   });
+
+  it('a pull reads the store again, keeping the cards until the new read is in', async () => {
+    const store = new FavouritesStore(host);
+    await store.save(makeArticle({ id: 7 }));
+    await renderPage(store);
+    await act(() => store.save(makeArticle({ id: 42 })));
+    const control = () => screen.getByTestId('favourite-list').props.refreshControl.props;
+    let finish: () => void = () => undefined;
+    const list = store.list.bind(store);
+    jest
+      .spyOn(store, 'list')
+      .mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve(list()))));
+    act(() => control().onRefresh());
+    expect(control().refreshing).toBe(true);
+    expect(screen.getAllByTestId(/^article-box-/)).toHaveLength(1);
+    await act(async () => finish());
+    await settle();
+    expect(control().refreshing).toBe(false);
+    const cards = screen.getAllByTestId(/^article-box-/).map((card) => card.props.testID);
+    expect(cards).toEqual(['article-box-7-favpost', 'article-box-42-favpost']);
+  });
 });

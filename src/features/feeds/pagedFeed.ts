@@ -72,9 +72,7 @@ export abstract class PagedFeed<Snapshot> {
     const failedPage = this.pagedList.failedPage;
     if (!failedPage || failedPage.retrying) return;
     if (failedPage.restart) {
-      this.page = 1;
-      this.endReached = false;
-      this.startOver();
+      this.beginStartOver();
     } else {
       this.page = failedPage.page;
       this.loadPage(failedPage.page, { kind: 'next', page: failedPage.page });
@@ -101,11 +99,16 @@ export abstract class PagedFeed<Snapshot> {
   }
 
   protected restart(pulled: boolean): void {
+    this.beginStartOver();
+    this.pagedList.refreshing = pulled;
+    this.redraw();
+  }
+
+  /** As at creation: page 1 and no end seen yet; the records stay until page 1 replaces them. */
+  private beginStartOver(): void {
     this.page = 1;
     this.endReached = false;
     this.startOver();
-    this.pagedList.refreshing = pulled;
-    this.redraw();
   }
 
   protected redraw(): void {
