@@ -109,9 +109,9 @@ describe('Favourites', () => {
 
   it('a pull reads the store again, keeping the cards until the new read is in', async () => {
     const store = new FavouritesStore(host);
-    await store.save(makeArticle({ id: 7 }));
+    await store.save(makeArticle(7));
     await renderPage(store);
-    await act(() => store.save(makeArticle({ id: 42 })));
+    await act(() => store.save(makeArticle(42)));
     const control = () => screen.getByTestId('favourite-list').props.refreshControl.props;
     let finish: () => void = () => undefined;
     const list = store.list.bind(store);
