@@ -110,6 +110,61 @@ describe('reading comfort', () => {
     expect(sizes).toEqual(['12px', '12px', '12px', '14px']);
   });
 
+  it('opens a body picture full screen on black, zooms it by wheel and double click, and closes it', async () => {
+    app = await openApp();
+    const { page } = app;
+    const scripts = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => name.endsWith('.js')),
+      );
+    await page.getByRole('tab', { name: '快讯' }).waitFor();
+    const atStart = await scripts();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByTestId('article-box-125-latest').click();
+    const body = page.getByTestId('article-body').last();
+    const picture = body.getByTestId('img').first();
+    await picture.scrollIntoViewIfNeeded();
+    // The viewer's code arrives with the article page, in a file of its own.
+    await eventually(async () => expect((await scripts()).length).toBeGreaterThan(atStart.length));
+
+    const viewer = page.getByTestId('picture-viewer');
+    const scale = () =>
+      page
+        .getByTestId('picture-viewer-picture')
+        .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+    await picture.click();
+    await viewer.waitFor();
+    expect(await viewer.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+    await eventually(async () => expect(await pictureShown(page, 'picture-viewer-picture')).toBe(true));
+    expect(await scale()).toBe(1);
+    await page.mouse.move(195, 422);
+    await page.mouse.wheel(0, -300);
+    await eventually(async () => expect(await scale()).toBeGreaterThan(2));
+    // Past the fade-in, for the picture.
+    await page.waitForTimeout(500);
+    await app.screenshot('reading-viewer-zoomed');
+    // Escape counts once the viewer has faded in.
+    await eventually(async () => {
+      await page.keyboard.press('Escape');
+      expect(await viewer.count()).toBe(0);
+    });
+
+    await picture.click();
+    await viewer.waitFor();
+    await page.mouse.dblclick(195, 422);
+    await eventually(async () => expect(await scale()).toBeCloseTo(2.5));
+    await page.mouse.dblclick(195, 422);
+    await eventually(async () => expect(await scale()).toBe(1));
+    await page.getByTestId('picture-viewer-close').click();
+    await viewer.waitFor({ state: 'detached' });
+    // The page under it is as it was.
+    await body.waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
   // Last in this file: it stops the site.
   it("shows a saved article's picture with the site stopped, from the copy fetched on saving", async () => {
     app = await openApp();

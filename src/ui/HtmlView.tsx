@@ -6,7 +6,9 @@ import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  useInternalRenderer,
   Text,
+  type CustomBlockRenderer,
   type CustomRendererProps,
   type CustomTextualRenderer,
   type DomVisitorCallbacks,
@@ -16,7 +18,7 @@ import {
   type MixedStyleDeclaration,
   type TNode,
 } from '@native-html/render';
-import { useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Text as NativeText, useWindowDimensions } from 'react-native';
 
 import { FONT_FAMILIES } from '@/theme/fonts';
@@ -72,7 +74,18 @@ const domVisitors: DomVisitorCallbacks = {
   onDocument: (document) => void cutHtmlDepth(document, parsedTree),
 };
 
-const baseRenderers = { a: InertAnchor };
+/** What a tap on a picture of the document opens; none: pictures take no tap. */
+const PicturePress = createContext<((src: string) => void) | null>(null);
+
+const TappablePicture: CustomBlockRenderer = (props) => {
+  const open = useContext(PicturePress);
+  const { Renderer, rendererProps } = useInternalRenderer('img', props);
+  const src = rendererProps.source.uri;
+  if (!open || !src) return <Renderer {...rendererProps} />;
+  return <Renderer {...rendererProps} onPress={() => open(src)} />;
+};
+
+const baseRenderers = { a: InertAnchor, img: TappablePicture };
 
 /**
  * The text engine cuts the element's last shown line with a tail ellipsis. A block
@@ -168,11 +181,19 @@ export function HtmlSource({ html, contentWidth }: HtmlSourceProps) {
   return <RenderHTMLSource source={source} contentWidth={contentWidth ?? width} />;
 }
 
+interface HtmlViewProps extends HtmlSourceProps {
+  rules: HtmlRules;
+  /** Called with a picture's address when the reader taps it. */
+  onPicturePress?: (src: string) => void;
+}
+
 /** A single document with its own rules. Lists should share one HtmlRulesProvider instead. */
-export function HtmlView({ rules, html, contentWidth }: HtmlSourceProps & { rules: HtmlRules }) {
+export function HtmlView({ rules, html, contentWidth, onPicturePress }: HtmlViewProps) {
   return (
-    <HtmlRulesProvider rules={rules}>
-      <HtmlSource html={html} contentWidth={contentWidth} />
-    </HtmlRulesProvider>
+    <PicturePress.Provider value={onPicturePress ?? null}>
+      <HtmlRulesProvider rules={rules}>
+        <HtmlSource html={html} contentWidth={contentWidth} />
+      </HtmlRulesProvider>
+    </PicturePress.Provider>
   );
 }

@@ -15,6 +15,8 @@ export interface PictureSize {
 export interface NetworkPictureProps {
   uri: string;
   style?: StyleProp<ImageStyle>;
+  /** Cover (the default) fills the area; contain shows the whole picture inside it. */
+  fit?: 'cover' | 'contain';
   /** In a list: the row's stable key, so a recycled row never flashes the picture it showed before. */
   recyclingKey?: string;
   /** The picture's own size in pixels, once it has loaded. */
@@ -27,13 +29,21 @@ export interface NetworkPictureProps {
  * Every picture the app loads from the network: light grey while it loads, a short
  * fade in, kept in memory and on disk. A picture that fails leaves its area empty.
  */
-export function NetworkPicture({ uri, style, recyclingKey, onSize, testID, nativeID }: NetworkPictureProps) {
+export function NetworkPicture({
+  uri,
+  style,
+  fit = 'cover',
+  recyclingKey,
+  onSize,
+  testID,
+  nativeID,
+}: NetworkPictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <Image
       source={{ uri }}
       style={[styles.picture, failed === uri && styles.failed, style]}
-      contentFit="cover"
+      contentFit={fit}
       transition={FADE_MS}
       cachePolicy="memory-disk"
       recyclingKey={recyclingKey}

@@ -1,3 +1,4 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { bodyDocument, bodyRules, titleDocument, titleRules } from './articleDocuments';
@@ -10,12 +11,20 @@ import { NetworkPicture } from '@/ui/NetworkPicture';
 
 const INSET = 16;
 
+// Its own chunk: fetched with the first article page, never with the start of the app.
+const loadViewer = () => import('./pictureViewer/PictureViewer');
+const PictureViewer = lazy(() => loadViewer().then((module) => ({ default: module.PictureViewer })));
+
 /** Title, category chip, author line and body, one under the other at the left edge. */
 export function ArticleIntro({ article }: { article: Article }) {
   const { width } = useWindowDimensions();
   const contentWidth = width - 2 * INSET;
   const title = titleDocument(article.title);
   const body = bodyDocument(article.content);
+  const [picture, setPicture] = useState<string | null>(null);
+  useEffect(() => {
+    loadViewer().catch(() => undefined);
+  }, []);
   return (
     <View style={styles.column}>
       <View testID="article-title">
@@ -27,9 +36,14 @@ export function ArticleIntro({ article }: { article: Article }) {
       <AuthorLine author={article.author} avatar={article.avatar} date={article.date} />
       <View testID="article-body">
         <HtmlBoundary html={body}>
-          <HtmlView rules={bodyRules} html={body} contentWidth={contentWidth} />
+          <HtmlView rules={bodyRules} html={body} contentWidth={contentWidth} onPicturePress={setPicture} />
         </HtmlBoundary>
       </View>
+      {picture !== null && (
+        <Suspense fallback={null}>
+          <PictureViewer uri={picture} onClose={() => setPicture(null)} />
+        </Suspense>
+      )}
     </View>
   );
 }
