@@ -2,10 +2,16 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Article } from '@/site/records/Article';
 import { colors, elevation, textStyles } from '@/theme/theme';
-import { Hero } from '@/ui/Hero';
-import { NetworkPicture } from '@/ui/NetworkPicture';
 
-import { CardTitle, CategoryChip, DateLine, hasVideoBadge, TITLE_LINES, VideoBadge } from './cardParts';
+import {
+  CardPicture,
+  CardTitle,
+  CategoryChip,
+  DateLine,
+  hasVideoBadge,
+  TITLE_LINES,
+  VideoBadge,
+} from './cardParts';
 
 export interface ArticleCardProps {
   article: Article;
@@ -36,17 +42,12 @@ export function ArticleCard({ article, heroTag }: ArticleCardProps) {
         <CategoryChip category={article.category} />
         <DateLine date={article.date} />
       </View>
-      <View style={styles.pictureArea} testID="card-picture">
-        <Hero tag={heroTag} style={styles.pictureCard}>
-          <NetworkPicture
-            uri={article.image}
-            style={styles.picture}
-            recyclingKey={heroTag}
-            testID={`hero-${heroTag}`}
-            nativeID={`hero-${heroTag}`}
-          />
-        </Hero>
-      </View>
+      <CardPicture
+        uri={article.image}
+        heroTag={heroTag}
+        areaStyle={styles.pictureArea}
+        cardStyle={styles.pictureCard}
+      />
       {hasVideoBadge(article.video) && <VideoBadge />}
     </View>
   );
@@ -80,5 +81,4 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   pictureCard: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: 'transparent' },
-  picture: { width: '100%', height: '100%' },
 });

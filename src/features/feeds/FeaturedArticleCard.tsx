@@ -1,11 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, elevation, textStyles } from '@/theme/theme';
-import { Hero } from '@/ui/Hero';
-import { NetworkPicture } from '@/ui/NetworkPicture';
 
 import type { ArticleCardProps } from './ArticleCard';
-import { CardTitle, CategoryChip, DateLine, hasVideoBadge, TITLE_LINES, VideoBadge } from './cardParts';
+import {
+  CardPicture,
+  CardTitle,
+  CategoryChip,
+  DateLine,
+  hasVideoBadge,
+  TITLE_LINES,
+  VideoBadge,
+} from './cardParts';
 
 type FeaturedArticleCardProps = ArticleCardProps;
 
@@ -18,17 +24,12 @@ const INFO_INSET = 18;
 export function FeaturedArticleCard({ article, heroTag }: FeaturedArticleCardProps) {
   return (
     <View style={styles.card} testID={`article-box-${heroTag}`}>
-      <View style={styles.pictureArea} testID="card-picture">
-        <Hero tag={heroTag} style={styles.pictureCard}>
-          <NetworkPicture
-            uri={article.image}
-            style={styles.picture}
-            recyclingKey={heroTag}
-            testID={`hero-${heroTag}`}
-            nativeID={`hero-${heroTag}`}
-          />
-        </Hero>
-      </View>
+      <CardPicture
+        uri={article.image}
+        heroTag={heroTag}
+        areaStyle={styles.pictureArea}
+        cardStyle={styles.pictureCard}
+      />
       <View style={styles.info}>
         <View style={styles.title}>
           <CardTitle title={article.title} width={FEATURED_WIDTH - 2 * INFO_INSET - 24} />
@@ -45,7 +46,6 @@ const styles = StyleSheet.create({
   card: { width: FEATURED_WIDTH, height: FEATURED_HEIGHT },
   pictureArea: { height: PICTURE_HEIGHT, width: FEATURED_WIDTH, padding: 5 },
   pictureCard: { flex: 1, borderRadius: 8, overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
   info: {
     position: 'absolute',
     left: INFO_INSET,

@@ -1,12 +1,14 @@
 import { Icon } from '@/ui/Icon';
 import { createContext, useContext, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, elevation, systemText, textStyles } from '@/theme/theme';
 
 import { htmlRules } from '@/ui/htmlRules';
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
+import { Hero } from '@/ui/Hero';
 import { HtmlRulesProvider, HtmlSource, HtmlView } from '@/ui/HtmlView';
+import { NetworkPicture } from '@/ui/NetworkPicture';
 import { titleMarkup } from './titleMarkup';
 
 const CARD_BASE = { color: colors.black87, fontSize: 14 } as const;
@@ -70,6 +72,33 @@ export function DateLine({ date }: { date: string }) {
  * "" is the site's own word for "no video", so an absent field (null) keeps the badge:
  * the card does not judge addresses, the article page decides what it can play.
  */
+/** A card's picture, where its flight into the article page starts. */
+export function CardPicture({
+  uri,
+  heroTag,
+  areaStyle,
+  cardStyle,
+}: {
+  uri: string;
+  heroTag: string;
+  areaStyle: StyleProp<ViewStyle>;
+  cardStyle: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={areaStyle} testID="card-picture">
+      <Hero tag={heroTag} style={cardStyle}>
+        <NetworkPicture
+          uri={uri}
+          style={styles.picture}
+          recyclingKey={heroTag}
+          testID={`hero-${heroTag}`}
+          nativeID={`hero-${heroTag}`}
+        />
+      </Hero>
+    </View>
+  );
+}
+
 export function hasVideoBadge(video: string | null): boolean {
   return video !== '';
 }
@@ -83,6 +112,7 @@ export function VideoBadge() {
 }
 
 const styles = StyleSheet.create({
+  picture: { width: '100%', height: '100%' },
   chip: {
     alignSelf: 'flex-start',
     backgroundColor: colors.chip,
