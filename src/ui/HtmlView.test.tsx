@@ -1,4 +1,4 @@
-import { render, screen, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { htmlRules } from './htmlRules';
@@ -66,4 +66,46 @@ describe('HtmlView', () => {
       open.mockRestore();
     },
   );
+
+  describe('pictures', () => {
+    const PICTURE = 'https://cdn.test/2021/11/chart.png';
+    const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+
+    it.each([
+      ['at its stated size', 'width="300" height="150"', 360, { width: 300, height: 150 }],
+      ['scaled down to the document width', 'width="720" height="360"', 360, { width: 360, height: 180 }],
+      ['at a photo shape until it has loaded', '', 320, { width: 320, height: 180 }],
+    ])("draws a picture %s, through the app's picture loader", (_, size, contentWidth, drawn) => {
+      render(
+        <HtmlView
+          rules={rules}
+          html={`<div><img src="${PICTURE}" ${size}></div>`}
+          contentWidth={contentWidth}
+        />,
+      );
+      const picture = screen.getByTestId('html-picture');
+      expect(picture.props.source).toEqual([{ uri: PICTURE }]);
+      expect(flat(picture.props.style)).toMatchObject(drawn);
+    });
+
+    it('takes the size the picture brings when it loads', async () => {
+      render(<HtmlView rules={rules} html={`<div><img src="${PICTURE}"></div>`} contentWidth={360} />);
+      const picture = () => screen.getByTestId('html-picture');
+      await act(async () => {
+        fireEvent(picture(), 'load', { nativeEvent: { source: { width: 200, height: 400 } } });
+      });
+      expect(flat(picture().props.style)).toMatchObject({ width: 200, height: 400 });
+    });
+
+    it('opens a tapped picture only where the document asks for it', () => {
+      const open = jest.fn();
+      const html = `<div><p>正文</p><img src="${PICTURE}" alt="走势图"></div>`;
+      const { rerender } = render(<HtmlView rules={rules} html={html} contentWidth={360} />);
+      expect(screen.queryByRole('imagebutton')).toBeNull();
+      rerender(<HtmlView rules={rules} html={html} contentWidth={360} onPicturePress={open} />);
+      fireEvent.press(screen.getByRole('imagebutton', { name: '走势图' }));
+      fireEvent.press(screen.getByText('正文'));
+      expect(open.mock.calls).toEqual([[PICTURE]]);
+    });
+  });
 });

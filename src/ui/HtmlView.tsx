@@ -6,7 +6,6 @@ import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
-  useInternalRenderer,
   Text,
   type CustomBlockRenderer,
   type CustomRendererProps,
@@ -24,6 +23,7 @@ import { Text as NativeText, useWindowDimensions } from 'react-native';
 import { FONT_FAMILIES } from '@/theme/fonts';
 import { withHanFallback } from '@/theme/fontStack';
 
+import { HtmlPicture } from './HtmlPicture';
 import { cutHtmlDepth, type HtmlTree } from './htmlDepth';
 import type { HtmlRules } from './htmlRules';
 
@@ -77,15 +77,11 @@ const domVisitors: DomVisitorCallbacks = {
 /** What a tap on a picture of the document opens; none: pictures take no tap. */
 const PicturePress = createContext<((src: string) => void) | null>(null);
 
-const TappablePicture: CustomBlockRenderer = (props) => {
-  const open = useContext(PicturePress);
-  const { Renderer, rendererProps } = useInternalRenderer('img', props);
-  const src = rendererProps.source.uri;
-  if (!open || !src) return <Renderer {...rendererProps} />;
-  return <Renderer {...rendererProps} onPress={() => open(src)} />;
-};
+const BodyPicture: CustomBlockRenderer = ({ tnode }) => (
+  <HtmlPicture tnode={tnode} onOpen={useContext(PicturePress)} />
+);
 
-const baseRenderers = { a: InertAnchor, img: TappablePicture };
+const baseRenderers = { a: InertAnchor, img: BodyPicture };
 
 /**
  * The text engine cuts the element's last shown line with a tail ellipsis. A block
