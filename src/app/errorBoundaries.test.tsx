@@ -12,6 +12,8 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { SiteClientProvider } from '@/site/SiteClientProvider';
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
 import { makeArticle, makeNews } from '@/test-utils/records';
+import { phoneMetrics } from '@/test-utils/layout';
+import { settle } from '@/test-utils/renderScreen';
 
 // The HTML renderer fails on any document holding this mark, as it once did on deep nesting.
 const BAD = '炸';
@@ -50,16 +52,7 @@ jest.mock('@/features/category/CategoryScreen', () => {
   };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
-
-async function settle(ms = 100) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+const metrics = phoneMetrics(24);
 
 let quiet: jest.SpyInstance;
 beforeEach(() => {

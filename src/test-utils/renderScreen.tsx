@@ -54,9 +54,9 @@ export async function renderScreen({ client, home, category }: ScreenSetup) {
 }
 
 /** Lets effects, icon fonts and the list's batched cell redraws land. */
-export async function settle() {
+export async function settle(ms = 100) {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
 

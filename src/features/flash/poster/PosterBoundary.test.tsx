@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { PixelRatio, type View } from 'react-native';
 
+import { flat } from '@/test-utils/layout';
 import { makeNews } from '@/test-utils/records';
 
 import { PosterBoundary } from './PosterBoundary';
@@ -9,7 +10,6 @@ import { PosterBoundary } from './PosterBoundary';
 const item = makeNews(7);
 /** The copy is hidden from the reader and from screen readers. */
 const hidden = { includeHiddenElements: true } as const;
-const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
 
 describe('the poster capture boundary on Android', () => {
   it.each([1, 2, 2.625, 3, 3.5])(
@@ -25,7 +25,10 @@ describe('the poster capture boundary on Android', () => {
         });
       });
       const scale = 3 / density;
-      const boundary = flat(screen.getByTestId('poster-capture', hidden).props.style);
+      const boundary = flat(screen.getByTestId('poster-capture', hidden).props.style) as {
+        width: number;
+        height: number;
+      };
       expect(boundary.width).toBeCloseTo(300 * scale, 6);
       expect(boundary.height).toBeCloseTo(640 * scale, 6);
       // At the screen's density its natural pixel size is three pixels per poster unit.
