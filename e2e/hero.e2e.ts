@@ -77,6 +77,20 @@ describe('the picture flies into the article', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('moves a related card into the header of the article that replaces the page', async () => {
+    app = await openApp('/post/125');
+    const { page } = app;
+    const related = page.getByTestId('related-124-related');
+    await related.waitFor();
+    await related.scrollIntoViewIfNeeded();
+    await watchTransitions(page);
+    await related.click();
+    await page.getByTestId('article-hero-124-related').waitFor();
+    await page.waitForTimeout(600);
+    expect((await seen(page)).map((s) => s.pseudo)).toContain('::view-transition-group(hero-124-related)');
+    expect(await page.getByTestId('article-page').count()).toBe(1);
+  });
+
   it('opens the article plainly when the system asks for reduced motion', async () => {
     app = await openApp('/home');
     const { page } = app;
