@@ -39,6 +39,8 @@ beforeAll(() => {
   mkdirSync(path.join(dir, 'empty'));
   writeFileSync(path.join(dir, 'dist', 'index.html'), '<!doctype html><title>shell</title>');
   writeFileSync(path.join(dir, 'dist', 'assets', 'app.js'), 'run()');
+  writeFileSync(path.join(dir, 'dist', 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(path.join(dir, 'dist', 'manifest.webmanifest'), '{"name":"Varnelo"}');
   writeFileSync(path.join(dir, 'secret.txt'), 'outside the build');
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -62,6 +64,17 @@ describe('serveWeb', () => {
       status: 200,
       body: expect.stringContaining('shell'),
     });
+  });
+
+  it.each([
+    // A worker held by the browser's HTTP cache would keep an old build's shell alive.
+    ['/sw.js', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ])('serves %s as %s, revalidated on every visit', async (file, type) => {
+    const answer = await get(web.url, file);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers['cache-control']).toMatch(/no-cache|no-store|max-age=0/);
   });
 
   it.each([
