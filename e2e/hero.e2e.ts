@@ -91,16 +91,25 @@ describe('the picture flies into the article', () => {
     expect(await page.getByTestId('article-page').count()).toBe(1);
   });
 
-  it('opens the article plainly when the system asks for reduced motion', async () => {
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['the system asks for reduced motion', (page) => page.emulateMedia({ reducedMotion: 'reduce' })],
+    [
+      'the browser has no View Transitions API',
+      async (page) => {
+        await page.evaluate('delete Document.prototype.startViewTransition');
+      },
+    ],
+  ])('opens the article plainly when %s', async (_when, prepare) => {
     app = await openApp('/home');
     const { page } = app;
-    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await prepare(page);
     await page.getByTestId(`hero-area-${TAG}`).waitFor();
     await watchTransitions(page);
     await page.getByTestId(`open-${TAG}`).click();
-    await page.getByTestId(`article-hero-${TAG}`).waitFor();
+    await page.getByTestId('article-page').getByTestId(`article-hero-${TAG}`).waitFor();
     await page.waitForTimeout(600);
     expect(await seen(page)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   it('keeps the native transition library out of the web build', () => {
