@@ -77,6 +77,9 @@ beforeAll(async () => {
       answer(req, res);
     });
   });
+  // An idle socket must never be closed by the server just as the client reuses it: under load
+  // that race reads as a lost connection in whichever test happens to be next.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
