@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { writeServiceWorker } from './serviceWorker.mjs';
+import { precompress } from './precompress.mjs';
 
 /** Whether the export in dir was made for siteUrl (EXPO_PUBLIC_* values are inlined at build time). */
 export function builtFor(dir, siteUrl) {
@@ -24,4 +25,5 @@ export function exportBuild({ platform, dir, siteUrl, reuse = false }) {
   if (built.status !== 0) throw new Error(`the ${platform} export failed`);
   if (platform === 'web') writeServiceWorker(dir);
   if (!builtFor(dir, siteUrl)) throw new Error(`the ${platform} build does not point at ${siteUrl}`);
+  if (platform === 'web') precompress(dir);
 }

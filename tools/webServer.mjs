@@ -1,5 +1,7 @@
 // Serves an exported web build on 127.0.0.1 with the isolation headers that
 // expo-sqlite's web worker (SharedArrayBuffer) needs. No top-level await, so jest can require it.
+// Files whose name carries a content hash are cached for good; everything else is asked about
+// again each time (ETag), and the .br / .gz copies made at export are sent when the browser takes them.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -16,6 +18,7 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
 };
 
@@ -23,6 +26,50 @@ export const ISOLATION_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'credentialless',
 };
+
+// Metro names bundles name-<hash>.js and assets name.<md5>.ext: a new content gets a new name.
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+export function cacheControlFor(file) {
+  return HASHED.test(path.basename(file)) ? FOREVER : 'no-cache';
+}
+
+const ENCODINGS = [
+  { name: 'br', ext: '.br' },
+  { name: 'gzip', ext: '.gz' },
+];
+
+function accepts(header, encoding) {
+  return String(header ?? '')
+    .split(',')
+    .some((part) => {
+      const [name, ...params] = part.trim().split(';');
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+      return name?.trim() === encoding && (q === undefined || Number(q.slice(2)) > 0);
+    });
+}
+
+/** The precompressed copy to send, if the browser takes one and the export made it. */
+async function encodedCopy(file, acceptEncoding) {
+  for (const { name, ext } of ENCODINGS) {
+    if (!accepts(acceptEncoding, name)) continue;
+    const info = await stat(file + ext).catch(() => null);
+    if (info?.isFile()) return { file: file + ext, encoding: name, info };
+  }
+  return null;
+}
+
+const etagOf = (info, encoding) =>
+  `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+
+function matches(ifNoneMatch, etag) {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''))
+    .some((t) => t === etag || t === '*');
+}
 
 async function resolveFile(root, urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
@@ -55,8 +102,28 @@ export async function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
         return;
       }
       const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache', ...ISOLATION_HEADERS });
-      createReadStream(file)
+      const copy = await encodedCopy(file, req.headers['accept-encoding']);
+      const sent = copy ?? { file, encoding: null, info: await stat(file) };
+      const etag = etagOf(sent.info, sent.encoding);
+      const headers = {
+        'Content-Type': type,
+        'Cache-Control': cacheControlFor(file),
+        ETag: etag,
+        Vary: 'Accept-Encoding',
+        ...ISOLATION_HEADERS,
+      };
+      if (matches(req.headers['if-none-match'], etag)) {
+        res.writeHead(304, headers);
+        res.end();
+        return;
+      }
+      if (sent.encoding) headers['Content-Encoding'] = sent.encoding;
+      res.writeHead(200, { ...headers, 'Content-Length': sent.info.size });
+      if (req.method === 'HEAD') {
+        res.end();
+        return;
+      }
+      createReadStream(sent.file)
         .once('error', () => res.destroy())
         .pipe(res);
     } catch (error) {

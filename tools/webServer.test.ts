@@ -1,20 +1,24 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { precompress } from './precompress.mjs';
 import { serveWeb } from './webServer.mjs';
 
 /** A GET with the path sent exactly as written (fetch would resolve the dots first). */
 function get(
   url: string,
   rawPath: string,
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  headers: http.OutgoingHttpHeaders = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string; bytes: Buffer }> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     http
-      .get({ hostname, port, path: rawPath }, (res) => {
+      .get({ hostname, port, path: rawPath, headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>
@@ -22,6 +26,7 @@ function get(
             status: res.statusCode ?? 0,
             headers: res.headers,
             body: Buffer.concat(chunks).toString(),
+            bytes: Buffer.concat(chunks),
           }),
         );
       })
@@ -97,4 +102,96 @@ it('answers 404 for a folder without index.html and keeps serving', async () => 
   } finally {
     await web.stop();
   }
+});
+
+describe('caching and precompressed copies', () => {
+  const BUNDLE = '/_expo/static/js/web/index-25468e2b720d0c9087f5413b81cede10.js';
+  const FONT = '/assets/assets/fonts/Poppins.81224f396548d3a1109a8e2a2309654c.woff2';
+  const script = 'console.log("the start screen");\n'.repeat(200);
+  let build: string;
+  let web: { url: string; stop(): Promise<void> };
+  beforeAll(async () => {
+    build = mkdtempSync(path.join(tmpdir(), 'varnelo-cache-'));
+    mkdirSync(path.join(build, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(path.join(build, 'assets/assets/fonts'), { recursive: true });
+    writeFileSync(path.join(build, BUNDLE), script);
+    writeFileSync(path.join(build, FONT), Buffer.alloc(4000, 7));
+    writeFileSync(path.join(build, 'index.html'), `<!doctype html><title>shell</title>${' '.repeat(2000)}`);
+    writeFileSync(path.join(build, 'small.js'), 'x()');
+    writeFileSync(path.join(build, 'metadata.json'), '{}');
+    precompress(build);
+    web = await serveWeb({ dir: build, port: 0 });
+  });
+  afterAll(async () => {
+    await web.stop();
+    rmSync(build, { recursive: true, force: true });
+  });
+
+  it.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    [FONT, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/an/app/route', 'no-cache'],
+    ['/metadata.json', 'no-cache'],
+    ['/small.js', 'no-cache'],
+  ])('%s is cached as %s', async (file, cacheControl) => {
+    const answer = await get(web.url, file);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+    expect(answer.headers.etag).toMatch(/^".+"$/);
+  });
+
+  it('answers a known ETag with 304 and no body, and a changed file with its new content', async () => {
+    const first = await get(web.url, '/index.html');
+    const again = await get(web.url, '/index.html', { 'If-None-Match': first.headers.etag });
+    expect(again).toMatchObject({ status: 304, body: '' });
+    expect(again.headers['cache-control']).toBe('no-cache');
+
+    const file = path.join(build, 'metadata.json');
+    const before = await get(web.url, '/metadata.json');
+    writeFileSync(file, '{"changed":true}');
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const after = await get(web.url, '/metadata.json', { 'If-None-Match': before.headers.etag });
+    expect(after).toMatchObject({ status: 200, body: '{"changed":true}' });
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('sends the bundle for Accept-Encoding "%s" as %s', async (acceptEncoding, encoding) => {
+    const answer = await get(web.url, BUNDLE, { 'Accept-Encoding': acceptEncoding });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    const decoded =
+      encoding === 'br'
+        ? brotliDecompressSync(answer.bytes)
+        : encoding === 'gzip'
+          ? gunzipSync(answer.bytes)
+          : answer.bytes;
+    expect(decoded.toString()).toBe(script);
+    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+    if (encoding) expect(answer.bytes.length).toBeLessThan(script.length / 10);
+  });
+
+  it('keeps one ETag per encoding, so a cached gzip copy is never taken for the brotli one', async () => {
+    const br = await get(web.url, BUNDLE, { 'Accept-Encoding': 'br' });
+    const gzip = await get(web.url, BUNDLE, { 'Accept-Encoding': 'gzip' });
+    expect(br.headers.etag).not.toBe(gzip.headers.etag);
+    expect(
+      (await get(web.url, BUNDLE, { 'Accept-Encoding': 'gzip', 'If-None-Match': br.headers.etag })).status,
+    ).toBe(200);
+  });
+
+  it('makes copies only of text files big enough to gain, never of fonts or pictures', () => {
+    expect(existsSync(path.join(build, `${BUNDLE}.br`))).toBe(true);
+    expect(existsSync(path.join(build, 'index.html.gz'))).toBe(true);
+    expect(existsSync(path.join(build, 'small.js.br'))).toBe(false);
+    expect(existsSync(path.join(build, `${FONT}.br`))).toBe(false);
+    expect(gunzipSync(readFileSync(path.join(build, `${BUNDLE}.gz`))).toString()).toBe(script);
+  });
 });
