@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 import { Asset } from 'expo-asset';
 import type { Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
