@@ -112,4 +112,39 @@ describe('home shell', () => {
     expect(icons[0]!.bytes).toBeLessThan(4096);
     expect(app.errors).toEqual([]);
   });
+
+  it('starts with one script, and fetches the code of a page when it is first opened', async () => {
+    await app?.close();
+    app = await openApp();
+    const { page } = app;
+    const scripts = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.endsWith('.js'))
+          .map((p) =>
+            p
+              .split('/')
+              .pop()!
+              .replace(/-[0-9a-f]+\.js$/, ''),
+          ),
+      );
+    await page.locator(FLASH_CARD).first().waitFor();
+    await page.waitForTimeout(500);
+    expect(await scripts()).toEqual(['index']);
+
+    await page.locator(FLASH_CARD).first().click();
+    await page.getByTestId('poster-save').waitFor();
+    expect(await scripts()).toContain('PosterDialog');
+    await page.getByTestId('poster-scrim').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('poster-dialog').waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.locator('[data-testid^="open-"][data-testid$="-latest"]').first().click();
+    await page.getByTestId('article-body').waitFor();
+    expect(await scripts()).toEqual(expect.arrayContaining(['PosterDialog', 'ArticleScreen']));
+    expect(await scripts()).not.toContain('CommentsScreen');
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -1,14 +1,27 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AddCommentScreen } from '@/features/comments/AddCommentScreen';
-import { CategoryScreen } from '@/features/category/CategoryScreen';
-import { CommentsScreen } from '@/features/comments/CommentsScreen';
-import { FavouritesScreen } from '@/features/favourites/FavouritesScreen';
-import { ArticleScreen } from '@/features/article/ArticleScreen';
+import { lazyView } from '@/ui/lazyView';
 import { HomeTabs } from './HomeTabs';
 import { StackScreenBoundary } from './ScreenBoundary';
 
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+
+// Pushed pages come in their own chunks: the start screen needs none of them.
+const ArticleScreen = lazyView<ScreenProps<'Article'>>(
+  async () => (await import('@/features/article/ArticleScreen')).ArticleScreen,
+);
+const CategoryScreen = lazyView<ScreenProps<'Category'>>(
+  async () => (await import('@/features/category/CategoryScreen')).CategoryScreen,
+);
+const FavouritesScreen = lazyView<ScreenProps<'Favourites'>>(
+  async () => (await import('@/features/favourites/FavouritesScreen')).FavouritesScreen,
+);
+const CommentsScreen = lazyView<ScreenProps<'Comments'>>(
+  async () => (await import('@/features/comments/CommentsScreen')).CommentsScreen,
+);
+const AddCommentScreen = lazyView<ScreenProps<'AddComment'>>(
+  async () => (await import('@/features/comments/AddCommentScreen')).AddCommentScreen,
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,7 +6,6 @@ import { AppBar } from '@/ui/AppBar';
 import { areaLook, feedRows, type FeedRow } from '@/features/feeds/areaLook';
 import { FlashNewsFeed } from '@/features/feeds/listFeeds';
 import type { News } from '@/site/records/News';
-import { PosterDialog } from '@/features/flash/poster/PosterDialog';
 import { MoreAction } from '@/navigation/MoreAction';
 import { colors } from '@/theme/theme';
 import { FEED_LIST_TUNING } from '@/features/feeds/listTuning';
@@ -19,6 +18,13 @@ import { NewsCard, NewsCardsProvider } from './NewsCard';
 import { Tappable } from '@/ui/Tappable';
 import { useFeedModel } from '@/features/feeds/useFeedModel';
 import { useRequestedPoster } from '@/navigation/flashRequests';
+import { lazyView } from '@/ui/lazyView';
+
+// The poster (pictures, QR code, capture) is fetched on the first tap, not at start.
+const PosterDialog = lazyView(
+  async () => (await import('@/features/flash/poster/PosterDialog')).PosterDialog,
+  () => null,
+);
 
 /** The flash-news tab, the one the app opens on. A tap on an item opens its poster. */
 export function FlashNewsScreen() {
@@ -27,6 +33,9 @@ export function FlashNewsScreen() {
   const [posterItem, setPosterItem] = useState<News | null>(null);
   // A tapped notification asks for its item's poster.
   useRequestedPoster(setPosterItem);
+  // Drawn from the first poster on, so its code is fetched then and not with the list.
+  const [posterUsed, setPosterUsed] = useState(false);
+  if (posterItem !== null && !posterUsed) setPosterUsed(true);
   const { width } = useWindowDimensions();
 
   const rows = useMemo(
@@ -81,7 +90,7 @@ export function FlashNewsScreen() {
           {...FEED_LIST_TUNING}
         />
       </NewsCardsProvider>
-      <PosterDialog item={posterItem} onClose={() => setPosterItem(null)} />
+      {posterUsed && <PosterDialog item={posterItem} onClose={() => setPosterItem(null)} />}
     </View>
   );
 }
