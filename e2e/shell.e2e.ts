@@ -113,7 +113,7 @@ describe('home shell', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('starts with one script, and fetches the code of a page when it is first opened', async () => {
+  it("starts without the code of other pages, and fetches a page's code when it is first opened", async () => {
     await app?.close();
     app = await openApp();
     const { page } = app;
@@ -132,7 +132,8 @@ describe('home shell', () => {
       );
     await page.locator(FLASH_CARD).first().waitFor();
     await page.waitForTimeout(500);
-    expect(await scripts()).toEqual(['index']);
+    // The entry, Metro's runtime and the few modules the pages share: no page's own chunk.
+    expect((await scripts()).sort()).toEqual(['__common', '__expo-metro-runtime', 'index']);
 
     await page.locator(FLASH_CARD).first().click();
     await page.getByTestId('poster-save').waitFor();

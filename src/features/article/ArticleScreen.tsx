@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { videoBlock } from '@/features/article/video/videoBlock';
-import { FavouritesStore } from '@/features/favourites/favouritesStore';
+import { sharedFavourites } from '@/features/favourites/sharedFavourites';
 import type { Article } from '@/site/records/Article';
 import type { ScreenProps } from '@/navigation/routes';
 import { articleParams } from '@/navigation/openArticle';
@@ -50,7 +50,7 @@ function ArticlePage({
   article,
   heroId,
   navigation,
-  favourites = FavouritesStore.shared,
+  favourites = sharedFavourites,
   share = shareSheet,
 }: ArticleScreenProps & { article: Article; heroId: string }) {
   const client = useSiteClient();

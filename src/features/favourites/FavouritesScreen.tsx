@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { FavouritesStore } from './favouritesStore';
+import type { FavouritesStore } from './favouritesStore';
+import { sharedFavourites } from './sharedFavourites';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import type { ScreenProps } from '@/navigation/routes';
@@ -16,10 +17,10 @@ import { useFavouriteList } from './useFavouriteList';
 
 interface FavouritesScreenProps extends Partial<ScreenProps<'Favourites'>> {
   /** Tests hand in a store over their own file. */
-  store?: FavouritesStore;
+  store?: Pick<FavouritesStore, 'list'>;
 }
 
-export function FavouritesScreen({ store = FavouritesStore.shared }: FavouritesScreenProps) {
+export function FavouritesScreen({ store = sharedFavourites }: FavouritesScreenProps) {
   const navigation = useAppNavigation();
   const { look: state, refreshing, refresh } = useFavouriteList(store);
 

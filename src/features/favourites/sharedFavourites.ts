@@ -1,0 +1,22 @@
+import type { Article } from '@/site/records/Article';
+
+import type { FavouritesStore } from './favouritesStore';
+
+type FavouriteOperations = Pick<FavouritesStore, 'list' | 'get' | 'save' | 'remove'>;
+
+let pending: Promise<FavouritesStore> | undefined;
+
+function store(): Promise<FavouritesStore> {
+  // Reached by this one dynamic import only, so the store and SQLite's web code form their own
+  // chunk, fetched when a page first asks for favourites rather than with the start screen.
+  pending ??= import('./favouritesStore').then((module) => module.FavouritesStore.shared);
+  return pending;
+}
+
+/** The app's one favourites store; each operation waits for its code first, in call order. */
+export const sharedFavourites: FavouriteOperations = {
+  list: async () => (await store()).list(),
+  get: async (id: number) => (await store()).get(id),
+  save: async (article: Article) => (await store()).save(article),
+  remove: async (id: number) => (await store()).remove(id),
+};
