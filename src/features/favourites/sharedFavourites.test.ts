@@ -1,18 +1,19 @@
 import { makeArticle } from '@/test-utils/favouritesDb';
 
-const calls: string[] = [];
+import { sharedFavourites } from './sharedFavourites';
+
+// Hoisted above the imports by jest, so the store the module imports is this one.
+const mockCalls: string[] = [];
 jest.mock('./favouritesStore', () => ({
   FavouritesStore: {
     shared: {
-      list: async () => (calls.push('list'), []),
-      get: async (id: number) => (calls.push(`get ${id}`), null),
-      save: async (article: { id: number }) => (calls.push(`save ${article.id}`), 1),
-      remove: async (id: number) => (calls.push(`remove ${id}`), 1),
+      list: async () => (mockCalls.push('list'), []),
+      get: async (id: number) => (mockCalls.push(`get ${id}`), null),
+      save: async (article: { id: number }) => (mockCalls.push(`save ${article.id}`), 1),
+      remove: async (id: number) => (mockCalls.push(`remove ${id}`), 1),
     },
   },
 }));
-
-import { sharedFavourites } from './sharedFavourites';
 
 it('hands operations started before and after the store code arrived to the store in call order', async () => {
   const first = [
@@ -22,5 +23,5 @@ it('hands operations started before and after the store code arrived to the stor
   ];
   await Promise.all(first);
   await Promise.all([sharedFavourites.get(2), sharedFavourites.list()]);
-  expect(calls).toEqual(['save 1', 'get 1', 'remove 1', 'get 2', 'list']);
+  expect(mockCalls).toEqual(['save 1', 'get 1', 'remove 1', 'get 2', 'list']);
 });
