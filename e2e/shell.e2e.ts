@@ -132,8 +132,12 @@ describe('home shell', () => {
       );
     await page.locator(FLASH_CARD).first().waitFor();
     await page.waitForTimeout(500);
-    // The entry, Metro's runtime and the few modules the pages share: no page's own chunk.
-    expect((await scripts()).sort()).toEqual(['__common', '__expo-metro-runtime', 'index']);
+    // The entry, and Metro's runtime and shared modules when the export splits them off: no page's own chunk.
+    const atStart = await scripts();
+    expect(atStart).toContain('index');
+    expect(atStart.filter((name) => !['index', '__common', '__expo-metro-runtime'].includes(name))).toEqual(
+      [],
+    );
 
     await page.locator(FLASH_CARD).first().click();
     await page.getByTestId('poster-save').waitFor();

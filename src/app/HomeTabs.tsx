@@ -5,8 +5,8 @@ import { HomeScreen } from '@/features/home/HomeScreen';
 import { FlashNewsScreen } from '@/features/flash/FlashNewsScreen';
 import { CommunityScreen } from '@/features/community/CommunityScreen';
 import { SearchScreen } from '@/features/search/SearchScreen';
+import { MoreScreen } from '@/features/more/MoreScreen';
 import { colors } from '@/theme/theme';
-import { lazyView } from '@/ui/lazyView';
 
 import { BottomBar } from './BottomBar';
 import {
@@ -19,8 +19,6 @@ import {
 import { useFlashTabRequests } from '@/navigation/flashRequests';
 import type { ScreenProps } from '@/navigation/routes';
 import { TabScreenBoundary } from './ScreenBoundary';
-
-const MoreScreen = lazyView(async () => (await import('@/features/more/MoreScreen')).MoreScreen);
 
 /** Positions 0 to 3 have bar items; the More page at 4 is reached from each tab's app bar. */
 const PAGES: readonly ComponentType[] = [

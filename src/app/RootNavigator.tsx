@@ -1,20 +1,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { lazyView } from '@/ui/lazyView';
+import { FavouritesScreen } from '@/features/favourites/FavouritesScreen';
 import { HomeTabs } from './HomeTabs';
 import { StackScreenBoundary } from './ScreenBoundary';
 
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 
-// Pushed pages come in their own chunks: the start screen needs none of them.
+// Pushed pages come in their own chunks: the start screen needs none of them. The saved
+// articles page stays in the start chunk (2 KB) so that it opens at once, also offline; the
+// favourites store it reads is fetched on its own when first used.
 const ArticleScreen = lazyView<ScreenProps<'Article'>>(
   async () => (await import('@/features/article/ArticleScreen')).ArticleScreen,
 );
 const CategoryScreen = lazyView<ScreenProps<'Category'>>(
   async () => (await import('@/features/category/CategoryScreen')).CategoryScreen,
-);
-const FavouritesScreen = lazyView<ScreenProps<'Favourites'>>(
-  async () => (await import('@/features/favourites/FavouritesScreen')).FavouritesScreen,
 );
 const CommentsScreen = lazyView<ScreenProps<'Comments'>>(
   async () => (await import('@/features/comments/CommentsScreen')).CommentsScreen,

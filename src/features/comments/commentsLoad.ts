@@ -5,23 +5,26 @@ import type { Comment } from '@/site/records/Comment';
 import { PENDING, settle, type LoadState } from '@/ui/loadState';
 
 /**
- * Asks for the post's comments once, when the page first draws, and follows
- * that one load: redraws of the page never send the request again.
+ * Asks for the post's comments once, when the page is first shown, and follows
+ * that one load: redraws of the page never send the request again. The request
+ * leaves from an effect, not from a render: React may draw a page several times
+ * before showing it (a page whose code has just arrived, say) and drops those draws.
  */
 export function useCommentsLoad(
   client: Pick<SiteClient, 'fetchComments'>,
   postId: number,
 ): LoadState<readonly Comment[]> {
-  const [load] = useState(() => settle(client.fetchComments(postId)));
   const [outcome, setOutcome] = useState<LoadState<readonly Comment[]>>(PENDING);
   useEffect(() => {
     let shown = true;
-    load.then((settled) => {
+    void settle(client.fetchComments(postId)).then((settled) => {
       if (shown) setOutcome(settled);
     });
     return () => {
       shown = false;
     };
-  }, [load]);
+    // One opening, one request: a redraw with another client object does not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [postId]);
   return outcome;
 }
