@@ -1,4 +1,4 @@
-import { makeArticle } from '@/test-utils/favouritesDb';
+import { makeArticle } from '@/test-utils/records';
 
 import { sharedFavourites } from './sharedFavourites';
 
@@ -16,11 +16,7 @@ jest.mock('./favouritesStore', () => ({
 }));
 
 it('hands operations started before and after the store code arrived to the store in call order', async () => {
-  const first = [
-    sharedFavourites.save(makeArticle({ id: 1 })),
-    sharedFavourites.get(1),
-    sharedFavourites.remove(1),
-  ];
+  const first = [sharedFavourites.save(makeArticle(1)), sharedFavourites.get(1), sharedFavourites.remove(1)];
   await Promise.all(first);
   await Promise.all([sharedFavourites.get(2), sharedFavourites.list()]);
   expect(mockCalls).toEqual(['save 1', 'get 1', 'remove 1', 'get 2', 'list']);
