@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { lazyView } from '@/ui/lazyView';
 import { FavouritesScreen } from '@/features/favourites/FavouritesScreen';
@@ -27,6 +28,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Full pages slide in; the comments page and the comment form open as full-screen dialogs. */
 export function RootNavigator() {
+  // Once the start screen is drawn and the thread is idle, the article page's code is fetched
+  // ahead of the first tap, so that page (and its picture's flight) opens at once.
+  useEffect(() => {
+    const preload = () => void ArticleScreen.preload().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(preload, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(preload, 1000);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Stack.Navigator
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#fff' } }}

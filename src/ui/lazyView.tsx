@@ -14,24 +14,31 @@ export function CodeLoading() {
   );
 }
 
+export type LazyView<Props> = ComponentType<Props> & {
+  /** Fetches the code ahead of the first drawing (once, like the drawing itself). */
+  preload(): Promise<void>;
+};
+
 /**
- * A view whose code is fetched the first time it is drawn, so the start screen's bundle does
- * not carry it. `load` names one export of a module reached by a dynamic import.
+ * A view whose code is fetched the first time it is drawn or preloaded, so the start screen's
+ * bundle does not carry it. `load` names one export of a module reached by a dynamic import.
  */
 export function lazyView<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   fallback: ComponentType = CodeLoading,
-): ComponentType<Props> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+): LazyView<Props> {
+  let code: Promise<ComponentType<Props>> | undefined;
+  const fetchCode = () => (code ??= load());
+  const Lazy = lazy(async () => ({ default: await fetchCode() }));
   const Fallback = fallback;
-  function LazyView(props: Props) {
+  function LazyDrawn(props: Props) {
     return (
       <Suspense fallback={<Fallback />}>
         <Lazy {...(props as ComponentProps<typeof Lazy>)} />
       </Suspense>
     );
   }
-  return LazyView;
+  return Object.assign(LazyDrawn, { preload: async () => void (await fetchCode()) });
 }
 
 const styles = StyleSheet.create({
