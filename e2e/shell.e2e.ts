@@ -132,11 +132,11 @@ describe('home shell', () => {
       );
     await page.locator(FLASH_CARD).first().waitFor();
     await page.waitForTimeout(500);
-    // The entry, Metro's runtime and shared modules when the export splits them off, and the
-    // article page's code once the thread is idle: nothing else, no poster, store or comments.
+    // The entry, and Metro's runtime and shared modules when the export splits them off:
+    // no poster, favourites store or comments.
     const atStart = await scripts();
     expect(atStart).toContain('index');
-    const early = ['index', '__common', '__expo-metro-runtime', 'ArticleScreen'];
+    const early = ['index', '__common', '__expo-metro-runtime'];
     expect(atStart.filter((name) => !early.includes(name))).toEqual([]);
   });
 });

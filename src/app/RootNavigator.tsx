@@ -1,19 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 
 import { lazyView } from '@/ui/lazyView';
+import { ArticleScreen } from '@/features/article/ArticleScreen';
 import { FavouritesScreen } from '@/features/favourites/FavouritesScreen';
 import { HomeTabs } from './HomeTabs';
 import { StackScreenBoundary } from './ScreenBoundary';
 
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 
-// Pushed pages come in their own chunks: the start screen needs none of them. The saved
-// articles page stays in the start chunk (2 KB) so that it opens at once, also offline; the
-// favourites store it reads is fetched on its own when first used.
-const ArticleScreen = lazyView<ScreenProps<'Article'>>(
-  async () => (await import('@/features/article/ArticleScreen')).ArticleScreen,
-);
+// Pages the start screen never shows come in their own chunks. The article page (15 KB) and
+// the saved-articles page (2 KB) stay in the start chunk: the picture's flight into the article
+// needs its page at once, and saved articles open offline; the favourites store both use is
+// fetched on its own when first used.
 const CategoryScreen = lazyView<ScreenProps<'Category'>>(
   async () => (await import('@/features/category/CategoryScreen')).CategoryScreen,
 );
@@ -28,17 +26,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Full pages slide in; the comments page and the comment form open as full-screen dialogs. */
 export function RootNavigator() {
-  // Once the start screen is drawn and the thread is idle, the article page's code is fetched
-  // ahead of the first tap, so that page (and its picture's flight) opens at once.
-  useEffect(() => {
-    const preload = () => void ArticleScreen.preload().catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(preload, { timeout: 2000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(preload, 1000);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <Stack.Navigator
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#fff' } }}

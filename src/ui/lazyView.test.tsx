@@ -40,15 +40,4 @@ describe('lazyView', () => {
     expect(screen.getByTestId('greeting').props.children).toBe('hello two');
     expect(load).toHaveBeenCalledTimes(1);
   });
-
-  it('preloads the code once, so the first drawing needs no second fetch', async () => {
-    const load = jest.fn(async () => Greeting);
-    const LazyGreeting = lazyView(load);
-    await LazyGreeting.preload();
-    await LazyGreeting.preload();
-    render(<LazyGreeting name="early" />);
-    await act(async () => undefined);
-    expect(screen.getByTestId('greeting').props.children).toBe('hello early');
-    expect(load).toHaveBeenCalledTimes(1);
-  });
 });

@@ -14,31 +14,24 @@ export function CodeLoading() {
   );
 }
 
-export type LazyView<Props> = ComponentType<Props> & {
-  /** Fetches the code ahead of the first drawing (once, like the drawing itself). */
-  preload(): Promise<void>;
-};
-
 /**
- * A view whose code is fetched the first time it is drawn or preloaded, so the start screen's
- * bundle does not carry it. `load` names one export of a module reached by a dynamic import.
+ * A view whose code is fetched the first time it is drawn, so the start screen's bundle does
+ * not carry it. `load` names one export of a module reached by a dynamic import.
  */
 export function lazyView<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   fallback: ComponentType = CodeLoading,
-): LazyView<Props> {
-  let code: Promise<ComponentType<Props>> | undefined;
-  const fetchCode = () => (code ??= load());
-  const Lazy = lazy(async () => ({ default: await fetchCode() }));
+): ComponentType<Props> {
+  const Lazy = lazy(async () => ({ default: await load() }));
   const Fallback = fallback;
-  function LazyDrawn(props: Props) {
+  function LazyView(props: Props) {
     return (
       <Suspense fallback={<Fallback />}>
         <Lazy {...(props as ComponentProps<typeof Lazy>)} />
       </Suspense>
     );
   }
-  return Object.assign(LazyDrawn, { preload: async () => void (await fetchCode()) });
+  return LazyView;
 }
 
 const styles = StyleSheet.create({
