@@ -110,7 +110,7 @@ describe('reading comfort', () => {
     expect(sizes).toEqual(['12px', '12px', '12px', '14px']);
   });
 
-  it('opens a body picture full screen on black, zooms it by wheel and double click, and closes it', async () => {
+  it('opens a body picture full screen on black, zooms it by wheel and double click, and closes it by Escape, button or swipe', async () => {
     app = await openApp();
     const { page } = app;
     const scripts = () =>
@@ -159,6 +159,15 @@ describe('reading comfort', () => {
     await page.mouse.dblclick(195, 422);
     await eventually(async () => expect(await scale()).toBe(1));
     await page.getByTestId('picture-viewer-close').click();
+    await viewer.waitFor({ state: 'detached' });
+
+    // An unzoomed picture dragged down goes away.
+    await picture.click();
+    await viewer.waitFor();
+    await page.mouse.move(195, 300);
+    await page.mouse.down();
+    await page.mouse.move(195, 450, { steps: 8 });
+    await page.mouse.up();
     await viewer.waitFor({ state: 'detached' });
     // The page under it is as it was.
     await body.waitFor();

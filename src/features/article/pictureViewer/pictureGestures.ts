@@ -52,9 +52,10 @@ export class PictureGestures {
     this.handlers = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
+      onPanResponderGrant: (event) => {
         this.start = this.scene.zoom;
-        this.pinch = null;
+        // Two fingers down at once: the pinch is measured from their first spread.
+        this.pinch = twoTouches(event, this.scene.view);
         this.startedAt = Date.now();
       },
       onPanResponderMove: (event, state) => this.moved(event, state.dx, state.dy),
