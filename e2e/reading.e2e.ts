@@ -121,14 +121,15 @@ describe('reading comfort', () => {
           .filter((name) => name.endsWith('.js')),
       );
     await page.getByRole('tab', { name: '快讯' }).waitFor();
-    const atStart = await scripts();
+    const viewerCode = async () => (await scripts()).filter((name) => name.includes('/PictureViewer-'));
+    expect(await viewerCode()).toEqual([]);
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByTestId('article-box-125-latest').click();
     const body = page.getByTestId('article-body').last();
     const picture = body.getByTestId('img').first();
     await picture.scrollIntoViewIfNeeded();
     // The viewer's code arrives with the article page, in a file of its own.
-    await eventually(async () => expect((await scripts()).length).toBeGreaterThan(atStart.length));
+    await eventually(async () => expect(await viewerCode()).toHaveLength(1));
 
     const viewer = page.getByTestId('picture-viewer');
     const scale = () =>
