@@ -82,6 +82,25 @@ describe('reading comfort', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('gives every text on the search and More pages the Simplified Chinese fallback', async () => {
+    app = await openApp();
+    const { page } = app;
+    // Elements holding text of their own whose font list never reaches a Simplified Chinese face.
+    const withoutHanFallback = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('body *:not(noscript)')]
+          .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== ''))
+          .map((el) => ({ text: el.textContent!.trim().slice(0, 20), font: getComputedStyle(el).fontFamily }))
+          .filter(({ font }) => !font.includes('AppIcons') && !font.includes('Noto Sans CJK SC')),
+      );
+    await page.getByRole('tab', { name: '搜索' }).click();
+    await page.getByText('社区投稿').last().waitFor();
+    expect(await withoutHanFallback()).toEqual([]);
+    await page.getByTestId('open-more').click();
+    await page.getByText('Notification', { exact: true }).waitFor();
+    expect(await withoutHanFallback()).toEqual([]);
+  });
+
   it('keeps every bar item, icon and label box in place when the selection changes', async () => {
     app = await openApp();
     const { page } = app;

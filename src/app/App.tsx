@@ -10,7 +10,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { browser } from '@/platform/browser';
 import { RootNavigator } from './RootNavigator';
 import { installFontFaces } from '@/theme/fontFaces';
-import { APP_TITLE, colors } from '@/theme/theme';
+import { APP_TITLE, colors, systemText } from '@/theme/theme';
 import { messageOf } from '@/ui/loadState';
 
 const navigationTheme: Theme = {
@@ -70,6 +70,6 @@ export function App() {
 
 const styles = StyleSheet.create({
   stopped: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.white },
-  stoppedTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: colors.black },
-  stoppedText: { fontSize: 15, color: colors.black87 },
+  stoppedTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: colors.black, ...systemText },
+  stoppedText: { fontSize: 15, color: colors.black87, ...systemText },
 });

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, ripple } from '@/theme/theme';
+import { colors, ripple, systemText } from '@/theme/theme';
 
 interface ErrorBoundaryProps {
   /** Drawn in place of the children once they have thrown; `retry` draws them again. */
@@ -77,8 +77,8 @@ export function ScreenFailed({ backLabel, onBack }: { backLabel: string; onBack:
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  text: { fontSize: 16, color: colors.black87 },
+  text: { fontSize: 16, color: colors.black87, ...systemText },
   button: { marginTop: 12, paddingHorizontal: 16, height: 36, borderRadius: 4, justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  buttonLabel: { fontSize: 14, fontWeight: '500', color: colors.primary },
+  buttonLabel: { fontSize: 14, fontWeight: '500', color: colors.primary, ...systemText },
 });

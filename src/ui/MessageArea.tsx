@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme/theme';
+import { colors, systemText } from '@/theme/theme';
 
 interface MessageAreaProps {
   text: string;
@@ -20,5 +20,5 @@ export function MessageArea({ text, height, testID }: MessageAreaProps) {
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  text: { fontSize: 14, color: colors.black87, textAlign: 'center' },
+  text: { fontSize: 14, color: colors.black87, textAlign: 'center', ...systemText },
 });

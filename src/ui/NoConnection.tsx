@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '@/theme/theme';
+import { colors, systemText } from '@/theme/theme';
 
 import { ReloadButton } from './ReloadButton';
 
@@ -26,5 +26,5 @@ export function NoConnection({ onReload }: { onReload: () => void }) {
 const styles = StyleSheet.create({
   area: { marginTop: 60, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 250, height: 200 },
-  text: { marginTop: 16, fontSize: 16, color: colors.black87 },
+  text: { marginTop: 16, fontSize: 16, color: colors.black87, ...systemText },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, ripple } from '@/theme/theme';
+import { colors, ripple, systemText } from '@/theme/theme';
 import { Icon } from '@/ui/Icon';
 
 /** The flat "Reload" button with its refresh icon. */
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  label: { marginLeft: 8, fontSize: 14, fontWeight: '500', color: colors.black87 },
+  label: { marginLeft: 8, fontSize: 14, fontWeight: '500', color: colors.black87, ...systemText },
 });

@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
   avatarPicture: { width: AVATAR, height: AVATAR },
   byline: { marginLeft: 10, flexShrink: 1 },
   author: { fontSize: 12, color: colors.black87, ...systemText },
-  date: { fontSize: 11, color: colors.black54, marginTop: 2 },
+  date: { fontSize: 11, color: colors.black54, marginTop: 2, ...systemText },
 });

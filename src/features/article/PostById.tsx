@@ -11,7 +11,7 @@ import { IconButton } from '@/ui/IconButton';
 import { LoadingArea } from '@/ui/LoadingArea';
 import { messageOf } from '@/ui/loadState';
 import { NoConnection } from '@/ui/NoConnection';
-import { colors, ripple } from '@/theme/theme';
+import { colors, ripple, systemText } from '@/theme/theme';
 
 export const POST_MISSING = '文章不存在';
 export const BACK_HOME = '返回首页';
@@ -107,8 +107,8 @@ function TextButton({ label, onPress, testID }: { label: string; onPress: () => 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   centred: { height: 500, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  text: { fontSize: 16, color: colors.black87, textAlign: 'center' },
+  text: { fontSize: 16, color: colors.black87, textAlign: 'center', ...systemText },
   button: { marginTop: 12, paddingHorizontal: 16, height: 36, justifyContent: 'center', borderRadius: 4 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  buttonLabel: { fontSize: 14, fontWeight: '500', color: colors.primary },
+  buttonLabel: { fontSize: 14, fontWeight: '500', color: colors.primary, ...systemText },
 });

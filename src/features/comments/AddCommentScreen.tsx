@@ -7,7 +7,7 @@ import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { Snackbar, useSnackbar } from '@/ui/Snackbar';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors, elevation, ripple } from '@/theme/theme';
+import { colors, elevation, ripple, systemText } from '@/theme/theme';
 
 import {
   CommentFormState,
@@ -139,6 +139,13 @@ const styles = StyleSheet.create({
     ...elevation[2],
   },
   buttonPressed: { opacity: 0.85 },
-  buttonLabel: { color: colors.white, fontSize: 14, fontWeight: '500', marginLeft: 8, letterSpacing: 0.5 },
-  note: { marginTop: 16, textAlign: 'center', fontSize: 14, color: colors.black87 },
+  buttonLabel: {
+    color: colors.white,
+    fontSize: 14,
+    fontWeight: '500',
+    marginLeft: 8,
+    letterSpacing: 0.5,
+    ...systemText,
+  },
+  note: { marginTop: 16, textAlign: 'center', fontSize: 14, color: colors.black87, ...systemText },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors, elevation, ripple, textStyles } from '@/theme/theme';
+import { colors, elevation, ripple, textStyles, systemText } from '@/theme/theme';
 
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { HtmlRulesProvider, HtmlSource } from '@/ui/HtmlView';
@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
   avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   main: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
-  author: { fontSize: 12, color: colors.black54 },
+  author: { fontSize: 12, color: colors.black54, ...systemText },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '@/theme/theme';
+import { colors, systemText } from '@/theme/theme';
 
 import type { InputHints } from './emailInputTypes';
 
@@ -53,6 +53,7 @@ export function FloatingLabelField({
     color: error || focused ? accent : colors.black54,
     fontSize: float.interpolate({ inputRange: [0, 1], outputRange: [INPUT_SIZE, LABEL_SMALL] }),
     top: float.interpolate({ inputRange: [0, 1], outputRange: [restingTop, 0] }),
+    ...systemText,
   };
 
   return (
@@ -95,6 +96,7 @@ const styles = StyleSheet.create({
   input: {
     fontSize: INPUT_SIZE,
     lineHeight: LINE_HEIGHT,
+    ...systemText,
     color: colors.black87,
     paddingVertical: INPUT_PADDING,
     paddingHorizontal: 0,
@@ -103,5 +105,5 @@ const styles = StyleSheet.create({
   },
   underline: { height: 1 },
   underlineStrong: { height: 2, marginTop: -1 },
-  error: { color: ERROR_COLOR, fontSize: 12, lineHeight: 16, marginTop: 6 },
+  error: { color: ERROR_COLOR, fontSize: 12, lineHeight: 16, marginTop: 6, ...systemText },
 });

@@ -38,6 +38,6 @@ export function NewsCard({ item }: { item: News }) {
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: SIDE_PADDING, paddingVertical: 10, alignItems: 'stretch' },
-  date: { color: colors.blueAccent, fontSize: 14 },
+  date: { color: colors.blueAccent, fontSize: 14, ...systemText },
   title: { color: colors.black, fontSize: 16, marginTop: 4, marginBottom: 2, ...systemText },
 });

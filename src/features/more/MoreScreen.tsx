@@ -9,7 +9,7 @@ import { settings } from '@/config/settings';
 import { launchUrl } from '@/platform/urlLauncher';
 import { shareSheet } from '@/platform/share';
 import { toast } from '@/platform/toast';
-import { colors } from '@/theme/theme';
+import { colors, systemText } from '@/theme/theme';
 
 import {
   readNotificationSetting,
@@ -188,12 +188,13 @@ const styles = StyleSheet.create({
     color: colors.black87,
     fontSize: 14,
     lineHeight: 14 * ABOUT_LINE_HEIGHT,
+    ...systemText,
   },
   dividerBand: { height: 10, justifyContent: 'center', marginVertical: 8 },
   divider: { height: 2, backgroundColor: colors.divider },
   contactLinks: { alignItems: 'flex-start' },
   textButton: { paddingVertical: 6 },
-  textButtonLabel: { color: colors.black54, fontSize: 14 },
+  textButtonLabel: { color: colors.black54, fontSize: 14, ...systemText },
   // Lined up with the row texts, past the 30-wide icon and its gap.
   permissionLine: {
     flexDirection: 'row',
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     paddingLeft: 70,
     paddingRight: 16,
   },
-  permissionText: { color: colors.accent, fontSize: 14 },
-  permissionHint: { color: colors.black54, fontSize: 12, flexBasis: '100%' },
-  settingsButtonLabel: { color: colors.primary, fontSize: 14, fontWeight: '500' },
+  permissionText: { color: colors.accent, fontSize: 14, ...systemText },
+  permissionHint: { color: colors.black54, fontSize: 12, flexBasis: '100%', ...systemText },
+  settingsButtonLabel: { color: colors.primary, fontSize: 14, fontWeight: '500', ...systemText },
 });

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { categories, TILE_CATEGORIES } from '@/site/categories';
-import { colors, elevation, ripple } from '@/theme/theme';
+import { colors, elevation, ripple, systemText } from '@/theme/theme';
 
 const PICTURES: Record<(typeof TILE_CATEGORIES)[number]['id'], ImageSourcePropType> = {
   [categories.headlines]: require('@assets/boxed/lifestyle.png'),
@@ -53,5 +53,12 @@ const styles = StyleSheet.create({
   pictureArea: { width: 100, height: 45, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 100, height: 45 },
   gap: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '500', lineHeight: 18, textAlign: 'center', color: colors.black },
+  name: {
+    fontSize: 15,
+    fontWeight: '500',
+    lineHeight: 18,
+    textAlign: 'center',
+    color: colors.black,
+    ...systemText,
+  },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { IconButton } from '@/ui/IconButton';
-import { colors, elevation } from '@/theme/theme';
+import { colors, elevation, systemText } from '@/theme/theme';
 
 const SEARCH_LABEL = '搜索';
 
@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, height: '100%', justifyContent: 'flex-end' },
   label: { position: 'absolute', left: 0 },
-  labelRest: { top: 19, fontSize: 16, color: colors.black54 },
-  labelUp: { top: 7, fontSize: 12, color: colors.primary },
+  labelRest: { top: 19, fontSize: 16, color: colors.black54, ...systemText },
+  labelUp: { top: 7, fontSize: 12, color: colors.primary, ...systemText },
   input: {
     height: 36,
     marginBottom: 4,
@@ -89,6 +89,7 @@ const styles = StyleSheet.create({
     color: colors.black87,
     padding: 0,
     borderWidth: 0,
+    ...systemText,
     ...noFocusRing,
   },
   trailing: { width: 48, alignItems: 'center', justifyContent: 'center' },

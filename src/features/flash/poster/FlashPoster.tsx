@@ -72,7 +72,7 @@ export function FlashPoster({ item, width, posterKey }: FlashPosterProps) {
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.white, overflow: 'hidden', borderRadius: 0 },
   block: { paddingHorizontal: BLOCK_PADDING, paddingTop: 12, paddingBottom: 16, alignItems: 'stretch' },
-  date: { color: colors.black87, fontSize: 10, fontWeight: '400' },
+  date: { color: colors.black87, fontSize: 10, fontWeight: '400', ...systemText },
   title: { color: colors.black87, fontSize: 16, fontWeight: '700', marginTop: 6, ...systemText },
   content: { marginTop: 4 },
   footer: {

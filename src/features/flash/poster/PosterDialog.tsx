@@ -7,7 +7,7 @@ import { gallery } from '@/platform/gallery';
 import { toast } from '@/platform/toast';
 import { capturePng, posterFileName } from './capturePng';
 import { PosterBoundary } from './PosterBoundary';
-import { colors, elevation } from '@/theme/theme';
+import { colors, elevation, systemText } from '@/theme/theme';
 
 /** Material dialog insets from the window's edges. */
 const INSET_X = 40;
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontSize: 14, fontWeight: '500' },
+  buttonText: { color: colors.white, fontSize: 14, fontWeight: '500', ...systemText },
 });
