@@ -304,12 +304,8 @@ async function main() {
         row('JS fetched before the first card (gzip)', pick(app, 'jsGzipKb'), null, kb);
         row('  script files before the first card', pick(app, 'jsFiles'), null, (v) => String(v));
         row('  fonts transferred before the first card', pick(app, 'fontKb'), null, kb);
-        row(
-          '  all bytes transferred before the first card',
-          pick(app, 'transferKb'),
-          pick(base, 'transferKb'),
-          kb,
-        );
+        // The bare page's one request goes to the site, whose sizes the browser keeps to itself.
+        row('  all bytes transferred before the first card', pick(app, 'transferKb'), null, kb);
       }
     }
 
