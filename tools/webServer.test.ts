@@ -18,7 +18,7 @@ function get(
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     http
-      .get({ hostname, port, path: rawPath, headers }, (res) => {
+      .get({ hostname, port, path: rawPath, headers, agent: false }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>
