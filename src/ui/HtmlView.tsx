@@ -26,6 +26,7 @@ import { withHanFallback } from '@/theme/fontStack';
 import { HtmlPicture } from './HtmlPicture';
 import { cutHtmlDepth, type HtmlTree } from './htmlDepth';
 import type { HtmlRules } from './htmlRules';
+import type { HtmlViewModule } from './htmlViewTypes';
 
 type ElementName = keyof typeof defaultHTMLElementModels;
 
@@ -193,3 +194,5 @@ export function HtmlView({ rules, html, contentWidth, onPicturePress }: HtmlView
     </PicturePress.Provider>
   );
 }
+
+({ HtmlRulesProvider, HtmlSource, HtmlView }) satisfies HtmlViewModule;

@@ -1,0 +1,73 @@
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+
+import type { HtmlRules } from './htmlRules';
+import type { HtmlSourceProps, HtmlViewModule, HtmlViewProps } from './htmlViewTypes';
+import { rulesCss, siteFragment } from './webHtml';
+
+const scopes = new WeakMap<HtmlRules, string>();
+let scopeCount = 0;
+
+/** The class a set of rules is scoped to; its style sheet joins the page the first time. */
+function scopeOf(rules: HtmlRules): string {
+  const known = scopes.get(rules);
+  if (known) return known;
+  const scope = `site-html-${(scopeCount += 1)}`;
+  scopes.set(rules, scope);
+  const sheet = document.createElement('style');
+  sheet.textContent = rulesCss(rules, scope);
+  document.head.append(sheet);
+  return scope;
+}
+
+const Rules = createContext<HtmlRules | null>(null);
+const PicturePress = createContext<((src: string) => void) | null>(null);
+
+function HtmlRulesProvider({ rules, children }: { rules: HtmlRules; children: ReactNode }) {
+  return <Rules.Provider value={rules}>{children}</Rules.Provider>;
+}
+
+/** The document is drawn by the browser itself, from sanitized DOM. */
+function HtmlSource({ html, contentWidth }: HtmlSourceProps) {
+  const rules = useContext(Rules);
+  const onPicture = useContext(PicturePress);
+  const box = useRef<HTMLDivElement>(null);
+  if (!rules) throw new Error('HtmlSource needs an HtmlRulesProvider above it');
+  const scope = scopeOf(rules);
+  const clamped = Object.keys(rules.lines ?? {});
+
+  useLayoutEffect(() => {
+    const fragment = siteFragment(html, clamped);
+    for (const picture of Array.from(fragment.querySelectorAll('img'))) {
+      picture.setAttribute('data-testid', onPicture ? 'img' : 'html-picture');
+      if (onPicture) {
+        picture.setAttribute('role', 'button');
+        picture.setAttribute('aria-label', picture.alt || '图片');
+        picture.style.cursor = 'pointer';
+      }
+    }
+    box.current?.replaceChildren(fragment);
+    // The clamp's element names come from the rules, which the scope already stands for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [html, scope, onPicture]);
+
+  const open = (event: { target: EventTarget }) => {
+    const target = event.target;
+    if (!onPicture || !(target instanceof HTMLImageElement) || target.dataset.testid !== 'img') return;
+    if (target.src) onPicture(target.src);
+  };
+  return <div ref={box} className={scope} style={{ maxWidth: contentWidth }} onClick={open} />;
+}
+
+function HtmlView({ rules, html, contentWidth, onPicturePress }: HtmlViewProps) {
+  return (
+    <PicturePress.Provider value={onPicturePress ?? null}>
+      <HtmlRulesProvider rules={rules}>
+        <HtmlSource html={html} contentWidth={contentWidth} />
+      </HtmlRulesProvider>
+    </PicturePress.Provider>
+  );
+}
+
+export { HtmlRulesProvider, HtmlSource, HtmlView };
+
+({ HtmlRulesProvider, HtmlSource, HtmlView }) satisfies HtmlViewModule;
