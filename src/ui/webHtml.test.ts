@@ -88,7 +88,7 @@ describe('rulesCss', () => {
     );
     expect(css.split('\n')).toEqual(
       expect.arrayContaining([
-        '.doc{color:rgb(1, 2, 3);font-size:14px;line-height:21px;font-family:Face}',
+        '.doc{text-align:left;color:rgb(1, 2, 3);font-size:14px;line-height:21px;font-family:Face}',
         '.doc h1{all:unset;display:block;font-size:20px;font-weight:500;margin-top:0px}',
         '.doc div{font-size:16px}',
         '.doc h1{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:4;overflow:hidden}',

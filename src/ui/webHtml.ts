@@ -33,7 +33,12 @@ function declarations(style: MixedStyleDeclaration): string {
  * own browser look gives way to ours entirely; merged values lie over it.
  */
 export function rulesCss(rules: HtmlRules, scope: string): string {
-  const sheet = [`.${scope}{${declarations(rules.base ?? {})}}`];
+  const sheet = [
+    // Drawn inside the app's own views, which may centre their text; the document starts at the left.
+    `.${scope}{text-align:left;${declarations(rules.base ?? {})}}`,
+    // A link without an address loses the browser's link look; the native renderer keeps this one.
+    `.${scope} a{color:#245dc1;text-decoration:underline}`,
+  ];
   for (const [name, style] of Object.entries(rules.replace ?? {})) {
     sheet.push(`.${scope} ${name}{all:unset;display:block;${declarations(style)}}`);
   }
