@@ -3,7 +3,8 @@
 // site for the same thing and writes plain DOM. Everything is printed as a ratio against that
 // page; nothing here asserts a timing.
 // Env: BENCH_SITE_PORT (8955), BENCH_WEB_PORT (8956), BENCH_BARE_PORT (8957), BENCH_RUNS (5),
-// BENCH_REUSE_BUILD=1 keeps an export made for the same site, BENCH_ANDROID=0 skips the Android export.
+// BENCH_REUSE_BUILD=1 keeps an export made for the same site, BENCH_ANDROID=0 skips the Android export,
+// BENCH_PAGES_ONLY=1 measures only the 30-page memory ratios.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -277,7 +278,8 @@ async function main() {
     console.log(
       `\n${`Chromium 390x844, median of ${RUNS} cold runs`.padEnd(46)}   this app    minimal   ratio`,
     );
-    for (const rate of [1, 4]) {
+    const rates = process.env.BENCH_PAGES_ONLY === '1' ? [] : [1, 4];
+    for (const rate of rates) {
       const app = [];
       const base = [];
       const home = [];

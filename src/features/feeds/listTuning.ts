@@ -1,14 +1,16 @@
 import type { FlatListProps } from 'react-native';
 
 /**
- * Virtualization settings shared by the feeds: few screens are kept mounted
- * around the visible one, so memory stays flat however far a feed grows.
+ * Virtualization settings shared by the feeds: under a screen is kept mounted
+ * on each side of the visible one, so memory stays flat however far a feed
+ * grows. The first cards are never unmounted, so only enough to fill the first
+ * screen are drawn up front.
  */
 export const FEED_LIST_TUNING = {
-  initialNumToRender: 6,
+  initialNumToRender: 4,
   maxToRenderPerBatch: 6,
   updateCellsBatchingPeriod: 50,
-  windowSize: 5,
+  windowSize: 2.5,
   removeClippedSubviews: true,
   scrollEventThrottle: 16,
 } as const satisfies Partial<FlatListProps<unknown>>;
