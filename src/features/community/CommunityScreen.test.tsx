@@ -5,6 +5,7 @@ import { fireEvent } from '@testing-library/react-native';
 import { release, renderScreen, rowKinds, screen, userDoes } from '@/test-utils/renderScreen';
 
 import { CommunityScreen } from './CommunityScreen';
+import { FEED_LIST_TUNING } from '@/features/feeds/listTuning';
 import { flat } from '@/test-utils/layout';
 
 describe('community tab', () => {
@@ -30,7 +31,9 @@ describe('community tab', () => {
     await release(client.call('fetchCommunityArticles', 1).records(records));
     expect(rowKinds('community-list')).toEqual(kinds);
     expect(screen.queryByTestId('community-pending')).toBeNull();
-    expect(screen.queryAllByTestId(/^hero-\d+-latest$/)).toHaveLength(Math.min(records.length, 6));
+    expect(screen.queryAllByTestId(/^hero-\d+-latest$/)).toHaveLength(
+      Math.min(records.length, FEED_LIST_TUNING.initialNumToRender),
+    );
   });
 
   it('a failed first load shows the no-connection block; its Reload asks page 1 again', async () => {

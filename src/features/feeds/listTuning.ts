@@ -1,7 +1,7 @@
 import type { FlatListProps } from 'react-native';
 
 /**
- * Virtualization settings shared by the feeds: under a screen is kept mounted
+ * Virtualization settings shared by the feeds: two screens are kept mounted
  * on each side of the visible one, so memory stays flat however far a feed
  * grows. The first cards are never unmounted, so only enough to fill the first
  * screen are drawn up front.
@@ -10,7 +10,7 @@ export const FEED_LIST_TUNING = {
   initialNumToRender: 4,
   maxToRenderPerBatch: 6,
   updateCellsBatchingPeriod: 50,
-  windowSize: 2.5,
+  windowSize: 5,
   removeClippedSubviews: true,
   scrollEventThrottle: 16,
 } as const satisfies Partial<FlatListProps<unknown>>;
