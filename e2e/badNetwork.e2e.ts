@@ -87,6 +87,8 @@ describe('a bad network', () => {
     await page.reload();
     await page.getByTestId('no-connection').waitFor();
     await page.getByText('No Internet Connection.').waitFor();
+    // The first visit's flash request may have left before the network went; only what follows counts.
+    await site.clearRequests();
     await app.screenshot('bad-network-flash-offline');
     await page.getByRole('tab', { name: '社区投稿' }).click();
     await page.getByTestId('no-connection').waitFor();

@@ -25,7 +25,9 @@ describe('home shell', () => {
     await flashTab.waitFor();
     expect(await flashTab.getAttribute('aria-selected')).toBe('true');
     expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('false');
-    await eventually(() => expect(requestPaths(site)).toContain('/wp-json/wp/v2/news?page=1&per_page=10'));
+    await page.locator(FLASH_CARD).first().waitFor();
+    // The start asks the site once: flash page 1, sent ahead of the app's code and taken by the tab.
+    expect(restCalls(site)).toEqual(['/wp-json/wp/v2/news?page=1&per_page=10']);
     await app.screenshot('shell-launch');
 
     await page.getByRole('tab', { name: '首页' }).click();

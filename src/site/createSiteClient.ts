@@ -2,6 +2,7 @@ import { decodeHTML } from 'entities';
 
 import { defaultHttp } from './defaultHttp';
 import { decodeBody } from './decodeBody';
+import { appEarlyAnswers } from './earlyAnswers';
 import {
   isConnectionFailure,
   TimeoutError,
@@ -175,6 +176,7 @@ let shared: SiteClient | undefined;
 
 /** The app's client for the site named by its settings, made on first use. */
 export function siteClient(): SiteClient {
-  shared ??= createSiteClient({ baseUrl: settings().siteBaseUrl });
+  // Through the early answers: the first flash page may already be on its way.
+  shared ??= createSiteClient({ baseUrl: settings().siteBaseUrl, http: appEarlyAnswers.http });
   return shared;
 }

@@ -1,0 +1,5 @@
+// Imported first by index.ts, so the start screen's request leaves before the app's code runs.
+import { sendFlashNewsEarly } from '@/site/earlyAnswers';
+
+// The app opens on flash news; a start from a link costs one unused page of it.
+sendFlashNewsEarly();
