@@ -115,30 +115,52 @@ describe('home shell', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("starts without the code of other pages, and fetches a page's code when it is first opened", async () => {
+  it('draws the first cards with the start code alone, then fetches the pages a reader goes to next', async () => {
     await app?.close();
-    app = await openApp();
-    const { page } = app;
-    const scripts = () =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => new URL(e.name).pathname)
-          .filter((p) => p.endsWith('.js'))
-          .map((p) =>
-            p
-              .split('/')
-              .pop()!
-              .replace(/-[0-9a-f]+\.js$/, ''),
-          ),
-      );
-    await page.locator(FLASH_CARD).first().waitFor();
-    await page.waitForTimeout(500);
-    // The entry, and Metro's runtime and shared modules when the export splits them off:
-    // no poster, favourites store or comments.
-    const atStart = await scripts();
-    expect(atStart).toContain('index');
+    app = await openApp('/more');
+    const { page, context } = app;
     const early = ['index', '__common', '__expo-metro-runtime'];
-    expect(atStart.filter((name) => !early.includes(name))).toEqual([]);
+    const nameOf = (address: string) =>
+      new URL(address).pathname
+        .split('/')
+        .pop()!
+        .replace(/-[0-9a-f]+\.js$/, '');
+    // Every other chunk fails to load (the worker is let go, so the failure reaches the page).
+    await context.route('**/_expo/static/js/**', (route) =>
+      early.includes(nameOf(route.request().url())) ? route.continue() : route.abort(),
+    );
+    await page.evaluate(() =>
+      navigator.serviceWorker
+        .getRegistrations()
+        .then((workers) => Promise.all(workers.map((worker) => worker.unregister()))),
+    );
+    await page.goto(page.url().replace(/\/more$/, '/'));
+    await page.locator(FLASH_CARD).first().waitFor();
+
+    const fetched = async () =>
+      (
+        await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((e) => e.name)
+            .filter((name) => new URL(name).pathname.endsWith('.js')),
+        )
+      ).map(nameOf);
+    // Once the cards are in, the other tabs, the article and saved articles are asked for; the
+    // poster, the favourites store and comments wait for their first use.
+    await context.unrouteAll();
+    await page.reload();
+    await page.locator(FLASH_CARD).first().waitFor();
+    const next = [
+      'HomeScreen',
+      'CommunityScreen',
+      'SearchScreen',
+      'MoreScreen',
+      'ArticleScreen',
+      'FavouritesScreen',
+    ];
+    await eventually(async () => expect(await fetched()).toEqual(expect.arrayContaining(next)));
+    await page.waitForTimeout(300);
+    expect((await fetched()).filter((name) => !early.includes(name) && !next.includes(name))).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,8 +8,9 @@ import { settings } from '@/config/settings';
 import { useFlashNotifications } from '@/features/notifications/flashNotifications';
 import { appLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
+import { afterStartScreen } from '@/navigation/startScreen';
 import { browser } from '@/platform/browser';
-import { RootNavigator } from './RootNavigator';
+import { preloadPages, RootNavigator } from './RootNavigator';
 import { installFontFaces } from '@/theme/fontFaces';
 import { APP_TITLE, colors, systemText } from '@/theme/theme';
 import { messageOf } from '@/ui/loadState';
@@ -44,6 +46,7 @@ function linkingOptions() {
 export function App() {
   const problem = settingsProblem();
   useFlashNotifications();
+  useEffect(() => afterStartScreen(preloadPages), []);
   if (problem !== null) {
     // A misbuilt app must not talk to a wrong or insecure site: stop here and say why.
     return (

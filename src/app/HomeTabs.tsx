@@ -1,12 +1,9 @@
-import { useCallback, useMemo, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HomeScreen } from '@/features/home/HomeScreen';
 import { FlashNewsScreen } from '@/features/flash/FlashNewsScreen';
-import { CommunityScreen } from '@/features/community/CommunityScreen';
-import { SearchScreen } from '@/features/search/SearchScreen';
-import { MoreScreen } from '@/features/more/MoreScreen';
 import { colors } from '@/theme/theme';
+import { lazyView } from '@/ui/lazyView';
 
 import { BottomBar } from './BottomBar';
 import {
@@ -18,7 +15,21 @@ import {
 } from '@/navigation/homeTabs';
 import { useFlashTabRequests } from '@/navigation/flashRequests';
 import type { ScreenProps } from '@/navigation/routes';
+import { markStartScreenDrawn } from '@/navigation/startScreen';
 import { TabScreenBoundary } from './ScreenBoundary';
+
+// The start chunk carries flash news alone; the other tabs' code is fetched once it has drawn.
+const HomeScreen = lazyView(async () => (await import('@/features/home/HomeScreen')).HomeScreen);
+const CommunityScreen = lazyView(
+  async () => (await import('@/features/community/CommunityScreen')).CommunityScreen,
+);
+const SearchScreen = lazyView(async () => (await import('@/features/search/SearchScreen')).SearchScreen);
+const MoreScreen = lazyView(async () => (await import('@/features/more/MoreScreen')).MoreScreen);
+
+/** Fetches the code of the tabs the start screen does not show. */
+export function preloadTabs(): Promise<unknown> {
+  return Promise.all([HomeScreen, CommunityScreen, SearchScreen, MoreScreen].map((tab) => tab.preload()));
+}
 
 /** Positions 0 to 3 have bar items; the More page at 4 is reached from each tab's app bar. */
 const PAGES: readonly ComponentType[] = [
@@ -32,6 +43,11 @@ const PAGES: readonly ComponentType[] = [
 /** The selected page lives in the route, so it has an address and survives a reload. */
 export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
   const selectedIndex = tabIndexOf(route.params?.tab);
+  const [startIndex] = useState(selectedIndex);
+  useEffect(() => {
+    // Only flash news is in the start code: a start on another tab fetches the rest at once.
+    if (startIndex !== FLASH_INDEX) markStartScreenDrawn();
+  }, [startIndex]);
   // Re-selecting the shown index changes nothing, so the page keeps its state.
   const onItemTapped = useCallback(
     (index: number) => {

@@ -1,17 +1,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { lazyView } from '@/ui/lazyView';
-import { ArticleScreen } from '@/features/article/ArticleScreen';
-import { FavouritesScreen } from '@/features/favourites/FavouritesScreen';
-import { HomeTabs } from './HomeTabs';
+import { HomeTabs, preloadTabs } from './HomeTabs';
 import { StackScreenBoundary } from './ScreenBoundary';
 
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 
-// Pages the start screen never shows come in their own chunks. The article page (15 KB) and
-// the saved-articles page (2 KB) stay in the start chunk: the picture's flight into the article
-// needs its page at once, and saved articles open offline; the favourites store both use is
-// fetched on its own when first used.
+// Pages the start screen never shows come in their own chunks. The article and saved-articles
+// pages are fetched as soon as the start screen has drawn (see preloadPages): the picture's
+// flight into the article needs its page at once, and saved articles must open offline.
+const ArticleScreen = lazyView<ScreenProps<'Article'>>(
+  async () => (await import('@/features/article/ArticleScreen')).ArticleScreen,
+);
+const FavouritesScreen = lazyView<ScreenProps<'Favourites'>>(
+  async () => (await import('@/features/favourites/FavouritesScreen')).FavouritesScreen,
+);
 const CategoryScreen = lazyView<ScreenProps<'Category'>>(
   async () => (await import('@/features/category/CategoryScreen')).CategoryScreen,
 );
@@ -21,6 +24,11 @@ const CommentsScreen = lazyView<ScreenProps<'Comments'>>(
 const AddCommentScreen = lazyView<ScreenProps<'AddComment'>>(
   async () => (await import('@/features/comments/AddCommentScreen')).AddCommentScreen,
 );
+
+/** The code of the pages a reader reaches from the start screen; a failed fetch is tried again when drawn. */
+export function preloadPages(): void {
+  Promise.all([preloadTabs(), ArticleScreen.preload(), FavouritesScreen.preload()]).catch(() => {});
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,4 +2,5 @@
 import { sendFlashNewsEarly } from '@/site/earlyAnswers';
 
 // The app opens on flash news; a start from a link costs one unused page of it.
-sendFlashNewsEarly();
+/** Whether the app opens on flash news with its first page on the way. */
+export const startsOnFlash: boolean = sendFlashNewsEarly();

@@ -2,4 +2,6 @@
 import { sendFlashNewsEarly } from '@/site/earlyAnswers';
 
 // Only the flash tab's own address opens on flash news; any other asks nothing early.
-if (location.pathname === '/' && location.search === '') sendFlashNewsEarly();
+/** Whether the app opens on flash news with its first page on the way. */
+export const startsOnFlash: boolean =
+  location.pathname === '/' && location.search === '' && sendFlashNewsEarly();

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 import { defaultHttp } from './defaultHttp';
 import { decodeBody } from './decodeBody';

@@ -47,14 +47,15 @@ export function createEarlyAnswers(http: HttpFunction) {
 /** The app's own early answers, over the same HTTP function as every other request. */
 export const appEarlyAnswers = createEarlyAnswers(defaultHttp);
 
-/** Sends the start screen's first request (flash news, page 1) ahead of the app. */
-export function sendFlashNewsEarly(): void {
+/** Sends the start screen's first request (flash news, page 1) ahead of the app; false when not sent. */
+export function sendFlashNewsEarly(): boolean {
   let baseUrl: string;
   try {
     baseUrl = settings().siteBaseUrl;
   } catch {
     // A misbuilt app asks the site nothing; App says why it stopped.
-    return;
+    return false;
   }
   appEarlyAnswers.send(siteRequests.flashNews(baseUrl, 1));
+  return true;
 }

@@ -40,4 +40,25 @@ describe('lazyView', () => {
     expect(screen.getByTestId('greeting').props.children).toBe('hello two');
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('once preloaded, draws the view in its first frame, with no loading look', async () => {
+    const load = jest.fn(async () => Greeting);
+    const LazyGreeting = lazyView(load);
+    await LazyGreeting.preload();
+    render(<LazyGreeting name="early" />);
+    expect(screen.getByTestId('greeting').props.children).toBe('hello early');
+    expect(screen.queryByTestId('code-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed preload is tried again by the first drawing', async () => {
+    const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValueOnce(new Error('offline'));
+    load.mockResolvedValue(Greeting);
+    const LazyGreeting = lazyView(load);
+    await expect(LazyGreeting.preload()).rejects.toThrow('offline');
+    render(<LazyGreeting name="later" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('greeting').props.children).toBe('hello later');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

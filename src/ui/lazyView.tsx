@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/theme';
@@ -14,23 +14,49 @@ export function CodeLoading() {
   );
 }
 
+/** A view whose code can be fetched ahead of its first draw. */
+export type LazyView<Props extends object> = ComponentType<Props> & {
+  /** Fetches the code now; a view drawn after this has settled shows at once. */
+  preload(): Promise<void>;
+};
+
 /**
- * A view whose code is fetched the first time it is drawn, so the start screen's bundle does
- * not carry it. `load` names one export of a module reached by a dynamic import.
+ * A view whose code is fetched the first time it is drawn or preloaded, so the start
+ * screen's bundle does not carry it. `load` names one export of a module reached by a
+ * dynamic import.
  */
 export function lazyView<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   fallback: ComponentType = CodeLoading,
-): ComponentType<Props> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+): LazyView<Props> {
+  let loaded: ComponentType<Props> | undefined;
+  let loading: Promise<ComponentType<Props>> | undefined;
+  const fetchCode = () => {
+    loading ??= load().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        // A failed fetch (offline) may be tried again by the next draw.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: await fetchCode() }));
   const Fallback = fallback;
   function LazyView(props: Props) {
+    // Chosen once per mount, so a view drawn while its code arrives is not drawn twice.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<Fallback />}>
         <Lazy {...(props as ComponentProps<typeof Lazy>)} />
       </Suspense>
     );
   }
+  LazyView.preload = async () => {
+    await fetchCode();
+  };
   return LazyView;
 }
 

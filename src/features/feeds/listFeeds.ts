@@ -48,13 +48,19 @@ abstract class SingleListFeed<T> extends PagedFeed<SingleListSnapshot<T>> {
 
 /** The flash-news tab. */
 export class FlashNewsFeed extends SingleListFeed<News> {
-  constructor(private readonly client: SiteClient) {
+  /** @param firstPage page 1 when it was asked for already, at start */
+  constructor(
+    private readonly client: SiteClient,
+    private firstPage?: Promise<ListOutcome<News>>,
+  ) {
     super();
     this.start();
   }
 
   protected request(page: number) {
-    return this.client.fetchFlashNews(page);
+    const early = page === 1 ? this.firstPage : undefined;
+    this.firstPage = undefined;
+    return early ?? this.client.fetchFlashNews(page);
   }
 }
 

@@ -13,6 +13,7 @@ import {
 } from '@/test-utils/renderScreen';
 
 import { FlashNewsScreen } from './FlashNewsScreen';
+import { askStartPage } from './startPage';
 import { flat } from '@/test-utils/layout';
 
 // The phone's gallery cannot run here; the poster is only opened, never saved.
@@ -116,5 +117,42 @@ describe('flash-news tab', () => {
       fireEvent.press(screen.getByTestId('poster-scrim', { includeHiddenElements: true })),
     );
     expect(screen.queryByTestId('poster-dialog')).toBeNull();
+  });
+
+  describe('the page asked for at start', () => {
+    it('draws its cards in the first frame when it is in before the tab, and asks nothing more', async () => {
+      const client = new FakeSiteClient();
+      askStartPage(client);
+      await release(client.call('fetchFlashNews', 1).records(range(1, 10, makeNews)));
+      const tab = renderScreen({ client, home: FlashNewsScreen });
+      // Before any effect or answer has run: the cards are there already.
+      expect(screen.queryByTestId('flash-pending')).toBeNull();
+      expect(rowKinds('flash-list')).toEqual([...Array(10).fill('record'), 'loadingRow']);
+      await tab;
+      expect(client.sent()).toEqual(['fetchFlashNews(1)']);
+      await scrollListToEnd('flash-list');
+      expect(client.sent()).toEqual(['fetchFlashNews(1)', 'fetchFlashNews(2)']);
+    });
+
+    it("still on its way, it is the tab's own page 1; a failure shows the no-connection block", async () => {
+      const client = new FakeSiteClient();
+      askStartPage(client);
+      await renderScreen({ client, home: FlashNewsScreen });
+      expect(screen.getByTestId('flash-pending')).toBeTruthy();
+      await release(client.call('fetchFlashNews', 1).fail('No Internet connection'));
+      expect(screen.getByTestId('no-connection')).toBeTruthy();
+      expect(client.sent()).toEqual(['fetchFlashNews(1)']);
+    });
+
+    it('serves one visit only: the tab opened again asks afresh', async () => {
+      const client = new FakeSiteClient();
+      askStartPage(client);
+      await release(client.call('fetchFlashNews', 1).records(range(1, 10, makeNews)));
+      const first = await renderScreen({ client, home: FlashNewsScreen });
+      first.unmount();
+      await renderScreen({ client, home: FlashNewsScreen });
+      expect(screen.getByTestId('flash-pending')).toBeTruthy();
+      expect(client.sent()).toEqual(['fetchFlashNews(1)', 'fetchFlashNews(1)']);
+    });
   });
 });

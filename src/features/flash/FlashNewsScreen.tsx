@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { useSiteClient } from '@/site/SiteClientProvider';
@@ -15,9 +15,11 @@ import { LoadingArea, LoadingRow } from '@/ui/LoadingArea';
 import { NoConnection } from '@/ui/NoConnection';
 import { pullToRefresh } from '@/ui/pullToRefresh';
 import { NewsCard, NewsCardsProvider } from './NewsCard';
+import { startPageList, takeStartPage } from './startPage';
 import { Tappable } from '@/ui/Tappable';
 import { useFeedModel } from '@/features/feeds/useFeedModel';
 import { useRequestedPoster } from '@/navigation/flashRequests';
+import { markStartScreenDrawn } from '@/navigation/startScreen';
 import { lazyView } from '@/ui/lazyView';
 
 // The poster (pictures, QR code, capture) is fetched on the first tap, not at start.
@@ -29,7 +31,8 @@ const PosterDialog = lazyView(
 /** The flash-news tab, the one the app opens on. A tap on an item opens its poster. */
 export function FlashNewsScreen() {
   const client = useSiteClient();
-  const [feed, snapshot] = useFeedModel(() => new FlashNewsFeed(client), [client]);
+  const [startPage] = useState(() => takeStartPage(client));
+  const [feed, snapshot] = useFeedModel(() => new FlashNewsFeed(client, startPage?.answer), [client]);
   const [posterItem, setPosterItem] = useState<News | null>(null);
   // A tapped notification asks for its item's poster.
   useRequestedPoster(setPosterItem);
@@ -38,9 +41,12 @@ export function FlashNewsScreen() {
   if (posterItem !== null && !posterUsed) setPosterUsed(true);
   const { width } = useWindowDimensions();
 
+  // Until the feed has caught up, the page asked for at start draws (usually in the first frame).
+  const caughtUp = snapshot !== null && snapshot.list.shown.status !== 'pending';
+  const shown = caughtUp ? snapshot : (startPageList(startPage) ?? snapshot);
   const rows = useMemo(
-    () => feedRows(areaLook(snapshot?.list ?? null, snapshot?.endReached ?? false), (item: News) => item.id),
-    [snapshot],
+    () => feedRows(areaLook(shown?.list ?? null, shown?.endReached ?? false), (item: News) => item.id),
+    [shown],
   );
 
   const renderRow = useCallback<ListRenderItem<FeedRow<News>>>(
@@ -74,6 +80,10 @@ export function FlashNewsScreen() {
     [width, feed],
   );
   const refresh = useCallback(() => feed?.refresh(), [feed]);
+  const settled = rows[0]?.kind !== 'pending';
+  useEffect(() => {
+    if (settled) markStartScreenDrawn();
+  }, [settled]);
 
   return (
     <View style={styles.page}>
