@@ -79,7 +79,7 @@ describe('installable web app', () => {
         `${E2E_WEB_URL}/index.html`,
         expect.stringMatching(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/),
         expect.stringMatching(/\.wasm$/),
-        expect.stringMatching(/\.ttf$/),
+        expect.stringMatching(/\.woff2$/),
       ]),
     );
     expect(cached.filter((u) => u.startsWith(E2E_SITE_URL) || u.includes('/wp-json/'))).toEqual([]);

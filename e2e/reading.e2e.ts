@@ -132,23 +132,12 @@ describe('reading comfort', () => {
   it('opens a body picture full screen on black, zooms it by wheel and double click, and closes it by Escape, button or swipe', async () => {
     app = await openApp();
     const { page } = app;
-    const scripts = () =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((entry) => entry.name)
-          .filter((name) => name.endsWith('.js')),
-      );
     await page.getByRole('tab', { name: '快讯' }).waitFor();
-    const viewerCode = async () => (await scripts()).filter((name) => name.includes('/PictureViewer-'));
-    expect(await viewerCode()).toEqual([]);
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByTestId('article-box-125-latest').click();
     const body = page.getByTestId('article-body').last();
     const picture = body.getByTestId('img').first();
     await picture.scrollIntoViewIfNeeded();
-    // The viewer's code arrives with the article page, in a file of its own.
-    await eventually(async () => expect(await viewerCode()).toHaveLength(1));
 
     const viewer = page.getByTestId('picture-viewer');
     const scale = () =>

@@ -146,19 +146,12 @@ describe('home shell', () => {
             .filter((name) => new URL(name).pathname.endsWith('.js')),
         )
       ).map(nameOf);
-    // Once the cards are in, the other tabs, the article and saved articles are asked for; the
-    // poster, the favourites store and comments wait for their first use.
+    // Once the cards are in, every other page comes in one chunk; the poster and the favourites
+    // store wait for their first use.
     await context.unrouteAll();
     await page.reload();
     await page.locator(FLASH_CARD).first().waitFor();
-    const next = [
-      'HomeScreen',
-      'CommunityScreen',
-      'SearchScreen',
-      'MoreScreen',
-      'ArticleScreen',
-      'FavouritesScreen',
-    ];
+    const next = ['laterPages'];
     await eventually(async () => expect(await fetched()).toEqual(expect.arrayContaining(next)));
     await page.waitForTimeout(300);
     expect((await fetched()).filter((name) => !early.includes(name) && !next.includes(name))).toEqual([]);

@@ -18,13 +18,12 @@ import type { ScreenProps } from '@/navigation/routes';
 import { markStartScreenDrawn } from '@/navigation/startScreen';
 import { TabScreenBoundary } from './ScreenBoundary';
 
-// The start chunk carries flash news alone; the other tabs' code is fetched once it has drawn.
-const HomeScreen = lazyView(async () => (await import('@/features/home/HomeScreen')).HomeScreen);
-const CommunityScreen = lazyView(
-  async () => (await import('@/features/community/CommunityScreen')).CommunityScreen,
-);
-const SearchScreen = lazyView(async () => (await import('@/features/search/SearchScreen')).SearchScreen);
-const MoreScreen = lazyView(async () => (await import('@/features/more/MoreScreen')).MoreScreen);
+// The start chunk carries flash news alone; the other tabs come with the later pages.
+const laterPages = () => import('./laterPages');
+const HomeScreen = lazyView(async () => (await laterPages()).HomeScreen);
+const CommunityScreen = lazyView(async () => (await laterPages()).CommunityScreen);
+const SearchScreen = lazyView(async () => (await laterPages()).SearchScreen);
+const MoreScreen = lazyView(async () => (await laterPages()).MoreScreen);
 
 /** Fetches the code of the tabs the start screen does not show. */
 export function preloadTabs(): Promise<unknown> {

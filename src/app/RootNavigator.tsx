@@ -6,28 +6,24 @@ import { StackScreenBoundary } from './ScreenBoundary';
 
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 
-// Pages the start screen never shows come in their own chunks. The article and saved-articles
-// pages are fetched as soon as the start screen has drawn (see preloadPages): the picture's
-// flight into the article needs its page at once, and saved articles must open offline.
-const ArticleScreen = lazyView<ScreenProps<'Article'>>(
-  async () => (await import('@/features/article/ArticleScreen')).ArticleScreen,
-);
+// Pages the start screen never shows come with the later pages, fetched as soon as the start
+// screen has drawn (see preloadPages): the picture's flight into the article needs its page at
+// once, and saved articles must open offline.
+const laterPages = () => import('./laterPages');
+const ArticleScreen = lazyView<ScreenProps<'Article'>>(async () => (await laterPages()).ArticleScreen);
 const FavouritesScreen = lazyView<ScreenProps<'Favourites'>>(
-  async () => (await import('@/features/favourites/FavouritesScreen')).FavouritesScreen,
+  async () => (await laterPages()).FavouritesScreen,
 );
-const CategoryScreen = lazyView<ScreenProps<'Category'>>(
-  async () => (await import('@/features/category/CategoryScreen')).CategoryScreen,
-);
-const CommentsScreen = lazyView<ScreenProps<'Comments'>>(
-  async () => (await import('@/features/comments/CommentsScreen')).CommentsScreen,
-);
+const CategoryScreen = lazyView<ScreenProps<'Category'>>(async () => (await laterPages()).CategoryScreen);
+const CommentsScreen = lazyView<ScreenProps<'Comments'>>(async () => (await laterPages()).CommentsScreen);
 const AddCommentScreen = lazyView<ScreenProps<'AddComment'>>(
-  async () => (await import('@/features/comments/AddCommentScreen')).AddCommentScreen,
+  async () => (await laterPages()).AddCommentScreen,
 );
 
-/** The code of the pages a reader reaches from the start screen; a failed fetch is tried again when drawn. */
+/** The code of every page but the start screen's; a failed fetch is tried again when a page is drawn. */
 export function preloadPages(): void {
-  Promise.all([preloadTabs(), ArticleScreen.preload(), FavouritesScreen.preload()]).catch(() => {});
+  const pages = [ArticleScreen, FavouritesScreen, CategoryScreen, CommentsScreen, AddCommentScreen];
+  Promise.all([preloadTabs(), ...pages.map((page) => page.preload())]).catch(() => {});
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { decodeHtmlEntities } from '@/site/htmlEntities';
 
 import { defaultHttp } from './defaultHttp';
 import { decodeBody } from './decodeBody';
@@ -140,7 +140,7 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
     fetchPost: async (postId) => getOne(siteRequests.post(baseUrl, postId), toArticle),
     fetchCategoryName: async (categoryId) =>
       getOne(siteRequests.category(baseUrl, categoryId), (category) =>
-        decodeHTML(requireText(requireObject(category, 'category').name, 'category: name')),
+        decodeHtmlEntities(requireText(requireObject(category, 'category').name, 'category: name')),
       ),
 
     async fetchComments(postId) {

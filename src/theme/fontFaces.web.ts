@@ -33,9 +33,7 @@ function faces(): string {
   return rules.join('\n');
 }
 
-// expo-font looks for declared faces in its own style element: there the icon component finds
-// its font declared and draws at once instead of loading the file again.
-const STYLE_ID = 'expo-generated-fonts';
+const STYLE_ID = 'app-font-faces';
 
 export const installFontFaces = (() => {
   if (typeof document === 'undefined') return;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { bodyDocument, bodyRules, titleDocument, titleRules } from './articleDocuments';
@@ -8,12 +8,9 @@ import { CategoryChip } from '@/features/feeds/cardParts';
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { HtmlView } from '@/ui/HtmlView';
 import { NetworkPicture } from '@/ui/NetworkPicture';
+import { PictureViewer } from './pictureViewer/PictureViewer';
 
 const INSET = 16;
-
-// Its own chunk: fetched with the first article page, never with the start of the app.
-const loadViewer = () => import('./pictureViewer/PictureViewer');
-const PictureViewer = lazy(() => loadViewer().then((module) => ({ default: module.PictureViewer })));
 
 /** Title, category chip, author line and body, one under the other at the left edge. */
 export function ArticleIntro({ article }: { article: Article }) {
@@ -22,9 +19,6 @@ export function ArticleIntro({ article }: { article: Article }) {
   const title = titleDocument(article.title);
   const body = bodyDocument(article.content);
   const [picture, setPicture] = useState<string | null>(null);
-  useEffect(() => {
-    loadViewer().catch(() => undefined);
-  }, []);
   return (
     <View style={styles.column}>
       <View testID="article-title">
@@ -39,11 +33,7 @@ export function ArticleIntro({ article }: { article: Article }) {
           <HtmlView rules={bodyRules} html={body} contentWidth={contentWidth} onPicturePress={setPicture} />
         </HtmlBoundary>
       </View>
-      {picture !== null && (
-        <Suspense fallback={null}>
-          <PictureViewer uri={picture} onClose={() => setPicture(null)} />
-        </Suspense>
-      )}
+      {picture !== null && <PictureViewer uri={picture} onClose={() => setPicture(null)} />}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -28,7 +28,7 @@ export function NewsCard({ item }: { item: News }) {
   return (
     <View style={styles.card} testID={`news-box-${item.id}`}>
       <Text style={styles.date}>{item.date}</Text>
-      <Text style={styles.title}>{decodeHTML(item.title)}</Text>
+      <Text style={styles.title}>{decodeHtmlEntities(item.title)}</Text>
       <HtmlBoundary html={item.content}>
         <HtmlSource html={item.content} contentWidth={width - 2 * SIDE_PADDING} />
       </HtmlBoundary>

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { decodeHtmlEntities } from '@/site/htmlEntities';
 
 import type { News } from '@/site/records/News';
 
@@ -32,14 +32,16 @@ export type FlashCheckOutcome =
   | { readonly kind: 'posted'; readonly notices: readonly FlashNotice[] };
 
 export function noticeOf(item: News): FlashNotice {
-  return { title: decodeHTML(item.title), body: item.date, item };
+  return { title: decodeHtmlEntities(item.title), body: item.date, item };
 }
 
 /** Notices for the new items, newest first: one each up to three, else one summary. */
 export function noticesFor(fresh: readonly News[]): FlashNotice[] {
   if (fresh.length <= NOTICES_PER_CHECK) return fresh.map(noticeOf);
   const [newest] = fresh;
-  return [{ title: `${fresh.length} 条新快讯`, body: newest ? decodeHTML(newest.title) : '', item: null }];
+  return [
+    { title: `${fresh.length} 条新快讯`, body: newest ? decodeHtmlEntities(newest.title) : '', item: null },
+  ];
 }
 
 async function readNewestSeen(store: SeenStore): Promise<number | null> {

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { decodeHtmlEntities } from '@/site/htmlEntities';
 import { Asset } from 'expo-asset';
 import type { Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -46,7 +46,7 @@ export function FlashPoster({ item, width, posterKey }: FlashPosterProps) {
       />
       <View style={styles.block}>
         <Text style={styles.date}>{item.date}</Text>
-        <Text style={styles.title}>{decodeHTML(item.title)}</Text>
+        <Text style={styles.title}>{decodeHtmlEntities(item.title)}</Text>
         <View style={styles.content}>
           <HtmlBoundary html={item.content}>
             <HtmlView rules={contentRules} html={item.content} contentWidth={width - 2 * BLOCK_PADDING} />
