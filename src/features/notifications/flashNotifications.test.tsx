@@ -7,7 +7,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { SiteClientProvider } from '@/site/SiteClientProvider';
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
 import { makeNews } from '@/test-utils/records';
-import { settle } from '@/test-utils/renderScreen';
+import { release, settle } from '@/test-utils/renderScreen';
 import { useFlashNotifications } from './flashNotifications';
 import { FLASH_TASK } from './scheduleTypes';
 
@@ -23,14 +23,16 @@ function AppWithNotifications() {
 }
 
 async function renderApp() {
+  const client = new FakeSiteClient();
   render(
-    <SiteClientProvider client={new FakeSiteClient()}>
+    <SiteClientProvider client={client}>
       <NavigationContainer ref={navigationRef}>
         <AppWithNotifications />
       </NavigationContainer>
     </SiteClientProvider>,
   );
   await settle();
+  return client;
 }
 
 /** The phone reports a tap on a notification that carries `news`. */
@@ -91,7 +93,10 @@ describe('a tapped flash-news notification', () => {
     async (stored, left, runs) => {
       await AsyncStorage.setItem('notification', stored);
       if (left) tasks.registered.add(FLASH_TASK);
-      await renderApp();
+      const client = await renderApp();
+      // The stored switch is read once the start screen has drawn its first page.
+      await release(client.call('fetchFlashNews', 1).records([]));
+      await settle();
       expect(tasks.registered.has(FLASH_TASK)).toBe(runs);
     },
   );

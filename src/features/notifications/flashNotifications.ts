@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect } from 'react';
 
 import { openFlashItem } from '@/navigation/flashRequests';
+import { afterStartScreen } from '@/navigation/startScreen';
 import { forgetNewestSeen } from './flashCheck';
 import { flashSchedule } from './flashSchedule';
 import { notifier } from './notifier';
@@ -42,11 +43,19 @@ export const notificationSettingsHint: FlashNotifier['settingsHint'] = notifier.
 /** For the app's lifetime: the schedule matches the stored switch, and taps open the flash tab. */
 export function useFlashNotifications(): void {
   useEffect(() => {
-    readNotificationSetting(AsyncStorage)
-      .then((on) => (on ? flashSchedule.start() : flashSchedule.stop()))
-      .catch(() => {
-        // Without the stored switch nothing runs; the next start tries again.
-      });
-    return notifier.listenForTaps(openFlashItem);
+    // The stored switch is read once the start screen is up: the first read of the web's
+    // storage loads it from disk, on the main thread.
+    const cancel = afterStartScreen(() => {
+      readNotificationSetting(AsyncStorage)
+        .then((on) => (on ? flashSchedule.start() : flashSchedule.stop()))
+        .catch(() => {
+          // Without the stored switch nothing runs; the next start tries again.
+        });
+    });
+    const stopListening = notifier.listenForTaps(openFlashItem);
+    return () => {
+      cancel();
+      stopListening();
+    };
   }, []);
 }
