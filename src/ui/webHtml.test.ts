@@ -45,13 +45,14 @@ describe('siteFragment', () => {
   });
 
   it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'https://example.org/'])(
-    'keeps the link %s as text with no address',
+    'keeps the link %s as text with no address and no link role',
     (href) => {
       const fragment = siteFragment(`<p><a href="${href}" target="_blank">链接</a></p>`);
       const link = fragment.querySelector('a');
       expect(link?.textContent).toBe('链接');
       expect(link?.hasAttribute('href')).toBe(false);
       expect(link?.hasAttribute('target')).toBe(false);
+      expect(link?.getAttribute('role')).toBe('presentation');
     },
   );
 

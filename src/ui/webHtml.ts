@@ -74,6 +74,8 @@ export function siteFragment(html: string, clamped: readonly string[] = []): Doc
   for (const link of Array.from(fragment.querySelectorAll('a'))) {
     link.removeAttribute('href');
     link.removeAttribute('target');
+    // It looks like a link but leads nowhere: neither readers nor crawlers should take it for one.
+    link.setAttribute('role', 'presentation');
   }
   for (const name of clamped) {
     for (const element of Array.from(fragment.querySelectorAll(name))) {
