@@ -10,6 +10,7 @@ import { appLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { afterStartScreen } from '@/navigation/startScreen';
 import { browser } from '@/platform/browser';
+import { keepShellForOffline } from '@/platform/offlineShell';
 import { preloadPages, RootNavigator } from './RootNavigator';
 import { installFontFaces } from '@/theme/fontFaces';
 import { APP_TITLE, colors, systemText } from '@/theme/theme';
@@ -46,7 +47,14 @@ function linkingOptions() {
 export function App() {
   const problem = settingsProblem();
   useFlashNotifications();
-  useEffect(() => afterStartScreen(preloadPages), []);
+  useEffect(
+    () =>
+      afterStartScreen(() => {
+        preloadPages();
+        keepShellForOffline();
+      }),
+    [],
+  );
   if (problem !== null) {
     // A misbuilt app must not talk to a wrong or insecure site: stop here and say why.
     return (
