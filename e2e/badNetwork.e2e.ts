@@ -4,28 +4,21 @@ import type { Site } from '../site/control.mjs';
 import { openApp, type AppBrowser } from './harness/browser';
 import { E2E_SITE_URL } from './harness/config';
 import { eventually } from './harness/eventually';
+import { rowsInOrder, scrollToEnd, scrollToTop, wheelOver } from './harness/lists';
 import { requestPaths, startE2ESite } from './harness/site';
 
 const newsPage = (n: number) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
 const communityPage1 = '/wp-json/wp/v2/posts/?categories[]=8&page=1&per_page=10';
 const newsIds = (first: number, last: number) =>
   Array.from({ length: last - first + 1 }, (_, i) => `news-box-${first + i}`);
+/** The flash list's cards and the rows under them, in list order. */
+const FLASH_ROWS = /^(news-box-\d+|loading-row|failed-page)$/;
+const flashRows = (page: Page) => rowsInOrder(page, 'flash-list', FLASH_ROWS);
 
 /** The app's request time-out; the journeys move the page's clock past it. */
 const REQUEST_TIMEOUT_MS = 20_000;
 
-async function flingToEnd(page: Page): Promise<void> {
-  const box = await page.getByTestId('flash-list').last().boundingBox();
-  if (!box) throw new Error('flash-list is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 50000);
-  await page.waitForTimeout(400);
-}
-
-/** How many of these cards are in the document, each counted once. */
-async function cardsOnce(page: Page, testIDs: string[]): Promise<number[]> {
-  return Promise.all(testIDs.map((id) => page.getByTestId(id).count()));
-}
+const toEnd = (page: Page) => scrollToEnd(page, 'flash-list');
 
 const count = (site: Site, path: string) => requestPaths(site).filter((p) => p === path).length;
 /** Console lines the failures cause on purpose. */
@@ -55,26 +48,27 @@ describe('a bad network', () => {
       if (aborted++ === 0) return route.abort('internetdisconnected');
       return route.continue();
     });
-    await page.getByTestId('news-box-2010').waitFor({ state: 'attached' });
-    await flingToEnd(page);
+    await page.getByTestId('news-box-2001').waitFor();
+    await toEnd(page);
     await page.getByTestId('failed-page').waitFor();
     expect(await page.getByTestId('failed-page').innerText()).toContain('No Internet connection');
-    expect(await cardsOnce(page, newsIds(2001, 2010))).toEqual(Array(10).fill(1));
-    // The failed row stands where the loading row was: resting at the end asks nothing more.
-    await flingToEnd(page);
-    await flingToEnd(page);
+    expect(await flashRows(page)).toEqual([...newsIds(2001, 2010), 'failed-page']);
+    // The failed row stands where the loading row was: arriving at the end again asks nothing more.
+    await wheelOver(page, 'flash-list', -300);
+    await toEnd(page);
     expect(count(site, newsPage(3))).toBe(0);
     await app.screenshot('bad-network-page-2-failed');
 
     await page.getByTestId('reload-page').click();
-    await page.getByTestId('news-box-2020').waitFor({ state: 'attached' });
-    expect(await cardsOnce(page, newsIds(2001, 2020))).toEqual(Array(20).fill(1));
+    await page.getByTestId('news-box-2011').waitFor({ state: 'attached' });
+    expect(await flashRows(page)).toEqual([...newsIds(2001, 2020), 'loading-row']);
     expect(count(site, newsPage(2))).toBe(1);
     expect(count(site, newsPage(3))).toBe(0);
     expect(await page.getByTestId('failed-page').count()).toBe(0);
-    await flingToEnd(page);
+    await toEnd(page);
     await eventually(() => expect(count(site, newsPage(3))).toBe(1));
-    await page.getByTestId('news-box-2025').waitFor({ state: 'attached' });
+    await page.getByTestId('news-box-2021').waitFor({ state: 'attached' });
+    expect(await flashRows(page)).toEqual(newsIds(2001, 2025));
     expect(app.errors.filter((e) => !expected(e))).toEqual([]);
   });
 
@@ -121,8 +115,8 @@ describe('a bad network', () => {
       if (held++ === 0) return undefined; // never answered
       return route.continue();
     });
-    await page.getByTestId('news-box-2010').waitFor({ state: 'attached' });
-    await flingToEnd(page);
+    await page.getByTestId('news-box-2001').waitFor();
+    await toEnd(page);
     await eventually(() => expect(held).toBe(1));
     await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000);
     await page.waitForTimeout(300);
@@ -133,9 +127,12 @@ describe('a bad network', () => {
     expect(await page.getByTestId('failed-page').innerText()).toContain('No Internet connection');
 
     await page.getByTestId('reload-page').click();
-    await page.getByTestId('news-box-2020').waitFor({ state: 'attached' });
-    await flingToEnd(page);
-    await page.getByTestId('news-box-2025').waitFor({ state: 'attached' });
+    await page.getByTestId('news-box-2011').waitFor({ state: 'attached' });
+    await toEnd(page);
+    await page.getByTestId('news-box-2021').waitFor({ state: 'attached' });
+    expect(await flashRows(page)).toEqual(newsIds(2001, 2025));
+    // The unanswered request never reached the site; the Reload's did, once.
+    expect(count(site, newsPage(2))).toBe(1);
     expect(count(site, newsPage(3))).toBe(1);
     expect(app.errors.filter((e) => !expected(e))).toEqual([]);
   });
@@ -143,14 +140,12 @@ describe('a bad network', () => {
   it('a touch pull on the flash list asks page 1 afresh and replaces the list; the mouse wheel never does', async () => {
     app = await openApp('/', { hasTouch: true });
     const { page } = app;
-    await page.getByTestId('news-box-2010').waitFor({ state: 'attached' });
-    await flingToEnd(page);
-    await page.getByTestId('news-box-2020').waitFor({ state: 'attached' });
+    await page.getByTestId('news-box-2001').waitFor();
+    await toEnd(page);
+    await page.getByTestId('news-box-2011').waitFor({ state: 'attached' });
     // Back at the top by wheel, and further up: no refresh.
-    await page.mouse.wheel(0, -50000);
-    await page.waitForTimeout(300);
-    await page.mouse.wheel(0, -500);
-    await page.waitForTimeout(300);
+    await wheelOver(page, 'flash-list', -50000);
+    await wheelOver(page, 'flash-list', -500);
     expect(count(site, newsPage(1))).toBe(1);
 
     // Hold the new page 1 a moment, so the spinner and the old cards can be seen together.
@@ -177,13 +172,14 @@ describe('a bad network', () => {
     await eventually(() => expect(asked).toBe(true));
     await page.waitForTimeout(200);
     await app.screenshot('bad-network-pull-spinner');
-    expect(await page.getByTestId('news-box-2020').count()).toBe(1);
+    // While page 1 is on its way the twenty cards stay.
+    expect(await flashRows(page)).toEqual([...newsIds(2001, 2020), 'loading-row']);
+    await scrollToTop(page, 'flash-list');
     release();
-    await eventually(async () => expect(await page.getByTestId('news-box-2020').count()).toBe(0));
+    await page.getByTestId('refresh-spinner').waitFor({ state: 'detached' });
     expect(count(site, newsPage(1))).toBe(2);
-    expect(await cardsOnce(page, newsIds(2001, 2010))).toEqual(Array(10).fill(1));
-    expect(await page.getByTestId('refresh-spinner').count()).toBe(0);
-    expect(await page.getByTestId('loading-row').count()).toBe(1);
+    expect(await flashRows(page)).toEqual([...newsIds(2001, 2010), 'loading-row']);
+    expect(count(site, newsPage(2))).toBe(1);
     await app.screenshot('bad-network-pull-done');
     expect(app.errors).toEqual([]);
   });

@@ -1,28 +1,21 @@
-import type { Page } from 'playwright-core';
-
 import type { Site } from '../site/control.mjs';
 import { openApp, type AppBrowser } from './harness/browser';
 import { E2E_WEB_URL } from './harness/config';
 import { eventually } from './harness/eventually';
+import { rowsInOrder, scrollToEnd, wheelOver } from './harness/lists';
 import { requestPaths, startE2ESite } from './harness/site';
 
 const newsPage = (n: number) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
 const latestPage = (n: number) => `/wp-json/wp/v2/posts/?categories[]=6&page=${n}&per_page=10`;
+const newsIds = (first: number, last: number) =>
+  Array.from({ length: last - first + 1 }, (_, i) => `news-box-${first + i}`);
+/** The flash list's cards and the loading row under them. */
+const FLASH_ROWS = /^(news-box-\d+|loading-row)$/;
 const communityPage = (n: number) => `/wp-json/wp/v2/posts/?categories[]=8&page=${n}&per_page=10`;
 const FEATURED_PAGE_1 =
   '/wp-json/wp/v2/posts/?categories[]=2&page=1&per_page=10&_fields=id,date,title,content,custom,link';
 const CATEGORY_7_PAGE_1 =
   '/wp-json/wp/v2/posts?categories[]=7&page=1&per_page=10&_fields=id,date,title,content,custom,link';
-
-/** A reader's fling to the very end of a list; returns once the browser has scrolled. */
-async function flingToEnd(page: Page, listTestID: string): Promise<void> {
-  const list = page.getByTestId(listTestID).last();
-  const box = await list.boundingBox();
-  if (!box) throw new Error(`${listTestID} is not on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 50000);
-  await page.waitForTimeout(400);
-}
 
 function count(site: Site, path: string): number {
   return requestPaths(site).filter((p) => p === path).length;
@@ -54,25 +47,29 @@ describe('feeds', () => {
   it('flash news pages through its 25 items to the end, and links inside items go nowhere', async () => {
     const { page } = app;
     await page.getByTestId('news-box-2001').waitFor();
-    // Ten items and, under them, the loading row.
-    await eventually(async () => expect(await page.getByTestId('loading-row').count()).toBe(1));
     await app.screenshot('feeds-flash');
+    // Ten items and, under them, the loading row.
+    expect(await rowsInOrder(page, 'flash-list', FLASH_ROWS)).toEqual([
+      ...newsIds(2001, 2010),
+      'loading-row',
+    ]);
 
-    await flingToEnd(page, 'flash-list');
+    await scrollToEnd(page, 'flash-list');
     await eventually(() => expect(requestPaths(site)).toContain(newsPage(2)));
-    await page.getByTestId('news-box-2020').waitFor({ state: 'attached' });
-    await flingToEnd(page, 'flash-list');
+    await page.getByTestId('news-box-2011').waitFor({ state: 'attached' });
+    await scrollToEnd(page, 'flash-list');
     await eventually(() => expect(requestPaths(site)).toContain(newsPage(3)));
-    await page.getByTestId('news-box-2025').waitFor({ state: 'attached' });
-    await flingToEnd(page, 'flash-list');
+    await page.getByTestId('news-box-2021').waitFor({ state: 'attached' });
+    await scrollToEnd(page, 'flash-list');
     await page.getByTestId('news-box-2025').waitFor();
     expect(await page.getByTestId('loading-row').count()).toBe(0);
     const newsRequests = requestPaths(site).filter((p) => p.startsWith('/wp-json/wp/v2/news'));
     expect(newsRequests.slice(0, 3)).toEqual([newsPage(1), newsPage(2), newsPage(3)]);
+    expect(await rowsInOrder(page, 'flash-list', FLASH_ROWS)).toEqual(newsIds(2001, 2025));
     await app.screenshot('feeds-flash-end');
 
     // Back at the top: the item whose body links to a post. The tap opens the poster, not the link.
-    await page.mouse.wheel(0, -50000);
+    await wheelOver(page, 'flash-list', -50000);
     const item = page.getByTestId('news-box-2004');
     await item.waitFor();
     const link = item.getByText('比特币创下历史新高，Taproot 升级即将激活');
@@ -94,7 +91,7 @@ describe('feeds', () => {
     expect(requestPaths(site)).toEqual(expect.arrayContaining([latestPage(1), FEATURED_PAGE_1]));
     await app.screenshot('feeds-home');
 
-    await flingToEnd(page, 'home-list');
+    await scrollToEnd(page, 'home-list');
     await eventually(() => expect(requestPaths(site)).toContain(latestPage(2)));
     await page.getByTestId('article-box-115-latest').waitFor({ state: 'attached' });
     await app.screenshot('feeds-home-page-2');
@@ -117,8 +114,11 @@ describe('feeds', () => {
     expect(requestPaths(site)).toContain(communityPage(1));
     await app.screenshot('feeds-community');
     // Ten is a whole page, so more may come: the loading row follows the tenth card.
-    await eventually(async () => expect(await page.getByTestId('loading-row').count()).toBe(1));
-    await flingToEnd(page, 'community-list');
+    const rows = await rowsInOrder(page, 'community-list', /^(article-box-\d+-latest|loading-row)$/);
+    expect(rows).toHaveLength(11);
+    expect(rows[10]).toBe('loading-row');
+    expect(count(site, communityPage(2))).toBe(0);
+    await scrollToEnd(page, 'community-list');
     await eventually(() => expect(requestPaths(site)).toContain(communityPage(2)));
     await eventually(async () => expect(await page.getByTestId('loading-row').count()).toBe(0));
     expect(app.errors.filter((e) => !endOfFeed(e))).toEqual([]);

@@ -9,6 +9,7 @@ import type { Site } from '../site/control.mjs';
 import { openApp, type AppBrowser } from './harness/browser';
 import { E2E_WEB_URL } from './harness/config';
 import { eventually } from './harness/eventually';
+import { rowsInOrder, scrollToTop } from './harness/lists';
 import { startE2ESite } from './harness/site';
 
 /** Seeded posts of the home latest list: 125 has three approved comments. */
@@ -126,7 +127,11 @@ describe('hostile content', () => {
     const deep = page.getByTestId(`news-box-${DEEP_NEWS}`);
     await deep.getByText('快讯最深处的字').waitFor();
     await expect(deep.getByText('嵌套两千层的快讯').count()).resolves.toBe(1);
-    await eventually(async () => expect(await page.getByTestId(/^news-box-\d+$/).count()).toBe(11));
+    // The deep item is drawn in its place, and the cards around it all the same.
+    const cards = await rowsInOrder(page, 'flash-list', /^news-box-\d+$/);
+    expect(cards).toHaveLength(11);
+    expect(cards[1]).toBe(`news-box-${DEEP_NEWS}`);
+    await scrollToTop(page, 'flash-list');
     await app.screenshot('hostile-flash');
 
     await page.getByTestId(`open-news-${DEEP_NEWS}`).click();

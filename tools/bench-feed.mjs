@@ -174,13 +174,6 @@ async function measureMemory(page, cdp) {
   return { heapBytes: metric('JSHeapUsedSize'), domNodes };
 }
 
-async function flingToEnd(page) {
-  const box = await page.getByTestId('flash-list').boundingBox();
-  if (!box) throw new Error('the flash list is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 100000);
-}
-
 async function thirtyPages(browser, appUrl) {
   const { context, page, cdp } = await newPage(browser, 1);
   try {
@@ -190,20 +183,35 @@ async function thirtyPages(browser, appUrl) {
       if (url.pathname === '/wp-json/wp/v2/news') answered.add(`${url.pathname}${url.search}`);
     });
     await page.goto(appUrl);
-    await page.getByTestId('news-box-2001').waitFor();
+    // Plain evaluations only: a locator loads Playwright's own script (about 0.5 MB of heap)
+    // into the page, which would count as the app's.
+    const listBox = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-testid="flash-list"]');
+        const card = document.querySelector('[data-testid="news-box-2001"]');
+        if (!list || !card) return null;
+        const { x, y, width, height } = list.getBoundingClientRect();
+        return { x, y, width, height };
+      });
+    let box = await listBox();
+    for (const deadline = Date.now() + 60000; !box; box = await listBox()) {
+      if (Date.now() > deadline) throw new Error('the first flash card never came');
+      await page.waitForTimeout(50);
+    }
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(500);
     const one = await measureMemory(page, cdp);
     for (let n = 2; n <= PAGES; n += 1) {
       const deadline = Date.now() + 15000;
       while (!answered.has(newsPage(n))) {
         if (Date.now() > deadline) throw new Error(`page ${n} was never asked for or answered`);
-        await flingToEnd(page);
+        await page.mouse.wheel(0, 100000);
         await page.waitForTimeout(150);
       }
     }
     await page.waitForTimeout(800);
     const many = await measureMemory(page, cdp);
-    const mounted = await page.locator('[data-testid^="news-box-"]').count();
+    const mounted = await page.evaluate(() => document.querySelectorAll('[data-testid^="news-box-"]').length);
     return { one, many, mounted };
   } finally {
     await context.close();
