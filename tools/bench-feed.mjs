@@ -199,9 +199,16 @@ async function thirtyPages(browser, appUrl) {
       await page.waitForTimeout(50);
     }
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // What the app loads once the start screen has drawn (the later pages' code, the offline
+    // worker) is part of the app at rest, not of the list's growth.
+    await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     const one = await measureMemory(page, cdp);
+    let ten = null;
     for (let n = 2; n <= PAGES; n += 1) {
+      // Between 10 and 30 pages the code that scrolling runs has long been compiled, so what
+      // grows there is what each item keeps.
+      if (n === 11) ten = await measureMemory(page, cdp);
       const deadline = Date.now() + 15000;
       while (!answered.has(newsPage(n))) {
         if (Date.now() > deadline) throw new Error(`page ${n} was never asked for or answered`);
@@ -212,7 +219,7 @@ async function thirtyPages(browser, appUrl) {
     await page.waitForTimeout(800);
     const many = await measureMemory(page, cdp);
     const mounted = await page.evaluate(() => document.querySelectorAll('[data-testid^="news-box-"]').length);
-    return { one, many, mounted };
+    return { one, ten, many, mounted };
   } finally {
     await context.close();
   }
@@ -319,8 +326,9 @@ async function main() {
       }
     }
 
-    const { one, many, mounted } = await thirtyPages(browser, web.url);
+    const { one, ten, many, mounted } = await thirtyPages(browser, web.url);
     console.log(`\nAfter 1 page:   JS heap ${mb(one.heapBytes)}, DOM elements ${one.domNodes}`);
+    console.log(`After 10 pages:  JS heap ${mb(ten.heapBytes)}, DOM elements ${ten.domNodes}`);
     console.log(
       `After ${PAGES} pages:  JS heap ${mb(many.heapBytes)}, DOM elements ${many.domNodes}, cards mounted ${mounted} of ${PAGES * 10}`,
     );
@@ -328,6 +336,8 @@ async function main() {
     console.log(
       `Ratios ${PAGES} pages / 1 page: JS heap ${heapRatio.toFixed(2)}x (goal 1.2x), DOM ${(many.domNodes / one.domNodes).toFixed(2)}x (goal 1.5x)`,
     );
+    const perItem = (many.heapBytes - ten.heapBytes) / ((PAGES - 10) * 10);
+    console.log(`  JS heap per item from page 10 to page ${PAGES}: ${(perItem / 1024).toFixed(2)} KB`);
     if (withAndroid)
       console.log(`Android bundle (Hermes bytecode): ${(androidBundleSize() / 1024).toFixed(0)} KB`);
     if (!(heapRatio <= HEAP_LIMIT)) {

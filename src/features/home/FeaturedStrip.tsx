@@ -5,6 +5,7 @@ import { feedRows, type FeedRow, type ListLook } from '@/features/feeds/areaLook
 import type { Article } from '@/site/records/Article';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { FeaturedArticleCard } from '@/features/feeds/FeaturedArticleCard';
+import { FEATURED_STRIP_TUNING } from '@/features/feeds/listTuning';
 import { LoadingArea } from '@/ui/LoadingArea';
 import { NoConnection } from '@/ui/NoConnection';
 import { heroTagOf, openArticle } from '@/navigation/openArticle';
@@ -51,8 +52,7 @@ export function FeaturedStrip({
             )}
             keyExtractor={(row) => row.key}
             renderItem={renderCard}
-            initialNumToRender={3}
-            windowSize={3}
+            {...FEATURED_STRIP_TUNING}
           />
         </View>
       );
