@@ -4,8 +4,10 @@
 // page; nothing here asserts a timing.
 // Env: BENCH_SITE_PORT (8955), BENCH_WEB_PORT (8956), BENCH_BARE_PORT (8957), BENCH_RUNS (5),
 // BENCH_REUSE_BUILD=1 keeps an export made for the same site, BENCH_ANDROID=0 skips the Android export,
-// BENCH_PAGES_ONLY=1 measures only the 30-page memory ratios.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+// BENCH_PAGES_ONLY=1 measures only the 30-page memory ratios, BENCH_FLOOR=1 adds the framework
+// floors of tools/bench-floor (ports BENCH_WEB_PORT + 10 and + 11).
+import { existsSync, readdirSync, readFileSync, statSync, symlinkSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/harness/chromium.mjs';
 
 import { startSite } from '../site/control.mjs';
-import { exportBuild } from './exportBuild.mjs';
+import { builtFor, exportBuild } from './exportBuild.mjs';
 import { ISOLATION_HEADERS, serveWeb } from './webServer.mjs';
 
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8955);
@@ -25,6 +27,7 @@ const DIST_ANDROID = 'dist-bench-android';
 const NEWS_COUNT = 310;
 const PAGES = 30;
 const HEAP_LIMIT = 1.5;
+const FLOORS = ['plain', 'stack'];
 const newsPage = (n) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
 const latestPage = (n) => `/wp-json/wp/v2/posts/?categories[]=6&page=${n}&per_page=10`;
 
@@ -159,6 +162,24 @@ async function firstCard(browser, url, cpuRate) {
   }
 }
 
+/** Exports a floor app of tools/bench-floor for the site, borrowing the project's packages. */
+function exportFloor(name, siteUrl, reuse) {
+  const project = path.resolve('tools/bench-floor', name);
+  const dir = path.resolve(`dist-bench-floor-${name}`);
+  if (reuse && builtFor(dir, siteUrl)) return dir;
+  if (!existsSync(path.join(project, 'node_modules'))) {
+    symlinkSync(path.resolve('node_modules'), path.join(project, 'node_modules'), 'dir');
+  }
+  console.log(`Exporting the ${name} floor for ${siteUrl}…`);
+  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
+    cwd: project,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_BASE_URL: siteUrl, NODE_ENV: 'production' },
+  });
+  if (built.status !== 0) throw new Error(`the ${name} floor export failed`);
+  return dir;
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -279,6 +300,7 @@ async function main() {
   const site = await startSite({ port: SITE_PORT, newsCount: NEWS_COUNT });
   let web;
   let bare;
+  const floors = [];
   let browser;
   try {
     const reuse = process.env.BENCH_REUSE_BUILD === '1';
@@ -287,6 +309,14 @@ async function main() {
     if (withAndroid) exportBuild({ platform: 'android', dir: DIST_ANDROID, siteUrl: site.baseUrl, reuse });
     const posts = await (await fetch(`${site.baseUrl}${latestPage(1)}`)).json();
     web = await serveWeb({ dir: DIST, port: WEB_PORT });
+    if (process.env.BENCH_FLOOR === '1') {
+      for (const [i, name] of FLOORS.entries()) {
+        floors.push({
+          name,
+          web: await serveWeb({ dir: exportFloor(name, site.baseUrl, reuse), port: WEB_PORT + 10 + i }),
+        });
+      }
+    }
     bare = await serveBare(barePages(site.baseUrl), posts[0]);
     browser = await launchChromium();
 
@@ -297,6 +327,7 @@ async function main() {
     for (const rate of rates) {
       const app = [];
       const base = [];
+      const floorCards = floors.map(() => []);
       const home = [];
       const bareHome = [];
       const bareArticle = [];
@@ -304,6 +335,8 @@ async function main() {
         // Interleaved, so a slow moment of the machine hits both sides alike.
         app.push(await firstCard(browser, web.url, rate));
         base.push(await firstCard(browser, `${bare.url}/flash`, rate));
+        for (const [i, floor] of floors.entries())
+          floorCards[i].push(await firstCard(browser, floor.web.url, rate));
         home.push(await appHomeAndArticle(browser, web.url, rate));
         bareHome.push(await bareStamp(browser, `${bare.url}/home`, '[data-testid^="article-box-"]', rate));
         bareArticle.push(
@@ -313,6 +346,13 @@ async function main() {
       const pick = (list, key) => median(list.map((r) => r[key]));
       const cpu = rate === 1 ? 'CPU as is' : `CPU ${rate}x slower`;
       row(`first flash card, ${cpu}`, pick(app, 'ms'), pick(base, 'ms'));
+      const floorLabel = {
+        plain: 'Expo + react-native-web, one FlatList',
+        stack: 'the same in React Navigation',
+      };
+      for (const [i, floor] of floors.entries()) {
+        row(`  floor: ${floorLabel[floor.name]}`, pick(floorCards[i], 'ms'), pick(base, 'ms'));
+      }
       row(`  same, second visit (cached), ${cpu}`, pick(app, 'repeatMs'), pick(base, 'repeatMs'));
       row(`home tab first card (from the tap), ${cpu}`, pick(home, 'homeMs'), median(bareHome));
       row(`article first paint (from the tap), ${cpu}`, pick(home, 'articleMs'), median(bareArticle));
@@ -348,6 +388,7 @@ async function main() {
     await browser?.close();
     await bare?.stop();
     await web?.stop();
+    for (const floor of floors) await floor.web.stop();
     await site.stop();
   }
 }

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from './stackNavigator';
 
 import { lazyView } from '@/ui/lazyView';
 import { HomeTabs, preloadTabs } from './HomeTabs';
@@ -26,7 +26,7 @@ export function preloadPages(): void {
   Promise.all([preloadTabs(), ...pages.map((page) => page.preload())]).catch(() => {});
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /** Full pages slide in; the comments page and the comment form open as full-screen dialogs. */
 export function RootNavigator() {
