@@ -348,7 +348,7 @@ async function main() {
       row(`first flash card, ${cpu}`, pick(app, 'ms'), pick(base, 'ms'));
       const floorLabel = {
         plain: 'Expo + react-native-web, one FlatList',
-        stack: 'the same in React Navigation',
+        stack: 'the same in a React Navigation stack',
       };
       for (const [i, floor] of floors.entries()) {
         row(`  floor: ${floorLabel[floor.name]}`, pick(floorCards[i], 'ms'), pick(base, 'ms'));

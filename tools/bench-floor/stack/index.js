@@ -1,9 +1,14 @@
-// The same FlatList inside React Navigation's native stack, as the app draws its tabs.
+// The same FlatList inside React Navigation's container and stack router, drawn as plain views
+// the way the app's web stack draws them.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { FlatList, Text } from 'react-native';
+import {
+  createNavigatorFactory,
+  NavigationContainer,
+  StackRouter,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 const PAGE = `${process.env.EXPO_PUBLIC_SITE_BASE_URL}/wp-json/wp/v2/news?page=1&per_page=10`;
 
@@ -27,7 +32,25 @@ function Feed() {
   );
 }
 
-const Stack = createNativeStackNavigator();
+function PlainStack({ children, initialRouteName, screenOptions }) {
+  const { state, descriptors, render } = useNavigationBuilder(StackRouter, {
+    children,
+    initialRouteName,
+    screenOptions,
+  });
+  return render(
+    state.routes.map((route, index) => (
+      <View
+        key={route.key}
+        style={[StyleSheet.absoluteFill, { display: index === state.index ? 'flex' : 'none' }]}
+      >
+        {descriptors[route.key].render()}
+      </View>
+    )),
+  );
+}
+
+const Stack = createNavigatorFactory(PlainStack)();
 
 function App() {
   return (
