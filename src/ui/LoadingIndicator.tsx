@@ -3,13 +3,10 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/theme';
 
+import type { LoadingIndicatorProps } from './loadingIndicatorTypes';
+
 const BALLS = 3;
 const PERIOD_MS = 700;
-
-interface LoadingIndicatorProps {
-  size?: number;
-  color?: string;
-}
 
 /** Three balls beating in turn: the app's one "still loading" sign. */
 export function LoadingIndicator({ size = 60, color = colors.accent }: LoadingIndicatorProps) {

@@ -1,0 +1,4 @@
+export interface LoadingIndicatorProps {
+  readonly size?: number;
+  readonly color?: string;
+}
