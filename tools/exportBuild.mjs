@@ -3,8 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { writeServiceWorker } from './serviceWorker.mjs';
-import { precompress } from './precompress.mjs';
+import { finishWebExport } from './finishWebExport.mjs';
 
 /** Whether the export in dir was made for siteUrl (EXPO_PUBLIC_* values are inlined at build time). */
 export function builtFor(dir, siteUrl) {
@@ -23,7 +22,6 @@ export function exportBuild({ platform, dir, siteUrl, reuse = false }) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_BASE_URL: siteUrl, NODE_ENV: 'production' },
   });
   if (built.status !== 0) throw new Error(`the ${platform} export failed`);
-  if (platform === 'web') writeServiceWorker(dir);
   if (!builtFor(dir, siteUrl)) throw new Error(`the ${platform} build does not point at ${siteUrl}`);
-  if (platform === 'web') precompress(dir);
+  if (platform === 'web') finishWebExport(dir);
 }

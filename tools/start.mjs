@@ -3,8 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import net from 'node:net';
 
-import { writeServiceWorker } from './serviceWorker.mjs';
-import { precompress } from './precompress.mjs';
+import { finishWebExport } from './finishWebExport.mjs';
 import { serveWeb } from './webServer.mjs';
 
 const DEFAULT_SITE_PORT = Number(process.env.SITE_PORT ?? 8881);
@@ -70,8 +69,7 @@ if (built.status !== 0) {
   await site?.stop().catch(() => {});
   fail('The web build failed (see above).');
 }
-writeServiceWorker('dist');
-precompress('dist');
+finishWebExport('dist');
 
 let web;
 try {

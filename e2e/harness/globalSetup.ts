@@ -1,8 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 
-import { writeServiceWorker } from '../../tools/serviceWorker.mjs';
-import { precompress } from '../../tools/precompress.mjs';
+import { finishWebExport } from '../../tools/finishWebExport.mjs';
 import { serveWeb } from '../../tools/webServer.mjs';
 import { ARTIFACTS, E2E_DIST, E2E_FLASH_CHECK_SECONDS, E2E_SITE_URL, E2E_WEB_PORT } from './config';
 
@@ -25,8 +24,7 @@ export default async function globalSetup(): Promise<void> {
         NODE_ENV: 'production',
       },
     });
-    writeServiceWorker(E2E_DIST);
-    precompress(E2E_DIST);
+    finishWebExport(E2E_DIST);
   }
   globalThis.__E2E_WEB__ = await serveWeb({ dir: E2E_DIST, port: E2E_WEB_PORT });
 }
