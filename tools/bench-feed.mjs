@@ -16,7 +16,6 @@ import { launchChromium } from '../e2e/harness/chromium.mjs';
 
 import { startSite } from '../site/control.mjs';
 import { builtFor, exportBuild } from './exportBuild.mjs';
-import { markStartScripts } from './finishWebExport.mjs';
 import { ISOLATION_HEADERS, serveWeb } from './webServer.mjs';
 
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8955);
@@ -178,8 +177,6 @@ function exportFloor(name, siteUrl, reuse) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_BASE_URL: siteUrl, NODE_ENV: 'production' },
   });
   if (built.status !== 0) throw new Error(`the ${name} floor export failed`);
-  // Finished as the app's own export is, so the two compare like for like.
-  markStartScripts(dir);
   return dir;
 }
 
