@@ -4,16 +4,9 @@
 // Env: BENCH_SITE_PORT (8955), BENCH_WEB_PORT (8956), BENCH_REUSE_BUILD=1 keeps an export made for
 // the same site, HEAP_FROM (1) after how many pages the first snapshot is taken, HEAP_TOP (25) how
 // many constructors to list.
-import { launchChromium } from '../e2e/harness/chromium.mjs';
+import { withBenchApp } from './benchApp.mjs';
 
-import { startSite } from '../site/control.mjs';
-import { exportBuild } from './exportBuild.mjs';
-import { serveWeb } from './webServer.mjs';
-
-const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8955);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8956);
 const TOP = Number(process.env.HEAP_TOP ?? 25);
-const DIST = 'dist-bench-feed';
 const PAGES = 30;
 const FROM = Number(process.env.HEAP_FROM ?? 1);
 const newsPage = (n) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
@@ -71,18 +64,7 @@ function printGrowth(title, before, after, limit) {
 }
 
 async function main() {
-  const site = await startSite({ port: SITE_PORT, newsCount: 310 });
-  let web;
-  let browser;
-  try {
-    exportBuild({
-      platform: 'web',
-      dir: DIST,
-      siteUrl: site.baseUrl,
-      reuse: process.env.BENCH_REUSE_BUILD === '1',
-    });
-    web = await serveWeb({ dir: DIST, port: WEB_PORT });
-    browser = await launchChromium();
+  await withBenchApp(async ({ appUrl, browser }) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -91,7 +73,7 @@ async function main() {
       const url = new URL(r.url());
       if (url.pathname === '/wp-json/wp/v2/news') answered.add(`${url.pathname}${url.search}`);
     });
-    await page.goto(web.url);
+    await page.goto(appUrl);
     // Plain evaluations only, as in bench:feed: a locator loads Playwright's own script into the page.
     let box = null;
     for (const deadline = Date.now() + 60000; !box;) {
@@ -129,11 +111,7 @@ async function main() {
       many.constructors,
       TOP,
     );
-  } finally {
-    await browser?.close();
-    await web?.stop();
-    await site.stop();
-  }
+  });
 }
 
 main().catch((error) => {

@@ -6,16 +6,9 @@
 // before the list has redrawn. Nothing here asserts; the figures are for comparing tunings.
 // Env: BENCH_SITE_PORT (8955), BENCH_WEB_PORT (8956), BENCH_REUSE_BUILD=1 keeps an export made
 // for the same site, GAPS_PAGES (10) how many pages each pass scrolls through.
-import { launchChromium } from '../e2e/harness/chromium.mjs';
+import { withBenchApp } from './benchApp.mjs';
 
-import { startSite } from '../site/control.mjs';
-import { exportBuild } from './exportBuild.mjs';
-import { serveWeb } from './webServer.mjs';
-
-const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8955);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8956);
 const PAGES = Number(process.env.GAPS_PAGES ?? 10);
-const DIST = 'dist-bench-feed';
 /** Wheel steps: pixels per step and the pause after it. */
 const PASSES = [
   { name: 'reading (480 px/s)', step: 60, everyMs: 125 },
@@ -103,23 +96,12 @@ async function pass(browser, appUrl, { step, everyMs }) {
 }
 
 async function main() {
-  const site = await startSite({ port: SITE_PORT, newsCount: 310 });
-  let web;
-  let browser;
-  try {
-    exportBuild({
-      platform: 'web',
-      dir: DIST,
-      siteUrl: site.baseUrl,
-      reuse: process.env.BENCH_REUSE_BUILD === '1',
-    });
-    web = await serveWeb({ dir: DIST, port: WEB_PORT });
-    browser = await launchChromium();
+  await withBenchApp(async ({ appUrl, browser }) => {
     console.log(
       `\nFlash list, ${PAGES} pages scrolled by mouse wheel, Chromium 390x844, sampled every frame`,
     );
     for (const [n, speed] of PASSES.entries()) {
-      const t = await pass(browser, web.url, speed);
+      const t = await pass(browser, appUrl, speed);
       if (n === 0)
         console.log(
           `the check: a jump to the top, counted before the redraw, has ${t.jump.blank} of ${t.jump.points} points blank`,
@@ -130,11 +112,7 @@ async function main() {
           `${t.framesWithBand} frames with a blank band of ${BAND_PX}+ px, tallest ${t.tallestBand} px`,
       );
     }
-  } finally {
-    await browser?.close();
-    await web?.stop();
-    await site.stop();
-  }
+  });
 }
 
 main().catch((error) => {
