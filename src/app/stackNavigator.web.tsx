@@ -28,39 +28,19 @@ type WebStackProps = DefaultNavigatorOptions<
 
 /**
  * The stack on the web: the same router, routes and options as the native stack, drawn as
- * plain views. The app shows no navigation header and the web has no screen transitions,
- * so the native stack's web view, its header kit and their colour library (about a third
- * of a second of start-up on a mid-range phone) would only be carried along. Screens below
+ * plain views. The app shows no navigation header and the web has no screen transitions, so
+ * the native stack's web view, its header kit and their colour library (about a quarter of a
+ * second of start-up at a mid-range phone's speed) would only be carried along. Screens below
  * the top one stay mounted and hidden, as in the native stack, so they keep their state.
  */
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: WebStackProps) {
+function WebStackNavigator(props: WebStackProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   return render(
     <View style={styles.stack}>
       {state.routes.map((route, index) => {
