@@ -1,12 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/theme';
 
-import type { LoadingIndicatorProps } from './loadingIndicatorTypes';
-
-const BALLS = 3;
-const PERIOD_MS = 700;
+import {
+  ballBox,
+  ballPhase,
+  BALLS,
+  PERIOD_MS,
+  phaseOpacity,
+  type LoadingIndicatorProps,
+} from './loadingIndicatorLook';
 
 /** Three balls beating in turn: the app's one "still loading" sign. */
 export function LoadingIndicator({ size = 60, color = colors.accent }: LoadingIndicatorProps) {
@@ -17,15 +21,13 @@ export function LoadingIndicator({ size = 60, color = colors.accent }: LoadingIn
         toValue: 1,
         duration: PERIOD_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
     return () => loop.stop();
   }, [beat]);
 
-  const ball = size / 4;
-  const gap = (size - ball * BALLS) / (BALLS - 1);
   return (
     <View
       style={[styles.row, { width: size, height: size }]}
@@ -34,25 +36,13 @@ export function LoadingIndicator({ size = 60, color = colors.accent }: LoadingIn
       testID="loading-indicator"
     >
       {Array.from({ length: BALLS }, (_, i) => {
-        // The middle ball beats against the outer two.
-        const phase = i % 2 === 1 ? [0.75, 1, 0.75] : [1, 0.75, 1];
+        const phase = [...ballPhase(i)];
         const scale = beat.interpolate({ inputRange: [0, 0.5, 1], outputRange: phase });
-        const opacity = beat.interpolate({
-          inputRange: [0, 0.5, 1],
-          outputRange: phase.map((p) => (p === 1 ? 1 : 0.5)),
-        });
+        const opacity = beat.interpolate({ inputRange: [0, 0.5, 1], outputRange: phase.map(phaseOpacity) });
         return (
           <Animated.View
             key={i}
-            style={{
-              width: ball,
-              height: ball,
-              borderRadius: ball / 2,
-              marginLeft: i === 0 ? 0 : gap,
-              backgroundColor: color,
-              opacity,
-              transform: [{ scale }],
-            }}
+            style={{ ...ballBox(size, i), backgroundColor: color, opacity, transform: [{ scale }] }}
           />
         );
       })}

@@ -2,10 +2,14 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/theme';
 
-import type { LoadingIndicatorProps } from './loadingIndicatorTypes';
-
-const BALLS = 3;
-const PERIOD_MS = 700;
+import {
+  ballBox,
+  ballPhase,
+  BALLS,
+  PERIOD_MS,
+  phaseOpacity,
+  type LoadingIndicatorProps,
+} from './loadingIndicatorLook';
 
 // react-native-web turns keyframes into a CSS animation: the browser beats the balls off the
 // main thread, and the start code needs no Animated.
@@ -20,7 +24,7 @@ const beat = (phase: readonly number[]): Record<string, { opacity: number; trans
   Object.fromEntries(
     ['0%', '50%', '100%'].map((at, i) => [
       at,
-      { opacity: phase[i] === 1 ? 1 : 0.5, transform: `scale(${phase[i]})` },
+      { opacity: phaseOpacity(phase[i]!), transform: `scale(${phase[i]})` },
     ]),
   ),
 ];
@@ -32,17 +36,14 @@ const animated = (phase: readonly number[]): KeyframedStyle => ({
   animationIterationCount: 'infinite',
 });
 
-// The middle ball beats against the outer two.
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  outer: animated([1, 0.75, 1]) as ViewStyle,
-  middle: animated([0.75, 1, 0.75]) as ViewStyle,
+  outer: animated(ballPhase(0)) as ViewStyle,
+  middle: animated(ballPhase(1)) as ViewStyle,
 });
 
 /** Three balls beating in turn: the app's one "still loading" sign. */
 export function LoadingIndicator({ size = 60, color = colors.accent }: LoadingIndicatorProps) {
-  const ball = size / 4;
-  const gap = (size - ball * BALLS) / (BALLS - 1);
   return (
     <View
       style={[styles.row, { width: size, height: size }]}
@@ -54,13 +55,7 @@ export function LoadingIndicator({ size = 60, color = colors.accent }: LoadingIn
         <View
           key={i}
           style={[
-            {
-              width: ball,
-              height: ball,
-              borderRadius: ball / 2,
-              marginLeft: i === 0 ? 0 : gap,
-              backgroundColor: color,
-            },
+            { ...ballBox(size, i), backgroundColor: color },
             i % 2 === 1 ? styles.middle : styles.outer,
           ]}
         />

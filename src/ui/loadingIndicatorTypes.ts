@@ -1,4 +1,0 @@
-export interface LoadingIndicatorProps {
-  readonly size?: number;
-  readonly color?: string;
-}
