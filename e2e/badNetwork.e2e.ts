@@ -77,6 +77,8 @@ describe('a bad network', () => {
     const { page, context } = app;
     const offline = () => context.route(`${E2E_SITE_URL}/**`, (route) => route.abort('internetdisconnected'));
     const online = () => context.unroute(`${E2E_SITE_URL}/**`);
+    // As on a first visit: no news kept from an earlier one.
+    await page.evaluate(() => localStorage.clear());
     await offline();
     await page.reload();
     await page.getByTestId('no-connection').waitFor();

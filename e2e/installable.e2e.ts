@@ -85,7 +85,7 @@ describe('installable web app', () => {
     expect(cached.filter((u) => u.startsWith(E2E_SITE_URL) || u.includes('/wp-json/'))).toEqual([]);
   });
 
-  it('starts a second visit from the cache with the site and the network gone, showing its no-connection look', async () => {
+  it('starts a second visit from the cache with the site and the network gone, showing its offline looks', async () => {
     await site?.stop();
     site = undefined;
     await app.context.setOffline(true);
@@ -94,10 +94,14 @@ describe('installable web app', () => {
     page.on('pageerror', (e) => pageErrors.push(e.message));
     await page.goto(`${E2E_WEB_URL}/home`);
     await page.getByRole('tab', { name: '首页' }).waitFor();
-    await page.getByTestId('no-connection').first().waitFor();
+    // The first visit's home news stays, with the line that it is not fresh.
+    await page.getByTestId('stale-note').waitFor();
     // The cached shell keeps its isolation headers, which the favourites database needs.
     expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
     await page.screenshot({ path: 'artifacts/e2e/installable-offline.png' });
+    // A tab the first visit never opened has nothing kept: the no-connection block.
+    await page.getByRole('tab', { name: '社区投稿' }).click();
+    await page.getByTestId('no-connection').first().waitFor();
     await page.goto(`${E2E_WEB_URL}/favourites`);
     await page.getByRole('heading', { name: 'Favourite' }).waitFor();
     await page.waitForTimeout(500);

@@ -8,6 +8,10 @@ import { SiteClientProvider } from '@/site/SiteClientProvider';
 import type { SiteClient } from '@/site/SiteClient';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import { CategoryScreen } from '@/features/category/CategoryScreen';
+import { LastAnswersProvider } from '@/features/feeds/feedMemory';
+import { LastAnswers } from '@/features/feeds/lastAnswers';
+import { settings } from '@/config/settings';
+import { memoryTexts } from './memoryTexts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,28 +30,33 @@ interface ScreenSetup {
   /** Shown as the Home screen, unless `category` puts the category page first. */
   home?: ComponentType;
   category?: { id: number; name: string };
+  /** What the feeds kept from earlier visits; each render starts with none unless given. */
+  answers?: LastAnswers;
 }
 
 /** A screen on a real navigation stack, talking to the given client. */
-export async function renderScreen({ client, home, category }: ScreenSetup) {
+export async function renderScreen({ client, home, category, answers }: ScreenSetup) {
   const Home = home ?? (() => null);
+  const kept = answers ?? new LastAnswers(memoryTexts(), settings().siteBaseUrl);
   const result = render(
-    <SiteClientProvider client={client}>
-      <NavigationContainer>
-        <Stack.Navigator
-          screenOptions={{ headerShown: false, animation: 'none' }}
-          initialRouteName={category ? 'Category' : 'Home'}
-        >
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Article" component={OpenedArticle} />
-          <Stack.Screen
-            name="Category"
-            component={category || !home ? CategoryScreen : OpenedCategory}
-            initialParams={category}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SiteClientProvider>,
+    <LastAnswersProvider value={kept}>
+      <SiteClientProvider client={client}>
+        <NavigationContainer>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, animation: 'none' }}
+            initialRouteName={category ? 'Category' : 'Home'}
+          >
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Article" component={OpenedArticle} />
+            <Stack.Screen
+              name="Category"
+              component={category || !home ? CategoryScreen : OpenedCategory}
+              initialParams={category}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SiteClientProvider>
+    </LastAnswersProvider>,
   );
   await settle();
   return result;

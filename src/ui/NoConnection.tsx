@@ -6,18 +6,26 @@ import { ReloadButton } from './ReloadButton';
 
 export const NO_CONNECTION_TEXT = 'No Internet Connection.';
 
+interface NoConnectionProps {
+  onReload: () => void;
+  /** A failure that is not a lost connection: its text, in place of the picture and the block's own text. */
+  text?: string;
+}
+
 /** A screen-sized block, set 60 below its top, with the picture, the text and a Reload button. */
-export function NoConnection({ onReload }: { onReload: () => void }) {
+export function NoConnection({ onReload, text }: NoConnectionProps) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.area, { width, height }]} testID="no-connection">
-      <Image
-        source={require('@assets/no-internet.png')}
-        style={styles.picture}
-        resizeMode="contain"
-        testID="no-connection-picture"
-      />
-      <Text style={styles.text}>{NO_CONNECTION_TEXT}</Text>
+      {text === undefined && (
+        <Image
+          source={require('@assets/no-internet.png')}
+          style={styles.picture}
+          resizeMode="contain"
+          testID="no-connection-picture"
+        />
+      )}
+      <Text style={styles.text}>{text ?? NO_CONNECTION_TEXT}</Text>
       <ReloadButton onPress={onReload} testID="reload" />
     </View>
   );

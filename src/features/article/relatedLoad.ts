@@ -29,6 +29,7 @@ export function fetchRelatedArticles(client: SiteClient, article: Article): Rela
     pending: control.load,
     failedPage: null,
     refreshing: false,
+    fromStore: false,
   });
   const redraw = (next: ListSnapshot<Article>) => {
     snapshot = Object.freeze(next);

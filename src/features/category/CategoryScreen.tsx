@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SiteClient } from '@/site/SiteClient';
@@ -13,13 +13,9 @@ import { ArticleFeedList, type ArticleRowLooks } from '@/features/feeds/ArticleL
 import { LoadingArea } from '@/ui/LoadingArea';
 import { MessageArea } from '@/ui/MessageArea';
 import { useFeedModel } from '@/features/feeds/useFeedModel';
-
-const looks: ArticleRowLooks = {
-  suffix: '-categorypost',
-  pending: () => <LoadingArea height={400} testID="category-pending" />,
-  failed: (message: string) => <MessageArea text={message} height={500} testID="category-failed" />,
-  empty: () => null,
-};
+import { storedList } from '@/features/feeds/areaLook';
+import { useFeedMemory } from '@/features/feeds/feedMemory';
+import { reviveArticle } from '@/features/feeds/lastAnswers';
 
 /** The tile's name, or for an address opened on its own the site's name of the category. */
 function useCategoryName(client: SiteClient, id: number, fromTile: string | undefined): string {
@@ -44,7 +40,21 @@ export function CategoryScreen({ route, navigation }: ScreenProps<'Category'>) {
   const { id } = route.params;
   const client = useSiteClient();
   const name = useCategoryName(client, id, route.params.name);
-  const [feed, snapshot] = useFeedModel(() => new CategoryFeed(client, id), [client, id]);
+  const memory = useFeedMemory(`category.${id}`, reviveArticle);
+  const [stored] = useState(() => storedList(memory.peek()));
+  const [feed, snapshot] = useFeedModel(() => new CategoryFeed(client, id, memory), [client, id, memory]);
+  const reload = useCallback(() => feed?.reload(), [feed]);
+  const looks = useMemo<ArticleRowLooks>(
+    () => ({
+      suffix: '-categorypost',
+      pending: () => <LoadingArea height={400} testID="category-pending" />,
+      failed: (message: string) => (
+        <MessageArea text={message} height={500} testID="category-failed" onReload={reload} />
+      ),
+      empty: () => null,
+    }),
+    [reload],
+  );
   return (
     <View style={styles.page}>
       <AppBar
@@ -55,7 +65,7 @@ export function CategoryScreen({ route, navigation }: ScreenProps<'Category'>) {
       />
       <ArticleFeedList
         testID="category-list"
-        list={snapshot?.list ?? null}
+        list={snapshot?.list ?? stored}
         endReached={snapshot?.endReached ?? false}
         looks={looks}
         feed={feed}

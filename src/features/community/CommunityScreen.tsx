@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSiteClient } from '@/site/SiteClientProvider';
@@ -8,20 +8,25 @@ import { MoreAction } from '@/navigation/MoreAction';
 import { colors } from '@/theme/theme';
 import { ArticleFeedList, type ArticleRowLooks } from '@/features/feeds/ArticleList';
 import { LoadingArea } from '@/ui/LoadingArea';
-import { NoConnection } from '@/ui/NoConnection';
+import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
+import { storedList } from '@/features/feeds/areaLook';
+import { useFeedMemory } from '@/features/feeds/feedMemory';
+import { reviveArticle } from '@/features/feeds/lastAnswers';
 import { useFeedModel } from '@/features/feeds/useFeedModel';
 
 /** The community tab: category 8, page by page. */
 export function CommunityScreen() {
   const client = useSiteClient();
-  const [feed, snapshot] = useFeedModel(() => new CommunityFeed(client), [client]);
+  const memory = useFeedMemory('community', reviveArticle);
+  const [stored] = useState(() => storedList(memory.peek()));
+  const [feed, snapshot] = useFeedModel(() => new CommunityFeed(client, memory), [client, memory]);
   const reload = useCallback(() => feed?.reload(), [feed]);
   const looks = useMemo<ArticleRowLooks>(
     () => ({
       suffix: '-latest',
       pending: () => <LoadingArea height={150} testID="community-pending" />,
       // A failed first page must not look like an empty category.
-      failed: () => <NoConnection onReload={reload} />,
+      failed: (message) => <FirstPageFailure message={message} onReload={reload} />,
       empty: () => null,
     }),
     [reload],
@@ -31,7 +36,7 @@ export function CommunityScreen() {
       <AppBar title="社区投稿" actions={<MoreAction />} />
       <ArticleFeedList
         testID="community-list"
-        list={snapshot?.list ?? null}
+        list={snapshot?.list ?? stored}
         endReached={snapshot?.endReached ?? false}
         looks={looks}
         feed={feed}

@@ -13,6 +13,7 @@ import { ArticleCardsProvider } from './cardParts';
 import { FEED_LIST_TUNING } from './listTuning';
 import { scrollPositionOf } from './feedScroll';
 import { FailedPageRow } from '@/ui/FailedPageRow';
+import { StaleNote } from './StaleNote';
 import { LoadingRow } from '@/ui/LoadingArea';
 import { pullToRefresh } from '@/ui/pullToRefresh';
 import { heroTagOf, openArticle, type HeroSuffix } from '@/navigation/openArticle';
@@ -34,19 +35,23 @@ export interface ArticleRowLooks {
   pending: () => ReactElement | null;
   failed: (message: string) => ReactElement | null;
   empty: () => ReactElement | null;
+  /** Over kept cards whose page 1 failed; the line with Reload unless the screen shows its own. */
+  stale?: () => ReactElement | null;
 }
 
 /** Draws one row of an article list area with the looks its screen gives. */
 function renderArticleRow(
   row: FeedRow<Article>,
   looks: ArticleRowLooks,
-  onReloadPage: () => void,
+  feed: ArticleFeed | null,
 ): ReactElement | null {
   switch (row.kind) {
     case 'pending':
       return looks.pending();
     case 'failed':
       return looks.failed(row.message);
+    case 'stale':
+      return looks.stale ? looks.stale() : <StaleNote onReload={() => feed?.reload()} />;
     case 'empty':
       return looks.empty();
     case 'record':
@@ -54,12 +59,21 @@ function renderArticleRow(
     case 'loadingRow':
       return <LoadingRow />;
     case 'failedPage':
-      return <FailedPageRow message={row.message} retrying={row.retrying} onReload={onReloadPage} />;
+      return (
+        <FailedPageRow
+          message={row.message}
+          retrying={row.retrying}
+          onReload={() => feed?.reloadFailedPage()}
+        />
+      );
   }
 }
 
 /** What the list area asks of its feed model. */
-export type ArticleFeed = Pick<PagedFeed<unknown>, 'scrollController' | 'reloadFailedPage' | 'refresh'>;
+export type ArticleFeed = Pick<
+  PagedFeed<unknown>,
+  'scrollController' | 'reloadFailedPage' | 'refresh' | 'reload'
+>;
 
 interface ArticleFeedListProps {
   /** The feed's list as it stands; null until the feed is made (drawn as pending). */
@@ -88,7 +102,7 @@ export function ArticleFeedList({
 }: ArticleFeedListProps) {
   const rows = useMemo(() => feedRows(areaLook(list, endReached), (a: Article) => a.id), [list, endReached]);
   const renderRow = useCallback<ListRenderItem<FeedRow<Article>>>(
-    ({ item }) => renderArticleRow(item, looks, () => feed?.reloadFailedPage()),
+    ({ item }) => renderArticleRow(item, looks, feed),
     [looks, feed],
   );
   const refresh = useCallback(() => feed?.refresh(), [feed]);

@@ -8,6 +8,8 @@ export interface ListLook<T> {
   readonly loadingRow: boolean;
   /** In place of the loading row: the page that failed, with its text and a Reload. */
   readonly failedPage: FailedPage | null;
+  /** The records are the last visit's, and this visit's page 1 failed: a line says so, with Reload. */
+  readonly stale: boolean;
 }
 
 /**
@@ -20,6 +22,15 @@ export function areaLook<T>(list: ListSnapshot<T> | null, endReached: boolean): 
   // A view whose model is not made yet draws it as a fresh one.
   if (list === null) return PENDING;
   const { shown } = list;
+  // Kept records draw at once, and stay when this visit's page 1 fails.
+  if (list.fromStore && shown.status !== 'ready') {
+    const stale = shown.status === 'failed';
+    const { records, failedPage } = list;
+    return Object.freeze({
+      status: 'ready',
+      value: { records, loadingRow: !stale && !endReached && failedPage === null, failedPage, stale },
+    });
+  }
   if (shown.status !== 'ready') return shown;
   const failedPage = shown.value.length > 0 ? list.failedPage : null;
   return Object.freeze({
@@ -28,13 +39,21 @@ export function areaLook<T>(list: ListSnapshot<T> | null, endReached: boolean): 
       records: shown.value,
       loadingRow: shown.value.length > 0 && !endReached && failedPage === null,
       failedPage,
+      stale: false,
     },
   });
+}
+
+/** How a list the model has not made yet draws: the kept records when there are some, else pending. */
+export function storedList<T>(records: readonly T[] | null | undefined): ListSnapshot<T> | null {
+  if (!records || records.length === 0) return null;
+  return { records, shown: PENDING, pending: null, failedPage: null, refreshing: false, fromStore: true };
 }
 
 /** One row of a virtualized list area. */
 export type FeedRow<T> =
   | { readonly kind: 'pending'; readonly key: string }
+  | { readonly kind: 'stale'; readonly key: string }
   | { readonly kind: 'failed'; readonly key: string; readonly message: string }
   | { readonly kind: 'empty'; readonly key: string }
   | { readonly kind: 'record'; readonly key: string; readonly record: T }
@@ -61,15 +80,16 @@ export function feedRows<T>(
     case 'failed':
       return [{ kind: 'failed', key: 'failed', message: look.message }];
     case 'ready': {
-      const { records, loadingRow, failedPage } = look.value;
+      const { records, loadingRow, failedPage, stale } = look.value;
       if (records.length === 0) return [{ kind: 'empty', key: 'empty' }];
       const seen = new Map<string, number>();
-      const rows: FeedRow<T>[] = records.map((record) => {
+      const rows: FeedRow<T>[] = stale ? [{ kind: 'stale', key: 'stale' }] : [];
+      for (const record of records) {
         const id = String(idOf(record));
         const count = (seen.get(id) ?? 0) + 1;
         seen.set(id, count);
-        return { kind: 'record', key: count === 1 ? `r${id}` : `r${id}#${count}`, record };
-      });
+        rows.push({ kind: 'record', key: count === 1 ? `r${id}` : `r${id}#${count}`, record });
+      }
       if (failedPage) {
         const { message, retrying } = failedPage;
         rows.push({ kind: 'failedPage', key: 'failed-page', message, retrying });

@@ -1,5 +1,7 @@
+import type { ListOutcome } from '@/site/SiteClient';
 import { PENDING, ready, type LoadState } from '@/ui/loadState';
 
+import type { FeedMemory } from './lastAnswers';
 import type { PendingLoad } from './pendingLoad';
 
 /**
@@ -32,6 +34,8 @@ export interface ListSnapshot<T> {
   readonly failedPage: FailedPage | null;
   /** A pull to refresh waits for its first answer. */
   readonly refreshing: boolean;
+  /** The records are the last visit's page 1, drawn until this visit's page 1 replaces them. */
+  readonly fromStore: boolean;
 }
 
 /**
@@ -65,8 +69,33 @@ export class FeedList<T> {
   shown: LoadState<null> = PENDING;
   failedPage: FailedPage | null = null;
   refreshing = false;
+  fromStore = false;
+  /** Where page 1 is kept for the next visit. */
+  memory: FeedMemory<T> | null = null;
+  /** This visit has had its own answer to page 1: kept records come too late. */
+  private answeredPageOne = false;
   /** Answers of loads from an earlier run change nothing. */
   run = new TurnQueue();
+
+  /** The last visit's page 1, unless this visit has records or its own answer already. */
+  takeStored(records: readonly T[] | null): boolean {
+    if (records === null || records.length === 0 || this.answeredPageOne || this.records.length > 0) {
+      return false;
+    }
+    this.records = records;
+    this.fromStore = true;
+    return true;
+  }
+
+  /** A page-1 answer is in: the kept records leave, and a fresh page is kept in their place. */
+  pageOneAnswered(outcome: ListOutcome<T>): void {
+    this.answeredPageOne = true;
+    if (this.fromStore) {
+      this.records = [];
+      this.fromStore = false;
+    }
+    if (outcome.kind === 'records' && outcome.records.length > 0) this.memory?.save(outcome.records);
+  }
 
   /** Drops every load still on its way: their answers will change nothing. */
   beginRun(): void {
@@ -83,6 +112,7 @@ export class FeedList<T> {
       pending: this.pending,
       failedPage: this.failedPage,
       refreshing: this.refreshing,
+      fromStore: this.fromStore,
     });
   }
 }

@@ -321,6 +321,43 @@ describe('a bad network', () => {
   });
 });
 
+describe.each(pagedLists)('$name: whatever a request throws', ({ open, call, list, make }) => {
+  const failures = ['加载失败', 'Error loading posts', 'No Internet connection'];
+  const look = (feed: PagedFeed<unknown>) => areaLook(list(feed), feed.endReached);
+
+  it.each(failures)('page 1 "%s": the failure look with its text, never the end', async (message) => {
+    const client = new FakeSiteClient();
+    const feed = await open(client);
+    await call(client, 1).fail(message);
+    expect(look(feed)).toEqual({ status: 'failed', message });
+    expect(feed.endReached).toBe(false);
+  });
+
+  it.each(failures)('page 2 "%s": the cards stay, with the row and its text under them', async (message) => {
+    const client = new FakeSiteClient();
+    const feed = await open(client);
+    await call(client, 1).records(range(1, 10, make));
+    scrollToEnd(feed);
+    await call(client, 2).fail(message);
+    expect(look(feed)).toMatchObject({
+      status: 'ready',
+      value: { loadingRow: false, failedPage: { page: 2, message } },
+    });
+    expect(ids(list(feed).records)).toEqual(range(1, 10, (i) => i));
+    expect(feed.endReached).toBe(false);
+  });
+
+  it.each(failures)('a pull "%s": the cards it had stay', async (message) => {
+    const client = new FakeSiteClient();
+    const feed = await open(client);
+    await call(client, 1).records(range(1, 8, make));
+    feed.refresh();
+    await call(client, 1).fail(message);
+    expect(ids(list(feed).records)).toEqual(range(1, 8, (i) => i));
+    expect(look(feed)).toMatchObject({ status: 'ready', value: { failedPage: { message, restart: true } } });
+  });
+});
+
 describe('pull to refresh', () => {
   it.each(pagedLists)(
     '$name: starts over at page 1, keeping the old cards until the new ones arrive',
@@ -539,7 +576,7 @@ describe('rows of a list area', () => {
   it('gives one row per record plus the loading row, with unique keys for a post sent twice', () => {
     const records = [makeArticle(1), makeArticle(2), makeArticle(1)];
     const rows = feedRows(
-      { status: 'ready', value: { records, loadingRow: true, failedPage: null } },
+      { status: 'ready', value: { records, loadingRow: true, failedPage: null, stale: false } },
       (a) => a.id,
     );
     expect(rows.map((r) => `${r.kind}:${r.key}`)).toEqual([
@@ -552,7 +589,7 @@ describe('rows of a list area', () => {
 
   it.each([
     [{ status: 'pending' }, 'pending'],
-    [{ status: 'ready', value: { records: [], loadingRow: true, failedPage: null } }, 'empty'],
+    [{ status: 'ready', value: { records: [], loadingRow: true, failedPage: null, stale: false } }, 'empty'],
     [{ status: 'failed', message: 'x' }, 'failed'],
   ] satisfies [LoadState<ListLook<number>>, string][])('%j gives a single %s row', (look, kind) => {
     expect(feedRows(look, () => 1).map((r) => r.kind)).toEqual([kind]);

@@ -3,6 +3,7 @@ import type { Article } from '@/site/records/Article';
 import type { News } from '@/site/records/News';
 
 import { FeedList, type ListSnapshot } from './feedState';
+import type { FeedMemory } from './lastAnswers';
 import { appendPage, FIRST_LOAD, PagedFeed, RESTART_LOAD, startOverList, type LoadRole } from './pagedFeed';
 
 export interface SingleListSnapshot<T> {
@@ -28,8 +29,10 @@ abstract class SingleListFeed<T> extends PagedFeed<SingleListSnapshot<T>> {
     this.restart(false);
   }
 
-  protected start(): void {
+  /** Page 1 goes out as on any visit; the last visit's page 1 draws until it is in. */
+  protected start(memory: FeedMemory<T> | undefined): void {
     this.list.pending = this.startLoad(this.list, () => this.request(1), appendPage(this), FIRST_LOAD);
+    this.recall(this.list, memory);
   }
 
   protected loadPage(page: number, role: LoadRole): void {
@@ -52,9 +55,10 @@ export class FlashNewsFeed extends SingleListFeed<News> {
   constructor(
     private readonly client: SiteClient,
     private firstPage?: Promise<ListOutcome<News>>,
+    memory?: FeedMemory<News>,
   ) {
     super();
-    this.start();
+    this.start(memory);
   }
 
   protected request(page: number) {
@@ -66,9 +70,12 @@ export class FlashNewsFeed extends SingleListFeed<News> {
 
 /** The community tab. */
 export class CommunityFeed extends SingleListFeed<Article> {
-  constructor(private readonly client: SiteClient) {
+  constructor(
+    private readonly client: SiteClient,
+    memory?: FeedMemory<Article>,
+  ) {
     super();
-    this.start();
+    this.start(memory);
   }
 
   protected request(page: number) {
@@ -81,9 +88,10 @@ export class CategoryFeed extends SingleListFeed<Article> {
   constructor(
     private readonly client: SiteClient,
     readonly id: number,
+    memory?: FeedMemory<Article>,
   ) {
     super();
-    this.start();
+    this.start(memory);
   }
 
   protected request(page: number) {

@@ -4,6 +4,7 @@ import { PAGE_SIZE } from '@/site/siteRequests';
 import { failed, ready } from '@/ui/loadState';
 
 import { FeedList } from './feedState';
+import type { FeedMemory } from './lastAnswers';
 import { createPendingLoad, type PendingLoad } from './pendingLoad';
 import { restsAtEnd, ScrollController } from './scrollController';
 
@@ -48,6 +49,14 @@ export abstract class PagedFeed<Snapshot> {
 
   /** Starts every list over from page 1, as a fresh visit does, keeping the records until answers come. */
   protected abstract startOver(): void;
+
+  /** The Reload of a failed first page (the block, or the line over kept records). */
+  abstract reload(): void;
+
+  /** Some list still shows the last visit's records. */
+  protected showsKeptRecords(): boolean {
+    return this.pagedList.fromStore;
+  }
 
   protected abstract makeSnapshot(): Snapshot;
 
@@ -100,8 +109,25 @@ export abstract class PagedFeed<Snapshot> {
 
   protected restart(pulled: boolean): void {
     this.beginStartOver();
-    this.pagedList.refreshing = pulled;
+    // Over kept records the spinner is the one sign that Reload is asking.
+    this.pagedList.refreshing = pulled || this.showsKeptRecords();
     this.redraw();
+  }
+
+  /**
+   * Draws the last visit's page 1 of `list` until this visit's comes, and keeps each
+   * fresh page 1 there. A phone's store answers later: the records join when they come,
+   * unless the site was quicker.
+   */
+  protected recall<T>(list: FeedList<T>, memory: FeedMemory<T> | undefined): void {
+    if (!memory) return;
+    list.memory = memory;
+    const take = (records: readonly T[] | null) => {
+      if (!this.disposedFlag && list.takeStored(records)) this.redraw();
+    };
+    const now = memory.peek();
+    if (now !== undefined) take(now);
+    else memory.read().then(take, () => undefined);
   }
 
   /** As at creation: page 1 and no end seen yet; the records stay until page 1 replaces them. */
@@ -134,13 +160,18 @@ export abstract class PagedFeed<Snapshot> {
     const live = () => !this.disposedFlag && list.run === run;
     const settle = (outcome: ListOutcome<T> | null, error: Error | null) => {
       const applies = live();
-      if (applies && outcome) apply(list, outcome);
+      if (applies && outcome) {
+        if (role.kind !== 'next') list.pageOneAnswered(outcome);
+        apply(list, outcome);
+      }
       if (error) control.reject(error);
       else control.resolve(list.records);
       if (!applies) return;
       const isPending = list.pending === control.load;
       if (isPending && role.kind === 'restart') list.refreshing = false;
-      if (error && role.kind !== 'first' && list.records.length > 0) {
+      // Kept records whose page 1 failed again stay under their note, not over a failed row.
+      const overKept = list.fromStore && role.kind === 'restart';
+      if (error && role.kind !== 'first' && list.records.length > 0 && !overKept) {
         const page = role.kind === 'next' ? role.page : 1;
         // Pages asked after this one would join out of order: they are dropped and
         // asked again by scrolling once this page is in.

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } 
 
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { AppBar } from '@/ui/AppBar';
-import { areaLook, feedRows, type FeedRow } from '@/features/feeds/areaLook';
+import { areaLook, feedRows, storedList, type FeedRow } from '@/features/feeds/areaLook';
 import { FlashNewsFeed } from '@/features/feeds/listFeeds';
 import type { News } from '@/site/records/News';
 import { MoreAction } from '@/navigation/MoreAction';
@@ -12,7 +12,10 @@ import { FEED_LIST_TUNING } from '@/features/feeds/listTuning';
 import { scrollPositionOf } from '@/features/feeds/feedScroll';
 import { FailedPageRow } from '@/ui/FailedPageRow';
 import { LoadingArea, LoadingRow } from '@/ui/LoadingArea';
-import { NoConnection } from '@/ui/NoConnection';
+import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
+import { StaleNote } from '@/features/feeds/StaleNote';
+import { useFeedMemory } from '@/features/feeds/feedMemory';
+import { reviveNews } from '@/features/feeds/lastAnswers';
 import { pullToRefresh } from '@/ui/pullToRefresh';
 import { NewsCard, NewsCardsProvider } from './NewsCard';
 import { startPageList, takeStartPage } from './startPage';
@@ -32,7 +35,13 @@ const PosterDialog = lazyView(
 export function FlashNewsScreen() {
   const client = useSiteClient();
   const [startPage] = useState(() => takeStartPage(client));
-  const [feed, snapshot] = useFeedModel(() => new FlashNewsFeed(client, startPage?.answer), [client]);
+  const memory = useFeedMemory('flash', reviveNews);
+  // Until the model is made, the last visit's cards draw (on the web, in the first frame).
+  const [stored] = useState(() => storedList(memory.peek()));
+  const [feed, snapshot] = useFeedModel(
+    () => new FlashNewsFeed(client, startPage?.answer, memory),
+    [client, memory],
+  );
   const [posterItem, setPosterItem] = useState<News | null>(null);
   // A tapped notification asks for its item's poster.
   useRequestedPoster(setPosterItem);
@@ -43,7 +52,8 @@ export function FlashNewsScreen() {
 
   // Until the feed has caught up, the page asked for at start draws (usually in the first frame).
   const caughtUp = snapshot !== null && snapshot.list.shown.status !== 'pending';
-  const shown = caughtUp ? snapshot : (startPageList(startPage) ?? snapshot);
+  const storedShown = useMemo(() => stored && { list: stored, endReached: false }, [stored]);
+  const shown = (caughtUp ? snapshot : (startPageList(startPage) ?? snapshot)) ?? storedShown;
   const rows = useMemo(
     () => feedRows(areaLook(shown?.list ?? null, shown?.endReached ?? false), (item: News) => item.id),
     [shown],
@@ -64,7 +74,9 @@ export function FlashNewsScreen() {
           return <LoadingArea height={400} width={width - 30} testID="flash-pending" />;
         // A failed first page must not look like a day without news.
         case 'failed':
-          return <NoConnection onReload={() => feed?.reload()} />;
+          return <FirstPageFailure message={row.message} onReload={() => feed?.reload()} />;
+        case 'stale':
+          return <StaleNote onReload={() => feed?.reload()} />;
         case 'empty':
           return null;
         case 'failedPage':

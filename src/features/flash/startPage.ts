@@ -38,7 +38,14 @@ export function startPageList(
   if (!outcome) return null;
   const records = outcome.kind === 'records' ? outcome.records : [];
   return {
-    list: { records, shown: ready(records), pending: null, failedPage: null, refreshing: false },
+    list: {
+      records,
+      shown: ready(records),
+      pending: null,
+      failedPage: null,
+      refreshing: false,
+      fromStore: false,
+    },
     // As the feed itself decides: no records, or a short page, is the end.
     endReached: outcome.kind !== 'records' || records.length % PAGE_SIZE !== 0,
   };

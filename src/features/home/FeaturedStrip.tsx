@@ -7,7 +7,7 @@ import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { FeaturedArticleCard } from '@/features/feeds/FeaturedArticleCard';
 import { FEATURED_STRIP_TUNING } from '@/features/feeds/listTuning';
 import { LoadingArea } from '@/ui/LoadingArea';
-import { NoConnection } from '@/ui/NoConnection';
+import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
 import { heroTagOf, openArticle } from '@/navigation/openArticle';
 import { Tappable } from '@/ui/Tappable';
 import type { LoadState } from '@/ui/loadState';
@@ -37,7 +37,7 @@ export function FeaturedStrip({
     case 'pending':
       return <LoadingArea height={280} testID="featured-pending" />;
     case 'failed':
-      return <NoConnection onReload={onReload} />;
+      return <FirstPageFailure message={look.message} onReload={onReload} />;
     case 'ready':
       if (look.value.records.length === 0) return null;
       return (
@@ -47,7 +47,10 @@ export function FeaturedStrip({
             horizontal
             showsHorizontalScrollIndicator={false}
             data={feedRows(
-              { status: 'ready', value: { ...look.value, loadingRow: false, failedPage: null } },
+              {
+                status: 'ready',
+                value: { ...look.value, loadingRow: false, failedPage: null, stale: false },
+              },
               (a: Article) => a.id,
             )}
             keyExtractor={(row) => row.key}

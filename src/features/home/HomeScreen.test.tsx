@@ -45,15 +45,34 @@ describe('home tab', () => {
     expect(client.sent().at(-1)).toBe('fetchLatestArticles(2)');
   });
 
-  it('an empty strip takes no room; a failed latest load shows nothing in its place', async () => {
+  it.each([
+    ['a lost connection', 'No Internet connection', 'No Internet Connection.'],
+    ['an answer that is not a list', '加载失败', '加载失败'],
+  ])(
+    'an empty strip takes no room; a latest list failed by %s shows the block with Reload, which asks again',
+    async (_, message, text) => {
+      const client = await homeTab();
+      await release(client.call('fetchFeaturedArticles', 1).records([]));
+      await release(client.call('fetchLatestArticles', 1).fail(message));
+      expect(screen.queryByTestId('featured-strip')).toBeNull();
+      expect(screen.queryByTestId('loading-indicator')).toBeNull();
+      expect(rowKinds('home-list')).toEqual(['failed']);
+      expect(screen.getAllByTestId('no-connection')).toHaveLength(1);
+      expect(screen.getByText(text)).toBeTruthy();
+      await userDoes(() => fireEvent.press(screen.getByRole('button', { name: 'Reload' })));
+      expect(client.sent().slice(-2)).toEqual(['fetchLatestArticles(1)', 'fetchFeaturedArticles(1)']);
+      await release(client.call('fetchLatestArticles', 1).records(latest));
+      expect(screen.queryByTestId('no-connection')).toBeNull();
+      expect(rowKinds('home-list')).toEqual([...Array(10).fill('record'), 'loadingRow']);
+    },
+  );
+
+  it('both lists failed: one block, in the strip', async () => {
     const client = await homeTab();
-    await release(client.call('fetchFeaturedArticles', 1).records([]));
+    await release(client.call('fetchFeaturedArticles', 1).fail('No Internet connection'));
     await release(client.call('fetchLatestArticles', 1).fail('No Internet connection'));
-    expect(screen.queryByTestId('featured-strip')).toBeNull();
-    expect(screen.queryByTestId('no-connection')).toBeNull();
-    expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    expect(rowKinds('home-list')).toEqual(['failed']);
-    expect(screen.queryByText(/Internet/)).toBeNull();
+    expect(screen.getAllByTestId('no-connection')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Reload' })).toHaveLength(1);
   });
 
   it('a failed strip shows the no-connection block, which stays after Reload until an answer comes', async () => {

@@ -2,6 +2,7 @@ import type { SiteClient } from '@/site/SiteClient';
 import type { Article } from '@/site/records/Article';
 
 import { FeedList, type ListSnapshot } from '@/features/feeds/feedState';
+import type { FeedMemory } from '@/features/feeds/lastAnswers';
 import {
   appendPage,
   FIRST_LOAD,
@@ -11,6 +12,12 @@ import {
   type ApplyAnswer,
   type LoadRole,
 } from '@/features/feeds/pagedFeed';
+
+/** Where the home tab keeps its two lists' page 1. */
+export interface HomeMemory {
+  readonly featured: FeedMemory<Article>;
+  readonly latest: FeedMemory<Article>;
+}
 
 interface HomeSnapshot {
   readonly page: number;
@@ -28,10 +35,15 @@ export class HomeFeed extends PagedFeed<HomeSnapshot> {
   private readonly latest = new FeedList<Article>();
   protected readonly pagedList: FeedList<unknown> = this.latest;
 
-  constructor(private readonly client: SiteClient) {
+  constructor(
+    private readonly client: SiteClient,
+    memory?: HomeMemory,
+  ) {
     super();
     this.latest.pending = this.fetchLatestArticles(1, appendPage(this), FIRST_LOAD);
     this.featured.pending = this.fetchFeaturedArticles(this.appendFeatured);
+    this.recall(this.latest, memory?.latest);
+    this.recall(this.featured, memory?.featured);
   }
 
   /**
@@ -52,6 +64,10 @@ export class HomeFeed extends PagedFeed<HomeSnapshot> {
     this.featured.beginRun();
     this.latest.pending = this.fetchLatestArticles(1, startOverList(this), RESTART_LOAD);
     this.featured.pending = this.fetchFeaturedArticles(this.replaceFeatured);
+  }
+
+  protected showsKeptRecords(): boolean {
+    return this.latest.fromStore || this.featured.fromStore;
   }
 
   protected makeSnapshot(): HomeSnapshot {

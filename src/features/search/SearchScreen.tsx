@@ -8,7 +8,7 @@ import { MoreAction } from '@/navigation/MoreAction';
 import { colors } from '@/theme/theme';
 import { ArticleFeedList, type ArticleRowLooks } from '@/features/feeds/ArticleList';
 import { LoadingArea } from '@/ui/LoadingArea';
-import { NoConnection } from '@/ui/NoConnection';
+import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
 import { CategoryTiles } from './CategoryTiles';
 import { useFeedModel } from '@/features/feeds/useFeedModel';
 
@@ -24,7 +24,7 @@ export function SearchScreen() {
       ({
         suffix: '-searched',
         pending: () => <LoadingArea height={150} width={300} testID="search-pending" />,
-        failed: () => <NoConnection onReload={reload} />,
+        failed: (message: string) => <FirstPageFailure message={message} onReload={reload} />,
         empty: () => <CategoryTiles />,
       }) as const,
     [reload],

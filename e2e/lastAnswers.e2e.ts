@@ -1,0 +1,212 @@
+import type { Page, Route } from 'playwright-core';
+
+import type { Site } from '../site/control.mjs';
+import { openApp, type AppBrowser } from './harness/browser';
+import { E2E_SITE_URL } from './harness/config';
+import { eventually } from './harness/eventually';
+import { rowsInOrder, scrollToTop } from './harness/lists';
+import { requestPaths, startE2ESite } from './harness/site';
+
+const newsPage = (n: number) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
+const newsIds = (first: number, last: number) =>
+  Array.from({ length: last - first + 1 }, (_, i) => `news-box-${first + i}`);
+const FLASH_ROWS = /^(news-box-\d+|loading-row|failed-page|stale-note)$/;
+const flashRows = (page: Page) => rowsInOrder(page, 'flash-list', FLASH_ROWS);
+const latestCard = '[data-testid^="article-box-"][data-testid$="-latest"]';
+const featuredCard = '[data-testid^="hero-"][data-testid$="-featured"]';
+const categoryCard = '[data-testid^="article-box-"][data-testid$="-categorypost"]';
+const FLASH_KEY = 'varnelo.lastAnswer.flash';
+
+/** Console lines that an unreachable site causes on purpose. */
+const unreachable = (e: string) =>
+  /ERR_FAILED|ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED|Failed to load resource/.test(e);
+
+/** Answers flash page 1 with the site's own answer cut to `keep` items. */
+async function cutFlashPage1(page: Page, keep: (ids: number[]) => number[]) {
+  await page.route(`${E2E_SITE_URL}${newsPage(1)}`, async (route: Route) => {
+    const answer = await route.fetch();
+    const items = (await answer.json()) as { id: number }[];
+    const wanted = new Set(keep(items.map((i) => i.id)));
+    await route.fulfill({ response: answer, json: items.filter((i) => wanted.has(i.id)) });
+  });
+}
+
+/** Holds flash page 1 until the returned function is called. */
+async function holdFlashPage1(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${E2E_SITE_URL}${newsPage(1)}`, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+describe('feeds open on their last answer', () => {
+  let site: Site;
+  let app: AppBrowser;
+
+  beforeAll(async () => {
+    site = await startE2ESite();
+  });
+  beforeEach(() => site.clearRequests());
+  afterEach(async () => {
+    await app?.close();
+  });
+  afterAll(async () => {
+    await site?.stop();
+  });
+
+  it('a later open draws the kept cards before the answer, and the fresh answer takes their place', async () => {
+    app = await openApp();
+    const { page } = app;
+    await cutFlashPage1(page, (ids) => ids.slice(2, 5));
+    await page.reload();
+    await page.getByTestId('news-box-2003').waitFor();
+    expect(await flashRows(page)).toEqual(newsIds(2003, 2005));
+    const kept = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), FLASH_KEY)) ?? '');
+    expect(kept).toMatchObject({
+      v: 1,
+      site: E2E_SITE_URL,
+      records: [{ id: 2003 }, { id: 2004 }, { id: 2005 }],
+    });
+    expect(typeof kept.savedAt).toBe('number');
+
+    await page.unrouteAll();
+    const release = await holdFlashPage1(page);
+    site.clearRequests();
+    await page.reload();
+    // Drawn from the kept answer while page 1 is still on its way: no loading sign, no note.
+    await page.getByTestId('news-box-2003').waitFor();
+    expect(await page.getByTestId('flash-pending').count()).toBe(0);
+    expect(await page.getByTestId('stale-note').count()).toBe(0);
+    await app.screenshot('last-answers-kept-flash');
+    release();
+    await page.getByTestId('news-box-2001').waitFor();
+    expect(await flashRows(page)).toEqual([...newsIds(2001, 2010), 'loading-row']);
+    // One page 1 went out, as on any visit.
+    expect(requestPaths(site).filter((p) => p === newsPage(1))).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a reader who scrolled keeps the card they look at where it is when the fresh answer comes', async () => {
+    app = await openApp();
+    const { page } = app;
+    await cutFlashPage1(page, (ids) => ids.slice(3));
+    await page.reload();
+    await page.getByTestId('news-box-2004').waitFor();
+    await page.unrouteAll();
+    const release = await holdFlashPage1(page);
+    await page.reload();
+    await page.getByTestId('news-box-2004').waitFor();
+    await page.evaluate(() => {
+      const lists = document.querySelectorAll<HTMLElement>('[data-testid="flash-list"]');
+      const list = lists[lists.length - 1];
+      if (list) list.scrollTop = 400;
+    });
+    await page.waitForTimeout(300);
+    const looked = await page.evaluate(() => {
+      const lists = document.querySelectorAll<HTMLElement>('[data-testid="flash-list"]');
+      const list = lists[lists.length - 1] as HTMLElement;
+      const top = list.getBoundingClientRect().top;
+      const cards = [...list.querySelectorAll<HTMLElement>('[data-testid^="news-box-"]')];
+      const first = cards.find((c) => c.getBoundingClientRect().bottom > top + 1) as HTMLElement;
+      return { id: first.dataset.testid as string, y: first.getBoundingClientRect().top };
+    });
+    release();
+    await page.getByTestId('news-box-2001').waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    const after = await page.getByTestId(looked.id).boundingBox();
+    expect(Math.abs((after?.y ?? -1e9) - looked.y)).toBeLessThanOrEqual(2);
+    await scrollToTop(page, 'flash-list');
+    expect(await flashRows(page)).toEqual(expect.arrayContaining(newsIds(2001, 2003)));
+    expect(app.errors).toEqual([]);
+  });
+
+  it('offline, every tab keeps its last news under the note, and Reload brings the fresh news back', async () => {
+    app = await openApp();
+    const { page, context } = app;
+    await page.getByTestId('news-box-2001').waitFor();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.locator(latestCard).first().waitFor();
+    await page.locator(featuredCard).first().waitFor();
+    await page.getByRole('tab', { name: '社区投稿' }).click();
+    await page.locator(latestCard).first().waitFor();
+    await page.getByRole('tab', { name: '搜索' }).click();
+    await page.getByText('投研', { exact: true }).click();
+    await page.locator(categoryCard).first().waitFor();
+    await page.getByTestId('back').click();
+
+    await context.route(`${E2E_SITE_URL}/**`, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('tab', { name: '快讯' }).click();
+    await page.getByTestId('stale-note').waitFor();
+    expect(await page.getByTestId('stale-note').innerText()).toContain('离线，显示上次内容');
+    expect(await flashRows(page)).toEqual(['stale-note', ...newsIds(2001, 2010)]);
+    expect(await page.getByTestId('no-connection').count()).toBe(0);
+    await app.screenshot('last-answers-flash-offline');
+
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByTestId('stale-note').waitFor();
+    expect(await page.locator(latestCard).count()).toBeGreaterThan(0);
+    expect(await page.locator(featuredCard).count()).toBeGreaterThan(0);
+    expect(await page.getByTestId('no-connection').count()).toBe(0);
+    await app.screenshot('last-answers-home-offline');
+
+    await page.getByRole('tab', { name: '社区投稿' }).click();
+    await page.getByTestId('stale-note').waitFor();
+    expect(await page.locator(latestCard).count()).toBeGreaterThan(0);
+
+    // The category page again, by the browser's Forward: a new visit of it.
+    await page.goForward();
+    await page.getByTestId('stale-note').waitFor();
+    expect(await page.locator(categoryCard).count()).toBeGreaterThan(0);
+    await page.getByTestId('back').click();
+
+    await page.getByRole('tab', { name: '快讯' }).click();
+    await page.getByTestId('stale-note').waitFor();
+    await context.unroute(`${E2E_SITE_URL}/**`);
+    site.clearRequests();
+    await page.getByTestId('stale-reload').click();
+    await page.getByTestId('stale-note').waitFor({ state: 'detached' });
+    expect(await flashRows(page)).toEqual([...newsIds(2001, 2010), 'loading-row']);
+    await eventually(() => expect(requestPaths(site)).toContain(newsPage(1)));
+    expect(app.errors.filter((e) => !unreachable(e))).toEqual([]);
+  });
+
+  it('a value kept for another site address is not drawn: the first page fails into the block', async () => {
+    app = await openApp();
+    const { page, context } = app;
+    await page.getByTestId('news-box-2001').waitFor();
+    await page.evaluate((key) => {
+      const value = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+      localStorage.setItem(key, JSON.stringify({ ...value, site: 'https://other.example' }));
+    }, FLASH_KEY);
+    await context.route(`${E2E_SITE_URL}/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByTestId('no-connection').waitFor();
+    expect(await page.locator('[data-testid^="news-box-"]').count()).toBe(0);
+    expect(await page.getByTestId('stale-note').count()).toBe(0);
+    expect(app.errors.filter((e) => !unreachable(e))).toEqual([]);
+  });
+
+  // Last: it stops the site.
+  it('with the site stopped, a later open draws the kept news of flash and home', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByTestId('news-box-2001').waitFor();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.locator(latestCard).first().waitFor();
+    await page.getByRole('tab', { name: '快讯' }).click();
+    await page.getByTestId('news-box-2001').waitFor();
+    await site.stop();
+
+    await page.reload();
+    await page.getByTestId('stale-note').waitFor();
+    expect(await flashRows(page)).toEqual(['stale-note', ...newsIds(2001, 2010)]);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByTestId('stale-note').waitFor();
+    expect(await page.locator(latestCard).count()).toBeGreaterThan(0);
+    await app.screenshot('last-answers-site-stopped');
+    expect(app.errors.filter((e) => !unreachable(e))).toEqual([]);
+  });
+});
