@@ -56,11 +56,24 @@ export function HtmlBoundary({ html, children }: { html: string; children: React
 
 export const SCREEN_FAILED_TEXT = '页面出错了';
 
+interface ScreenFailedProps {
+  backLabel: string;
+  onBack: () => void;
+  /** What went wrong, when it is more than a page that failed to draw. */
+  text?: string;
+  testID?: string;
+}
+
 /** What a page that failed to draw shows: a short message and the way back. */
-export function ScreenFailed({ backLabel, onBack }: { backLabel: string; onBack: () => void }) {
+export function ScreenFailed({
+  backLabel,
+  onBack,
+  text = SCREEN_FAILED_TEXT,
+  testID = 'screen-failed',
+}: ScreenFailedProps) {
   return (
-    <View style={styles.area} testID="screen-failed">
-      <Text style={styles.text}>{SCREEN_FAILED_TEXT}</Text>
+    <View style={styles.area} testID={testID}>
+      <Text style={styles.text}>{text}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={backLabel}

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyView } from './lazyView';
+import { ErrorBoundary } from './ErrorBoundary';
+import { CODE_FAILED_TEXT, lazyView, type LazyView } from './lazyView';
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">{`hello ${name}`}</Text>;
@@ -60,5 +61,87 @@ describe('lazyView', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('greeting').props.children).toBe('hello later');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  describe('code that fails to arrive', () => {
+    /** A load that fails `failures` times, then brings the view. */
+    function flakyLoad(failures: number) {
+      const load = jest.fn<Promise<typeof Greeting>, []>();
+      for (let i = 0; i < failures; i += 1) load.mockRejectedValueOnce(new Error('chunk aborted'));
+      load.mockResolvedValue(Greeting);
+      return load;
+    }
+
+    it.each<[string, (view: ReturnType<typeof render>, LazyGreeting: LazyView<{ name: string }>) => void]>([
+      ['its 重试', () => fireEvent.press(screen.getByText('重试'))],
+      [
+        'drawing it anew (opening the screen again)',
+        (view, LazyGreeting) => {
+          view.unmount();
+          render(<LazyGreeting name="reader" />);
+        },
+      ],
+      ['new props', (view, LazyGreeting) => view.rerender(<LazyGreeting name="reader" />)],
+    ])('shows its message, never the error, and fetches the code again on %s', async (_how, again) => {
+      const load = flakyLoad(1);
+      const LazyGreeting = lazyView(load);
+      const view = render(<LazyGreeting name="first" />);
+      await act(async () => undefined);
+      expect(screen.getByTestId('code-failed')).toBeTruthy();
+      expect(screen.getByText(CODE_FAILED_TEXT)).toBeTruthy();
+      expect(screen.queryByText(/chunk aborted/)).toBeNull();
+
+      again(view, LazyGreeting);
+      await act(async () => undefined);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('greeting').props.children).toMatch(/^hello (first|reader)$/);
+      expect(screen.queryByTestId('code-failed')).toBeNull();
+    });
+
+    it('keeps failing as long as the network does, each 重试 asking once, and then draws the view', async () => {
+      const load = flakyLoad(3);
+      const LazyGreeting = lazyView(load);
+      render(<LazyGreeting name="patient" />);
+      await act(async () => undefined);
+      for (const calls of [2, 3]) {
+        await act(async () => fireEvent.press(screen.getByText('重试')));
+        await act(async () => undefined);
+        expect(load).toHaveBeenCalledTimes(calls);
+        expect(screen.getByTestId('code-failed')).toBeTruthy();
+      }
+      await act(async () => fireEvent.press(screen.getByText('重试')));
+      await act(async () => undefined);
+      expect(load).toHaveBeenCalledTimes(4);
+      expect(screen.getByTestId('greeting').props.children).toBe('hello patient');
+    });
+
+    it('a failed draw is tried again by a later preload, and the next drawing shows at once', async () => {
+      const load = flakyLoad(1);
+      const LazyGreeting = lazyView(load);
+      const view = render(<LazyGreeting name="one" />);
+      await act(async () => undefined);
+      expect(screen.getByTestId('code-failed')).toBeTruthy();
+      view.unmount();
+      await LazyGreeting.preload();
+      render(<LazyGreeting name="two" />);
+      expect(screen.getByTestId('greeting').props.children).toBe('hello two');
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it('leaves a view that throws while drawing to the boundary above it', async () => {
+      function Broken(): never {
+        throw new Error('draw failed');
+      }
+      const LazyBroken = lazyView(async () => Broken);
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      render(
+        <ErrorBoundary fallback={() => <Text testID="outer-fallback">outer</Text>}>
+          <LazyBroken />
+        </ErrorBoundary>,
+      );
+      await act(async () => undefined);
+      expect(screen.getByTestId('outer-fallback')).toBeTruthy();
+      expect(screen.queryByTestId('code-failed')).toBeNull();
+    });
   });
 });

@@ -25,9 +25,11 @@ import { useRequestedPoster } from '@/navigation/flashRequests';
 import { markStartScreenDrawn } from '@/navigation/startScreen';
 import { lazyView } from '@/ui/lazyView';
 
-// The poster (pictures, QR code, capture) is fetched on the first tap, not at start.
+// The poster (pictures, QR code, capture) is fetched on the first tap, not at start; code that
+// fails to arrive draws nothing, and the next tap asks for it again.
 const PosterDialog = lazyView(
   async () => (await import('@/features/flash/poster/PosterDialog')).PosterDialog,
+  () => null,
   () => null,
 );
 
