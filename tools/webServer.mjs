@@ -2,10 +2,13 @@
 // expo-sqlite's web worker (SharedArrayBuffer) needs. No top-level await, so jest can require it.
 // Files whose name carries a content hash are cached for good; everything else is asked about
 // again each time (ETag), and the .br / .gz copies made at export are sent when the browser takes them.
+// The app page answers the app's own addresses only: a missing script is a 404, never a page of HTML.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+
+import { isAppAddress } from './appAddresses.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -72,7 +75,12 @@ function matches(ifNoneMatch, etag) {
 }
 
 async function resolveFile(root, urlPath) {
-  const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
+  } catch {
+    return null;
+  }
   const candidate = path.resolve(root, '.' + path.posix.normalize(decoded));
   // Never serve outside the build folder.
   if (candidate !== root && !candidate.startsWith(root + path.sep)) return null;
@@ -84,7 +92,7 @@ async function resolveFile(root, urlPath) {
       if ((await stat(index).catch(() => null))?.isFile()) return index;
     }
   } catch {
-    // fall through to the app shell
+    // no such file
   }
   return null;
 }
@@ -94,11 +102,19 @@ export async function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
   const root = path.resolve(dir);
   const server = http.createServer(async (req, res) => {
     try {
-      // Any other path is the app's own route: the shell answers it, when the build has one.
-      const file = (await resolveFile(root, req.url ?? '/')) ?? (await resolveFile(root, '/index.html'));
+      const url = req.url ?? '/';
+      const pathname = url.split('?')[0] ?? '/';
+      // A path that is no file is one of the app's screens, or nothing.
+      const file =
+        (await resolveFile(root, url)) ??
+        (isAppAddress(pathname) ? await resolveFile(root, '/index.html') : null);
       if (file === null) {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...ISOLATION_HEADERS });
-        res.end(`Not found (no index.html in ${root})`);
+        res.writeHead(404, {
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Cache-Control': 'no-cache',
+          ...ISOLATION_HEADERS,
+        });
+        res.end(isAppAddress(pathname) ? `Not found (no index.html in ${root})` : 'Not found');
         return;
       }
       const type = TYPES[path.extname(file)] ?? 'application/octet-stream';

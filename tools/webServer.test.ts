@@ -65,9 +65,54 @@ describe('serveWeb', () => {
       'cross-origin-opener-policy': 'same-origin',
       'cross-origin-embedder-policy': 'credentialless',
     });
-    expect(await get(web.url, '/some/route?x=1')).toMatchObject({
+    expect(await get(web.url, '/post/125?x=1')).toMatchObject({
       status: 200,
       body: expect.stringContaining('shell'),
+    });
+  });
+
+  it.each([
+    '/',
+    '/home',
+    '/community',
+    '/search',
+    '/more',
+    '/favourites',
+    '/post/125',
+    '/post/125/',
+    '/post/125/comments',
+    '/post/125/comment',
+    '/category/7',
+    '/home?from=share',
+  ])('answers the app address %s with the app page', async (address) => {
+    const answer = await get(web.url, address);
+    expect(answer).toMatchObject({ status: 200, body: '<!doctype html><title>shell</title>' });
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+  });
+
+  it.each([
+    // A tab left open across a new build asks for scripts and pictures the build no longer has.
+    '/_expo/static/js/web/laterPages-0123456789abcdef0123456789abcdef.js',
+    '/_expo/static/js/web/index-gone.js?x=1',
+    '/assets/gone.png',
+    '/assets/node_modules/@expo-google-fonts/poppins/Poppins_400Regular.0123456789abcdef.ttf',
+    '/assets/node_modules/expo-sqlite/web/wa-sqlite.0123456789abcdef.wasm',
+    '/favicon.ico',
+    // Addresses of a site beside the app are not the app's.
+    '/wp-admin/',
+    '/archives/42',
+    '/post',
+    '/post/125/comments/more',
+    '/homepage',
+    '/%E0%A4%A',
+  ])('answers %s, which is no file and no screen, with a plain 404', async (address) => {
+    const answer = await get(web.url, address);
+    expect(answer.status).toBe(404);
+    expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(answer.body).not.toContain('shell');
+    expect(answer.headers).toMatchObject({
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-embedder-policy': 'credentialless',
     });
   });
 
@@ -132,7 +177,7 @@ describe('caching and precompressed copies', () => {
     [FONT, 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
-    ['/an/app/route', 'no-cache'],
+    ['/category/7', 'no-cache'],
     ['/metadata.json', 'no-cache'],
     ['/small.js', 'no-cache'],
   ])('%s is cached as %s', async (file, cacheControl) => {
