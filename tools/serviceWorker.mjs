@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { APP_ADDRESS } from './appAddresses.mjs';
+
 export const WORKER_FILE = 'sw.js';
 /** Not part of the shell: the worker itself, export bookkeeping, maps and precompressed twins. */
 const LEFT_OUT = [/^sw\.js$/, /^metadata\.json$/, /\.map$/, /\.(gz|br)$/];
@@ -41,6 +43,9 @@ export function workerSource({ version, urls }) {
   return `// Made by tools/serviceWorker.mjs for one web build.
 const CACHE = 'varnelo-shell-${version}';
 const SHELL = ${JSON.stringify(urls, null, 1)};
+const SHELL_PATHS = new Set(SHELL);
+// The app's screens, from tools/appAddresses.mjs.
+const APP_ADDRESS = new RegExp(${JSON.stringify(APP_ADDRESS.source)});
 
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)));
@@ -60,10 +65,18 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   const url = new URL(request.url);
-  // Only the shell's own files; the site's answers always come from the network, never from here.
-  if (request.method !== 'GET' || url.origin !== self.location.origin || url.pathname.startsWith('/wp-json/')) return;
-  // Every address of the app is the one page.
-  const key = request.mode === 'navigate' ? '/index.html' : request;
+  if (request.method !== 'GET' || url.origin !== self.location.origin) return;
+  // The app page answers the app's own screens, and the cache the build's own files. Everything
+  // else goes to the network: the site's answers, and pages of a site beside the app (/wp-admin/).
+  let key;
+  if (request.mode === 'navigate') {
+    if (!APP_ADDRESS.test(url.pathname)) return;
+    key = '/index.html';
+  } else if (SHELL_PATHS.has(url.pathname)) {
+    key = request;
+  } else {
+    return;
+  }
   event.respondWith(
     caches
       .open(CACHE)

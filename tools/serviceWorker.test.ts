@@ -50,8 +50,78 @@ describe('the worker written into a web build', () => {
     const source = readFileSync(join(dir, 'sw.js'), 'utf8');
     expect(source).toContain(`'varnelo-shell-${version}'`);
     expect(source).toContain('"/assets/node_modules/expo-sqlite/web/wa-sqlite.wasm"');
-    // The worker must stay away from the site's answers.
-    expect(source).toMatch(/url\.origin !== self\.location\.origin/);
-    expect(source).toContain("startsWith('/wp-json/')");
   });
+});
+
+type FetchListener = (event: { request: Request; respondWith(answer: Promise<Response>): void }) => void;
+
+/**
+ * The written worker run in Node, with the browser's cache of its shell played by a Map
+ * (Node has no CacheStorage): what it answers from the cache, and what it leaves to the network.
+ */
+function runWorker(dir: string) {
+  writeServiceWorker(dir);
+  const source = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const listeners = new Map<string, FetchListener>();
+  const origin = 'http://127.0.0.1:8081';
+  const cached = new Map(shellOf(dir).urls.map((url) => [url, new Response(`cached ${url}`)]));
+  const self = {
+    location: new URL(`${origin}/sw.js`),
+    addEventListener: (type: string, listener: FetchListener) => listeners.set(type, listener),
+  };
+  const caches = {
+    open: async () => ({
+      match: async (key: Request | string) =>
+        cached.get(typeof key === 'string' ? key : new URL(key.url).pathname)?.clone(),
+    }),
+  };
+  const network = async (request: Request) => new Response(`network ${new URL(request.url).pathname}`);
+  new Function('self', 'caches', 'fetch', source)(self, caches, network);
+  const onFetch = listeners.get('fetch')!;
+  /** The body the page gets from the worker, or null when the worker leaves it to the network. */
+  return async (address: string, init: { mode?: 'navigate' | 'cors' | 'no-cors'; method?: string } = {}) => {
+    let answer: Promise<Response> | null = null;
+    const request = new Request(new URL(address, origin), { method: init.method ?? 'GET' });
+    // Request's own mode cannot be set to "navigate" outside a browser.
+    Object.defineProperty(request, 'mode', { value: init.mode ?? 'cors' });
+    onFetch({ request, respondWith: (a) => (answer = a) });
+    return answer === null ? null : (await (answer as Promise<Response>)).text();
+  };
+}
+
+describe('what the worker answers', () => {
+  it.each([
+    '/',
+    '/home',
+    '/more',
+    '/favourites',
+    '/post/125',
+    '/post/125/comments',
+    '/post/125/comment?x=1',
+    '/category/7',
+  ])('a visit to the app address %s gets the app page from the cache', async (address) => {
+    const visit = runWorker(dir);
+    expect(await visit(address, { mode: 'navigate' })).toBe('cached /index.html');
+  });
+
+  it.each([
+    ['a page of WordPress beside the app', '/wp-admin/', { mode: 'navigate' as const }],
+    ['a post address of the site', '/archives/42', { mode: 'navigate' as const }],
+    ['the site’s post query', '/?p=42', { mode: 'cors' as const }],
+    ['an answer of the site', '/wp-json/wp/v2/news?page=1', {}],
+    ['a file that is no part of the build', '/_expo/static/js/web/index-gone.js', {}],
+    ['another origin', 'http://127.0.0.1:8881/wp-json/wp/v2/posts', {}],
+    ['a sent form', '/post/125/comment', { method: 'POST' }],
+  ])('%s (%s) goes to the network', async (_what, address, init) => {
+    const visit = runWorker(dir);
+    expect(await visit(address, init)).toBeNull();
+  });
+
+  it.each(['/_expo/static/js/web/index-abc.js', '/assets/node_modules/expo-sqlite/web/wa-sqlite.wasm'])(
+    'the build’s own file %s comes from the cache',
+    async (address) => {
+      const visit = runWorker(dir);
+      expect(await visit(address)).toBe(`cached ${address}`);
+    },
+  );
 });
