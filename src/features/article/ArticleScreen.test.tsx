@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SiteClientProvider } from '@/site/SiteClientProvider';
 import { FavouritesStore } from '@/features/favourites/favouritesStore';
+import { FavouritesInOtherTab } from '@/features/favourites/favouritesFailures';
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
 import { makeArticle, range } from '@/test-utils/records';
 import type { Article } from '@/site/records/Article';
@@ -220,6 +221,18 @@ describe('Article', () => {
       await waitFor(() => expect(shown.mock.calls).toEqual([['收藏失败']]));
       expect(heart()).toBe('收藏');
       expect(await stored()).toBeNull();
+    });
+
+    it('says the saved articles are open in another tab when that tab does not answer', async () => {
+      store = new FavouritesStore({
+        documentsDirectory: () => host.documentsDirectory(),
+        open: () => Promise.reject(new FavouritesInOtherTab()),
+      });
+      openPage(article);
+      await settle();
+      fireEvent.press(page().getByTestId('article-favourite'));
+      await waitFor(() => expect(shown.mock.calls).toEqual([['收藏已在另一个标签页中打开']]));
+      expect(heart()).toBe('收藏');
     });
 
     it('says nothing when a second tap meets the row the first one stored', async () => {

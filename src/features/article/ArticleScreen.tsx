@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { videoBlock } from '@/features/article/video/videoBlock';
+import { saveFailureText } from '@/features/favourites/favouritesFailures';
 import { sharedFavourites } from '@/features/favourites/sharedFavourites';
 import type { Article } from '@/site/records/Article';
 import type { ScreenProps } from '@/navigation/routes';
@@ -56,7 +57,13 @@ function ArticlePage({
   const client = useSiteClient();
   const [state] = useState(
     () =>
-      new ArticleScreenState(article, client, favourites, () => toast.showShort('收藏失败'), prefetchPicture),
+      new ArticleScreenState(
+        article,
+        client,
+        favourites,
+        (reason) => toast.showShort(saveFailureText(reason)),
+        prefetchPicture,
+      ),
   );
   useEffect(() => {
     state.show();

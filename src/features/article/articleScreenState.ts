@@ -36,7 +36,7 @@ export class ArticleScreenState {
     private readonly client: SiteClient,
     private readonly favourites: ArticleFavourites,
     /** A save that left the post unsaved (the database held elsewhere, text it refuses). */
-    private readonly onSaveFailed: () => void = ignore,
+    private readonly onSaveFailed: (reason: unknown) => void = ignore,
     /** Fetches a picture into the disk cache, so a saved article shows it offline. */
     private readonly keepPicture: (uri: string) => unknown = ignore,
   ) {}
@@ -69,14 +69,14 @@ export class ArticleScreenState {
     this.keepPicture(this.article.image);
     const lookup = this.lookUp();
     // A second tap before the heart filled fails on the stored row: no failure, the lookup finds it.
-    saving.catch(() =>
+    saving.catch((reason: unknown) =>
       lookup
         ?.then(
           (found) => found === null,
           () => true,
         )
         .then((failed) => {
-          if (failed && !this.disposed) this.onSaveFailed();
+          if (failed && !this.disposed) this.onSaveFailed(reason);
         }),
     );
   }

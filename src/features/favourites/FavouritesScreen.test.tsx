@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import type { SqlDatabaseHost } from '@/platform/sqlConnection';
+import { FAVOURITES_FAILED_TEXT, FavouritesInOtherTab, IN_OTHER_TAB_TEXT } from './favouritesFailures';
 import { FavouritesStore } from './favouritesStore';
 import { recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
 import { makeArticle } from '@/test-utils/records';
@@ -71,13 +72,24 @@ describe('Favourites', () => {
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
   });
 
-  it('shows the error text when the store cannot be opened', async () => {
+  it.each([
+    ['a file that cannot be opened', new Error('unable to open database file'), FAVOURITES_FAILED_TEXT],
+    [
+      'a file another tab holds',
+      new Error(
+        "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.",
+      ),
+      IN_OTHER_TAB_TEXT,
+    ],
+    ['a holder tab that gives no answer', new FavouritesInOtherTab(), IN_OTHER_TAB_TEXT],
+  ])('for %s says so in its own words, never with the error’s text', async (_what, failure, text) => {
     const broken: SqlDatabaseHost = {
       documentsDirectory: () => host.documentsDirectory(),
-      open: () => Promise.reject(new Error('unable to open database file')),
+      open: () => Promise.reject(failure),
     };
     await renderPage(new FavouritesStore(broken));
-    expect(screen.getByText('unable to open database file')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/Error|unable|createSyncAccessHandle/)).toBeNull();
   });
 
   it('reads on opening, not again on every render', async () => {

@@ -1,19 +1,20 @@
 import type { Article } from '@/site/records/Article';
 
 import type { FavouritesStore } from './favouritesStore';
+import type { FavouritesInTabs } from './favouritesInTabs';
 
 type FavouriteOperations = Pick<FavouritesStore, 'list' | 'get' | 'save' | 'remove'>;
 
-let pending: Promise<FavouritesStore> | undefined;
+let pending: Promise<FavouritesInTabs> | undefined;
 
-function store(): Promise<FavouritesStore> {
+function store(): Promise<FavouritesInTabs> {
   // Reached by this one dynamic import only, so the store and SQLite's web code form their own
   // chunk, fetched when a page first asks for favourites rather than with the start screen.
-  pending ??= import('./favouritesStore').then((module) => module.FavouritesStore.shared);
+  pending ??= import('./favouritesInTabs').then((module) => module.FavouritesInTabs.shared);
   return pending;
 }
 
-/** The app's one favourites store; each operation waits for its code first, in call order. */
+/** The app's one favourites store, shared by its tabs; each operation waits for its code first, in call order. */
 export const sharedFavourites: FavouriteOperations = {
   list: async () => (await store()).list(),
   get: async (id: number) => (await store()).get(id),

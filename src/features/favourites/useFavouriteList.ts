@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
+import { favouritesFailureText } from './favouritesFailures';
 import type { FavouritesStore } from './favouritesStore';
 import type { Article } from '@/site/records/Article';
 import { PENDING, settle, type LoadState } from '@/ui/loadState';
@@ -24,7 +25,11 @@ export function useFavouriteList(store: Pick<FavouritesStore, 'list'>): Favourit
 
   const read = useCallback(() => {
     const ticket = ++latest.current;
-    void settle(store.list()).then((settled) => {
+    // The reader is told what failed in words of the app, never the error's own text.
+    const reading = store.list().catch((reason: unknown) => {
+      throw new Error(favouritesFailureText(reason));
+    });
+    void settle(reading).then((settled) => {
       if (ticket !== latest.current) return;
       setLook(settled);
       setRefreshing(false);
