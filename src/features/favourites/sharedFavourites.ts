@@ -10,7 +10,14 @@ let pending: Promise<FavouritesInTabs> | undefined;
 function store(): Promise<FavouritesInTabs> {
   // Reached by this one dynamic import only, so the store and SQLite's web code form their own
   // chunk, fetched when a page first asks for favourites rather than with the start screen.
-  pending ??= import('./favouritesInTabs').then((module) => module.FavouritesInTabs.shared);
+  pending ??= import('./favouritesInTabs').then(
+    (module) => module.FavouritesInTabs.shared,
+    (error: unknown) => {
+      // Code that failed to arrive is fetched again by the next operation.
+      pending = undefined;
+      throw error;
+    },
+  );
   return pending;
 }
 
