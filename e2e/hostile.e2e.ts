@@ -190,16 +190,19 @@ describe('hostile content', () => {
     await page.getByTestId('article-back').click();
   });
 
-  it('says 收藏失败 in a second tab while the first one holds the database', async () => {
+  it('saves from a second tab while the first one holds the database, and the first sees it', async () => {
     const second = await app.context.newPage();
     try {
       await second.goto(E2E_WEB_URL);
       await openFromHome(second, 123);
-      await second.getByTestId('article-favourite').click();
-      await second.getByTestId('toast').getByText('收藏失败').waitFor();
       await eventually(async () => expect(await heartLabel(second)).toBe('收藏'));
+      await second.getByTestId('article-favourite').click();
+      await eventually(async () => expect(await heartLabel(second)).toBe('取消收藏'));
+      expect(await second.getByTestId('toast').getByText('收藏失败').count()).toBe(0);
     } finally {
       await second.close();
     }
+    await openFromHome(app.page, 123);
+    await eventually(async () => expect(await heartLabel(app.page)).toBe('取消收藏'));
   });
 });
