@@ -3,16 +3,20 @@ import type { Comment } from '@/site/records/Comment';
 import type { News } from '@/site/records/News';
 
 /**
- * What a list request gives: the page's records, or, for any status but 200,
- * the sign that no more records come (with the status for the curious).
- * Failures (no connection, bad JSON, a post that does not convert) are thrown
- * as Errors whose message is the text a screen may show.
+ * What a list request gives: the page's records, or the sign that no more records
+ * come (the site's answer to a page past the last one). `sentCount` is how many
+ * elements the site sent, records that did not convert included: whether a page
+ * was full is decided by it, not by the records kept. Failures (no connection,
+ * an answer that is not a list, any other status) are thrown as Errors whose
+ * message is the text a screen may show.
  */
 export type ListOutcome<T> =
-  | { readonly kind: 'records'; readonly records: readonly T[] }
+  | { readonly kind: 'records'; readonly records: readonly T[]; readonly sentCount: number }
   | { readonly kind: 'noMore'; readonly status: number };
 
 export const NO_CONNECTION = 'No Internet connection';
+/** An answer the app cannot use: an error status, a body that is not the list asked for. */
+export const LOADING_FAILED = '加载失败';
 export const ERROR_LOADING_POSTS = 'Error loading posts';
 export const FAILED_TO_POST_COMMENT = 'Failed to post comment';
 
@@ -29,12 +33,13 @@ export interface SiteClient {
   fetchRelatedArticles(postId: number, categoryId: number): Promise<ListOutcome<Article>>;
   /**
    * One post by its id, for an address opened without the record in hand: null when the
-   * site has no such post (404); rejects with "Error loading posts" for any other status.
+   * site has no such post (404); rejects with "Error loading posts" for any other status
+   * and with "加载失败" for an answer that is not a post.
    */
   fetchPost(postId: number): Promise<Article | null>;
   /** The name of a category, for an address opened without its tile; null when there is none. */
   fetchCategoryName(categoryId: number): Promise<string | null>;
-  /** Rejects with "Error loading posts" for a status other than 200. */
+  /** Rejects with "Error loading posts" for a status other than 200; leaves out comments that do not convert. */
   fetchComments(postId: number): Promise<readonly Comment[]>;
   /** true for 201, false for any other status; rejects with "Failed to post comment" when the request fails. */
   postComment(

@@ -1,16 +1,38 @@
 import { toError } from '@/site/errors';
+import { debugLog } from '@/site/records/debugLog';
 import { describe } from '@/site/records/jsonFields';
 
+import { LOADING_FAILED } from './SiteClient';
+
+/** The records of one list answer, and how many elements the site sent. */
+export interface JsonListPage<T> {
+  readonly records: readonly T[];
+  readonly sentCount: number;
+}
+
+/** A failure a reader may see ("加载失败"), with what was wrong kept for the developer. */
+export function unusableAnswer(detail: string): Error {
+  return new Error(LOADING_FAILED, { cause: detail });
+}
+
 /**
- * The site's answer text as a list of records, whole or not at all: one element that
- * does not convert fails the list with that element's error text.
+ * The site's answer text as a list of records. An element that does not convert is
+ * left out, so one odd record costs itself only; a body that is not a JSON array
+ * fails with "加载失败".
  */
-export function readJsonList<T>(text: string, convert: (element: unknown) => T): T[] {
+export function readJsonList<T>(text: string, convert: (element: unknown) => T): JsonListPage<T> {
   const value = parse(text);
-  if (!Array.isArray(value)) {
-    throw new Error(`The site's answer is not a JSON array but ${describe(value)}`);
-  }
-  return value.map((element) => convert(element));
+  if (!Array.isArray(value))
+    throw unusableAnswer(`The site's answer is not a JSON array but ${describe(value)}`);
+  const records: T[] = [];
+  value.forEach((element: unknown, index) => {
+    try {
+      records.push(convert(element));
+    } catch (error) {
+      debugLog(`Left out element ${index} of the site's answer: ${toError(error).message}`);
+    }
+  });
+  return { records, sentCount: value.length };
 }
 
 /** The site's answer text as one JSON value; the caller's conversion checks its shape. */
@@ -23,6 +45,6 @@ function parse(text: string): unknown {
     return JSON.parse(text);
   } catch (error) {
     // Also a RangeError from an engine whose parser recurses on deep nesting.
-    throw new Error(`The site's answer is not valid JSON: ${toError(error).message}`);
+    throw unusableAnswer(`The site's answer is not valid JSON: ${toError(error).message}`);
   }
 }

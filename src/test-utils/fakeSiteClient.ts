@@ -17,7 +17,8 @@ export interface FakeCall {
   readonly method: ListMethod;
   readonly args: readonly (string | number | boolean)[];
   answered: boolean;
-  records(records: readonly unknown[]): Promise<void>;
+  /** `sentCount` defaults to the records' count: a page where every element converted. */
+  records(records: readonly unknown[], sentCount?: number): Promise<void>;
   noMore(status?: number): Promise<void>;
   fail(message: string): Promise<void>;
 }
@@ -94,9 +95,9 @@ export class FakeSiteClient implements SiteClient {
         method,
         args,
         answered: false,
-        records: async (records) => {
+        records: async (records, sentCount = records.length) => {
           call.answered = true;
-          resolve({ kind: 'records', records: records as readonly T[] });
+          resolve({ kind: 'records', records: records as readonly T[], sentCount });
           await flush();
         },
         noMore: async (status = 400) => {

@@ -94,6 +94,33 @@ describe('paged feed edge cases', () => {
     });
   });
 
+  // The site sent `sent` elements and `kept` of them converted: fullness goes by what was sent.
+  it.each([
+    ['flash page 1', 10, 9, false, 'fetchFlashNews'],
+    ['flash page 1', 9, 9, true, 'fetchFlashNews'],
+    ['community page 1', 10, 1, false, 'fetchCommunityArticles'],
+    ['search page 1', 10, 9, false, 'fetchSearchedArticles'],
+    ['search page 1', 3, 3, true, 'fetchSearchedArticles'],
+  ] as const)('%s with %i sent and %i kept: endReached %s', async (_, sent, kept, end, method) => {
+    const client = new FakeSiteClient();
+    const flash = method === 'fetchFlashNews';
+    const feed = flash
+      ? new FlashNewsFeed(client)
+      : method === 'fetchCommunityArticles'
+        ? new CommunityFeed(client)
+        : new SearchFeed(client);
+    const page = (from: number, to: number) =>
+      flash ? range(from, to, makeNews) : range(from, to, makeArticle);
+    await client.calls[0]?.records(page(1, kept), sent);
+    expect(feed.getSnapshot()).toMatchObject({ endReached: end });
+    expect(feed.getSnapshot().list.records).toHaveLength(kept);
+    // A full page leaves the loading row for the next one, and scrolling asks for it.
+    scrollToEnd(feed);
+    await client.calls[1]?.records(page(kept + 1, kept + 2));
+    expect(feed.getSnapshot()).toMatchObject({ endReached: true });
+    expect(feed.getSnapshot().list.records).toHaveLength(kept + 2);
+  });
+
   it.each([
     ['flash news', (c: FakeSiteClient) => new FlashNewsFeed(c), 'fetchFlashNews'],
     ['community', (c: FakeSiteClient) => new CommunityFeed(c), 'fetchCommunityArticles'],

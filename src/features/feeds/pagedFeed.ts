@@ -206,7 +206,7 @@ export function appendPage<T>(feed: { endReached: boolean }): ApplyAnswer<T> {
       return;
     }
     list.records = [...list.records, ...outcome.records];
-    if (list.records.length % PAGE_SIZE !== 0) feed.endReached = true;
+    if (outcome.sentCount % PAGE_SIZE !== 0) feed.endReached = true;
   };
 }
 
@@ -219,6 +219,6 @@ export function startOverList<T>(feed: { endReached: boolean }): ApplyAnswer<T> 
       return;
     }
     list.records = [...outcome.records];
-    if (list.records.length % PAGE_SIZE !== 0) feed.endReached = true;
+    if (outcome.sentCount % PAGE_SIZE !== 0) feed.endReached = true;
   };
 }

@@ -108,6 +108,6 @@ export class SearchFeed extends PagedFeed<SearchSnapshot> {
       return;
     }
     list.records = [...outcome.records];
-    if (list.records.length % PAGE_SIZE !== 0) this.endReached = true;
+    if (outcome.sentCount % PAGE_SIZE !== 0) this.endReached = true;
   };
 }
