@@ -9,7 +9,14 @@ import { createSiteClient } from './createSiteClient';
 import { defaultHttp } from '@/site/defaultHttp';
 import { defaultHttp as webHttp } from '@/site/defaultHttp.web';
 import type { HttpFunction } from './http';
-import { FAILED_TO_POST_COMMENT, NO_CONNECTION, type ListOutcome } from './SiteClient';
+import {
+  ERROR_LOADING_POSTS,
+  FAILED_TO_POST_COMMENT,
+  LOADING_FAILED,
+  NO_CONNECTION,
+  type ListOutcome,
+  type SiteClient,
+} from './SiteClient';
 import { TimeoutError } from './http';
 import { withNodeFetch } from '@/test-utils/withNodeFetch';
 
@@ -36,6 +43,16 @@ function post(id: number, title: string, content = '<p>正文</p>'): object {
 }
 
 const json = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8');
+
+/** A failure's message, whatever its cause. */
+const exactly = (message: string) => new RegExp(`^${message}$`);
+
+/** WordPress's answer to a page past the last one. */
+const PAST_LAST = {
+  code: 'rest_post_invalid_page_number',
+  message: 'The page number requested is larger than the number of pages available.',
+  data: { status: 400 },
+};
 
 function send(status: number, contentType: string | null, body: Buffer | string): Answer {
   return (_req, res) => {
@@ -130,9 +147,179 @@ describe.each<[string, HttpFunction]>([
     );
   });
 
-  it('takes a status other than 200 as the end of the list without reading its body', async () => {
-    answers.set('/wp-json/wp/v2/news', headThenSilence(400));
+  it("takes WordPress's answer to a page past the last one as the end of the list", async () => {
+    answers.set('/wp-json/wp/v2/news', send(400, 'application/json; charset=UTF-8', json(PAST_LAST)));
     await expect(client().fetchFlashNews(9)).resolves.toEqual({ kind: 'noMore', status: 400 });
+  });
+});
+
+describe('statuses', () => {
+  const client = () => createSiteClient({ baseUrl: base, fallbackImages: FALLBACK });
+  const wpError = (code: string, status: number) => json({ code, message: '…', data: { status } });
+
+  it.each<[string, number, Buffer | string, number]>([
+    ['a server error on a later page', 500, wpError('internal_server_error', 500), 2],
+    ['a bad gateway', 502, '<html><body>Bad Gateway</body></html>', 2],
+    ['an unavailable site', 503, '<html><body>Maintenance</body></html>', 3],
+    ['too many requests', 429, '', 2],
+    ['no such route', 404, wpError('rest_no_route', 404), 2],
+    ['a 400 with another code', 400, wpError('rest_invalid_param', 400), 2],
+    ['a 400 whose body is not JSON', 400, '<html>Bad Request</html>', 2],
+    ['a 400 that is not a WordPress error', 400, json([post(1, 'a')]), 2],
+    ['"past the last page" on page 1', 400, json(PAST_LAST), 1],
+    ['a server error on page 1', 500, wpError('internal_server_error', 500), 1],
+  ])('%s (%i) fails the page with "加载失败", not the end', async (_case, status, body, page) => {
+    answers.set('/wp-json/wp/v2/news', send(status, 'application/json', body));
+    const failure = await client()
+      .fetchFlashNews(page)
+      .then(
+        (outcome) => outcome,
+        (error: unknown) => error,
+      );
+    expect(failure).toEqual(new Error(LOADING_FAILED));
+    expect((failure as Error).cause).toBe(`The site answered with status ${status}`);
+  });
+
+  it.each<[string, (c: SiteClient) => Promise<unknown>, string]>([
+    ['latest', (c) => c.fetchLatestArticles(2), '/wp-json/wp/v2/posts/'],
+    ['featured', (c) => c.fetchFeaturedArticles(2), '/wp-json/wp/v2/posts/'],
+    ['community', (c) => c.fetchCommunityArticles(2), '/wp-json/wp/v2/posts/'],
+    ['category', (c) => c.fetchCategoryArticles(7, 2), '/wp-json/wp/v2/posts'],
+    ['search', (c) => c.fetchSearchedArticles('btc', false, 2), '/wp-json/wp/v2/posts'],
+  ])('every paged list tells the end from a failure: %s', async (_case, call, path) => {
+    answers.set(path, send(400, 'application/json', json(PAST_LAST)));
+    await expect(call(client())).resolves.toEqual({ kind: 'noMore', status: 400 });
+    answers.set(path, send(503, 'text/html', 'down'));
+    await expect(call(client())).rejects.toThrow(exactly(LOADING_FAILED));
+  });
+
+  it.each<[string, (c: SiteClient) => Promise<unknown>, string, number, string]>([
+    [
+      'related posts, even "past the last page"',
+      (c) => c.fetchRelatedArticles(5, 6),
+      '/wp-json/wp/v2/posts',
+      400,
+      LOADING_FAILED,
+    ],
+    ['comments', (c) => c.fetchComments(5), '/wp-json/wp/v2/comments', 500, ERROR_LOADING_POSTS],
+    ['a post', (c) => c.fetchPost(5), '/wp-json/wp/v2/posts/5', 502, ERROR_LOADING_POSTS],
+    [
+      'a category name',
+      (c) => c.fetchCategoryName(5),
+      '/wp-json/wp/v2/categories/5',
+      429,
+      ERROR_LOADING_POSTS,
+    ],
+  ])(
+    "%s: a status other than 200 fails with a reader's message",
+    async (_case, call, path, status, message) => {
+      answers.set(path, send(status, 'application/json', json(PAST_LAST)));
+      await expect(call(client())).rejects.toThrow(exactly(message));
+    },
+  );
+
+  it('a comment post answered anything but 201 is not accepted', async () => {
+    answers.set('/wp-json/wp/v2/comments', send(409, 'application/json', wpError('comment_duplicate', 409)));
+    await expect(client().postComment(1, 'a', 'a@b.cn', '', 'x')).resolves.toBe(false);
+  });
+});
+
+describe('redirects', () => {
+  let other: http.Server;
+  let otherBase: string;
+  const client = () => createSiteClient({ baseUrl: base, fallbackImages: FALLBACK });
+
+  beforeAll(async () => {
+    // Another origin that answers everything the app could want, and happily.
+    other = http.createServer((req, res) => {
+      const body = req.url?.startsWith('/wp-json/wp/v2/posts/5')
+        ? json(post(5, '别处'))
+        : json([post(1, '别处')]);
+      res.writeHead(req.method === 'POST' ? 201 : 200, { 'Content-Type': 'application/json' });
+      res.end(body);
+    });
+    other.keepAliveTimeout = 0;
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    otherBase = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    other.closeAllConnections();
+    await new Promise((resolve) => other.close(resolve));
+  });
+
+  const redirect =
+    (status: number, to: () => string): Answer =>
+    (req, res) => {
+      res.writeHead(status, { Location: to() + (req.url ?? '') });
+      res.end();
+    };
+
+  it('an answer that ends on another origin is a failure, not data', async () => {
+    for (const path of ['/wp-json/wp/v2/news', '/wp-json/wp/v2/posts/5', '/wp-json/wp/v2/comments']) {
+      answers.set(
+        path,
+        redirect(302, () => otherBase),
+      );
+    }
+    const c = client();
+    await expect(c.fetchFlashNews(1)).rejects.toThrow(exactly(LOADING_FAILED));
+    await expect(c.fetchPost(5)).rejects.toThrow(exactly(LOADING_FAILED));
+    await expect(c.fetchComments(5)).rejects.toThrow(exactly(LOADING_FAILED));
+    answers.set(
+      '/wp-json/wp/v2/comments',
+      redirect(307, () => otherBase),
+    );
+    await expect(c.postComment(5, 'a', 'a@b.cn', '', 'x')).resolves.toBe(false);
+  });
+
+  // Other hosts cannot run here: an HTTP layer reports where the answer finally came from.
+  it.each([
+    'https://news.example.org.evil.test/wp-json/wp/v2/news',
+    'http://news.example.org/wp-json/wp/v2/news',
+    'https://news.example.org:8443/wp-json/wp/v2/news',
+    'https://portal.hotel.test/login',
+  ])("an answer reported from %s is not the site's", async (finalUrl) => {
+    const from =
+      (url: string): HttpFunction =>
+      async () => ({
+        status: 200,
+        url,
+        contentType: 'application/json',
+        bytes: async () => json([]),
+      });
+    const site = 'https://news.example.org';
+    const at = (url: string) => createSiteClient({ baseUrl: site, http: from(url) });
+    await expect(at(finalUrl).fetchFlashNews(1)).rejects.toThrow(exactly(LOADING_FAILED));
+    await expect(at(`${site}/wp-json/wp/v2/news`).fetchFlashNews(1)).resolves.toMatchObject({
+      kind: 'records',
+    });
+    await expect(at('HTTPS://News.Example.org:443/x').fetchFlashNews(1)).resolves.toMatchObject({
+      kind: 'records',
+    });
+  });
+
+  it('a redirect loop reads "加载失败", not the HTTP layer\'s text', async () => {
+    answers.set(
+      '/wp-json/wp/v2/news',
+      redirect(302, () => base),
+    );
+    const failure = await client()
+      .fetchFlashNews(1)
+      .then(
+        () => null,
+        (error: unknown) => error as Error,
+      );
+    expect(failure?.message).toBe(LOADING_FAILED);
+    expect(failure?.cause).toBeInstanceOf(Error);
+  });
+
+  it('a redirect within the site is followed', async () => {
+    answers.set(
+      '/wp-json/wp/v2/news',
+      redirect(301, () => `${base}/moved`),
+    );
+    answers.set('/moved/wp-json/wp/v2/news', send(200, 'application/json', json([])));
+    await expect(client().fetchFlashNews(1)).resolves.toEqual({ kind: 'records', records: [], sentCount: 0 });
   });
 });
 
@@ -198,20 +385,92 @@ describe('decoding the answer', () => {
       /^The site's answer is not a JSON array but an object$/,
     ],
     ['a number', '42', /^The site's answer is not a JSON array but the number 42$/],
-    ['an array of texts', '["a"]', /^post must be an object, got the text "a"$/],
-    [
-      'one bad post among good ones',
-      JSON.stringify([post(1, 'a'), { ...post(2, 'b'), date: 'soon' }, post(3, 'c')]),
-      /^post 2: date "soon" is not a valid/,
-    ],
-    [
-      'arrays nested 100,000 deep',
-      '['.repeat(100_000) + ']'.repeat(100_000),
-      /^post must be an object, got an array$|not valid JSON/,
-    ],
-  ])('fails the whole list on %s', async (_case, body, message) => {
+    ['null', 'null', /^The site's answer is not a JSON array but null$/],
+  ])('fails with "加载失败" on %s, keeping the detail for the developer', async (_case, body, detail) => {
     answers.set('/wp-json/wp/v2/posts/', send(200, 'application/json', body));
-    await expect(client().fetchLatestArticles(1)).rejects.toThrow(message);
+    const failure = await client()
+      .fetchLatestArticles(1)
+      .then(
+        (outcome) => outcome,
+        (error: unknown) => error,
+      );
+    expect(failure).toEqual(new Error(LOADING_FAILED));
+    expect((failure as Error).cause).toMatch(detail);
+  });
+
+  const flashItem = (id: unknown) => ({
+    id,
+    date: '2020-04-21T09:30:00',
+    title: { rendered: `快讯 ${String(id)}` },
+    content: { rendered: '<p>x</p>' },
+  });
+
+  it.each<[string, string, unknown[], (number | null)[], RegExp]>([
+    [
+      'texts in place of posts',
+      '/wp-json/wp/v2/posts/',
+      ['a', post(2, 'b')],
+      [2],
+      /element 0 .*post must be an object/,
+    ],
+    [
+      'one post with a bad date among good ones',
+      '/wp-json/wp/v2/posts/',
+      [post(1, 'a'), { ...post(2, 'b'), date: 'soon' }, post(3, 'c')],
+      [1, 3],
+      /element 1 .*post 2: date "soon"/,
+    ],
+    [
+      'a full flash page with one id that is text',
+      '/wp-json/wp/v2/news',
+      [1, 2, 3, 4, 'x', 6, 7, 8, 9, 10].map(flashItem),
+      [1, 2, 3, 4, 6, 7, 8, 9, 10],
+      /element 4 .*news: id must be an integer, got the text "x"/,
+    ],
+  ])(
+    'leaves out what does not convert (%s) and keeps the rest in order',
+    async (_case, path, list, kept, logged) => {
+      answers.set(path, send(200, 'application/json', json(list)));
+      const c = client();
+      const outcome: ListOutcome<{ id: number | null }> =
+        path === '/wp-json/wp/v2/news' ? await c.fetchFlashNews(1) : await c.fetchLatestArticles(1);
+      expect(records(outcome).map((r) => r.id)).toEqual(kept);
+      // Paging counts what the site sent, so a full page with a bad record is still a full page.
+      expect(outcome).toMatchObject({ sentCount: list.length });
+      expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(logged));
+    },
+  );
+
+  it('leaves out a comment that does not convert', async () => {
+    const comment = (id: unknown) => ({
+      id,
+      author_name: '读者',
+      date: '2020-04-21T09:30:00',
+      content: { rendered: '<p>好</p>' },
+      author_avatar_urls: { '48': 'https://news.test/a.png' },
+    });
+    answers.set(
+      '/wp-json/wp/v2/comments',
+      send(200, 'application/json', json([comment(1), comment('x'), comment(3)])),
+    );
+    const comments = await client().fetchComments(5);
+    expect(comments.map((c) => c.id)).toEqual([1, 3]);
+  });
+
+  it('arrays nested 100,000 deep are either one element left out or an answer that is not JSON', async () => {
+    answers.set(
+      '/wp-json/wp/v2/posts/',
+      send(200, 'application/json', '['.repeat(100_000) + ']'.repeat(100_000)),
+    );
+    const outcome = await client()
+      .fetchLatestArticles(1)
+      .then(
+        (o) => JSON.stringify(o),
+        (error: unknown) => (error as Error).message,
+      );
+    expect([JSON.stringify({ kind: 'records', records: [], sentCount: 1 }), LOADING_FAILED]).toContain(
+      outcome,
+    );
   });
 
   it('takes a post carrying 100,000-deep nesting in a member it does not read', async () => {
@@ -223,9 +482,12 @@ describe('decoding the answer', () => {
 });
 
 describe('bad arguments', () => {
-  it('rejects a page number that is not an integer, sending nothing', async () => {
+  it("rejects a page number that is not an integer with a reader's text, sending nothing", async () => {
     const outcome = createSiteClient({ baseUrl: base }).fetchLatestArticles(1.5);
-    await expect(outcome).rejects.toThrow('page must be an integer, got 1.5');
+    await expect(outcome).rejects.toMatchObject({
+      message: LOADING_FAILED,
+      cause: new Error('page must be an integer, got 1.5'),
+    });
     expect(seen).toEqual([]);
   });
 });
@@ -270,7 +532,7 @@ describe('transport failures', () => {
     await expect(client.fetchFlashNews(1)).rejects.toThrow(new Error(NO_CONNECTION));
   });
 
-  it('passes a malformed HTTP answer on with its own text', async () => {
+  it('reads a malformed HTTP answer as "加载失败", its own text kept as the cause', async () => {
     const garbage = net.createServer((socket) =>
       socket.once('data', () => socket.end('NOT HTTP AT ALL\r\n\r\n')),
     );
@@ -281,10 +543,10 @@ describe('transport failures', () => {
     try {
       const failure = await client.fetchFlashNews(1).then(
         () => null,
-        (error: unknown) => error,
+        (error: unknown) => error as Error,
       );
-      expect(failure).toBeInstanceOf(Error);
-      expect((failure as Error).message).not.toBe(NO_CONNECTION);
+      expect(failure?.message).toBe(LOADING_FAILED);
+      expect(failure?.cause).toBeInstanceOf(Error);
     } finally {
       await new Promise((resolve) => garbage.close(resolve));
     }
@@ -333,14 +595,94 @@ describe('time-out', () => {
     await eventuallyTrue(() => closed.length === 1);
   });
 
+  type Method = [string, (c: SiteClient) => Promise<unknown>, string, string];
+  const EVERY_METHOD: Method[] = [
+    ['fetchLatestArticles', (c) => c.fetchLatestArticles(1), '/wp-json/wp/v2/posts/', NO_CONNECTION],
+    ['fetchFeaturedArticles', (c) => c.fetchFeaturedArticles(1), '/wp-json/wp/v2/posts/', NO_CONNECTION],
+    ['fetchCommunityArticles', (c) => c.fetchCommunityArticles(1), '/wp-json/wp/v2/posts/', NO_CONNECTION],
+    ['fetchCategoryArticles', (c) => c.fetchCategoryArticles(7, 1), '/wp-json/wp/v2/posts', NO_CONNECTION],
+    ['fetchFlashNews', (c) => c.fetchFlashNews(1), '/wp-json/wp/v2/news', NO_CONNECTION],
+    [
+      'fetchSearchedArticles',
+      (c) => c.fetchSearchedArticles('btc', false, 1),
+      '/wp-json/wp/v2/posts',
+      NO_CONNECTION,
+    ],
+    ['fetchRelatedArticles', (c) => c.fetchRelatedArticles(5, 6), '/wp-json/wp/v2/posts', NO_CONNECTION],
+    ['fetchPost', (c) => c.fetchPost(125), '/wp-json/wp/v2/posts/125', NO_CONNECTION],
+    ['fetchCategoryName', (c) => c.fetchCategoryName(7), '/wp-json/wp/v2/categories/7', NO_CONNECTION],
+    ['fetchComments', (c) => c.fetchComments(5), '/wp-json/wp/v2/comments', NO_CONNECTION],
+    [
+      'postComment',
+      (c) => c.postComment(5, 'a', 'a@b.cn', '', 'x'),
+      '/wp-json/wp/v2/comments',
+      FAILED_TO_POST_COMMENT,
+    ],
+  ];
+  // A POST's answer is taken from its status alone, so only headers that never come hold it.
+  const hangs = EVERY_METHOD.flatMap(
+    ([name, call, path, message]): [string, string, Method[1], string, string][] => [
+      [name, 'no answer', call, path, message],
+      ...(name === 'postComment'
+        ? []
+        : [
+            [name, 'headers and no body', call, path, message] as [string, string, Method[1], string, string],
+          ]),
+    ],
+  );
+
+  it.each(hangs)('%s gives up after the default 20 s on %s', async (_name, hang, call, path, message) => {
+    const closed: string[] = [];
+    answers.set(
+      path,
+      hang === 'no answer'
+        ? silent(closed)
+        : (req, res) => {
+            req.socket.once('close', () => closed.push(req.url ?? ''));
+            res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 1000 });
+            res.flushHeaders();
+          },
+    );
+    // Only the client's timer is faked: the sockets run on the host's own.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let settled: unknown = 'pending';
+      call(createSiteClient({ baseUrl: base })).then(
+        () => (settled = 'resolved'),
+        (error: unknown) => (settled = error),
+      );
+      await eventuallyReal(() => seen.length === 1);
+      // The headers of a held body are in before the clock moves.
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(19_999);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).toBe('pending');
+      jest.advanceTimersByTime(1);
+      await eventuallyReal(() => settled !== 'pending');
+      expect(settled).toEqual(new Error(message));
+      expect((settled as Error).cause).toBeInstanceOf(TimeoutError);
+      expect((settled as Error).cause).toMatchObject({ afterMs: 20_000 });
+      await eventuallyReal(() => closed.length === 1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('an answer in time is not cut off by the timer', async () => {
     answers.set('/wp-json/wp/v2/news', (req, res) =>
       setTimeout(() => send(200, 'application/json; charset=UTF-8', json([]))(req, res), 100),
     );
     const client = createSiteClient({ baseUrl: base, requestTimeoutMs: 1000 });
-    await expect(client.fetchFlashNews(1)).resolves.toEqual({ kind: 'records', records: [] });
+    await expect(client.fetchFlashNews(1)).resolves.toEqual({ kind: 'records', records: [], sentCount: 0 });
   });
 });
+
+/** Waits on the host's event loop, which fake timers leave alone. */
+async function eventuallyReal(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !check(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 100 && !check(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+  expect(check()).toBe(true);
+}
 
 async function eventuallyTrue(check: () => boolean): Promise<void> {
   for (let i = 0; i < 50 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 20));

@@ -133,7 +133,10 @@ describe('list requests, as built and as answered', () => {
     const outcome = await call(client);
     expect(await site.requests()).toEqual([`GET ${path}`]);
     if (expected === 400) expect(outcome).toEqual({ kind: 'noMore', status: 400 });
-    else expect(ids(records(outcome))).toEqual(expected);
+    else {
+      expect(ids(records(outcome))).toEqual(expected);
+      expect(outcome).toMatchObject({ sentCount: records(outcome).length });
+    }
   });
 
   it('reads a flash-news page into News records, five on the last page', async () => {

@@ -11,10 +11,11 @@ import {
   type HttpResponse,
 } from './http';
 import { toError } from './errors';
-import { readJsonList, readJsonObject } from './readJsonList';
+import { readJsonList, readJsonObject, unusableAnswer } from './readJsonList';
 import {
   ERROR_LOADING_POSTS,
   FAILED_TO_POST_COMMENT,
+  LOADING_FAILED,
   NO_CONNECTION,
   type ListOutcome,
   type SiteClient,
@@ -24,7 +25,8 @@ import { settings } from '@/config/settings';
 import { Article, type ArticleJsonOptions } from '@/site/records/Article';
 import { Comment } from '@/site/records/Comment';
 import { News } from '@/site/records/News';
-import { requireObject, requireText } from '@/site/records/jsonFields';
+import { isJsonObject, requireObject, requireText } from '@/site/records/jsonFields';
+import { httpOrigin } from '@/site/webAddress';
 
 interface SiteClientOptions {
   /** The site's origin without a trailing slash. */
@@ -39,9 +41,10 @@ interface SiteClientOptions {
 }
 
 /**
- * A request with no complete answer this long after it was sent is aborted and
- * counts as a lost connection, so a stuck request neither holds back the pages
- * queued behind it nor keeps one of the few connections a browser allows a host.
+ * Every request, the single-record ones and the comment post included: one with no
+ * complete answer this long after it was sent is aborted and counts as a lost
+ * connection, so a stuck request neither holds back the pages queued behind it nor
+ * keeps one of the few connections a browser allows a host.
  */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
@@ -70,9 +73,21 @@ function withTimeout<T>(timeoutMs: number, exchange: (signal: AbortSignal) => Pr
   });
 }
 
+/** The texts this client fails with; anything else thrown on the way is not for a reader. */
+const READER_MESSAGES: ReadonlySet<string> = new Set([
+  NO_CONNECTION,
+  LOADING_FAILED,
+  ERROR_LOADING_POSTS,
+  FAILED_TO_POST_COMMENT,
+]);
+
+/** WordPress's answer (400) to a page past the last one: the only status that means the end. */
+const PAST_LAST_PAGE = 'rest_post_invalid_page_number';
+
 export function createSiteClient(options: SiteClientOptions): SiteClient {
   const { baseUrl } = options;
   const http = options.http ?? defaultHttp;
+  const siteOrigin = httpOrigin(baseUrl);
   const articleOptions: ArticleJsonOptions = {
     ...(options.fallbackImages && { fallbackImages: options.fallbackImages }),
     ...(options.random && { random: options.random }),
@@ -89,71 +104,127 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
     }
   }
 
-  async function readRecords<T>(response: HttpResponse, convert: (element: unknown) => T): Promise<T[]> {
-    // Inside get(): its time-out and lost-connection rule cover the body too.
-    const bytes = await response.bytes();
-    return readJsonList(decodeBody(bytes, response.contentType), convert);
+  /**
+   * Whether the answer came from the site itself. A redirect to another origin (a
+   * captive portal's login page, a hijacked address) is not the site's data. An
+   * HTTP layer that cannot tell the final address gives "".
+   */
+  function fromSite(response: HttpResponse): boolean {
+    return response.url === '' || httpOrigin(response.url) === siteOrigin;
   }
 
-  /** A GET and the reading of its answer, under one time-out. */
-  function get<T>(url: string, read: (response: HttpResponse) => Promise<T>): Promise<T> {
+  /** One exchange and the reading of its answer, under one time-out; a foreign answer fails unread. */
+  function exchange<T>(request: HttpRequest, read: (response: HttpResponse) => Promise<T>): Promise<T> {
     return reach(() =>
-      withTimeout(timeoutMs, async (signal) => read(await http({ method: 'GET', url, signal }))),
+      withTimeout(timeoutMs, async (signal) => {
+        const response = await http({ ...request, signal });
+        if (!fromSite(response)) {
+          response.discard?.();
+          throw unusableAnswer(`The answer came from ${response.url}, not from the site`);
+        }
+        return read(response);
+      }),
     );
   }
 
-  function getList<T>(url: string, convert: (element: unknown) => T): Promise<ListOutcome<T>> {
+  const get = <T>(url: string, read: (response: HttpResponse) => Promise<T>) =>
+    exchange({ method: 'GET', url }, read);
+
+  async function readText(response: HttpResponse): Promise<string> {
+    // Inside exchange(): its time-out and lost-connection rule cover the body too.
+    return decodeBody(await response.bytes(), response.contentType);
+  }
+
+  async function readRecords<T>(response: HttpResponse, convert: (element: unknown) => T) {
+    return readJsonList(await readText(response), convert);
+  }
+
+  /** The `code` member of a WordPress error answer, or null when the body is anything else. */
+  async function errorCode(response: HttpResponse): Promise<string | null> {
+    let value: unknown;
+    try {
+      value = readJsonObject(await readText(response));
+    } catch (error) {
+      if (isConnectionFailure(error)) throw error;
+      return null;
+    }
+    return isJsonObject(value) && typeof value.code === 'string' ? value.code : null;
+  }
+
+  /**
+   * A page of a list. Only WordPress's "past the last page" answer to a later page
+   * means the end; any other status is a failure, so a passing fault loses no page.
+   */
+  function getList<T>(url: string, page: number, convert: (element: unknown) => T): Promise<ListOutcome<T>> {
     return get(url, async (response): Promise<ListOutcome<T>> => {
-      if (response.status !== 200) {
-        response.discard?.();
+      if (response.status === 200) return { kind: 'records', ...(await readRecords(response, convert)) };
+      if (page > 1 && response.status === 400 && (await errorCode(response)) === PAST_LAST_PAGE) {
         return { kind: 'noMore', status: response.status };
       }
-      return { kind: 'records', records: await readRecords(response, convert) };
+      response.discard?.();
+      throw statusFailure(response.status, LOADING_FAILED);
     });
   }
 
   /** One object by address: null for a 404, "Error loading posts" for any other status but 200. */
-  async function getOne<T>(url: string, convert: (value: unknown) => T): Promise<T | null> {
-    const response = await reach(() => http({ method: 'GET', url }));
-    if (response.status !== 200) {
-      response.discard?.();
-      if (response.status === 404) return null;
-      throw new Error(ERROR_LOADING_POSTS);
-    }
-    const bytes = await reach(() => response.bytes());
-    return convert(readJsonObject(decodeBody(bytes, response.contentType)));
+  function getOne<T>(url: string, convert: (value: unknown) => T): Promise<T | null> {
+    return get(url, async (response) => {
+      if (response.status !== 200) {
+        response.discard?.();
+        if (response.status === 404) return null;
+        throw statusFailure(response.status, ERROR_LOADING_POSTS);
+      }
+      const value = readJsonObject(await readText(response));
+      try {
+        return convert(value);
+      } catch (error) {
+        throw unusableAnswer(toError(error).message);
+      }
+    });
   }
 
-  // async, so a bad argument rejects like every other failure instead of throwing.
   return {
-    fetchLatestArticles: async (page) => getList(siteRequests.latestArticles(baseUrl, page), toArticle),
-    fetchFeaturedArticles: async (page) => getList(siteRequests.featuredArticles(baseUrl, page), toArticle),
-    fetchCommunityArticles: async (page) => getList(siteRequests.communityArticles(baseUrl, page), toArticle),
-    fetchCategoryArticles: async (categoryId, page) =>
-      getList(siteRequests.categoryArticles(baseUrl, categoryId, page), toArticle),
-    fetchFlashNews: async (page) => getList(siteRequests.flashNews(baseUrl, page), News.fromJson),
-    fetchSearchedArticles: async (searchText, isEmpty, page) =>
-      getList(siteRequests.searchedArticles(baseUrl, searchText, isEmpty, page), toArticle),
-    fetchRelatedArticles: async (postId, categoryId) =>
-      getList(siteRequests.relatedArticles(baseUrl, postId, categoryId), toArticle),
+    fetchLatestArticles: forReader(LOADING_FAILED, (page) =>
+      getList(siteRequests.latestArticles(baseUrl, page), page, toArticle),
+    ),
+    fetchFeaturedArticles: forReader(LOADING_FAILED, (page) =>
+      getList(siteRequests.featuredArticles(baseUrl, page), page, toArticle),
+    ),
+    fetchCommunityArticles: forReader(LOADING_FAILED, (page) =>
+      getList(siteRequests.communityArticles(baseUrl, page), page, toArticle),
+    ),
+    fetchCategoryArticles: forReader(LOADING_FAILED, (categoryId, page) =>
+      getList(siteRequests.categoryArticles(baseUrl, categoryId, page), page, toArticle),
+    ),
+    fetchFlashNews: forReader(LOADING_FAILED, (page) =>
+      getList(siteRequests.flashNews(baseUrl, page), page, News.fromJson),
+    ),
+    fetchSearchedArticles: forReader(LOADING_FAILED, (searchText, isEmpty, page) =>
+      getList(siteRequests.searchedArticles(baseUrl, searchText, isEmpty, page), page, toArticle),
+    ),
+    // One page only: any status but 200 is a failure.
+    fetchRelatedArticles: forReader(LOADING_FAILED, (postId, categoryId) =>
+      getList(siteRequests.relatedArticles(baseUrl, postId, categoryId), 1, toArticle),
+    ),
 
-    fetchPost: async (postId) => getOne(siteRequests.post(baseUrl, postId), toArticle),
-    fetchCategoryName: async (categoryId) =>
+    fetchPost: forReader(LOADING_FAILED, (postId) => getOne(siteRequests.post(baseUrl, postId), toArticle)),
+    fetchCategoryName: forReader(LOADING_FAILED, (categoryId) =>
       getOne(siteRequests.category(baseUrl, categoryId), (category) =>
         decodeHtmlEntities(requireText(requireObject(category, 'category').name, 'category: name')),
       ),
+    ),
 
-    async fetchComments(postId) {
-      return get(siteRequests.comments(baseUrl, postId), async (response) => {
+    fetchComments: forReader(LOADING_FAILED, (postId) =>
+      get(siteRequests.comments(baseUrl, postId), async (response) => {
         if (response.status !== 200) {
           response.discard?.();
-          throw new Error(ERROR_LOADING_POSTS);
+          throw statusFailure(response.status, ERROR_LOADING_POSTS);
         }
-        return readRecords(response, Comment.fromJson);
-      });
-    },
+        return (await readRecords(response, Comment.fromJson)).records;
+      }),
+    ),
 
-    async postComment(postId, name, email, website, content) {
+    postComment: forReader(FAILED_TO_POST_COMMENT, async (postId, name, email, website, content) => {
       const request: HttpRequest = {
         method: 'POST',
         url: siteRequests.newComment(baseUrl),
@@ -167,9 +238,34 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
         throw new Error(FAILED_TO_POST_COMMENT, { cause: error });
       }
       response.discard?.();
-      return response.status === 201;
-    },
+      // A 201 from another origin is not the site taking the comment.
+      return response.status === 201 && fromSite(response);
+    }),
   };
+}
+
+/**
+ * A method whose every failure reads as one of the client's reader texts: anything
+ * else met on the way (a bad argument, a runtime's own error) becomes `fallback`,
+ * its own text kept as the cause. async, so a bad argument rejects instead of throwing.
+ */
+function forReader<A extends unknown[], R>(
+  fallback: string,
+  method: (...args: A) => Promise<R>,
+): (...args: A) => Promise<R> {
+  return async (...args) => {
+    try {
+      return await method(...args);
+    } catch (error) {
+      const failure = toError(error);
+      throw READER_MESSAGES.has(failure.message) ? failure : new Error(fallback, { cause: failure });
+    }
+  };
+}
+
+/** A status the app cannot use, under the reader's text; the status stays in `cause`. */
+function statusFailure(status: number, message: string): Error {
+  return new Error(message, { cause: `The site answered with status ${status}` });
 }
 
 let shared: SiteClient | undefined;

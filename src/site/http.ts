@@ -12,6 +12,8 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   readonly status: number;
+  /** The address the answer finally came from, after redirects; "" when the platform cannot tell. */
+  readonly url: string;
   /** The Content-Type header, or null when the answer has none. */
   readonly contentType: string | null;
   bytes(): Promise<Uint8Array>;
@@ -104,6 +106,7 @@ export function makeFetchHttp(options: FetchHttpOptions = {}): HttpFunction {
     const response = await fetch(request.url, init);
     return {
       status: response.status,
+      url: response.url,
       contentType: response.headers.get('content-type'),
       bytes: async () => new Uint8Array(await response.arrayBuffer()),
       discard: () => {
