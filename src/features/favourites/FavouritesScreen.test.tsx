@@ -1,3 +1,6 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -90,6 +93,13 @@ describe('Favourites', () => {
     await renderPage(new FavouritesStore(broken));
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(/Error|unable|createSyncAccessHandle/)).toBeNull();
+  });
+
+  it("a database file that the real SQLite cannot open says so in the app's words", async () => {
+    // A folder where the file should be: better-sqlite3 refuses it with its own text.
+    mkdirSync(path.join((await host.documentsDirectory()) ?? '', 'favarticle.db'));
+    await renderPage(new FavouritesStore(host));
+    expect(screen.getByText(FAVOURITES_FAILED_TEXT)).toBeTruthy();
   });
 
   it('reads on opening, not again on every render', async () => {
