@@ -1,4 +1,5 @@
-import { appLinking, isForeignSiteLink, postPathOfSiteLink } from './linking';
+import { appLinking, isForeignSiteLink, pathId, postPathOfSiteLink } from './linking';
+import { HOSTILE_ADDRESSES } from '@/test-utils/hostileAddresses';
 
 const SITE = 'https://news.example.org';
 const opened: string[] = [];
@@ -72,6 +73,31 @@ describe('screen addresses', () => {
     for (const path of ['/', '/home', '/post/9', '/post/9/comments', '/category/8', '/favourites']) {
       expect(toPath(toState(path) as never)).toBe(path);
     }
+  });
+});
+
+describe('hostile addresses', () => {
+  it.each(HOSTILE_ADDRESSES)('%s opens %s and nothing more', (path, stack) => {
+    expect(stackOf(path)).toEqual(stack);
+  });
+
+  it.each<[string, number]>([
+    ['125', 125],
+    ['0125', 125],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', 0],
+    ['0x7d', 0],
+    [' 125', 0],
+    ['125 ', 0],
+    ['1.5', 0],
+    ['1e3', 0],
+    ['125abc', 0],
+    ['-1', 0],
+    ['+1', 0],
+    ['', 0],
+    ['１２５', 0],
+  ])('the id text %p is %i', (text, id) => {
+    expect(pathId(text)).toBe(id);
   });
 });
 

@@ -8,7 +8,23 @@ import type { RootStackParamList } from './routes';
 
 export const APP_SCHEME = 'varnelo';
 
-const integer = (value: string) => Number(value);
+/** The id an address gives when its id is not one: no post or category has it. */
+export const NO_SUCH_ID = 0;
+
+/**
+ * An id of an address: plain decimal digits only, so "0x7d", " 125", "1.5", "1e3"
+ * and "125abc" are no post 125; anything else is NO_SUCH_ID.
+ */
+export function pathId(text: string): number {
+  if (!/^[0-9]+$/.test(text)) return NO_SUCH_ID;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : NO_SUCH_ID;
+}
+
+/** Whether an id from an address can name a post or a category at all. */
+export function isSiteId(id: number): boolean {
+  return Number.isSafeInteger(id) && id > 0;
+}
 
 /** Addresses of the screens, the same on the web and behind the app's scheme. */
 export const screenPaths: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
@@ -16,20 +32,45 @@ export const screenPaths: NonNullable<LinkingOptions<RootStackParamList>['config
   initialRouteName: 'Home',
   screens: {
     Home: ':tab?',
-    Article: { path: 'post/:id', parse: { id: integer } },
-    Comments: { path: 'post/:postId/comments', parse: { postId: integer } },
-    AddComment: { path: 'post/:postId/comment', parse: { postId: integer } },
-    Category: { path: 'category/:id', parse: { id: integer } },
+    Article: { path: 'post/:id', parse: { id: pathId } },
+    Comments: { path: 'post/:postId/comments', parse: { postId: pathId } },
+    AddComment: { path: 'post/:postId/comment', parse: { postId: pathId } },
+    Category: { path: 'category/:id', parse: { id: pathId } },
     Favourites: 'favourites',
   },
 };
+
+/** The path alone: nothing of the query or the fragment becomes screen data. */
+function pathOnly(path: string): string {
+  return path.replace(/[?#].*$/s, '');
+}
+
+type StackState = NonNullable<ReturnType<typeof stateFromPath>>;
+
+/**
+ * The stack an address opens. A post page under a bad id (its comments, its form)
+ * is the post that does not exist, which has the way home.
+ */
+function appStateFromPath(
+  path: string,
+  options: Parameters<typeof stateFromPath>[1],
+): StackState | undefined {
+  const state = stateFromPath(pathOnly(path), options);
+  if (state === undefined) return undefined;
+  const badPost = state.routes.find((route) => {
+    const params = route.params as { postId?: unknown } | undefined;
+    return (route.name === 'Comments' || route.name === 'AddComment') && params?.postId === NO_SUCH_ID;
+  });
+  if (badPost === undefined) return state;
+  return stateFromPath(`post/${NO_SUCH_ID}`, options);
+}
 
 /**
  * The site's own addresses of a post ("/archives/42", "/?p=42") as the app's
  * ("post/42"); null for any other address of the site.
  */
 export function postPathOfSiteLink(path: string): string | null {
-  const [pathname = '', query = ''] = path.split('?');
+  const [pathname = '', query = ''] = (path.split('#')[0] ?? '').split('?');
   const archive = /^\/?archives\/(\d+)\/?$/.exec(pathname);
   if (archive) return `post/${archive[1]}`;
   if (pathname === '' || pathname === '/') {
@@ -63,7 +104,7 @@ export function appLinking(
       openInBrowser(url);
       return false;
     },
-    getStateFromPath: (path, options) => stateFromPath(postPathOfSiteLink(path) ?? path, options),
+    getStateFromPath: (path, options) => appStateFromPath(postPathOfSiteLink(path) ?? path, options),
     getPathFromState: (state, options) => pathFromState(state, options).split('?')[0] ?? '/',
   };
 }

@@ -62,10 +62,10 @@ export class FakeSiteClient implements SiteClient {
   postComment(): Promise<boolean> {
     return Promise.reject(new Error('comments are not part of the feeds'));
   }
-  fetchPost(): Promise<Article | null> {
+  fetchPost(_postId: number): Promise<Article | null> {
     return Promise.reject(new Error('a single post is not part of the feeds'));
   }
-  fetchCategoryName(): Promise<string | null> {
+  fetchCategoryName(_categoryId: number): Promise<string | null> {
     return Promise.reject(new Error('a category name is not part of the feeds'));
   }
 

@@ -29,7 +29,8 @@ interface ScreenSetup {
   client: SiteClient;
   /** Shown as the Home screen, unless `category` puts the category page first. */
   home?: ComponentType;
-  category?: { id: number; name: string };
+  /** The category page first, as a tile opens it (with its name) or an address does (id alone). */
+  category?: { id: number; name?: string };
   /** What the feeds kept from earlier visits; each render starts with none unless given. */
   answers?: LastAnswers;
 }

@@ -8,7 +8,7 @@ import { useSiteClient } from '@/site/SiteClientProvider';
 import { videoBlock } from '@/features/article/video/videoBlock';
 import { saveFailureText } from '@/features/favourites/favouritesFailures';
 import { sharedFavourites } from '@/features/favourites/sharedFavourites';
-import type { Article } from '@/site/records/Article';
+import { Article } from '@/site/records/Article';
 import type { ScreenProps } from '@/navigation/routes';
 import { articleParams } from '@/navigation/openArticle';
 import { runHeroTransition } from '@/ui/Hero';
@@ -42,7 +42,8 @@ const SHARE_PREFIX = 'Share the news: ';
  */
 export function ArticleScreen(props: ArticleScreenProps) {
   const { id, article, heroId = String(id) } = props.route.params;
-  const load = usePostById(id, article);
+  // Only a record handed over in memory counts; anything else loads the post by its id.
+  const load = usePostById(id, article instanceof Article ? article : undefined);
   if (load.kind === 'ready') return <ArticlePage {...props} article={load.article} heroId={heroId} />;
   return <PostByIdLook load={load} navigation={props.navigation} />;
 }

@@ -6,6 +6,7 @@ import { useSiteClient } from '@/site/SiteClientProvider';
 import { NO_CONNECTION } from '@/site/SiteClient';
 import type { Article } from '@/site/records/Article';
 import type { RootStackParamList } from '@/navigation/routes';
+import { isSiteId } from '@/navigation/linking';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingArea } from '@/ui/LoadingArea';
@@ -22,6 +23,8 @@ export type PostLoad =
   | { readonly kind: 'missing' }
   | { readonly kind: 'failed'; readonly message: string; readonly reload: () => void };
 
+const MISSING: PostLoad = Object.freeze({ kind: 'missing' });
+
 /**
  * The article handed over by a list, or, for an address opened on its own
  * (a reload, a shared link), the post loaded by its id with one request.
@@ -32,7 +35,9 @@ export function usePostById(id: number, inHand: Article | undefined): PostLoad {
   const [outcome, setOutcome] = useState<{ key: string; load: PostLoad } | null>(null);
   const reload = useCallback(() => setAttempt((n) => n + 1), []);
   const key = `${id}:${attempt}`;
-  const needed = inHand === undefined;
+  // An id no post can have is missing at once: asking the site could not help.
+  const valid = isSiteId(id);
+  const needed = inHand === undefined && valid;
   useEffect(() => {
     if (!needed) return;
     let current = true;
@@ -48,6 +53,7 @@ export function usePostById(id: number, inHand: Article | undefined): PostLoad {
     };
   }, [client, id, key, needed, reload]);
   if (inHand) return { kind: 'ready', article: inHand };
+  if (!valid) return MISSING;
   return outcome?.key === key ? outcome.load : { kind: 'pending' };
 }
 
@@ -76,16 +82,27 @@ export function PostByIdLook({ load, navigation }: PostByIdLookProps) {
             <TextButton label="Reload" testID="reload" onPress={load.reload} />
           </View>
         ))}
-      {load.kind === 'missing' && (
-        <View style={styles.centred}>
-          <Text style={styles.text}>{POST_MISSING}</Text>
-          <TextButton
-            label={BACK_HOME}
-            testID="back-home"
-            onPress={() => navigation.popTo('Home', { tab: 'home' })}
-          />
-        </View>
-      )}
+      {load.kind === 'missing' && <NothingThere text={POST_MISSING} navigation={navigation} />}
+    </View>
+  );
+}
+
+/** What an address that names nothing shows: the text and the way home, nothing that asks again. */
+export function NothingThere({
+  text,
+  navigation,
+}: {
+  text: string;
+  navigation: NativeStackNavigationProp<RootStackParamList>;
+}) {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.text}>{text}</Text>
+      <TextButton
+        label={BACK_HOME}
+        testID="back-home"
+        onPress={() => navigation.popTo('Home', { tab: 'home' })}
+      />
     </View>
   );
 }

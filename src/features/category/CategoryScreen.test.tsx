@@ -5,6 +5,8 @@ import { makeArticle, range } from '@/test-utils/records';
 import { release, renderScreen, userDoes, rowKinds, screen } from '@/test-utils/renderScreen';
 import { flat } from '@/test-utils/layout';
 
+import { CATEGORY_MISSING } from './CategoryScreen';
+
 async function categoryPage() {
   const client = new FakeSiteClient();
   await renderScreen({ client, category: { id: 7, name: '投研' } });
@@ -40,5 +42,40 @@ describe('category page', () => {
     expect(rowKinds('category-list')).toEqual([...Array(10).fill('record'), 'loadingRow']);
     await userDoes(() => fireEvent.press(screen.getByTestId('open-32-categorypost')));
     expect((await screen.findByTestId('opened-article')).props.children).toBe('32 32-categorypost');
+  });
+
+  describe('opened by its address', () => {
+    /** The feeds' fake, also asked for a category's name, which it gives as the site would. */
+    class NamingClient extends FakeSiteClient {
+      readonly named: number[] = [];
+      override fetchCategoryName(id: number): Promise<string | null> {
+        this.named.push(id);
+        return Promise.resolve(id === 15 ? '站点的名字' : null);
+      }
+    }
+
+    it.each<[number, string, number[]]>([
+      [7, '投研', []],
+      [6, '头条', []],
+      [8, '社区投稿', []],
+      [15, '站点的名字', [15]],
+      [99, '', [99]],
+    ])('category %i is titled "%s" from the app\'s own table or the site', async (id, title, named) => {
+      const client = new NamingClient();
+      await renderScreen({ client, category: { id } });
+      expect(client.named).toEqual(named);
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      expect(client.sent()).toEqual([`fetchCategoryArticles(${id},1)`]);
+    });
+
+    it('an id no category can have says so with the way home, asking the site nothing', async () => {
+      const client = new NamingClient();
+      await renderScreen({ client, category: { id: 0 } });
+      expect(client.calls).toEqual([]);
+      expect(client.named).toEqual([]);
+      expect(screen.getByText(CATEGORY_MISSING)).toBeTruthy();
+      expect(screen.getByTestId('back-home')).toBeTruthy();
+      expect(screen.queryByText('Reload')).toBeNull();
+    });
   });
 });
