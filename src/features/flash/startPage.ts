@@ -46,7 +46,7 @@ export function startPageList(
       refreshing: false,
       fromStore: false,
     },
-    // As the feed itself decides: no records, or a short page, is the end.
-    endReached: outcome.kind !== 'records' || records.length % PAGE_SIZE !== 0,
+    // As the feed itself decides: no records, or a short page as the site sent it, is the end.
+    endReached: outcome.kind !== 'records' || outcome.sentCount % PAGE_SIZE !== 0,
   };
 }

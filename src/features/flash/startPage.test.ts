@@ -1,0 +1,25 @@
+import type { ListOutcome } from '@/site/SiteClient';
+import type { News } from '@/site/records/News';
+import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { makeNews, range } from '@/test-utils/records';
+
+import { startPageList } from './startPage';
+
+const page = (kept: number, sentCount: number): ListOutcome<News> => ({
+  kind: 'records',
+  records: range(1, kept, makeNews),
+  sentCount,
+});
+
+describe('the start page as the flash list first draws it', () => {
+  it.each<[string, number, boolean, ListOutcome<News>]>([
+    ['a full page', 10, false, page(10, 10)],
+    ['a full page with one record left out', 9, false, page(9, 10)],
+    ['a short page', 9, true, page(9, 9)],
+    ['no more', 0, true, { kind: 'noMore', status: 400 }],
+  ])('%s: %i cards, endReached %s', (_case, cards, end, outcome) => {
+    const drawn = startPageList({ client: new FakeSiteClient(), answer: Promise.resolve(outcome), outcome });
+    expect(drawn?.list.records).toHaveLength(cards);
+    expect(drawn?.endReached).toBe(end);
+  });
+});
