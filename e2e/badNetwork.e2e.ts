@@ -77,7 +77,9 @@ describe('a bad network', () => {
     const { page, context } = app;
     const offline = () => context.route(`${E2E_SITE_URL}/**`, (route) => route.abort('internetdisconnected'));
     const online = () => context.unroute(`${E2E_SITE_URL}/**`);
-    // As on a first visit: no news kept from an earlier one.
+    // As on a first visit: no news kept from an earlier one. The opening visit's answer is kept
+    // when it arrives, so it must be in before the store is cleared.
+    await page.getByTestId('news-box-2001').waitFor();
     await page.evaluate(() => localStorage.clear());
     await offline();
     await page.reload();
