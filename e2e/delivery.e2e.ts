@@ -84,6 +84,25 @@ describe('code that fails to arrive', () => {
     await context.unrouteAll();
   });
 
+  it('a poster whose code fails once says so, and the next tap on the same item opens it', async () => {
+    const { page, context } = app;
+    await page.goto(`${E2E_WEB_URL}/`);
+    const card = page.locator('[data-testid^="open-news-"]').first();
+    await card.waitFor();
+    let asked = 0;
+    await context.route('**/_expo/static/js/web/PosterDialog-*.js', (route) => {
+      asked += 1;
+      return asked === 1 ? route.abort('connectionreset') : route.continue();
+    });
+    await card.click();
+    await page.getByTestId('toast').getByText('海报未能加载，请检查网络后重试').waitFor();
+    expect(await page.getByTestId('poster-dialog').count()).toBe(0);
+    await card.click();
+    await page.getByTestId('poster-dialog').waitFor();
+    expect(asked).toBeGreaterThanOrEqual(2);
+    await context.unrouteAll();
+  });
+
   it('a script the build does not have is a 404, so the page hears a failed load, not HTML', async () => {
     const { page } = app;
     const answer = await fetch(

@@ -128,6 +128,19 @@ describe('lazyView', () => {
       expect(load).toHaveBeenCalledTimes(2);
     });
 
+    it('hands the view’s props to a failure look of its own, which may ask again', async () => {
+      const load = flakyLoad(1);
+      const LazyGreeting = lazyView(load, undefined, ({ name, retry }) => (
+        <Text testID="own-failure" onPress={retry}>{`no code for ${name}`}</Text>
+      ));
+      render(<LazyGreeting name="reader" />);
+      await act(async () => undefined);
+      expect(screen.getByTestId('own-failure').props.children).toBe('no code for reader');
+      fireEvent.press(screen.getByTestId('own-failure'));
+      await act(async () => undefined);
+      expect(screen.getByTestId('greeting').props.children).toBe('hello reader');
+    });
+
     it('leaves a view that throws while drawing to the boundary above it', async () => {
       function Broken(): never {
         throw new Error('draw failed');

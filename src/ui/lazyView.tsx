@@ -25,8 +25,14 @@ export function CodeLoading() {
 
 export const CODE_FAILED_TEXT = '页面未能加载，请检查网络后重试';
 
+/** What a view drawn for code that did not arrive gets, besides the lazy view's own props. */
+export interface CodeFailedProps {
+  /** Fetches the code again and draws the view. */
+  retry: () => void;
+}
+
 /** The look of a page whose code did not arrive: the message and a 重试 that fetches it again. */
-export function CodeFailed({ retry }: { retry: () => void }) {
+export function CodeFailed({ retry }: CodeFailedProps) {
   return <ScreenFailed text={CODE_FAILED_TEXT} backLabel="重试" onBack={retry} testID="code-failed" />;
 }
 
@@ -42,13 +48,13 @@ const codeFailures = new WeakSet<object>();
 /**
  * A view whose code is fetched the first time it is drawn or preloaded, so the start
  * screen's bundle does not carry it. `load` names one export of a module reached by a
- * dynamic import. Code that fails to arrive shows `failed`, and is fetched again on its
- * retry, on a change of props, or when the view is drawn anew.
+ * dynamic import. Code that fails to arrive shows `failed` (with the view's props), and is
+ * fetched again on its retry, on a change of props, or when the view is drawn anew.
  */
 export function lazyView<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   fallback: ComponentType = CodeLoading,
-  failed: ComponentType<{ retry: () => void }> = CodeFailed,
+  failed: ComponentType<Props & CodeFailedProps> = CodeFailed,
 ): LazyView<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
@@ -75,7 +81,10 @@ export function lazyView<Props extends object>(
     if (Loaded) return <Loaded {...props} />;
     return (
       <CodeBoundary
-        failed={failed}
+        failed={(retry) => {
+          const Failed = failed;
+          return <Failed {...props} retry={retry} />;
+        }}
         resetKeys={Object.values(props).filter((v) => typeof v !== 'function')}
         // Read on every try, so a retry draws the fresh lazy view.
         draw={() => {
@@ -96,7 +105,7 @@ export function lazyView<Props extends object>(
 }
 
 interface CodeBoundaryProps {
-  failed: ComponentType<{ retry: () => void }>;
+  failed: (retry: () => void) => ReactNode;
   resetKeys: readonly unknown[];
   draw: () => ReactNode;
 }
@@ -123,8 +132,7 @@ class CodeBoundary extends Component<CodeBoundaryProps, { error: unknown }> {
     const { error } = this.state;
     if (error === null) return this.props.draw();
     if (typeof error !== 'object' || !codeFailures.has(error)) throw error;
-    const Failed = this.props.failed;
-    return <Failed retry={this.retry} />;
+    return this.props.failed(this.retry);
   }
 }
 

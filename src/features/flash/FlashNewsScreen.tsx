@@ -23,14 +23,34 @@ import { Tappable } from '@/ui/Tappable';
 import { useFeedModel } from '@/features/feeds/useFeedModel';
 import { useRequestedPoster } from '@/navigation/flashRequests';
 import { markStartScreenDrawn } from '@/navigation/startScreen';
-import { lazyView } from '@/ui/lazyView';
+import { lazyView, type CodeFailedProps } from '@/ui/lazyView';
+import { toast } from '@/platform/toast';
 
-// The poster (pictures, QR code, capture) is fetched on the first tap, not at start; code that
-// fails to arrive draws nothing, and the next tap asks for it again.
-const PosterDialog = lazyView(
+export const POSTER_CODE_FAILED_TEXT = '海报未能加载，请检查网络后重试';
+
+interface PosterProps {
+  item: News | null;
+  onClose: () => void;
+}
+
+/** The poster's code did not come: the reader hears so, and the tap is let go, so the next one asks again. */
+function PosterCodeFailed({ item, onClose }: PosterProps & CodeFailedProps) {
+  const tapped = item !== null;
+  useEffect(() => {
+    if (!tapped) return;
+    toast.showShort(POSTER_CODE_FAILED_TEXT);
+    onClose();
+    // Once for each tap that met the failure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tapped]);
+  return null;
+}
+
+// The poster (pictures, QR code, capture) is fetched on the first tap, not at start.
+const PosterDialog = lazyView<PosterProps>(
   async () => (await import('@/features/flash/poster/PosterDialog')).PosterDialog,
   () => null,
-  () => null,
+  PosterCodeFailed,
 );
 
 /** The flash-news tab, the one the app opens on. A tap on an item opens its poster. */
