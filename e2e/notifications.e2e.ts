@@ -73,9 +73,11 @@ describe('flash-news notifications in the browser', () => {
     await page.reload();
 
     await setSwitch(page, true);
-    // The first check after turning on only records the highest id on page 1 (seeded 2001 to 2010).
+    // The first check after turning on only records the ids on page 1 (seeded 2001 to 2010).
     await eventually(async () => {
-      expect(await page.evaluate(() => localStorage.getItem('flashNewestSeen'))).toBe('2010');
+      expect(JSON.parse((await page.evaluate(() => localStorage.getItem('flashSeenIds'))) ?? '[]')).toEqual(
+        Array.from({ length: 10 }, (_, i) => 2010 - i),
+      );
     });
     expect(await notices(page)).toEqual([]);
 

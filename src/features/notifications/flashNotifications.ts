@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { openFlashItem } from '@/navigation/flashRequests';
 import { afterStartScreen } from '@/navigation/startScreen';
-import { forgetNewestSeen } from './flashCheck';
+import { forgetSeen } from './flashCheck';
 import { flashSchedule } from './flashSchedule';
 import { notifier } from './notifier';
 import { readNotificationSetting } from './notificationSetting';
@@ -26,7 +26,7 @@ export async function switchFlashNotifications(
   }
   // Asked before anything is awaited: browsers grant the prompt only within the tap.
   const permission = notifier.requestPermission();
-  await forgetNewestSeen(AsyncStorage);
+  await forgetSeen(AsyncStorage);
   await written.catch(() => {});
   await flashSchedule.start();
   return permission;

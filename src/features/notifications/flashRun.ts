@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { siteClient } from '@/site/createSiteClient';
-import { checkFlashNews, type FlashCheckOutcome } from './flashCheck';
+import { checkFlashNews, flashFirstPage, type FlashCheckOutcome } from './flashCheck';
 import { notifier } from './notifier';
 import { readNotificationSetting } from './notificationSetting';
 
@@ -9,9 +9,9 @@ import { readNotificationSetting } from './notificationSetting';
 export async function runFlashCheck(): Promise<FlashCheckOutcome | null> {
   if (!(await readNotificationSetting(AsyncStorage))) return null;
   return checkFlashNews({
-    firstPage: async () => {
-      const outcome = await siteClient().fetchFlashNews(1);
-      return outcome.kind === 'records' ? outcome.records : [];
+    firstPage: () => {
+      const client = siteClient();
+      return flashFirstPage((page) => client.fetchFlashNews(page));
     },
     store: AsyncStorage,
     post: async (notice) => {
