@@ -155,6 +155,43 @@ describe('comments', () => {
     expect(app.errors.filter((e) => !e.includes('409 (Conflict)'))).toEqual([]);
   });
 
+  it('sends one comment for three fast taps, shows it is sending, and confirms on the comments page', async () => {
+    const { page } = app;
+    await openComments(app, WITHOUT_COMMENTS);
+    await page.getByText('暂时无评论，来坐个沙发吧。').waitFor();
+    await page.getByTestId('comments-add').click();
+    await page.getByRole('heading', { name: '发表评论' }).waitFor();
+    const values = { name: '手快的读者', email: 'quick@readers.test', website: '', comment: '连点三下。' };
+    await fillForm(page, values);
+    site.clearRequests();
+    // The answer is held back a moment, so all three taps land while the first is on its way.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/wp-json/wp/v2/comments', async (route) => {
+      if (route.request().method() === 'POST') await held;
+      await route.continue();
+    });
+    const box = (await page.getByTestId('comment-submit').boundingBox())!;
+    for (let tap = 0; tap < 3; tap += 1)
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const button = page.getByTestId('comment-submit');
+    await button.getByText('发送中…').waitFor();
+    await expect(button.getAttribute('aria-disabled')).resolves.toBe('true');
+    await app.screenshot('comment-form-sending');
+    release();
+
+    await page.getByText('评论已提交，审核后显示').waitFor();
+    await page.getByText('Note: 管理员审核后显示').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400); // the bar slides in
+    await app.screenshot('comment-accepted');
+    expect(requestPaths(site, 'POST')).toEqual(['/wp-json/wp/v2/comments']);
+    const stored = site.query('SELECT comment_content FROM wp_comments WHERE comment_author = ?', [
+      values.name,
+    ]);
+    expect(stored).toEqual([{ comment_content: values.comment }]);
+    expect(app.errors).toEqual([]);
+  });
+
   it('says a comment was not sent when the connection is gone, and keeps the form', async () => {
     const { page, context } = app;
     await openComments(app, WITH_COMMENTS);

@@ -138,20 +138,43 @@ describe('AddComment', () => {
     expect(fieldValues()).toEqual(filled);
   });
 
-  it('sends again on every tap, and closes only once when several are accepted', async () => {
+  it('sends one comment however often the button is tapped, shows it is sending, and confirms below', async () => {
+    const site = new FakeCommentSite();
+    await openForm(site);
+    await type(filled);
+    for (let tap = 0; tap < 3; tap += 1) fireEvent.press(screen.getByTestId('comment-submit'));
+    await settle();
+    expect(site.posts).toHaveLength(1);
+    const button = screen.getByTestId('comment-submit');
+    expect(button).toHaveTextContent('发送中…');
+    expect(button).toBeDisabled();
+    expect(screen.queryByText('评论已提交，审核后显示')).toBeNull();
+
+    site.post(0).answer.resolve(true);
+    await settle();
+    expect(formShown()).toBe(false);
+    expect(screen.getByText('已有的评论')).toBeTruthy();
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('评论已提交，审核后显示');
+    expect(site.posts).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', (site: FakeCommentSite) => site.post(0).answer.resolve(false)],
+    ['not sent', (site: FakeCommentSite) => site.post(0).answer.reject(new Error(FAILED_TO_POST_COMMENT))],
+  ])('offers the button again once the comment was %s, and the next tap sends', async (_, answer) => {
     const site = new FakeCommentSite();
     await openForm(site);
     await type(filled);
     await submit();
     await submit();
+    expect(site.posts).toHaveLength(1);
+    answer(site);
+    await settle();
+    const button = screen.getByTestId('comment-submit');
+    expect(button).toHaveTextContent('发表评论', { exact: false });
+    expect(button).not.toBeDisabled();
+    await submit();
     expect(site.posts).toHaveLength(2);
-
-    site.post(0).answer.resolve(true);
-    await settle();
-    site.post(1).answer.resolve(true);
-    await settle();
-    // The second acceptance must not close the comments page as well.
-    expect(screen.getByText('已有的评论')).toBeTruthy();
   });
 
   it('ignores a result that arrives after the form was closed by hand', async () => {

@@ -9,10 +9,12 @@ import { Snackbar, useSnackbar } from '@/ui/Snackbar';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors, elevation, ripple, systemText } from '@/theme/theme';
 
+import { announceAcceptedComment } from './acceptedComments';
 import {
   CommentFormState,
   EMPTY_COMMENT_FORM,
   MESSAGE_DURATION_MS,
+  SENDING_LABEL,
   type CommentField,
   type CommentFormValues,
   type FieldErrors,
@@ -28,6 +30,7 @@ export function AddCommentScreen({ route, navigation }: ScreenProps<'AddComment'
   const [form] = useState(() => new CommentFormState(route.params.postId, client));
   const [values, setValues] = useState<CommentFormValues>(EMPTY_COMMENT_FORM);
   const [errors, setErrors] = useState<FieldErrors>({});
+  const [sending, setSending] = useState(false);
   const snackbar = useSnackbar();
   // Set once the page starts leaving, however it leaves: late results must not act on it.
   const closed = useRef(false);
@@ -47,15 +50,19 @@ export function AddCommentScreen({ route, navigation }: ScreenProps<'AddComment'
 
   const submit = () => {
     const attempt = form.submit(values);
+    if (attempt.kind === 'busy') return;
     if (attempt.kind === 'invalid') {
       setErrors(attempt.errors);
       return;
     }
     setErrors({});
+    setSending(true);
     attempt.result.then((result) => {
       if (closed.current) return;
+      setSending(false);
       if (result.kind === 'accepted') {
         closed.current = true;
+        announceAcceptedComment(form.postId);
         navigation.goBack();
       } else {
         snackbar.show(result.message, MESSAGE_DURATION_MS);
@@ -109,13 +116,21 @@ export function AddCommentScreen({ route, navigation }: ScreenProps<'AddComment'
         />
         <Pressable
           accessibilityRole="button"
+          accessibilityState={{ disabled: sending, busy: sending }}
+          disabled={sending}
           onPress={submit}
           android_ripple={ripple.onColour}
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          style={({ pressed }) => [
+            styles.button,
+            pressed && styles.buttonPressed,
+            sending && styles.buttonSending,
+          ]}
           testID="comment-submit"
         >
-          <Icon name="check" size={18} color={colors.white} />
-          <Text style={styles.buttonLabel}>发表评论</Text>
+          {!sending && <Icon name="check" size={18} color={colors.white} />}
+          <Text style={[styles.buttonLabel, sending && styles.buttonLabelSending]}>
+            {sending ? SENDING_LABEL : '发表评论'}
+          </Text>
         </Pressable>
         <Text style={styles.note}>Note: 管理员审核后显示</Text>
       </ScrollView>
@@ -139,6 +154,8 @@ const styles = StyleSheet.create({
     ...elevation[2],
   },
   buttonPressed: { opacity: 0.85 },
+  // Faded and flat while disabled, as a raised button that cannot be pressed.
+  buttonSending: { opacity: 0.55, elevation: 0, shadowOpacity: 0 },
   buttonLabel: {
     color: colors.white,
     fontSize: 14,
@@ -147,5 +164,6 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
     ...systemText,
   },
+  buttonLabelSending: { marginLeft: 0 },
   note: { marginTop: 16, textAlign: 'center', fontSize: 14, color: colors.black87, ...systemText },
 });

@@ -5,19 +5,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
+import { Snackbar, useSnackbar } from '@/ui/Snackbar';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors, elevation, ripple } from '@/theme/theme';
 
+import { useAcceptedComment } from './acceptedComments';
+import { ACCEPTED_MESSAGE, MESSAGE_DURATION_MS } from './commentForm';
 import { CommentSection } from './CommentSection';
 import { useCommentsLoad } from './commentsLoad';
 
 const FAB_SIZE = 56;
+const SNACKBAR_ROOM = 56;
 
 /** The readers' comments on one post, shown as a full-screen dialog over the article. */
 export function CommentsScreen({ route, navigation }: ScreenProps<'Comments'>) {
   const { postId } = route.params;
   const outcome = useCommentsLoad(useSiteClient(), postId);
   const insets = useSafeAreaInsets();
+  const snackbar = useSnackbar();
+  // The list is not asked again (the comment shows after moderation), so the page says it went through.
+  useAcceptedComment(postId, () => snackbar.show(ACCEPTED_MESSAGE, MESSAGE_DURATION_MS));
   return (
     <View style={styles.page}>
       <AppBar
@@ -32,11 +39,17 @@ export function CommentsScreen({ route, navigation }: ScreenProps<'Comments'>) {
         accessibilityLabel="发表评论"
         onPress={() => navigation.push('AddComment', { postId })}
         android_ripple={{ ...ripple.onColour, borderless: true, radius: FAB_SIZE / 2 }}
-        style={({ pressed }) => [styles.fab, { bottom: 16 + insets.bottom }, pressed && styles.fabPressed]}
+        style={({ pressed }) => [
+          styles.fab,
+          // Lifted over the snack bar while it shows, as Material's button does.
+          { bottom: 16 + insets.bottom + (snackbar.message ? SNACKBAR_ROOM : 0) },
+          pressed && styles.fabPressed,
+        ]}
         testID="comments-add"
       >
         <Icon name="add-comment" size={24} color={colors.white} />
       </Pressable>
+      <Snackbar control={snackbar} />
     </View>
   );
 }

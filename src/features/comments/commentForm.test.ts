@@ -94,11 +94,26 @@ describe('CommentFormState.submit', () => {
     await expect(attempt.result).resolves.toEqual(expected);
   });
 
-  it('sends again on every valid submit, even while one is on its way', () => {
-    const site = fakeSite(() => new Promise<boolean>(() => undefined));
+  it.each([
+    ['accepted', () => Promise.resolve(true)],
+    ['refused', () => Promise.resolve(false)],
+    ['not sent', () => Promise.reject(new Error(FAILED_TO_POST_COMMENT))],
+  ])('sends one comment at a time; once it is %s the next submit sends again', async (_, answer) => {
+    let finish: () => void = () => undefined;
+    const site = fakeSite(() => new Promise<void>((resolve) => (finish = resolve)).then(answer));
     const form = new CommentFormState(7, site.client);
-    form.submit(filled);
-    form.submit({ ...filled, comment: '第二次' });
-    expect(site.calls.map((call) => call[4])).toEqual(['写得很好。', '第二次']);
+    const first = form.submit(filled);
+    expect(form.sending).toBe(true);
+    // Neither checked nor sent while the first is on its way, even when a rule fails.
+    expect(form.submit({ ...filled, comment: '第二次' })).toEqual({ kind: 'busy' });
+    expect(form.submit({ ...filled, name: '' })).toEqual({ kind: 'busy' });
+    expect(site.calls.map((call) => call[4])).toEqual(['写得很好。']);
+    expect(form.savedValues).toEqual(filled);
+
+    finish();
+    if (first.kind === 'sending') await first.result;
+    expect(form.sending).toBe(false);
+    expect(form.submit({ ...filled, comment: '第三次' }).kind).toBe('sending');
+    expect(site.calls.map((call) => call[4])).toEqual(['写得很好。', '第三次']);
   });
 });

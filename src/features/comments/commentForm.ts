@@ -26,6 +26,9 @@ const REQUIRED_FIELD_MESSAGES = Object.freeze({
 
 export const REFUSED_MESSAGE = '发生错误，请稍后重试';
 export const NOT_SENT_MESSAGE = '评论未发送：网络连接失败，请检查网络后重试';
+export const SENDING_LABEL = '发送中…';
+/** Shown on the comments page once the site has taken a comment. */
+export const ACCEPTED_MESSAGE = '评论已提交，审核后显示';
 export const MESSAGE_DURATION_MS = 4000;
 
 /**
@@ -52,11 +55,14 @@ type SubmitResult =
 
 type SubmitAttempt =
   | { readonly kind: 'invalid'; readonly errors: FieldErrors }
-  | { readonly kind: 'sending'; readonly result: Promise<SubmitResult> };
+  | { readonly kind: 'sending'; readonly result: Promise<SubmitResult> }
+  /** One is on its way: nothing is checked or sent until it ends. */
+  | { readonly kind: 'busy' };
 
 /** The comment form's state: the texts saved at the last valid submit, and the sending of them. */
 export class CommentFormState {
   private saved: CommentFormValues = EMPTY_COMMENT_FORM;
+  private inFlight = false;
 
   constructor(
     readonly postId: number,
@@ -67,11 +73,17 @@ export class CommentFormState {
     return this.saved;
   }
 
+  get sending(): boolean {
+    return this.inFlight;
+  }
+
   /**
-   * Checks the rules; when they hold, saves the texts and sends them. Every
-   * valid submit sends again, even while an earlier one is still on its way.
+   * Checks the rules; when they hold, saves the texts and sends them. One at a
+   * time: while a comment is on its way further submits do nothing, since the
+   * site refuses the same comment twice and the reader would read a refusal.
    */
   submit(values: CommentFormValues): SubmitAttempt {
+    if (this.inFlight) return { kind: 'busy' };
     const errors = validateCommentForm(values);
     if (hasErrors(errors)) return { kind: 'invalid', errors };
     this.saved = Object.freeze({ ...values });
@@ -84,6 +96,12 @@ export class CommentFormState {
       // The client rejects only when the request itself could not be made or answered.
       (): SubmitResult => ({ kind: 'notSent', message: NOT_SENT_MESSAGE }),
     );
-    return { kind: 'sending', result };
+    this.inFlight = true;
+    return {
+      kind: 'sending',
+      result: result.finally(() => {
+        this.inFlight = false;
+      }),
+    };
   }
 }
