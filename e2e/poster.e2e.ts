@@ -108,7 +108,7 @@ describe('flash-news poster', () => {
     const box = await poster.boundingBox();
     expect(box?.width).toBe(390 - 2 * (40 + 12));
     // The message shows for two seconds, so it is watched for from the press on.
-    const saidSaved = page.getByRole('status').filter({ hasText: '图片保存成功，请到相册查看' }).waitFor();
+    const saidSaved = page.getByRole('status').filter({ hasText: '海报已下载' }).waitFor();
     const [download] = await Promise.all([page.waitForEvent('download'), save.click()]);
     await saidSaved;
     await app.screenshot('poster-saved-message');

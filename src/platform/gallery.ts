@@ -13,4 +13,5 @@ export const gallery = {
   savePng: async (png) => {
     await Asset.create(png.uri);
   },
+  savedMessage: '图片保存成功，请到相册查看',
 } satisfies Gallery;

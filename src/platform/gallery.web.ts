@@ -16,4 +16,6 @@ export const gallery = {
       link.remove();
     }
   },
+  // A download lands in the browser's downloads, not in a gallery.
+  savedMessage: '海报已下载',
 } satisfies Gallery;

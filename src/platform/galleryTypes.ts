@@ -5,4 +5,6 @@ export interface Gallery {
   requestWritePermission(): Promise<boolean>;
   /** Adds the picture to the gallery and resolves once it is stored. */
   savePng(png: CapturedPng, fileName: string): Promise<void>;
+  /** What the reader is told once the picture is stored, in this platform's words. */
+  readonly savedMessage: string;
 }

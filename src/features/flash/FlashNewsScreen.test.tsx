@@ -18,7 +18,11 @@ import { flat } from '@/test-utils/layout';
 
 // The phone's gallery cannot run here; the poster is only opened, never saved.
 jest.mock('@/platform/gallery', () => ({
-  gallery: { requestWritePermission: async () => false, savePng: async () => undefined },
+  gallery: {
+    requestWritePermission: async () => false,
+    savePng: async () => undefined,
+    savedMessage: '',
+  },
 }));
 
 async function flashTab() {
@@ -107,15 +111,18 @@ describe('flash-news tab', () => {
     expect(rowKinds('flash-list')).toEqual(Array(5).fill('record'));
   });
 
-  it('a tap on an item opens its poster; a tap outside closes it', async () => {
+  it.each([
+    ['a tap outside', 'poster-scrim'],
+    ['its close button', 'poster-close'],
+  ])('a tap on an item opens its named poster dialog; %s closes it', async (_, closer) => {
     const client = await flashTab();
     await release(client.call('fetchFlashNews', 1).records(range(1, 3, makeNews)));
     expect(screen.queryByTestId('poster-dialog')).toBeNull();
     await userDoes(() => fireEvent.press(screen.getByTestId('open-news-2')));
     expect(screen.getByTestId('poster-dialog')).toBeTruthy();
-    await userDoes(() =>
-      fireEvent.press(screen.getByTestId('poster-scrim', { includeHiddenElements: true })),
-    );
+    expect(screen.getByLabelText('快讯海报').props.testID).toBe('poster-dialog');
+    expect(screen.getByRole('button', { name: '关闭海报' })).toBeTruthy();
+    await userDoes(() => fireEvent.press(screen.getByTestId(closer, { includeHiddenElements: true })));
     expect(screen.queryByTestId('poster-dialog')).toBeNull();
   });
 

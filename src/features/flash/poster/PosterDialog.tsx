@@ -5,6 +5,7 @@ import type { News } from '@/site/records/News';
 import { viewCapture } from '@/platform/capture';
 import { gallery } from '@/platform/gallery';
 import { toast } from '@/platform/toast';
+import { IconButton } from '@/ui/IconButton';
 import { capturePng, posterFileName } from './capturePng';
 import { PosterBoundary } from './PosterBoundary';
 import { colors, elevation, systemText } from '@/theme/theme';
@@ -26,9 +27,9 @@ interface PosterDialogProps {
 
 /**
  * The share poster of a flash-news item in a modal dialog, with one button that
- * saves it to the gallery. No title and no close button: a tap outside or back
- * closes it. The dialog keeps the poster's view (`posterKey`) for as long as the
- * flash-news page shows it, whichever item is open.
+ * saves it to the gallery. Its close button, a tap outside or back closes it. The
+ * dialog keeps the poster's view (`posterKey`) for as long as the flash-news page
+ * shows it, whichever item is open.
  */
 export function PosterDialog({ item, onClose }: PosterDialogProps): ReactElement | null {
   const posterKey = useRef<View>(null);
@@ -65,7 +66,16 @@ export function PosterDialog({ item, onClose }: PosterDialogProps): ReactElement
           accessibilityLabel="关闭"
           testID="poster-scrim"
         />
-        <View style={[styles.dialog, { maxHeight: height - 2 * INSET_Y }]} testID="poster-dialog">
+        <View
+          style={[styles.dialog, { maxHeight: height - 2 * INSET_Y }]}
+          role="dialog"
+          aria-modal
+          aria-label="快讯海报"
+          testID="poster-dialog"
+        >
+          <View style={styles.closeRow}>
+            <IconButton icon="close" label="关闭海报" onPress={onClose} testID="poster-close" />
+          </View>
           <ScrollView contentContainerStyle={styles.content}>
             <PosterBoundary item={shown} width={panelWidth} posterKey={posterKey} />
             <Pressable
@@ -91,6 +101,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     ...elevation[24],
   },
+  // The button sits above the poster, never over it, so nothing of it can end up in the picture.
+  closeRow: { alignItems: 'flex-end', paddingTop: 4, paddingRight: 4, marginBottom: -PADDING },
   content: { padding: PADDING, alignItems: 'center' },
   button: {
     marginTop: PADDING,

@@ -1,6 +1,10 @@
 import type { View } from 'react-native';
 
+import { gallery } from '@/platform/gallery';
+
 import { capturePng, posterFileName, posterMessages, type CapturePngDeps } from './capturePng';
+
+const SAVED = '已存入';
 
 type Step = 'permission' | 'capture' | 'save' | 'release';
 
@@ -27,6 +31,7 @@ function fakePhone(script: Script = {}) {
         if (script.permission instanceof Error) throw script.permission;
         return script.permission ?? true;
       },
+      savedMessage: SAVED,
       savePng: async (png, name) => {
         step('save', png.uri);
         await tick();
@@ -89,7 +94,7 @@ describe('capturePng', () => {
         'capture x3',
         'save file:///cache/shot-1.png',
         'release file:///cache/shot-1.png',
-        `toast ${posterMessages.saved}`,
+        `toast ${SAVED}`,
       ],
     ],
   ])('when %s, runs the steps in order and says so once', async (_case, script, expected) => {
@@ -116,8 +121,18 @@ describe('capturePng', () => {
       { uri: 'file:///cache/shot-2.png', fileName: 'varnelo-poster-12-1700000000250.png' },
     ]);
     expect(phone.log.filter((line) => line.startsWith('toast'))).toEqual([
-      `toast ${posterMessages.saved}`,
-      `toast ${posterMessages.saved}`,
+      `toast ${SAVED}`,
+      `toast ${SAVED}`,
     ]);
+  });
+
+  it("tells the reader where the phone's gallery saver put the picture", async () => {
+    const { requestPermissionsAsync } = jest.requireMock('expo-media-library') as {
+      requestPermissionsAsync: jest.Mock;
+    };
+    requestPermissionsAsync.mockResolvedValueOnce({ granted: true, status: 'granted' });
+    const phone = fakePhone();
+    await capturePng({ ...phone.deps('p.png'), gallery });
+    expect(phone.log.at(-1)).toBe('toast 图片保存成功，请到相册查看');
   });
 });

@@ -14,7 +14,6 @@ export function captureScale(screenPixelRatio: number): number {
 
 export const posterMessages = {
   noPermission: '请打开相册权限',
-  saved: '图片保存成功，请到相册查看',
   failed: '生成图片异常。',
 } as const;
 
@@ -60,5 +59,5 @@ export async function capturePng(deps: CapturePngDeps): Promise<void> {
     toast.showShort(posterMessages.failed);
     return;
   }
-  toast.showShort(posterMessages.saved);
+  toast.showShort(gallery.savedMessage);
 }
