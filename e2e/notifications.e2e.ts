@@ -39,7 +39,7 @@ function notices(page: Page) {
 }
 
 async function setSwitch(page: Page, on: boolean) {
-  await page.getByLabel('设置').first().click();
+  await page.getByTestId('open-more').first().click();
   const toggle = page.getByTestId('notification-switch');
   await toggle.waitFor();
   await toggle.click();
@@ -125,7 +125,12 @@ describe('flash-news notifications in the browser', () => {
     app = await openApp();
     const { page } = app;
     await setSwitch(page, true);
-    await page.getByLabel('设置').first().click();
+    // The fresh home screen tells of the refusal, since the More page is gone.
+    const notice = page.getByTestId('snackbar');
+    await notice.getByText('通知权限未开启：请在浏览器地址栏左侧的网站设置中允许通知').waitFor();
+    await page.waitForTimeout(300); // the bar slides in
+    await app.screenshot('notification-refused-notice');
+    await page.getByTestId('open-more').first().click();
     const line = page.getByTestId('notification-permission');
     await line.getByText('通知权限未开启').waitFor();
     await expect(line.innerText()).resolves.toContain('网站设置');

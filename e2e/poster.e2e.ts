@@ -71,8 +71,14 @@ describe('flash-news poster', () => {
     const dialog = page.getByTestId('poster-dialog');
     const poster = dialog.getByTestId('poster');
     await poster.waitFor();
-    // No title bar and no close button: the save button is the dialog's only control.
-    await expect(dialog.getByRole('button').allTextContents()).resolves.toEqual(['保存快讯海报']);
+    // A named dialog with no title bar: its controls are the close button and the save button.
+    await expect(page.getByRole('dialog', { name: '快讯海报' }).getAttribute('data-testid')).resolves.toBe(
+      'poster-dialog',
+    );
+    const controls = dialog.getByRole('button');
+    await expect(
+      controls.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent)),
+    ).resolves.toEqual(['关闭海报', '保存快讯海报']);
     // The site sends the title with character references; the poster shows the characters.
     const title = await page.evaluate((html) => {
       const decoder = document.createElement('textarea');
@@ -136,9 +142,20 @@ describe('flash-news poster', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('closes on a tap outside and on Escape, and opens again on the next tap', async () => {
+  it('closes on its close button, a tap outside and Escape, and opens again on the next tap', async () => {
     const { page } = app;
     const poster = page.getByTestId('poster');
+    await poster.waitFor();
+    const close = page.getByTestId('poster-close');
+    const closeBox = (await close.boundingBox())!;
+    // A finger-sized target, drawn inside the dialog above the poster.
+    expect(Math.min(closeBox.width, closeBox.height)).toBeGreaterThanOrEqual(44);
+    const posterBox = (await poster.boundingBox())!;
+    expect(closeBox.y + closeBox.height).toBeLessThanOrEqual(posterBox.y + 1);
+    await close.click();
+    await poster.waitFor({ state: 'hidden' });
+
+    await page.locator(FIRST_CARD).first().click();
     await poster.waitFor();
     await page.mouse.click(10, 10);
     await poster.waitFor({ state: 'hidden' });

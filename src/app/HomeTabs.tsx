@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import { FlashNewsScreen } from '@/features/flash/FlashNewsScreen';
+import { SwitchNotice } from '@/features/notifications/SwitchNotice';
 import { colors } from '@/theme/theme';
 import { lazyView } from '@/ui/lazyView';
 
@@ -68,6 +69,8 @@ export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
           <TabScreenBoundary index={selectedIndex} select={onItemTapped}>
             <Page />
           </TabScreenBoundary>
+          {/* Above the bar: what the notification switch has to say after starting the app over. */}
+          <SwitchNotice />
         </View>
         <BottomBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
       </View>

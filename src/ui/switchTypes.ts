@@ -5,6 +5,7 @@ import { colors } from '@/theme/theme';
 interface AppSwitchProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
+  disabled?: boolean;
   accessibilityLabel: string;
   testID?: string;
 }

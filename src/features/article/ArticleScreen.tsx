@@ -14,6 +14,7 @@ import { articleParams } from '@/navigation/openArticle';
 import { runHeroTransition } from '@/ui/Hero';
 import { shareSheet } from '@/platform/share';
 import type { ShareSheet } from '@/platform/shareTypes';
+import { shareWithNotice } from '@/platform/shareWithNotice';
 import { toast } from '@/platform/toast';
 import { ArticleCardsProvider } from '@/features/feeds/cardParts';
 import { prefetchPicture } from '@/ui/NetworkPicture';
@@ -83,12 +84,7 @@ function ArticlePage({
     if (article.id !== null) navigation.navigate('Comments', { postId: article.id });
   };
   const shareLink = () => {
-    share
-      .shareText(SHARE_PREFIX + (article.link ?? ''))
-      .then((outcome) => {
-        if (outcome === 'copied') toast.showShort('已复制分享内容');
-      })
-      .catch(() => toast.showShort('无法分享'));
+    shareWithNotice(SHARE_PREFIX + (article.link ?? ''), share).catch(() => toast.showShort('无法分享'));
   };
 
   return (

@@ -69,10 +69,18 @@ describe('Favourites', () => {
     expect(screen.getByText('Favourite')).toBeTruthy();
   });
 
-  it('shows an empty page, with no text, when nothing is saved', async () => {
-    await renderPage(new FavouritesStore(host));
+  it('says nothing is saved yet when nothing is, and not once an article is', async () => {
+    const store = new FavouritesStore(host);
+    await renderPage(store);
     expect(screen.queryAllByTestId(/^article-box-/)).toHaveLength(0);
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.getByTestId('favourites-empty')).toHaveTextContent('还没有收藏的文章');
+
+    await store.save(makeArticle(7));
+    await act(async () => screen.getByTestId('favourite-list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getAllByTestId(/^article-box-/)).toHaveLength(1);
+    expect(screen.queryByText('还没有收藏的文章')).toBeNull();
   });
 
   it.each([

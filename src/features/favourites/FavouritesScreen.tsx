@@ -15,6 +15,8 @@ import { pullToRefresh } from '@/ui/pullToRefresh';
 
 import { useFavouriteList } from './useFavouriteList';
 
+const NO_FAVOURITES_TEXT = '还没有收藏的文章';
+
 interface FavouritesScreenProps extends Partial<ScreenProps<'Favourites'>> {
   /** Tests hand in a store over their own file. */
   store?: Pick<FavouritesStore, 'list'>;
@@ -43,6 +45,9 @@ export function FavouritesScreen({ store = sharedFavourites }: FavouritesScreenP
             keyExtractor={(article) => String(article.id)}
             renderItem={({ item }) => <ArticleCardRow article={item} suffix="-favpost" />}
             testID="favourite-list"
+            ListEmptyComponent={
+              <MessageArea text={NO_FAVOURITES_TEXT} height={500} testID="favourites-empty" />
+            }
             refreshControl={pullToRefresh.refreshControl(refreshing, refresh)}
           />
         </ArticleCardsProvider>

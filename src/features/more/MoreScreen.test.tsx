@@ -96,12 +96,75 @@ describe('MoreScreen notification permission', () => {
 
   async function toggle(value: boolean) {
     fireEvent(screen.getByTestId('notification-switch'), 'valueChange', value);
+    await act(async () => {});
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
     await openMore();
     await act(async () => {});
   }
+
+  const notifications = jest.requireMock('expo-notifications') as { requestPermissionsAsync: jest.Mock };
+
+  it('asks for the permission before it stores anything, and takes no second change meanwhile', async () => {
+    let answer: () => void = () => undefined;
+    notifications.requestPermissionsAsync.mockClear().mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () => {
+            phone.permission = 'granted';
+            resolve({ granted: true, status: 'granted' });
+          };
+        }),
+    );
+    renderApp();
+    await openMore();
+    await act(async () => {});
+    fireEvent(screen.getByTestId('notification-switch'), 'valueChange', true);
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    // The prompt is open: the switch shows the reader's choice, waits, and nothing is stored or restarted.
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    const toggle = screen.getByTestId('notification-switch');
+    expect(toggle.props.value).toBe(true);
+    expect(toggle.props.disabled).toBe(true);
+    fireEvent(toggle, 'valueChange', false);
+    expect(await AsyncStorage.getItem('notification')).toBeNull();
+    expect(tasks.registered.size).toBe(0);
+    expect(screen.getByText('More')).toBeTruthy();
+
+    answer();
+    await act(async () => {});
+    expect(await AsyncStorage.getItem('notification')).toBe('1');
+    expect(tasks.registered.size).toBe(1);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.queryByText('More')).toBeNull();
+  });
+
+  it.each([
+    ['refused', 'denied', 1],
+    ['granted', 'granted', 0],
+  ])('a permission %s is told on the fresh home screen: %p', async (_, answer, notices) => {
+    phone.answer = answer;
+    renderApp();
+    await openMore();
+    await act(async () => {});
+    fireEvent(screen.getByTestId('notification-switch'), 'valueChange', true);
+    await act(async () => {});
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.queryByText('More')).toBeNull();
+    expect(selectedTab()).toBe('快讯');
+    expect(screen.queryAllByText(/^通知权限未开启/)).toHaveLength(notices);
+    await act(async () => {
+      jest.advanceTimersByTime(6000);
+    });
+    expect(screen.queryAllByText(/^通知权限未开启/)).toHaveLength(0);
+  });
 
   it.each([
     ['granted', false],

@@ -1,86 +1,27 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/ui/AppBar';
 import { AppSwitch } from '@/ui/Switch';
 import { settings } from '@/config/settings';
 import { launchUrl } from '@/platform/urlLauncher';
-import { shareSheet } from '@/platform/share';
-import { toast } from '@/platform/toast';
+import { shareWithNotice } from '@/platform/shareWithNotice';
 import { colors, systemText } from '@/theme/theme';
 
-import {
-  readNotificationSetting,
-  writeNotificationSetting,
-  type PreferenceStore,
-} from '@/features/notifications/notificationSetting';
-import {
-  notificationPermission,
-  notificationSettingsHint,
-  openNotificationSettings,
-  switchFlashNotifications,
-} from '@/features/notifications/flashNotifications';
+import type { PreferenceStore } from '@/features/notifications/notificationSetting';
+import { useNotificationSwitch } from '@/features/notifications/useNotificationSwitch';
 import { MoreRow } from './MoreRow';
 
 const ABOUT_LINE_HEIGHT = 1.6;
-const RESTART_DELAY_MS = 500;
 
 interface MoreScreenProps {
   store?: PreferenceStore;
 }
 
-export function MoreScreen({ store = AsyncStorage }: MoreScreenProps) {
+export function MoreScreen({ store }: MoreScreenProps) {
   const navigation = useNavigation();
   const { blogUrl, blogHost, contactEmail } = settings();
-  const [notification, setNotification] = useState(false);
-  const [permissionMissing, setPermissionMissing] = useState(false);
-  const mounted = useRef(true);
-
-  const checkNotificationSetting = useCallback(async () => {
-    const on = await readNotificationSetting(store);
-    if (mounted.current) setNotification(on);
-    const missing = on && (await notificationPermission()) !== 'granted';
-    if (mounted.current) setPermissionMissing(missing);
-  }, [store]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const check = () =>
-      checkNotificationSetting().catch(() => {
-        // A store that can't be read leaves the switch off.
-      });
-    void check();
-    // Back from the system settings, the permission may have changed.
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void check();
-    });
-    return () => {
-      mounted.current = false;
-      subscription.remove();
-    };
-  }, [checkNotificationSetting]);
-
-  const saveNotificationSetting = (value: boolean) => {
-    const written = writeNotificationSetting(store, value);
-    written.catch(() => {
-      // Not waited for; a failed write is not reported.
-    });
-    setNotification(value);
-    switchFlashNotifications(value, written)
-      .then((permission) => {
-        if (mounted.current) setPermissionMissing(permission === 'refused');
-      })
-      .catch(() => {
-        // The schedule could not follow; the switch keeps the reader's choice.
-      });
-    // The reader sees the switch move, then the app starts over on a fresh home screen,
-    // as at start-up, so the new setting holds from the first tab on.
-    setTimeout(() => navigation.dispatch(StackActions.replace('Home')), RESTART_DELAY_MS);
-  };
-
-  const openSettings = openNotificationSettings;
+  const notifications = useNotificationSwitch(store);
 
   const launch = (url: string) => {
     launchUrl(url).catch(() => {
@@ -129,12 +70,7 @@ export function MoreScreen({ store = AsyncStorage }: MoreScreenProps) {
           title="Share"
           subtitle="Spread the words of Tarnwick"
           onPress={() => {
-            shareSheet
-              .shareText(`Check out our blog: ${blogUrl}`)
-              .then((outcome) => {
-                if (outcome === 'copied') toast.showShort('已复制分享内容');
-              })
-              .catch(() => {});
+            shareWithNotice(`Check out our blog: ${blogUrl}`).catch(() => {});
           }}
           testID="more-share"
         />
@@ -145,30 +81,29 @@ export function MoreScreen({ store = AsyncStorage }: MoreScreenProps) {
           threeLine
           trailing={
             <AppSwitch
-              value={notification}
-              onValueChange={saveNotificationSetting}
+              value={notifications.on}
+              onValueChange={notifications.change}
+              disabled={notifications.changing}
               accessibilityLabel="Notification"
               testID="notification-switch"
             />
           }
         />
-        {permissionMissing && (
+        {notifications.permissionMissing && (
           <View style={styles.permissionLine} testID="notification-permission">
             <Text style={styles.permissionText}>通知权限未开启</Text>
-            {openSettings ? (
+            {notifications.openSettings ? (
               <Pressable
                 accessibilityRole="button"
-                onPress={() => {
-                  openSettings().catch(() => {});
-                }}
+                onPress={notifications.openSettings}
                 style={styles.textButton}
                 testID="notification-settings"
               >
                 <Text style={styles.settingsButtonLabel}>打开设置</Text>
               </Pressable>
             ) : (
-              notificationSettingsHint !== null && (
-                <Text style={styles.permissionHint}>{notificationSettingsHint}</Text>
+              notifications.settingsHint !== null && (
+                <Text style={styles.permissionHint}>{notifications.settingsHint}</Text>
               )
             )}
           </View>

@@ -6,30 +6,34 @@ import { afterStartScreen } from '@/navigation/startScreen';
 import { forgetSeen } from './flashCheck';
 import { flashSchedule } from './flashSchedule';
 import { notifier } from './notifier';
-import { readNotificationSetting } from './notificationSetting';
+import {
+  readNotificationSetting,
+  writeNotificationSetting,
+  type PreferenceStore,
+} from './notificationSetting';
 import type { FlashNotifier, NotificationPermission } from './notifierTypes';
 
 export type { NotificationPermission } from './notifierTypes';
 
 /**
- * Follows the switch. Turning on asks for the permission, makes the next check a
- * first one (it only records) and starts the schedule, even when the permission is
- * refused, so that allowing it later is enough. `written` is the preference write.
+ * Turns the checks on. The permission is asked first and its answer awaited, then
+ * the switch's value is stored; the next check is made a first one (it only
+ * records) and the schedule starts even when the permission is refused, so that
+ * allowing it later is enough.
  */
-export async function switchFlashNotifications(
-  on: boolean,
-  written: Promise<void>,
-): Promise<NotificationPermission | null> {
-  if (!on) {
-    await flashSchedule.stop();
-    return null;
-  }
+export async function turnFlashNotificationsOn(store: PreferenceStore): Promise<NotificationPermission> {
   // Asked before anything is awaited: browsers grant the prompt only within the tap.
-  const permission = notifier.requestPermission();
+  const asked = notifier.requestPermission();
+  const permission = await asked.catch((): NotificationPermission => 'refused');
   await forgetSeen(AsyncStorage);
-  await written.catch(() => {});
+  await writeNotificationSetting(store, true);
   await flashSchedule.start();
   return permission;
+}
+
+export async function turnFlashNotificationsOff(store: PreferenceStore): Promise<void> {
+  await writeNotificationSetting(store, false);
+  await flashSchedule.stop();
 }
 
 /** Whether notices can show now; the More page says so when they cannot. */
@@ -39,6 +43,7 @@ export function notificationPermission(): Promise<NotificationPermission> {
 
 export const openNotificationSettings: FlashNotifier['openSettings'] = notifier.openSettings;
 export const notificationSettingsHint: FlashNotifier['settingsHint'] = notifier.settingsHint;
+export const notificationRefusedNotice: FlashNotifier['refusedNotice'] = notifier.refusedNotice;
 
 /** For the app's lifetime: the schedule matches the stored switch, and taps open the flash tab. */
 export function useFlashNotifications(): void {

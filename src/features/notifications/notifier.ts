@@ -78,4 +78,5 @@ export const notifier = {
   },
   openSettings: () => Linking.openSettings(),
   settingsHint: null,
+  refusedNotice: '通知权限未开启：可在 More 页的通知一栏打开系统设置允许通知',
 } satisfies FlashNotifier;

@@ -1,6 +1,8 @@
 import type { FlashNotice } from './flashCheck';
 import type { FlashNotifier, NoticeTap, NotificationPermission } from './notifierTypes';
 
+const WEB_SETTINGS_HINT = '请在浏览器地址栏左侧的网站设置中允许通知';
+
 let tapListener: NoticeTap | null = null;
 
 function supported(): boolean {
@@ -47,5 +49,6 @@ export const notifier = {
   },
   // A page cannot open the browser's site settings.
   openSettings: null,
-  settingsHint: '请在浏览器地址栏左侧的网站设置中允许通知',
+  settingsHint: WEB_SETTINGS_HINT,
+  refusedNotice: `通知权限未开启：${WEB_SETTINGS_HINT}`,
 } satisfies FlashNotifier;

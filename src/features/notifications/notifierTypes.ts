@@ -19,4 +19,6 @@ export interface FlashNotifier {
   readonly openSettings: (() => Promise<void>) | null;
   /** Where no settings page can be opened: how the reader allows notifications. */
   readonly settingsHint: string | null;
+  /** Told on the fresh home screen when the reader has just refused the permission. */
+  readonly refusedNotice: string;
 }

@@ -43,6 +43,29 @@ describe('search tab', () => {
     expect(screen.getByTestId('search-boxes')).toBeTruthy();
   });
 
+  it('says a typed search found nothing above the tiles, only once its answer is in', async () => {
+    const client = await searchTab();
+    await release(client.call('fetchSearchedArticles', '', true, 1).records([]));
+    const nothingFound = () => screen.queryByText('没有找到相关文章');
+    expect(nothingFound()).toBeNull();
+
+    await userDoes(() => fireEvent.changeText(screen.getByTestId('search-field'), 'zzz'));
+    // The tiles of the empty search stay, without the note, while this search is on its way.
+    expect(nothingFound()).toBeNull();
+    await release(client.call('fetchSearchedArticles', 'zzz', false, 1).records([]));
+    expect(nothingFound()).not.toBeNull();
+    expect(screen.getByTestId('search-boxes')).toBeTruthy();
+
+    await userDoes(() => fireEvent.changeText(screen.getByTestId('search-field'), 'zzzb'));
+    await release(client.call('fetchSearchedArticles', 'zzzb', false, 1).records(range(1, 2, makeArticle)));
+    expect(nothingFound()).toBeNull();
+
+    await userDoes(() => fireEvent.press(screen.getByRole('button', { name: '清除搜索' })));
+    await release(client.call('fetchSearchedArticles', '', true, 1).records([]));
+    expect(screen.getByTestId('search-boxes')).toBeTruthy();
+    expect(nothingFound()).toBeNull();
+  });
+
   it('the label rests inside the empty field and floats above it while focused or holding text', async () => {
     const client = await searchTab();
     await release(client.call('fetchSearchedArticles', '', true, 1).records([]));

@@ -9,25 +9,37 @@ import { colors } from '@/theme/theme';
 import { ArticleFeedList, type ArticleRowLooks } from '@/features/feeds/ArticleList';
 import { LoadingArea } from '@/ui/LoadingArea';
 import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
+import { MessageArea } from '@/ui/MessageArea';
 import { CategoryTiles } from './CategoryTiles';
 import { useFeedModel } from '@/features/feeds/useFeedModel';
 
 import { SearchField } from './SearchField';
+
+const NOTHING_FOUND_TEXT = '没有找到相关文章';
 
 /** The search tab: searches as the reader types; with nothing found, the category tiles. */
 export function SearchScreen() {
   const client = useSiteClient();
   const [feed, snapshot] = useFeedModel(() => new SearchFeed(client), [client]);
   const reload = useCallback(() => feed?.reload(), [feed]);
+  // The tiles of an empty search need no words; a typed search that found nothing says so above them.
+  const typedSearchFoundNothing = (snapshot?.shownText ?? '') !== '';
   const looks = useMemo<ArticleRowLooks>(
     () =>
       ({
         suffix: '-searched',
         pending: () => <LoadingArea height={150} width={300} testID="search-pending" />,
         failed: (message: string) => <FirstPageFailure message={message} onReload={reload} />,
-        empty: () => <CategoryTiles />,
+        empty: () => (
+          <>
+            {typedSearchFoundNothing && (
+              <MessageArea text={NOTHING_FOUND_TEXT} height={56} testID="search-nothing-found" />
+            )}
+            <CategoryTiles />
+          </>
+        ),
       }) as const,
-    [reload],
+    [reload, typedSearchFoundNothing],
   );
   const onChangeText = useCallback((text: string) => feed?.changeSearchText(text), [feed]);
   const onClear = useCallback(() => feed?.clear(), [feed]);

@@ -18,6 +18,8 @@ export interface SearchSnapshot {
   readonly page: number;
   readonly endReached: boolean;
   readonly searchText: string;
+  /** The text whose results the list shows now, which lags `searchText` while a search is on its way. */
+  readonly shownText: string;
   readonly list: ListSnapshot<Article>;
 }
 
@@ -30,6 +32,7 @@ export interface SearchSnapshot {
  */
 export class SearchFeed extends PagedFeed<SearchSnapshot> {
   searchText = '';
+  private shownText = '';
   private readonly list = new FeedList<Article>();
   protected readonly pagedList: FeedList<unknown> = this.list;
 
@@ -49,7 +52,7 @@ export class SearchFeed extends PagedFeed<SearchSnapshot> {
     return this.startLoad(
       this.list,
       () => this.client.fetchSearchedArticles(searchText, isEmpty, page),
-      append ? appendPage(this) : this.replaceList,
+      append ? appendPage(this) : this.replaceWith(searchText),
       role,
     );
   }
@@ -85,10 +88,15 @@ export class SearchFeed extends PagedFeed<SearchSnapshot> {
   /** A pull starts this text's results over from page 1. */
   protected startOver(): void {
     this.list.beginRun();
+    const searchText = this.searchText;
+    const replace = startOverList<Article>(this);
     this.list.pending = this.startLoad(
       this.list,
-      () => this.client.fetchSearchedArticles(this.searchText, this.searchText === '', 1),
-      startOverList(this),
+      () => this.client.fetchSearchedArticles(searchText, searchText === '', 1),
+      (list, outcome) => {
+        replace(list, outcome);
+        this.shownText = searchText;
+      },
       RESTART_LOAD,
     );
   }
@@ -98,8 +106,16 @@ export class SearchFeed extends PagedFeed<SearchSnapshot> {
       page: this.page,
       endReached: this.endReached,
       searchText: this.searchText,
+      shownText: this.shownText,
       list: this.list.snapshot(),
     });
+  }
+
+  private replaceWith(searchText: string): ApplyAnswer<Article> {
+    return (list, outcome) => {
+      this.replaceList(list, outcome);
+      this.shownText = searchText;
+    };
   }
 
   private readonly replaceList: ApplyAnswer<Article> = (list, outcome) => {
