@@ -43,7 +43,10 @@ async function setSwitch(page: Page, on: boolean) {
   const toggle = page.getByTestId('notification-switch');
   await toggle.waitFor();
   await toggle.click();
-  await expect(page.evaluate(() => localStorage.getItem('notification'))).resolves.toBe(on ? '1' : '0');
+  // Stored once the permission is answered.
+  await eventually(async () => {
+    expect(await page.evaluate(() => localStorage.getItem('notification'))).toBe(on ? '1' : '0');
+  });
   // Half a second later a fresh home replaces the More page.
   await page.getByText('More').waitFor({ state: 'detached' });
 }
@@ -73,10 +76,12 @@ describe('flash-news notifications in the browser', () => {
     await page.reload();
 
     await setSwitch(page, true);
-    // The first check after turning on only records the ids on page 1 (seeded 2001 to 2010).
+    // The first check after turning on only records the ids on page 1, in the site's order.
+    const firstPage = (await (await fetch(`${site.baseUrl}${FLASH_PAGE_1}`)).json()) as { id: number }[];
+    expect(firstPage).toHaveLength(10);
     await eventually(async () => {
       expect(JSON.parse((await page.evaluate(() => localStorage.getItem('flashSeenIds'))) ?? '[]')).toEqual(
-        Array.from({ length: 10 }, (_, i) => 2010 - i),
+        firstPage.map((item) => item.id),
       );
     });
     expect(await notices(page)).toEqual([]);

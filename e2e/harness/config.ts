@@ -7,3 +7,8 @@ export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const ARTIFACTS = 'artifacts/e2e';
 /** How often the journeys' web build checks for flash news while notifications are on. */
 export const E2E_FLASH_CHECK_SECONDS = 2;
+/**
+ * How often the journeys' flash tab asks whether news has arrived: long enough that no other
+ * journey sees a request it did not cause; the new-news journey moves the page's clock instead.
+ */
+export const E2E_NEW_FLASH_CHECK_SECONDS = 600;

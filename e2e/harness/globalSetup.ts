@@ -3,7 +3,14 @@ import { existsSync, mkdirSync } from 'node:fs';
 
 import { finishWebExport } from '../../tools/finishWebExport.mjs';
 import { serveWeb } from '../../tools/webServer.mjs';
-import { ARTIFACTS, E2E_DIST, E2E_FLASH_CHECK_SECONDS, E2E_SITE_URL, E2E_WEB_PORT } from './config';
+import {
+  ARTIFACTS,
+  E2E_DIST,
+  E2E_FLASH_CHECK_SECONDS,
+  E2E_NEW_FLASH_CHECK_SECONDS,
+  E2E_SITE_URL,
+  E2E_WEB_PORT,
+} from './config';
 
 declare global {
   var __E2E_WEB__: { stop(): Promise<void> } | undefined;
@@ -21,6 +28,7 @@ export default async function globalSetup(): Promise<void> {
         EXPO_PUBLIC_SITE_BASE_URL: E2E_SITE_URL,
         // Flash-news checks every few seconds, so the notification journey need not wait minutes.
         EXPO_PUBLIC_FLASH_CHECK_SECONDS: String(E2E_FLASH_CHECK_SECONDS),
+        EXPO_PUBLIC_NEW_FLASH_CHECK_SECONDS: String(E2E_NEW_FLASH_CHECK_SECONDS),
         NODE_ENV: 'production',
       },
     });

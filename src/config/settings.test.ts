@@ -71,16 +71,24 @@ describe('makeSettings', () => {
   });
 
   it.each([
-    [undefined, 120],
-    ['', 120],
-    ['3', 3],
-  ])('checks for flash news every %p seconds as %p', (value, seconds) => {
-    expect(makeSettings({ flashCheckSeconds: value }).flashCheckSeconds).toBe(seconds);
+    ['flashCheckSeconds', undefined, 120],
+    ['flashCheckSeconds', '', 120],
+    ['flashCheckSeconds', '3', 3],
+    ['newFlashCheckSeconds', undefined, 60],
+    ['newFlashCheckSeconds', '', 60],
+    ['newFlashCheckSeconds', '2', 2],
+  ] as const)('takes %s given as %p as %p seconds', (setting, value, seconds) => {
+    expect(makeSettings({ [setting]: value })[setting]).toBe(seconds);
   });
 
-  it.each(['0', '-5', '1.5', 'often'])('refuses a flash check every %p seconds', (value) => {
-    expect(() => makeSettings({ flashCheckSeconds: value })).toThrow(
-      `EXPO_PUBLIC_FLASH_CHECK_SECONDS must be a whole number of seconds; got "${value}"`,
-    );
+  it.each([
+    ['flashCheckSeconds', 'EXPO_PUBLIC_FLASH_CHECK_SECONDS'],
+    ['newFlashCheckSeconds', 'EXPO_PUBLIC_NEW_FLASH_CHECK_SECONDS'],
+  ] as const)('refuses %s that is no whole number of seconds, naming %s', (setting, variable) => {
+    for (const value of ['0', '-5', '1.5', 'often']) {
+      expect(() => makeSettings({ [setting]: value })).toThrow(
+        `${variable} must be a whole number of seconds; got "${value}"`,
+      );
+    }
   });
 });

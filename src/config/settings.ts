@@ -9,11 +9,14 @@ interface Settings {
   readonly contactEmail: string;
   /** How often the web build looks for new flash news while notifications are on. */
   readonly flashCheckSeconds: number;
+  /** How often the flash tab, while shown, asks whether news has arrived since its list came. */
+  readonly newFlashCheckSeconds: number;
 }
 
 const DEFAULT_SITE_BASE_URL = 'http://127.0.0.1:8881';
 const FALLBACK_IMAGE_COUNT = 41;
 const DEFAULT_FLASH_CHECK_SECONDS = 120;
+const DEFAULT_NEW_FLASH_CHECK_SECONDS = 60;
 
 export function defaultFallbackImages(siteBaseUrl: string): string[] {
   return Array.from(
@@ -29,6 +32,7 @@ interface SettingsSource {
   blogHost?: string;
   contactEmail?: string;
   flashCheckSeconds?: string;
+  newFlashCheckSeconds?: string;
 }
 
 function present(value: string | undefined): string | undefined {
@@ -43,13 +47,11 @@ function hostOf(blogUrl: string): string {
   }
 }
 
-function checkSeconds(value: string | undefined): number {
-  if (value === undefined) return DEFAULT_FLASH_CHECK_SECONDS;
+function checkSeconds(value: string | undefined, variable: string, fallback: number): number {
+  if (value === undefined) return fallback;
   const seconds = Number(value);
   if (!Number.isSafeInteger(seconds) || seconds < 1) {
-    throw new SettingsError(
-      `EXPO_PUBLIC_FLASH_CHECK_SECONDS must be a whole number of seconds; got "${value}"`,
-    );
+    throw new SettingsError(`${variable} must be a whole number of seconds; got "${value}"`);
   }
   return seconds;
 }
@@ -71,7 +73,16 @@ export function makeSettings(source: SettingsSource): Settings {
     blogUrl,
     blogHost,
     contactEmail,
-    flashCheckSeconds: checkSeconds(present(source.flashCheckSeconds)),
+    flashCheckSeconds: checkSeconds(
+      present(source.flashCheckSeconds),
+      'EXPO_PUBLIC_FLASH_CHECK_SECONDS',
+      DEFAULT_FLASH_CHECK_SECONDS,
+    ),
+    newFlashCheckSeconds: checkSeconds(
+      present(source.newFlashCheckSeconds),
+      'EXPO_PUBLIC_NEW_FLASH_CHECK_SECONDS',
+      DEFAULT_NEW_FLASH_CHECK_SECONDS,
+    ),
   });
 }
 
@@ -87,6 +98,7 @@ export function settings(): Settings {
     blogHost: process.env.EXPO_PUBLIC_BLOG_HOST,
     contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
     flashCheckSeconds: process.env.EXPO_PUBLIC_FLASH_CHECK_SECONDS,
+    newFlashCheckSeconds: process.env.EXPO_PUBLIC_NEW_FLASH_CHECK_SECONDS,
   });
   return cached;
 }

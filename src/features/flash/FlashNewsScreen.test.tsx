@@ -1,5 +1,10 @@
-import { fireEvent } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { AppState, Dimensions, FlatList, type AppStateStatus } from 'react-native';
+
+import type { RootStackParamList } from '@/navigation/routes';
+import { SiteClientProvider } from '@/site/SiteClientProvider';
 
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
 import { makeNews, range } from '@/test-utils/records';
@@ -161,5 +166,127 @@ describe('flash-news tab', () => {
       expect(screen.getByTestId('flash-pending')).toBeTruthy();
       expect(client.sent()).toEqual(['fetchFlashNews(1)', 'fetchFlashNews(1)']);
     });
+  });
+});
+
+describe('news that arrives while the flash tab is read', () => {
+  const MINUTE = 60_000;
+  // The clock moves by itself for the list's own small waits; the test jumps the minutes.
+  beforeEach(() => jest.useFakeTimers({ advanceTimers: true, doNotFake: ['performance'] }));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const pill = () => screen.queryByTestId('new-flash-pill');
+  const shownIds = () =>
+    (
+      screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'flash-list')?.props.data as {
+        kind: string;
+        record?: { id: number };
+      }[]
+    )
+      .filter((row) => row.kind === 'record')
+      .map((row) => row.record?.id);
+  const minutes = (n: number) => act(() => jest.advanceTimersByTimeAsync(n * MINUTE - 1));
+
+  async function readingTab(ids = range(11, 20, (id) => id).reverse()) {
+    const client = await flashTab();
+    await release(client.call('fetchFlashNews', 1).records(ids.map((id) => makeNews(id))));
+    return client;
+  }
+
+  it('asks page 1 every minute, shows a pill for what the list lacks, and moves nothing before the tap', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const client = await readingTab();
+    await act(() => jest.advanceTimersByTimeAsync(MINUTE - 1000));
+    expect(client.sent()).toEqual(['fetchFlashNews(1)']);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(client.sent()).toEqual(['fetchFlashNews(1)', 'fetchFlashNews(1)']);
+    await release(
+      client
+        .call('fetchFlashNews', 1)
+        .records([22, 21, ...range(13, 20, (id) => id).reverse()].map((id) => makeNews(id))),
+    );
+    expect(pill()).toHaveTextContent('2 条新快讯');
+    expect(shownIds()).toEqual(range(11, 20, (id) => id).reverse());
+    expect(scrolls).not.toHaveBeenCalled();
+
+    await userDoes(() => fireEvent.press(pill()!));
+    expect(scrolls).toHaveBeenCalledWith(expect.objectContaining({ offset: 0 }));
+    expect(client.sent()).toHaveLength(3);
+    expect(pill()).toBeNull();
+    expect(screen.getByTestId('flash-list').props.refreshControl.props.refreshing).toBe(true);
+    await release(
+      client
+        .call('fetchFlashNews', 1)
+        .records([22, 21, ...range(13, 20, (id) => id).reverse()].map((id) => makeNews(id))),
+    );
+    expect(shownIds().slice(0, 3)).toEqual([22, 21, 20]);
+    expect(pill()).toBeNull();
+  });
+
+  it('shows no pill when page 1 holds nothing new, nor for a failed check', async () => {
+    const client = await readingTab();
+    await minutes(1);
+    await release(
+      client.call('fetchFlashNews', 1).records(
+        range(11, 20, (id) => id)
+          .reverse()
+          .map((id) => makeNews(id)),
+      ),
+    );
+    expect(pill()).toBeNull();
+    await minutes(1);
+    await release(client.call('fetchFlashNews', 1).fail('No Internet connection'));
+    expect(pill()).toBeNull();
+    // The list is untouched by a failed check, and the next minute asks again.
+    expect(shownIds()).toHaveLength(10);
+    await minutes(1);
+    expect(client.sent()).toHaveLength(4);
+  });
+
+  it('stops while another screen covers the tab, and checks at once when the tab shows again', async () => {
+    const client = new FakeSiteClient();
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    const Stack = createNativeStackNavigator<RootStackParamList>();
+    render(
+      <SiteClientProvider client={client}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Home" component={FlashNewsScreen} />
+            <Stack.Screen name="Favourites">{() => null}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SiteClientProvider>,
+    );
+    await release(client.call('fetchFlashNews', 1).records(range(11, 20, makeNews)));
+    await userDoes(() => navigation.navigate('Favourites'));
+    await minutes(5);
+    expect(client.sent()).toEqual(['fetchFlashNews(1)']);
+    await userDoes(() => navigation.goBack());
+    expect(client.sent()).toEqual(['fetchFlashNews(1)', 'fetchFlashNews(1)']);
+    await release(client.call('fetchFlashNews', 1).records([makeNews(30), ...range(11, 19, makeNews)]));
+    expect(pill()).toHaveTextContent('1 条新快讯');
+  });
+
+  it('checks when the app comes back to the front', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) } as never;
+    });
+    const client = await readingTab();
+    expect(client.sent()).toEqual(['fetchFlashNews(1)']);
+    act(() => listeners.forEach((listener) => listener('background')));
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(client.sent()).toEqual(['fetchFlashNews(1)', 'fetchFlashNews(1)']);
+  });
+
+  it('asks nothing more once the tab is left', async () => {
+    const client = await readingTab();
+    screen.unmount();
+    await minutes(3);
+    expect(client.sent()).toEqual(['fetchFlashNews(1)']);
   });
 });

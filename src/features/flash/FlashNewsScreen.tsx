@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { useSiteClient } from '@/site/SiteClientProvider';
@@ -18,6 +19,8 @@ import { useFeedMemory } from '@/features/feeds/feedMemory';
 import { reviveNews } from '@/features/feeds/lastAnswers';
 import { pullToRefresh } from '@/ui/pullToRefresh';
 import { NewsCard, NewsCardsProvider } from './NewsCard';
+import { NewFlashPill } from './NewFlashPill';
+import { useFlashArrivals } from '@/features/notifications/useFlashArrivals';
 import { startPageList, takeStartPage } from './startPage';
 import { Tappable } from '@/ui/Tappable';
 import { useFeedModel } from '@/features/feeds/useFeedModel';
@@ -114,6 +117,17 @@ export function FlashNewsScreen() {
     [width, feed],
   );
   const refresh = useCallback(() => feed?.refresh(), [feed]);
+
+  // News that came since the list: counted while the tab is on screen, shown when the reader taps.
+  const listRef = useRef<FlatList<FeedRow<News>>>(null);
+  const list = snapshot?.list;
+  const listed = list && list.shown.status === 'ready' && !list.refreshing ? list.records : null;
+  const arrivals = useFlashArrivals({ client, listed, active: useIsFocused() });
+  const showArrivals = () => {
+    arrivals.dismiss();
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    feed?.refresh();
+  };
   const settled = rows[0]?.kind !== 'pending';
   useEffect(() => {
     if (settled) markStartScreenDrawn();
@@ -122,18 +136,22 @@ export function FlashNewsScreen() {
   return (
     <View style={styles.page}>
       <AppBar title="快讯" centerTitle actions={<MoreAction />} />
-      <NewsCardsProvider>
-        <FlatList
-          testID="flash-list"
-          style={styles.list}
-          data={rows}
-          keyExtractor={(row) => row.key}
-          renderItem={renderRow}
-          onScroll={(event) => feed?.scrollController.update(scrollPositionOf(event))}
-          refreshControl={pullToRefresh.refreshControl(snapshot?.list.refreshing ?? false, refresh)}
-          {...FEED_LIST_TUNING}
-        />
-      </NewsCardsProvider>
+      <View style={styles.listArea}>
+        <NewsCardsProvider>
+          <FlatList
+            ref={listRef}
+            testID="flash-list"
+            style={styles.list}
+            data={rows}
+            keyExtractor={(row) => row.key}
+            renderItem={renderRow}
+            onScroll={(event) => feed?.scrollController.update(scrollPositionOf(event))}
+            refreshControl={pullToRefresh.refreshControl(snapshot?.list.refreshing ?? false, refresh)}
+            {...FEED_LIST_TUNING}
+          />
+        </NewsCardsProvider>
+        <NewFlashPill count={arrivals.count} onPress={showArrivals} />
+      </View>
       {posterUsed && <PosterDialog item={posterItem} onClose={() => setPosterItem(null)} />}
     </View>
   );
@@ -141,5 +159,6 @@ export function FlashNewsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  listArea: { flex: 1 },
   list: { flex: 1, backgroundColor: colors.white },
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { News } from '@/site/records/News';
 import {
+  arrivedSince,
   checkFlashNews,
   forgetSeen,
   noticeTitle,
@@ -180,5 +181,20 @@ describe('notification titles', () => {
     expect(one.posted[0]!.title.startsWith('链')).toBe(true);
     const summary = await check([item(7, long), ...page(6, 5, 4)]);
     expect(summary.posted[0]!.body).toBe(`${'链'.repeat(99)}…`);
+  });
+});
+
+describe('news that came since the list', () => {
+  it.each([
+    ['nothing new', [20, 19, 18], [20, 19, 18, 17], []],
+    ['two items on top', [22, 21, 20, 19], [20, 19, 18], [22, 21]],
+    ['a lower id on top, published late from an old draft', [5, 20, 19], [20, 19], [5]],
+    ['more than a page: nothing of the list left on page 1', [30, 29, 28], [20, 19], [30, 29, 28]],
+    ['an empty list', [3, 2, 1], [], [3, 2, 1]],
+    // One item taken off the site lets an older one up into page 1, below what the list has.
+    ['an older item moved up under known ones', [20, 19, 18, 10], [20, 19, 18, 17], []],
+    ['an empty page', [], [20], []],
+  ])('%s', (_case, onPage, listed, arrived) => {
+    expect(arrivedSince(page(...onPage), new Set(listed)).map((item) => item.id)).toEqual(arrived);
   });
 });

@@ -51,6 +51,17 @@ export function unseenItems(page: readonly News[], known: ReadonlySet<number>): 
   return page.filter((item) => !known.has(item.id));
 }
 
+/**
+ * The items at the top of page 1 above the first one the list already has: the news
+ * that came since the list was loaded. An item the site took away lets an older one
+ * move up into page 1, which the list may lack too; being below a known item, it is
+ * not news.
+ */
+export function arrivedSince(page: readonly News[], listed: ReadonlySet<number>): News[] {
+  const firstKnown = page.findIndex((item) => listed.has(item.id));
+  return page.slice(0, firstKnown === -1 ? page.length : firstKnown);
+}
+
 // Embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069) and the marks U+200E, U+200F, U+061C.
 const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/g;
 

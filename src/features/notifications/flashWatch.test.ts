@@ -59,6 +59,21 @@ describe('FlashWatch', () => {
     expect(check).toHaveBeenCalledTimes(4);
   });
 
+  it('can start without a check, leaving the first to the interval or the page coming back', async () => {
+    const check = jest.fn(async () => {});
+    const page = fakePage();
+    const watch = new FlashWatch(check, TWO_MINUTES, page.onVisible);
+    watch.start({ checkNow: false });
+    await settle();
+    expect(check).not.toHaveBeenCalled();
+    page.becomeVisible();
+    await settle();
+    expect(check).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(TWO_MINUTES);
+    expect(check).toHaveBeenCalledTimes(2);
+    watch.stop();
+  });
+
   it('runs one check at a time: a tick during a slow check is skipped', async () => {
     let finish = () => {};
     const check = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));

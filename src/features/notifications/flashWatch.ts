@@ -1,15 +1,17 @@
+import type { OnVisible } from './pageVisibilityTypes';
+
+export type { OnVisible } from './pageVisibilityTypes';
+
 /** The timer functions the watch uses; the global ones unless a test brings its own. */
 export interface WatchClock {
   setInterval(run: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
 }
 
-/** Tells when the page becomes visible again; returns the unsubscribe. */
-export type OnVisible = (listener: () => void) => () => void;
-
 /**
- * Runs a check at start, every `intervalMs` and whenever the page becomes visible,
- * while started. One check at a time: a tick during a running check is skipped.
+ * Runs a check at start (unless told not to), every `intervalMs` and whenever the
+ * page becomes visible, while started. One check at a time: a tick during a
+ * running check is skipped.
  */
 export class FlashWatch {
   private timer: unknown = null;
@@ -27,11 +29,11 @@ export class FlashWatch {
     return this.timer !== null;
   }
 
-  start(): void {
+  start({ checkNow = true }: { checkNow?: boolean } = {}): void {
     if (this.started) return;
     this.timer = this.clock.setInterval(() => void this.tick(), this.intervalMs);
     this.stopVisible = this.onVisible(() => void this.tick());
-    void this.tick();
+    if (checkNow) void this.tick();
   }
 
   stop(): void {
