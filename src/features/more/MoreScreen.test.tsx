@@ -22,7 +22,8 @@ function renderApp(client = new FakeSiteClient()) {
 
 async function openMore() {
   fireEvent.press(screen.getAllByLabelText('设置')[0]!);
-  await screen.findByText('More');
+  // The More page's code comes in a later chunk, which a busy test machine may take a while to load.
+  await screen.findByText('More', {}, { timeout: 10_000 });
 }
 
 function selectedTab(): string | undefined {

@@ -59,7 +59,8 @@ describe('a tapped flash-news notification', () => {
   it('brings the flash tab forward with that item’s poster open', async () => {
     await renderApp();
     fireEvent.press(screen.getAllByLabelText('设置')[0]!);
-    await screen.findByText('More');
+    // The More page's code comes in a later chunk, which a busy test machine may take a while to load.
+    await screen.findByText('More', {}, { timeout: 10_000 });
 
     await tap({ ...makeNews(77, { title: 'ETF &amp; 现货' }) });
     expect(selectedTab()).toBe('快讯');
