@@ -15,7 +15,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // The app draws a dark palette when the system asks for it.
+  userInterfaceStyle: 'automatic',
   scheme: 'varnelo',
   platforms: ['android', 'web'],
   android: {

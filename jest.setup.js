@@ -1,4 +1,6 @@
 /* global jest */
+// A phone at the system's default text size (the preset's window says 2); tests of larger text set their own.
+jest.spyOn(require('react-native').PixelRatio, 'getFontScale').mockReturnValue(1);
 // The phone's key-value store cannot run under Node; its package ships an in-memory stand-in.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

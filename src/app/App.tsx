@@ -13,13 +13,14 @@ import { browser } from '@/platform/browser';
 import { keepShellForOffline } from '@/platform/offlineShell';
 import { preloadPages, RootNavigator } from './RootNavigator';
 import { installFontFaces } from '@/theme/fontFaces';
-import { APP_TITLE, colors, systemText } from '@/theme/theme';
+import { APP_TITLE, colors, darkAtStart, systemText, textSize } from '@/theme/theme';
 import { messageOf } from '@/ui/loadState';
+import { ReadingColumn } from '@/ui/readingColumn';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
-  dark: false,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white },
+  dark: darkAtStart,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.page, card: colors.surface },
 };
 
 function settingsProblem(): string | null {
@@ -66,21 +67,29 @@ export function App() {
   }
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
+      <StatusBar style={darkAtStart ? 'light' : 'dark'} />
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme}
         linking={linkingOptions()}
         documentTitle={{ formatter: () => APP_TITLE }}
       >
-        <RootNavigator />
+        <ReadingColumn>
+          <RootNavigator />
+        </ReadingColumn>
       </NavigationContainer>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  stopped: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.white },
-  stoppedTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: colors.black, ...systemText },
-  stoppedText: { fontSize: 15, color: colors.black87, ...systemText },
+  stopped: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.page },
+  stoppedTitle: {
+    fontSize: textSize(20),
+    fontWeight: '700',
+    marginBottom: 12,
+    color: colors.ink,
+    ...systemText,
+  },
+  stoppedText: { fontSize: textSize(15), color: colors.ink87, ...systemText },
 });

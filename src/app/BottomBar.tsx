@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName } from '@/ui/IconButton';
-import { colors, elevation, fontStack, ripple } from '@/theme/theme';
+import { colors, elevation, fontStack, ripple, textBox, textSize } from '@/theme/theme';
 
 const BAR_ITEMS: readonly { label: string; icon: IconName }[] = [
   { label: '首页', icon: 'home' },
@@ -24,7 +24,7 @@ export function BottomBar({ selectedIndex, onItemTapped }: BottomBarProps) {
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {BAR_ITEMS.map((item, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? colors.primary : colors.black54;
+        const color = selected ? colors.primary : colors.ink54;
         return (
           <Pressable
             key={item.label}
@@ -58,24 +58,26 @@ export function BottomBar({ selectedIndex, onItemTapped }: BottomBarProps) {
 }
 
 const LABEL_LINE = 20;
+const ITEM_HEIGHT = 56;
 
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     ...elevation[8],
     // Cast upward: the bar sits at the bottom of the screen.
     shadowOffset: { width: 0, height: -1 },
   },
-  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  // Larger text makes the bar taller rather than cutting its labels.
+  item: { flex: 1, minHeight: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   // One line height for both sizes: the larger selected label must not push the icon up.
   labelBox: {
-    height: LABEL_LINE,
+    height: textBox(LABEL_LINE),
     marginTop: 2,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 12, lineHeight: LABEL_LINE },
-  selectedLabel: { fontSize: 14, fontWeight: '500' },
+  label: { fontSize: textSize(12), lineHeight: textSize(LABEL_LINE) },
+  selectedLabel: { fontSize: textSize(14), fontWeight: '500' },
 });

@@ -79,6 +79,6 @@ export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
 });

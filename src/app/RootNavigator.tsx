@@ -1,5 +1,6 @@
 import { createStackNavigator } from './stackNavigator';
 
+import { colors } from '@/theme/theme';
 import { lazyView } from '@/ui/lazyView';
 import { HomeTabs, preloadTabs } from './HomeTabs';
 import { StackScreenBoundary } from './ScreenBoundary';
@@ -32,7 +33,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 export function RootNavigator() {
   return (
     <Stack.Navigator
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#fff' } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }}
       screenLayout={({ navigation, children }) => (
         <StackScreenBoundary navigation={navigation}>{children}</StackScreenBoundary>
       )}

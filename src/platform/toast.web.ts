@@ -1,4 +1,5 @@
 import type { Toast } from '@/platform/toastTypes';
+import { textSize } from '@/theme/theme';
 
 /** As long as Android's short toast stays up. */
 const SHORT_MS = 2000;
@@ -26,8 +27,8 @@ function messageBox(): HTMLDivElement {
     borderRadius: '20px',
     background: 'rgba(50, 50, 50, 0.92)',
     color: '#FFFFFF',
-    fontSize: '14px',
-    lineHeight: '20px',
+    fontSize: `${textSize(14)}px`,
+    lineHeight: `${textSize(20)}px`,
     textAlign: 'center',
     zIndex: '2147483647',
     pointerEvents: 'none',

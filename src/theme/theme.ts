@@ -2,6 +2,8 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { fontFamily, type FontFamily, type FontWeight } from './fonts';
 import { withHanFallback } from './fontStack';
+import { appearance } from './appearance';
+import { textScale } from './textScale';
 
 /** A text style's font: the app's family for its Latin letters, then Simplified Chinese faces. */
 export function fontStack(family?: FontFamily, weight: FontWeight = 400): string | undefined {
@@ -12,39 +14,48 @@ const systemFont = fontStack();
 /** For text styles that keep the platform's own sans-serif. */
 export const systemText: { fontFamily?: string } = systemFont ? { fontFamily: systemFont } : {};
 
-export const colors = {
-  primary: '#385C7B',
-  accent: '#E74C3C',
-  blueAccent: '#448AFF',
-  chip: '#E3E3E3',
-  white: '#FFFFFF',
-  black: '#000000',
-  black87: 'rgba(0,0,0,0.87)',
-  black54: 'rgba(0,0,0,0.54)',
-  black45: 'rgba(0,0,0,0.45)',
-  favourite: '#F44336',
-  comments: '#2196F3',
-  share: '#4CAF50',
-  divider: 'rgba(0,0,0,0.12)',
-} as const;
+/** The colours the app draws with: light, or dark when the system asks for it (appearance.ts). */
+export const colors = appearance.colors;
+
+/** Whether the app started under a system that asked for dark (the status bar's content follows it). */
+export const darkAtStart = appearance.darkAtStart;
+
+/** A font size or line height of the design, as large as the reader wants text. */
+export function textSize(size: number): number {
+  return round(size * textScale.fonts);
+}
+
+/** A box of the design that holds text: it grows as the text does. */
+export function textBox(size: number): number {
+  return round(size * textScale.boxes);
+}
+
+/** The height of whole lines of a text style made with `textSize`. */
+export function linesHeight(style: { lineHeight: number }, lines: number): number {
+  return round((lines * style.lineHeight * textScale.boxes) / textScale.fonts);
+}
+
+function round(value: number): number {
+  return Math.round(value * 100) / 100;
+}
 
 /** Line height in React Native is absolute, so the theme's factors are applied to the size here. */
 export const textStyles = {
   title: {
-    color: colors.black,
-    fontSize: 17,
+    color: colors.ink,
+    fontSize: textSize(17),
     fontWeight: '500',
-    lineHeight: 17 * 1.2,
+    lineHeight: textSize(17) * 1.2,
     fontFamily: fontStack('Soleil', 500),
   },
-  body: { color: colors.black87, fontSize: 16, lineHeight: 16 * 1.5, ...systemText },
-  caption: { color: colors.black45, fontSize: 10, ...systemText },
+  body: { color: colors.ink87, fontSize: textSize(16), lineHeight: textSize(16) * 1.5, ...systemText },
+  caption: { color: colors.ink45, fontSize: textSize(10), ...systemText },
 } as const satisfies Record<string, TextStyle>;
 
 /** Title of the tab pages' app bars: black, size 20, bold Poppins. */
 export const appBarTitle: TextStyle = {
-  color: colors.black,
-  fontSize: 20,
+  color: colors.ink,
+  fontSize: textSize(20),
   fontWeight: '700',
   fontFamily: fontStack('Poppins', 700),
 };
@@ -54,7 +65,7 @@ export const APP_TITLE = 'Varnelo';
 function shadow(level: number, opacity: number, radius: number, offsetY: number): ViewStyle {
   return {
     elevation: level,
-    shadowColor: colors.black,
+    shadowColor: '#000000',
     shadowOpacity: opacity,
     shadowRadius: radius,
     shadowOffset: { width: 0, height: offsetY },
@@ -72,8 +83,8 @@ export const elevation = {
   24: shadow(24, 0.3, 16, 8),
 } as const;
 
-/** Touch feedback on Android: dark on light surfaces, light on coloured ones. */
+/** Touch feedback on Android: against the surface (dark on light, light on dark), light on coloured fills. */
 export const ripple = {
-  onLight: { color: 'rgba(0,0,0,0.12)' },
+  onLight: { color: colors.ripple },
   onColour: { color: 'rgba(255,255,255,0.24)' },
 } as const;

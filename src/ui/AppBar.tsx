@@ -36,7 +36,7 @@ export function AppBar({
       title
     );
   return (
-    <View style={[styles.bar, elevated && styles.elevated, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, elevated && styles.elevated, { paddingTop: insets.top }]} testID="app-bar">
       <View style={styles.row}>
         <View style={styles.side}>{leading}</View>
         <View
@@ -51,7 +51,7 @@ export function AppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white, zIndex: 2 },
+  bar: { backgroundColor: colors.surface, zIndex: 2 },
   elevated: {
     ...elevation[4],
   },

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, ripple, systemText } from '@/theme/theme';
+import { colors, ripple, systemText, textSize } from '@/theme/theme';
 
 interface ErrorBoundaryProps {
   /** Drawn in place of the children once they have thrown; `retry` draws them again. */
@@ -89,9 +89,9 @@ export function ScreenFailed({
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  text: { fontSize: 16, color: colors.black87, ...systemText },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+  text: { fontSize: textSize(16), color: colors.ink87, ...systemText },
   button: { marginTop: 12, paddingHorizontal: 16, height: 36, borderRadius: 4, justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  buttonLabel: { fontSize: 14, fontWeight: '500', color: colors.primary, ...systemText },
+  pressed: { backgroundColor: colors.pressed },
+  buttonLabel: { fontSize: textSize(14), fontWeight: '500', color: colors.primary, ...systemText },
 });

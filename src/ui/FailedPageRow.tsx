@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, systemText } from '@/theme/theme';
+import { colors, systemText, textSize } from '@/theme/theme';
 
 import { LoadingIndicator } from './LoadingIndicator';
 import { ReloadButton } from './ReloadButton';
@@ -31,5 +31,5 @@ export function FailedPageRow({ message, retrying, onReload }: FailedPageRowProp
 const styles = StyleSheet.create({
   // One fixed height for both states, so the list under the reader's finger never moves.
   row: { height: 96, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  text: { fontSize: 14, color: colors.black54, textAlign: 'center', ...systemText },
+  text: { fontSize: textSize(14), color: colors.ink54, textAlign: 'center', ...systemText },
 });

@@ -18,9 +18,11 @@ import {
   type TNode,
 } from '@native-html/render';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { Text as NativeText, useWindowDimensions } from 'react-native';
+import { Text as NativeText } from 'react-native';
+import { useReadingSize } from './readingColumn';
 
 import { FONT_FAMILIES } from '@/theme/fonts';
+import { colors, darkAtStart } from '@/theme/theme';
 import { withHanFallback } from '@/theme/fontStack';
 
 import { HtmlPicture } from './HtmlPicture';
@@ -138,16 +140,22 @@ const fallbackFonts = {
   ),
 };
 const renderersProps = { a: { onPress: () => undefined } };
+// The site writes its colours for a light page; on a dark one they would be unreadable.
+const ignoredStyles: ('color' | 'backgroundColor')[] | undefined = darkAtStart
+  ? ['color', 'backgroundColor']
+  : undefined;
 const defaultTextProps = { selectable: false };
 
 /** Shares one HTML engine among every document drawn below it with the same rules. */
 export function HtmlRulesProvider({ rules, children }: { rules: HtmlRules; children: ReactNode }) {
   const customHTMLElementModels = useMemo(() => replacedModels(rules.replace), [rules]);
   const renderers = useMemo(() => renderersFor(rules.lines), [rules]);
+  const tagsStyles = useMemo(() => ({ a: { color: colors.link }, ...rules.merge }), [rules]);
   return (
     <TRenderEngineProvider
       baseStyle={rules.base}
-      tagsStyles={rules.merge}
+      tagsStyles={tagsStyles}
+      ignoredStyles={ignoredStyles}
       customHTMLElementModels={customHTMLElementModels}
       systemFonts={systemFonts}
       domVisitors={domVisitors}
@@ -173,7 +181,7 @@ interface HtmlSourceProps {
 
 /** One document under an HtmlRulesProvider. */
 export function HtmlSource({ html, contentWidth }: HtmlSourceProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useReadingSize();
   const source = useMemo(() => ({ html }), [html]);
   return <RenderHTMLSource source={source} contentWidth={contentWidth ?? width} />;
 }

@@ -16,14 +16,7 @@ interface IconButtonProps {
   testID?: string;
 }
 
-export function IconButton({
-  icon,
-  label,
-  onPress,
-  color = colors.black,
-  size = 24,
-  testID,
-}: IconButtonProps) {
+export function IconButton({ icon, label, onPress, color = colors.ink, size = 24, testID }: IconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, systemText } from '@/theme/theme';
+import { colors, systemText, textSize } from '@/theme/theme';
 
 import { ReloadButton } from './ReloadButton';
 
@@ -25,5 +25,5 @@ export function MessageArea({ text, height, testID, onReload }: MessageAreaProps
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  text: { fontSize: 14, color: colors.black87, textAlign: 'center', ...systemText },
+  text: { fontSize: textSize(14), color: colors.ink87, textAlign: 'center', ...systemText },
 });

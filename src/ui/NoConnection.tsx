@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useReadingSize } from './readingColumn';
 
-import { colors, systemText } from '@/theme/theme';
+import { colors, systemText, textSize } from '@/theme/theme';
 
 import { ReloadButton } from './ReloadButton';
 
@@ -14,7 +15,7 @@ interface NoConnectionProps {
 
 /** A screen-sized block, set 60 below its top, with the picture, the text and a Reload button. */
 export function NoConnection({ onReload, text }: NoConnectionProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useReadingSize();
   return (
     <View style={[styles.area, { width, height }]} testID="no-connection">
       {text === undefined && (
@@ -34,5 +35,5 @@ export function NoConnection({ onReload, text }: NoConnectionProps) {
 const styles = StyleSheet.create({
   area: { marginTop: 60, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 250, height: 200 },
-  text: { marginTop: 16, fontSize: 16, color: colors.black87, ...systemText },
+  text: { marginTop: 16, fontSize: textSize(16), color: colors.ink87, ...systemText },
 });

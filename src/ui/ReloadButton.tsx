@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, ripple, systemText } from '@/theme/theme';
+import { colors, ripple, systemText, textSize } from '@/theme/theme';
 import { Icon } from '@/ui/Icon';
 
 /** The flat "Reload" button with its refresh icon. */
@@ -14,7 +14,7 @@ export function ReloadButton({ onPress, testID }: { onPress: () => void; testID:
       android_ripple={ripple.onLight}
       testID={testID}
     >
-      <Icon name="refresh" size={20} color={colors.black87} />
+      <Icon name="refresh" size={20} color={colors.ink87} />
       <Text style={styles.label}>Reload</Text>
     </Pressable>
   );
@@ -29,6 +29,6 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 4,
   },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  label: { marginLeft: 8, fontSize: 14, fontWeight: '500', color: colors.black87, ...systemText },
+  pressed: { backgroundColor: colors.pressed },
+  label: { marginLeft: 8, fontSize: textSize(14), fontWeight: '500', color: colors.ink87, ...systemText },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, systemText } from '@/theme/theme';
+import { colors, systemText, textSize } from '@/theme/theme';
 
 interface SnackbarMessage {
   /** Tells two showings of the same text apart, so each gets its full time. */
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
     elevation: 6,
     zIndex: 10,
   },
-  text: { color: colors.white, fontSize: 14, lineHeight: 20, ...systemText },
+  text: { color: colors.onColour, fontSize: textSize(14), lineHeight: textSize(20), ...systemText },
 });

@@ -137,5 +137,5 @@ class CodeBoundary extends Component<CodeBoundaryProps, { error: unknown }> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
 });

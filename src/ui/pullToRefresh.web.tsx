@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     width: SPINNER,
     height: SPINNER,
     borderRadius: SPINNER / 2,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     ...elevation[4],

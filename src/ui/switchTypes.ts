@@ -15,7 +15,7 @@ export type AppSwitchComponent = ComponentType<AppSwitchProps>;
 /** Material switch colours in the theme's primary colour. */
 export const SWITCH_COLORS = {
   thumbOn: colors.primary,
-  thumbOff: '#FAFAFA',
-  trackOn: 'rgba(56,92,123,0.5)',
-  trackOff: 'rgba(0,0,0,0.38)',
+  thumbOff: colors.switchThumbOff,
+  trackOn: colors.switchTrackOn,
+  trackOff: colors.switchTrackOff,
 } as const;

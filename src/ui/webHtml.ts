@@ -1,5 +1,7 @@
 import DOMPurify from 'dompurify';
 
+import { colors } from '@/theme/theme';
+
 import { cutHtmlDepth, type HtmlTree } from './htmlDepth';
 import type { HtmlRules } from './htmlRules';
 
@@ -37,7 +39,7 @@ export function rulesCss(rules: HtmlRules, scope: string): string {
     // Drawn inside the app's own views, which may centre their text; the document starts at the left.
     `.${scope}{text-align:left;${declarations(rules.base ?? {})}}`,
     // A link without an address loses the browser's link look; the native renderer keeps this one.
-    `.${scope} a{color:#245dc1;text-decoration:underline}`,
+    `.${scope} a{color:${colors.link};text-decoration:underline}`,
   ];
   for (const [name, style] of Object.entries(rules.replace ?? {})) {
     sheet.push(`.${scope} ${name}{all:unset;display:block;${declarations(style)}}`);

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useReadingSize } from '@/ui/readingColumn';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VideoBlock } from '@/features/article/video/videoBlock';
@@ -29,25 +30,28 @@ const VIDEO_ASPECT = 9 / 16;
  * back arrow over it just below the status bar.
  */
 export function ArticleHeader({ image, video, heroId, onBack }: ArticleHeaderProps) {
-  const { width: pageWidth } = useWindowDimensions();
+  const { width: pageWidth } = useReadingSize();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.header} testID="article-header">
-      <Hero tag={heroId} testID={`article-hero-${heroId}`}>
-        {video ? (
-          <VideoBox block={video} width={pageWidth} statusBar={insets.top} />
-        ) : (
-          <HeaderPicture uri={image} pageWidth={pageWidth} minHeight={insets.top + BACK_ROOM} />
-        )}
-      </Hero>
-      <View style={[styles.back, { top: insets.top }]}>
-        <IconButton
-          icon="arrow-back"
-          label="返回"
-          color={colors.white}
-          onPress={onBack}
-          testID="article-back"
-        />
+      {/* As wide as the picture, so the white arrow lies on it also where the picture is narrower than the page. */}
+      <View>
+        <Hero tag={heroId} testID={`article-hero-${heroId}`}>
+          {video ? (
+            <VideoBox block={video} width={pageWidth} statusBar={insets.top} />
+          ) : (
+            <HeaderPicture uri={image} pageWidth={pageWidth} minHeight={insets.top + BACK_ROOM} />
+          )}
+        </Hero>
+        <View style={[styles.back, { top: insets.top }]}>
+          <IconButton
+            icon="arrow-back"
+            label="返回"
+            color={colors.onColour}
+            onPress={onBack}
+            testID="article-back"
+          />
+        </View>
       </View>
     </View>
   );
@@ -114,6 +118,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.3)',
     mixBlendMode: 'overlay',
   },
-  videoBox: { backgroundColor: colors.black },
+  videoBox: { backgroundColor: colors.mediaBack },
   back: { position: 'absolute', left: 4 },
 });

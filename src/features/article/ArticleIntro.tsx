@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useReadingSize } from '@/ui/readingColumn';
 
 import { bodyDocument, bodyRules, titleDocument, titleRules } from './articleDocuments';
 import type { Article } from '@/site/records/Article';
-import { colors, systemText } from '@/theme/theme';
+import { colors, systemText, textSize } from '@/theme/theme';
 import { CategoryChip } from '@/features/feeds/cardParts';
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { HtmlView } from '@/ui/HtmlView';
@@ -14,7 +15,7 @@ const INSET = 16;
 
 /** Title, category chip, author line and body, one under the other at the left edge. */
 export function ArticleIntro({ article }: { article: Article }) {
-  const { width } = useWindowDimensions();
+  const { width } = useReadingSize();
   const contentWidth = width - 2 * INSET;
   const title = titleDocument(article.title);
   const body = bodyDocument(article.content);
@@ -66,10 +67,10 @@ const AVATAR = 36;
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: INSET, paddingTop: 8, alignItems: 'stretch' },
-  authorLine: { height: 45, flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  authorLine: { minHeight: 45, flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
   avatarPicture: { width: AVATAR, height: AVATAR },
   byline: { marginLeft: 10, flexShrink: 1 },
-  author: { fontSize: 12, color: colors.black87, ...systemText },
-  date: { fontSize: 11, color: colors.black54, marginTop: 2, ...systemText },
+  author: { fontSize: textSize(12), color: colors.ink87, ...systemText },
+  date: { fontSize: textSize(11), color: colors.ink54, marginTop: 2, ...systemText },
 });

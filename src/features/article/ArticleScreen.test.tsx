@@ -21,6 +21,7 @@ import { settle } from '@/test-utils/renderScreen';
 import { articleParams } from '@/navigation/openArticle';
 
 import { ArticleScreen } from './ArticleScreen';
+import { READING_WIDTH } from '@/ui/readingColumn';
 
 // The native web view cannot run under jest; a host element keeps the props it was given.
 jest.mock('react-native-webview', () => {
@@ -34,7 +35,8 @@ const metrics = phoneMetrics(24);
 let cleanup: () => void;
 let host: ReturnType<typeof recordingHost>;
 let store: FavouritesStore;
-const pageWidth = Dimensions.get('window').width;
+// The page is the reading column: the window's width, at most the column's.
+const pageWidth = Math.min(Dimensions.get('window').width, READING_WIDTH);
 
 beforeEach(() => {
   const temp = tempDocumentsDirectory();

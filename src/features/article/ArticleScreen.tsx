@@ -18,6 +18,7 @@ import { shareWithNotice } from '@/platform/shareWithNotice';
 import { toast } from '@/platform/toast';
 import { ArticleCardsProvider } from '@/features/feeds/cardParts';
 import { prefetchPicture } from '@/ui/NetworkPicture';
+import { colors } from '@/theme/theme';
 
 import { ArticleActions } from './ArticleActions';
 import { ArticleHeader } from './ArticleHeader';
@@ -124,5 +125,5 @@ function ArticlePage({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flex: 1, backgroundColor: 'rgba(255,255,255,0.7)' },
+  column: { flex: 1, backgroundColor: colors.articleColumn },
 });

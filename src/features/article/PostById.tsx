@@ -12,7 +12,7 @@ import { IconButton } from '@/ui/IconButton';
 import { LoadingArea } from '@/ui/LoadingArea';
 import { messageOf } from '@/ui/loadState';
 import { NoConnection } from '@/ui/NoConnection';
-import { colors, ripple, systemText } from '@/theme/theme';
+import { colors, ripple, systemText, textSize } from '@/theme/theme';
 
 export const POST_MISSING = '文章不存在';
 export const BACK_HOME = '返回首页';
@@ -122,10 +122,10 @@ function TextButton({ label, onPress, testID }: { label: string; onPress: () => 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.page },
   centred: { height: 500, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  text: { fontSize: 16, color: colors.black87, textAlign: 'center', ...systemText },
+  text: { fontSize: textSize(16), color: colors.ink87, textAlign: 'center', ...systemText },
   button: { marginTop: 12, paddingHorizontal: 16, height: 36, justifyContent: 'center', borderRadius: 4 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  buttonLabel: { fontSize: 14, fontWeight: '500', color: colors.primary, ...systemText },
+  pressed: { backgroundColor: colors.pressed },
+  buttonLabel: { fontSize: textSize(14), fontWeight: '500', color: colors.primary, ...systemText },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useReadingSize } from '@/ui/readingColumn';
 
 import type { Article } from '@/site/records/Article';
-import { colors, fontStack } from '@/theme/theme';
+import { colors, fontStack, textSize } from '@/theme/theme';
 import { ArticleCard } from '@/features/feeds/ArticleCard';
 import { LoadingArea } from '@/ui/LoadingArea';
 import { MessageArea } from '@/ui/MessageArea';
@@ -16,7 +17,7 @@ interface RelatedRowViewProps {
 
 /** One row of the related section under the article. */
 export function RelatedRowView({ row, onOpen }: RelatedRowViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useReadingSize();
   switch (row.kind) {
     case 'pending':
       return <LoadingArea height={150} width={width} testID="related-pending" />;
@@ -41,10 +42,10 @@ export function RelatedRowView({ row, onOpen }: RelatedRowViewProps) {
 
 const styles = StyleSheet.create({
   heading: {
-    fontSize: 18,
+    fontSize: textSize(18),
     fontWeight: '600',
     fontFamily: fontStack('Poppins', 600),
-    color: colors.black,
+    color: colors.ink,
     textAlign: 'left',
     paddingHorizontal: 16,
     paddingTop: 16,

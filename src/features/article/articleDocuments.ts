@@ -1,4 +1,4 @@
-import { textStyles } from '@/theme/theme';
+import { textSize, textStyles } from '@/theme/theme';
 import { htmlRules } from '@/ui/htmlRules';
 
 /** The title as HTML, never shortened (the cards shorten theirs). */
@@ -10,7 +10,7 @@ export function bodyDocument(content: string): string {
   return '<div>' + content + '</div>';
 }
 
-const TITLE_SIZE = 20;
+const TITLE_SIZE = textSize(20);
 
 /**
  * h1 takes the title style at size 20 instead of the renderer's own heading style;

@@ -104,6 +104,6 @@ function CategoryPosts({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { paddingTop: 6 },
 });

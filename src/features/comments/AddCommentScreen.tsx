@@ -7,7 +7,7 @@ import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { Snackbar, useSnackbar } from '@/ui/Snackbar';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors, elevation, ripple, systemText } from '@/theme/theme';
+import { colors, elevation, ripple, systemText, textSize } from '@/theme/theme';
 
 import { announceAcceptedComment } from './acceptedComments';
 import {
@@ -127,7 +127,7 @@ export function AddCommentScreen({ route, navigation }: ScreenProps<'AddComment'
           ]}
           testID="comment-submit"
         >
-          {!sending && <Icon name="check" size={18} color={colors.white} />}
+          {!sending && <Icon name="check" size={18} color={colors.onColour} />}
           <Text style={[styles.buttonLabel, sending && styles.buttonLabelSending]}>
             {sending ? SENDING_LABEL : '发表评论'}
           </Text>
@@ -140,7 +140,7 @@ export function AddCommentScreen({ route, navigation }: ScreenProps<'AddComment'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { padding: 16, paddingBottom: 96 },
   button: {
     marginTop: 16,
@@ -150,20 +150,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     ...elevation[2],
   },
   buttonPressed: { opacity: 0.85 },
   // Faded and flat while disabled, as a raised button that cannot be pressed.
   buttonSending: { opacity: 0.55, elevation: 0, shadowOpacity: 0 },
   buttonLabel: {
-    color: colors.white,
-    fontSize: 14,
+    color: colors.onColour,
+    fontSize: textSize(14),
     fontWeight: '500',
     marginLeft: 8,
     letterSpacing: 0.5,
     ...systemText,
   },
   buttonLabelSending: { marginLeft: 0 },
-  note: { marginTop: 16, textAlign: 'center', fontSize: 14, color: colors.black87, ...systemText },
+  note: { marginTop: 16, textAlign: 'center', fontSize: textSize(14), color: colors.ink87, ...systemText },
 });

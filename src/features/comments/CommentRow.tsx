@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useReadingSize } from '@/ui/readingColumn';
 
-import { colors, elevation, ripple, textStyles, systemText } from '@/theme/theme';
+import { colors, elevation, ripple, textStyles, systemText, textSize } from '@/theme/theme';
 
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { HtmlRulesProvider, HtmlSource } from '@/ui/HtmlView';
@@ -47,7 +48,7 @@ interface CommentRowProps {
 
 /** One comment row: avatar, the comment's text, and under a thin line its author. Needs a CommentRulesProvider above. */
 export function CommentRow({ author, avatar, content, testID }: CommentRowProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useReadingSize();
   return (
     <View style={styles.card} testID={testID}>
       <Pressable
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
   card: {
     margin: CARD_MARGIN,
     borderRadius: 4,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
     ...elevation[1],
   },
@@ -84,17 +85,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: ROW_PADDING,
     paddingVertical: 12,
   },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { backgroundColor: colors.pressedRow },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     overflow: 'hidden',
-    backgroundColor: '#C5D1DC',
+    backgroundColor: colors.avatar,
     marginRight: AVATAR_GAP,
   },
   avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   main: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
-  author: { fontSize: 12, color: colors.black54, ...systemText },
+  author: { fontSize: textSize(12), color: colors.ink54, ...systemText },
 });

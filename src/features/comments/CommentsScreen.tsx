@@ -47,7 +47,7 @@ export function CommentsScreen({ route, navigation }: ScreenProps<'Comments'>) {
         ]}
         testID="comments-add"
       >
-        <Icon name="add-comment" size={24} color={colors.white} />
+        <Icon name="add-comment" size={24} color={colors.onColour} />
       </Pressable>
       <Snackbar control={snackbar} />
     </View>
@@ -55,7 +55,7 @@ export function CommentsScreen({ route, navigation }: ScreenProps<'Comments'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.page },
   fab: {
     position: 'absolute',
     right: 16,
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     borderRadius: FAB_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     ...elevation[6],
   },
   fabPressed: { opacity: 0.85 },

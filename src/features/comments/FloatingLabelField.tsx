@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, systemText } from '@/theme/theme';
+import { colors, linesHeight, systemText, textBox, textSize } from '@/theme/theme';
 
 import type { InputHints } from './emailInputTypes';
 
-const ERROR_COLOR = '#D32F2F';
-const UNDERLINE_COLOR = 'rgba(0,0,0,0.42)';
-const INPUT_SIZE = 16;
-const LINE_HEIGHT = 22;
-const LABEL_SMALL = 12;
+const ERROR_COLOR = colors.error;
+const UNDERLINE_COLOR = colors.underline;
+const INPUT_SIZE = textSize(16);
+const LINE_HEIGHT = textSize(22);
+const LABEL_SMALL = textSize(12);
 /** Room above the text for the label once it has floated up. */
-const LABEL_SPACE = 18;
+const LABEL_SPACE = textBox(18);
 const INPUT_PADDING = 8;
 const FLOAT_MS = 150;
 
@@ -48,9 +48,9 @@ export function FloatingLabelField({
 
   const accent = error ? ERROR_COLOR : focused ? colors.primary : UNDERLINE_COLOR;
   const multiline = lines !== undefined;
-  const restingTop = LABEL_SPACE + INPUT_PADDING + (LINE_HEIGHT - INPUT_SIZE) / 2;
+  const restingTop = LABEL_SPACE + INPUT_PADDING + (textBox(22) - textBox(16)) / 2;
   const labelStyle = {
-    color: error || focused ? accent : colors.black54,
+    color: error || focused ? accent : colors.ink54,
     fontSize: float.interpolate({ inputRange: [0, 1], outputRange: [INPUT_SIZE, LABEL_SMALL] }),
     top: float.interpolate({ inputRange: [0, 1], outputRange: [restingTop, 0] }),
     ...systemText,
@@ -78,7 +78,10 @@ export function FloatingLabelField({
         testID={testID}
         cursorColor={colors.primary}
         selectionColor={colors.primary}
-        style={[styles.input, multiline && { height: (lines ?? 1) * LINE_HEIGHT + 2 * INPUT_PADDING }]}
+        style={[
+          styles.input,
+          multiline && { height: linesHeight({ lineHeight: LINE_HEIGHT }, lines ?? 1) + 2 * INPUT_PADDING },
+        ]}
       />
       <View style={[styles.underline, { backgroundColor: accent }, focused && styles.underlineStrong]} />
       {error !== undefined && (
@@ -97,7 +100,7 @@ const styles = StyleSheet.create({
     fontSize: INPUT_SIZE,
     lineHeight: LINE_HEIGHT,
     ...systemText,
-    color: colors.black87,
+    color: colors.ink87,
     paddingVertical: INPUT_PADDING,
     paddingHorizontal: 0,
     // The underline shows focus; the browser's focus ring would draw a second frame.
@@ -105,5 +108,11 @@ const styles = StyleSheet.create({
   },
   underline: { height: 1 },
   underlineStrong: { height: 2, marginTop: -1 },
-  error: { color: ERROR_COLOR, fontSize: 12, lineHeight: 16, marginTop: 6, ...systemText },
+  error: {
+    color: ERROR_COLOR,
+    fontSize: textSize(12),
+    lineHeight: textSize(16),
+    marginTop: 6,
+    ...systemText,
+  },
 });

@@ -47,6 +47,6 @@ export function CommunityScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { paddingTop: 6 },
 });

@@ -57,6 +57,6 @@ export function FavouritesScreen({ store = sharedFavourites }: FavouritesScreenP
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.page },
   loading: { height: 400, alignItems: 'center', justifyContent: 'center' },
 });

@@ -30,18 +30,25 @@ describe('card sizes and parts', () => {
     [
       'standard',
       ArticleCard,
-      { width: undefined, minHeight: 160, maxHeight: 175, picture: { width: 145, height: 170 } },
+      // Its design height is its least, so larger text makes it taller rather than cut.
+      {
+        width: undefined,
+        key: 'minHeight',
+        minHeight: 160,
+        maxHeight: 175,
+        picture: { width: 145, height: 170 },
+      },
     ],
     [
       'featured',
       FeaturedArticleCard,
-      { width: 360, minHeight: 280, maxHeight: 290, picture: { width: 360, height: 200 } },
+      { width: 360, key: 'height', minHeight: 280, maxHeight: 290, picture: { width: 360, height: 200 } },
     ],
   ])('the %s card keeps its size, its grey chip and its caption date', async (_, Card, size) => {
     await renderView(<Card article={makeArticle(5, { category: '头条' })} heroTag="5-latest" />);
     const card = flat(screen.getByTestId('article-box-5-latest').props.style);
-    expect(card.height).toBeGreaterThanOrEqual(size.minHeight);
-    expect(card.height).toBeLessThanOrEqual(size.maxHeight);
+    expect(card[size.key]).toBeGreaterThanOrEqual(size.minHeight);
+    expect(card[size.key]).toBeLessThanOrEqual(size.maxHeight);
     // The standard card takes the list's width.
     expect(card.width).toBe(size.width);
     expect(flat(screen.getByTestId('card-picture').props.style)).toMatchObject(size.picture);

@@ -1,7 +1,8 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useReadingSize } from '@/ui/readingColumn';
 
 import type { Article } from '@/site/records/Article';
-import { colors, elevation, textStyles } from '@/theme/theme';
+import { colors, elevation, linesHeight, textStyles } from '@/theme/theme';
 
 import {
   CardPicture,
@@ -30,12 +31,12 @@ const PANEL_INSET = PICTURE_WIDTH + 8;
  * laid over its left part. It handles no touch; the list makes it tappable.
  */
 export function ArticleCard({ article, heroTag }: ArticleCardProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useReadingSize();
   const titleWidth = Math.max(80, width - 2 * SIDE_MARGIN - PANEL_INSET - 12);
   return (
     <View style={styles.card} testID={`article-box-${heroTag}`}>
       <View style={styles.panel}>
-        <View style={styles.title}>
+        <View style={styles.title} testID="card-title">
           <CardTitle title={article.title} width={titleWidth} />
         </View>
         <View style={styles.gap} />
@@ -53,15 +54,17 @@ export function ArticleCard({ article, heroTag }: ArticleCardProps) {
   );
 }
 
+const PANEL_TOP = 14;
+const PANEL_BOTTOM = 6;
+
 const styles = StyleSheet.create({
-  card: { height: ARTICLE_BOX_HEIGHT, marginHorizontal: SIDE_MARGIN },
+  // The design's height is the least: larger text makes the card taller instead of cutting it.
+  card: { minHeight: ARTICLE_BOX_HEIGHT, marginHorizontal: SIDE_MARGIN },
   panel: {
-    position: 'absolute',
-    top: 14,
-    bottom: 6,
-    left: 0,
-    right: 0,
-    backgroundColor: colors.white,
+    marginTop: PANEL_TOP,
+    marginBottom: PANEL_BOTTOM,
+    minHeight: ARTICLE_BOX_HEIGHT - PANEL_TOP - PANEL_BOTTOM,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     ...elevation[2],
     paddingLeft: PANEL_INSET,
@@ -70,7 +73,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   // Whole lines only: a long title stops at a line's end instead of half a line.
-  title: { maxHeight: TITLE_LINES * textStyles.title.lineHeight, overflow: 'hidden' },
+  title: { maxHeight: linesHeight(textStyles.title, TITLE_LINES), overflow: 'hidden' },
   gap: { flex: 1 },
   pictureArea: {
     position: 'absolute',

@@ -126,5 +126,5 @@ export function ArticleFeedList({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1, backgroundColor: colors.page },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, elevation, textStyles } from '@/theme/theme';
+import { colors, elevation, linesHeight, textStyles } from '@/theme/theme';
 
 import type { ArticleCardProps } from './ArticleCard';
 import {
@@ -31,7 +31,7 @@ export function FeaturedArticleCard({ article, heroTag }: FeaturedArticleCardPro
         cardStyle={styles.pictureCard}
       />
       <View style={styles.info}>
-        <View style={styles.title}>
+        <View style={styles.title} testID="card-title">
           <CardTitle title={article.title} width={FEATURED_WIDTH - 2 * INFO_INSET - 24} />
         </View>
         <CategoryChip category={article.category} />
@@ -51,11 +51,11 @@ const styles = StyleSheet.create({
     left: INFO_INSET,
     right: INFO_INSET,
     bottom: 6,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     ...elevation[3],
     padding: 12,
   },
   // Long titles stay inside the card rather than climbing over the whole picture.
-  title: { maxHeight: TITLE_LINES * textStyles.title.lineHeight, overflow: 'hidden' },
+  title: { maxHeight: linesHeight(textStyles.title, TITLE_LINES), overflow: 'hidden' },
 });

@@ -2,7 +2,7 @@ import { Icon } from '@/ui/Icon';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, elevation, systemText, textStyles } from '@/theme/theme';
+import { colors, elevation, systemText, textStyles, textSize } from '@/theme/theme';
 
 import { htmlRules } from '@/ui/htmlRules';
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
@@ -11,7 +11,7 @@ import { HtmlRulesProvider, HtmlSource, HtmlView } from '@/ui/HtmlView';
 import { NetworkPicture } from '@/ui/NetworkPicture';
 import { titleMarkup } from './titleMarkup';
 
-const CARD_BASE = { color: colors.black87, fontSize: 14 } as const;
+const CARD_BASE = { color: colors.ink87, fontSize: textSize(14) } as const;
 export const TITLE_LINES = 4;
 
 /**
@@ -61,7 +61,7 @@ export function CategoryChip({ category }: { category: string | null }) {
 export function DateLine({ date }: { date: string }) {
   return (
     <View style={styles.dateLine}>
-      <Icon name="timer" size={12} color={colors.black45} />
+      <Icon name="timer" size={12} color={colors.ink45} />
       <Text style={[textStyles.caption, styles.dateText]}>{date}</Text>
     </View>
   );
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     minWidth: 12,
     marginTop: 6,
   },
-  chipText: { color: colors.black, fontSize: 11, fontWeight: '400', ...systemText },
+  chipText: { color: colors.ink, fontSize: textSize(11), fontWeight: '400', ...systemText },
   dateLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   dateText: { marginLeft: 4 },
   badge: {

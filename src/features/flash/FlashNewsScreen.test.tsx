@@ -20,6 +20,7 @@ import {
 import { FlashNewsScreen } from './FlashNewsScreen';
 import { askStartPage } from './startPage';
 import { flat } from '@/test-utils/layout';
+import { READING_WIDTH } from '@/ui/readingColumn';
 
 // The phone's gallery cannot run here; the poster is only opened, never saved.
 jest.mock('@/platform/gallery', () => ({
@@ -42,7 +43,7 @@ describe('flash-news tab', () => {
     expect(client.sent()).toEqual(['fetchFlashNews(1)']);
     expect(flat(screen.getByTestId('flash-pending').props.style)).toMatchObject({
       height: 400,
-      width: Dimensions.get('window').width - 30,
+      width: Math.min(Dimensions.get('window').width, READING_WIDTH) - 30,
     });
     expect(screen.getByRole('header', { name: '快讯' })).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useReadingSize } from '@/ui/readingColumn';
 
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { AppBar } from '@/ui/AppBar';
@@ -73,7 +74,7 @@ export function FlashNewsScreen() {
   // Drawn from the first poster on, so its code is fetched then and not with the list.
   const [posterUsed, setPosterUsed] = useState(false);
   if (posterItem !== null && !posterUsed) setPosterUsed(true);
-  const { width } = useWindowDimensions();
+  const { width } = useReadingSize();
 
   // Until the feed has caught up, the page asked for at start draws (usually in the first frame).
   const caughtUp = snapshot !== null && snapshot.list.shown.status !== 'pending';
@@ -158,7 +159,7 @@ export function FlashNewsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.page },
   listArea: { flex: 1 },
-  list: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1, backgroundColor: colors.page },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, elevation, ripple, systemText } from '@/theme/theme';
+import { colors, elevation, ripple, systemText, textSize } from '@/theme/theme';
 
 interface NewFlashPillProps {
   count: number;
@@ -34,9 +34,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     borderRadius: 18,
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     ...elevation[6],
   },
   pressed: { opacity: 0.85 },
-  text: { color: colors.white, fontSize: 14, fontWeight: '500', ...systemText },
+  text: { color: colors.onColour, fontSize: textSize(14), fontWeight: '500', ...systemText },
 });

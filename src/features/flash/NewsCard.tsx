@@ -1,9 +1,10 @@
 import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useReadingSize } from '@/ui/readingColumn';
 
 import type { News } from '@/site/records/News';
-import { colors, systemText } from '@/theme/theme';
+import { colors, systemText, textSize } from '@/theme/theme';
 
 import { htmlRules } from '@/ui/htmlRules';
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
@@ -12,7 +13,9 @@ import { HtmlRulesProvider, HtmlSource } from '@/ui/HtmlView';
 const SIDE_PADDING = 15;
 
 /** Flash-news bodies: black at 54 % opacity, size 14. */
-const newsContentRules = htmlRules({ base: { color: colors.black54, fontSize: 14, lineHeight: 21 } });
+const newsContentRules = htmlRules({
+  base: { color: colors.ink54, fontSize: textSize(14), lineHeight: textSize(21) },
+});
 
 /** Shares one HTML engine among the flash-news cards of a list. */
 export function NewsCardsProvider({ children }: { children: ReactNode }) {
@@ -24,7 +27,7 @@ export function NewsCardsProvider({ children }: { children: ReactNode }) {
  * character references (&#8220;, &amp;), decoded here for display only.
  */
 export function NewsCard({ item }: { item: News }) {
-  const { width } = useWindowDimensions();
+  const { width } = useReadingSize();
   return (
     <View style={styles.card} testID={`news-box-${item.id}`}>
       <Text style={styles.date}>{item.date}</Text>
@@ -38,6 +41,6 @@ export function NewsCard({ item }: { item: News }) {
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: SIDE_PADDING, paddingVertical: 10, alignItems: 'stretch' },
-  date: { color: colors.blueAccent, fontSize: 14, ...systemText },
-  title: { color: colors.black, fontSize: 16, marginTop: 4, marginBottom: 2, ...systemText },
+  date: { color: colors.blueAccent, fontSize: textSize(14), ...systemText },
+  title: { color: colors.ink, fontSize: textSize(16), marginTop: 4, marginBottom: 2, ...systemText },
 });

@@ -14,6 +14,7 @@ import {
 
 import { HomeScreen } from './HomeScreen';
 import { flat } from '@/test-utils/layout';
+import { READING_WIDTH } from '@/ui/readingColumn';
 
 async function homeTab() {
   const client = new FakeSiteClient();
@@ -84,7 +85,7 @@ describe('home tab', () => {
     const { width, height } = Dimensions.get('window');
     expect(flat(screen.getByTestId('no-connection').props.style)).toMatchObject({
       marginTop: 60,
-      width,
+      width: Math.min(width, READING_WIDTH),
       height,
     });
     expect(flat(screen.getByTestId('no-connection-picture').props.style)).toMatchObject({ width: 250 });

@@ -77,6 +77,6 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.page },
   logo: { height: 45, width: 45 },
 });

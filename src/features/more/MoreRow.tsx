@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, ripple, systemText } from '@/theme/theme';
+import { colors, ripple, systemText, textSize } from '@/theme/theme';
 
 interface MoreRowProps {
   icon: ImageSourcePropType;
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   threeLine: { minHeight: 88 },
   icon: { width: 30, height: 30, marginRight: 24 },
   texts: { flex: 1 },
-  title: { fontSize: 16, color: colors.black87, ...systemText },
-  subtitle: { fontSize: 14, color: colors.black54, marginTop: 2, ...systemText },
+  title: { fontSize: textSize(16), color: colors.ink87, ...systemText },
+  subtitle: { fontSize: textSize(14), color: colors.ink54, marginTop: 2, ...systemText },
 });

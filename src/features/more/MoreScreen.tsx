@@ -6,7 +6,7 @@ import { AppSwitch } from '@/ui/Switch';
 import { settings } from '@/config/settings';
 import { launchUrl } from '@/platform/urlLauncher';
 import { shareWithNotice } from '@/platform/shareWithNotice';
-import { colors, systemText } from '@/theme/theme';
+import { colors, systemText, textSize } from '@/theme/theme';
 
 import type { PreferenceStore } from '@/features/notifications/notificationSetting';
 import { useNotificationSwitch } from '@/features/notifications/useNotificationSwitch';
@@ -114,22 +114,22 @@ export function MoreScreen({ store }: MoreScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { paddingTop: 16, paddingBottom: 24 },
   icon: { height: 50, width: 50, alignSelf: 'center' },
   about: {
     marginTop: 12,
     textAlign: 'center',
-    color: colors.black87,
-    fontSize: 14,
-    lineHeight: 14 * ABOUT_LINE_HEIGHT,
+    color: colors.ink87,
+    fontSize: textSize(14),
+    lineHeight: textSize(14) * ABOUT_LINE_HEIGHT,
     ...systemText,
   },
   dividerBand: { height: 10, justifyContent: 'center', marginVertical: 8 },
   divider: { height: 2, backgroundColor: colors.divider },
   contactLinks: { alignItems: 'flex-start' },
   textButton: { paddingVertical: 6 },
-  textButtonLabel: { color: colors.black54, fontSize: 14, ...systemText },
+  textButtonLabel: { color: colors.ink54, fontSize: textSize(14), ...systemText },
   // Lined up with the row texts, past the 30-wide icon and its gap.
   permissionLine: {
     flexDirection: 'row',
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     paddingLeft: 70,
     paddingRight: 16,
   },
-  permissionText: { color: colors.accent, fontSize: 14, ...systemText },
-  permissionHint: { color: colors.black54, fontSize: 12, flexBasis: '100%', ...systemText },
-  settingsButtonLabel: { color: colors.primary, fontSize: 14, fontWeight: '500', ...systemText },
+  permissionText: { color: colors.accent, fontSize: textSize(14), ...systemText },
+  permissionHint: { color: colors.ink54, fontSize: textSize(12), flexBasis: '100%', ...systemText },
+  settingsButtonLabel: { color: colors.primary, fontSize: textSize(14), fontWeight: '500', ...systemText },
 });

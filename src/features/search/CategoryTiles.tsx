@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { categories, TILE_CATEGORIES } from '@/site/categories';
-import { colors, elevation, ripple, systemText } from '@/theme/theme';
+import { colors, elevation, ripple, systemText, textSize } from '@/theme/theme';
 
 const PICTURES: Record<(typeof TILE_CATEGORIES)[number]['id'], ImageSourcePropType> = {
   [categories.headlines]: require('@assets/boxed/lifestyle.png'),
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, aspectRatio: 1, padding: 4 },
   card: {
     flex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     overflow: 'hidden',
     ...elevation[2],
@@ -54,11 +54,11 @@ const styles = StyleSheet.create({
   picture: { width: 100, height: 45 },
   gap: { flex: 1 },
   name: {
-    fontSize: 15,
+    fontSize: textSize(15),
     fontWeight: '500',
-    lineHeight: 18,
+    lineHeight: textSize(18),
     textAlign: 'center',
-    color: colors.black,
+    color: colors.ink,
     ...systemText,
   },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { IconButton } from '@/ui/IconButton';
-import { colors, elevation, systemText } from '@/theme/theme';
+import { colors, elevation, systemText, textBox, textSize } from '@/theme/theme';
 
 const SEARCH_LABEL = '搜索';
 
@@ -46,14 +46,14 @@ export function SearchField({ text, onChangeText, onClear }: SearchFieldProps) {
       <View style={styles.trailing}>
         {text === '' ? (
           <View style={styles.icon} testID="search-icon">
-            <Icon name="search" size={24} color={colors.black54} />
+            <Icon name="search" size={24} color={colors.ink54} />
           </View>
         ) : (
           <IconButton
             icon="close"
             label="清除搜索"
             testID="search-clear"
-            color={colors.black54}
+            color={colors.ink54}
             onPress={onClear}
           />
         )}
@@ -73,20 +73,20 @@ const styles = StyleSheet.create({
     margin: 10,
     paddingLeft: 14,
     paddingRight: 2,
-    height: 60,
-    backgroundColor: colors.white,
+    minHeight: textBox(60),
+    backgroundColor: colors.surface,
     borderRadius: 4,
     ...elevation[3],
   },
-  field: { flex: 1, height: '100%', justifyContent: 'flex-end' },
+  field: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end' },
   label: { position: 'absolute', left: 0 },
-  labelRest: { top: 19, fontSize: 16, color: colors.black54, ...systemText },
-  labelUp: { top: 7, fontSize: 12, color: colors.primary, ...systemText },
+  labelRest: { top: textBox(19), fontSize: textSize(16), color: colors.ink54, ...systemText },
+  labelUp: { top: textBox(7), fontSize: textSize(12), color: colors.primary, ...systemText },
   input: {
-    height: 36,
+    height: textBox(36),
     marginBottom: 4,
-    fontSize: 16,
-    color: colors.black87,
+    fontSize: textSize(16),
+    color: colors.ink87,
     padding: 0,
     borderWidth: 0,
     ...systemText,

@@ -58,7 +58,7 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
           <IconButton
             icon="close"
             label="关闭"
-            color={colors.white}
+            color={colors.onColour}
             onPress={onClose}
             testID="picture-viewer-close"
           />
@@ -69,7 +69,7 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.black },
+  backdrop: { flex: 1, backgroundColor: colors.mediaBack },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   picture: { width: '100%', height: '100%', backgroundColor: 'transparent' },
   close: { position: 'absolute', right: 4 },

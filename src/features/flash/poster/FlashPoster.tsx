@@ -6,7 +6,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/config/settings';
 import type { News } from '@/site/records/News';
 import { PosterQrCode } from './PosterQrCode';
-import { colors, systemText } from '@/theme/theme';
+import { lightPalette as posterColours } from '@/theme/palette';
+import { systemText } from '@/theme/theme';
 import { htmlRules } from '@/ui/htmlRules';
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { HtmlView } from '@/ui/HtmlView';
@@ -18,7 +19,7 @@ const ICON_WIDTH = 120;
 const BLOCK_PADDING = 16;
 const SLOGAN = '栖鹭 - 让一部分人\n先了解比特币和区块链';
 
-const contentRules = htmlRules({ base: { color: colors.black54, fontSize: 12 } });
+const contentRules = htmlRules({ base: { color: posterColours.ink54, fontSize: 12 } });
 
 /** Height of a picture drawn `width` wide, from the bundler's metadata of its size. */
 function heightAt(picture: number, width: number): number | undefined {
@@ -34,7 +35,10 @@ interface FlashPosterProps {
   posterKey?: Ref<View>;
 }
 
-/** The poster of one flash-news item, drawn as the saved picture shows it. */
+/**
+ * The poster of one flash-news item, drawn as the saved picture shows it: it is shared, so it keeps
+ * its light colours and its sizes whatever the reader's appearance and text size.
+ */
 export function FlashPoster({ item, width, posterKey }: FlashPosterProps) {
   return (
     <View ref={posterKey} collapsable={false} testID="poster" style={[styles.panel, { width }]}>
@@ -70,10 +74,10 @@ export function FlashPoster({ item, width, posterKey }: FlashPosterProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.white, overflow: 'hidden', borderRadius: 0 },
+  panel: { backgroundColor: posterColours.surface, overflow: 'hidden', borderRadius: 0 },
   block: { paddingHorizontal: BLOCK_PADDING, paddingTop: 12, paddingBottom: 16, alignItems: 'stretch' },
-  date: { color: colors.black87, fontSize: 10, fontWeight: '400', ...systemText },
-  title: { color: colors.black87, fontSize: 16, fontWeight: '700', marginTop: 6, ...systemText },
+  date: { color: posterColours.ink87, fontSize: 10, fontWeight: '400', ...systemText },
+  title: { color: posterColours.ink87, fontSize: 16, fontWeight: '700', marginTop: 6, ...systemText },
   content: { marginTop: 4 },
   footer: {
     marginTop: 12,
@@ -83,5 +87,5 @@ const styles = StyleSheet.create({
   },
   brand: { alignItems: 'flex-start' },
   download: { alignItems: 'center' },
-  small: { color: colors.black87, fontSize: 8, ...systemText },
+  small: { color: posterColours.ink87, fontSize: 8, ...systemText },
 });

@@ -8,7 +8,7 @@ import { toast } from '@/platform/toast';
 import { IconButton } from '@/ui/IconButton';
 import { capturePng, posterFileName } from './capturePng';
 import { PosterBoundary } from './PosterBoundary';
-import { colors, elevation, systemText } from '@/theme/theme';
+import { colors, elevation, systemText, textSize } from '@/theme/theme';
 
 /** Material dialog insets from the window's edges. */
 const INSET_X = 40;
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   dialog: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     ...elevation[24],
   },
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontSize: 14, fontWeight: '500', ...systemText },
+  buttonText: { color: colors.onColour, fontSize: textSize(14), fontWeight: '500', ...systemText },
 });

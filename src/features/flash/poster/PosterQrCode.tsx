@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import { qrMatrix, qrPathData, qrViewBox } from './qr';
-import { colors } from '@/theme/theme';
+import { lightPalette as posterColours } from '@/theme/palette';
 
 const QR_BOX = 100;
 const QR_MARGIN = 10;
@@ -21,7 +21,7 @@ export function PosterQrCode({ text }: { text: string }) {
       accessibilityLabel={`二维码：${text}`}
       testID="poster-qr"
     >
-      <Path d={qrPathData(matrix)} fill={colors.black} shapeRendering="crispEdges" />
+      <Path d={qrPathData(matrix)} fill={posterColours.ink} shapeRendering="crispEdges" />
     </Svg>
   );
 }
