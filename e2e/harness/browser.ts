@@ -16,8 +16,12 @@ export interface AppBrowser {
   close(): Promise<void>;
 }
 
-/** The app in Chromium at phone size. */
-export async function openApp(path = '/', options: BrowserContextOptions = {}): Promise<AppBrowser> {
+/** The app in Chromium at phone size; `beforeLoad` sets the browser up before the page loads. */
+export async function openApp(
+  path = '/',
+  options: BrowserContextOptions = {},
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<AppBrowser> {
   const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: PHONE,
@@ -31,6 +35,7 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
+  await beforeLoad?.(page);
   await page.goto(`${E2E_WEB_URL}${path}`);
   return {
     browser,
