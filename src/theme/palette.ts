@@ -25,6 +25,8 @@ export const lightPalette = {
   divider: 'rgba(0,0,0,0.12)',
   pressed: 'rgba(0,0,0,0.08)',
   pressedRow: 'rgba(0,0,0,0.06)',
+  /** A quiet band under a note over a list. */
+  note: 'rgba(0,0,0,0.04)',
   ripple: 'rgba(0,0,0,0.12)',
   underline: 'rgba(0,0,0,0.42)',
   error: '#D32F2F',
@@ -64,6 +66,7 @@ export const darkPalette: Palette = {
   divider: 'rgba(255,255,255,0.14)',
   pressed: 'rgba(255,255,255,0.12)',
   pressedRow: 'rgba(255,255,255,0.08)',
+  note: 'rgba(255,255,255,0.06)',
   ripple: 'rgba(255,255,255,0.16)',
   underline: 'rgba(255,255,255,0.42)',
   error: '#F28B82',

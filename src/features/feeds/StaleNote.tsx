@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, ripple, systemText } from '@/theme/theme';
+import { colors, ripple, systemText, textSize } from '@/theme/theme';
 import { Icon } from '@/ui/Icon';
 
 export const STALE_NOTE_TEXT = '离线，显示上次内容';
@@ -28,16 +28,16 @@ export function StaleNote({ onReload }: { onReload: () => void }) {
 
 const styles = StyleSheet.create({
   line: {
-    height: 40,
+    minHeight: 40,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingLeft: 16,
     paddingRight: 8,
-    backgroundColor: 'rgba(0,0,0,0.04)',
+    backgroundColor: colors.note,
   },
-  text: { flexShrink: 1, fontSize: 13, color: colors.black54, ...systemText },
+  text: { flexShrink: 1, fontSize: textSize(13), color: colors.ink54, ...systemText },
   button: { flexDirection: 'row', alignItems: 'center', height: 36, paddingHorizontal: 8, borderRadius: 4 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  label: { marginLeft: 4, fontSize: 13, fontWeight: '500', color: colors.primary, ...systemText },
+  pressed: { backgroundColor: colors.pressed },
+  label: { marginLeft: 4, fontSize: textSize(13), fontWeight: '500', color: colors.primary, ...systemText },
 });
