@@ -18,7 +18,7 @@ async function homeColours(page: Page) {
   await page.locator(STANDARD_CARD).waitFor();
   return {
     appBar: await css(page, '[data-testid="app-bar"]', 'background-color'),
-    page: await css(page, '[data-testid="reading-column"]', 'background-color'),
+    page: await css(page, '[data-testid="home-list"]', 'background-color'),
     card: await css(page, `${STANDARD_CARD} > div`, 'background-color'),
     cardTitle: await css(page, `${STANDARD_CARD} [data-testid="h1-lines"]`, 'color'),
     chip: await css(page, `${STANDARD_CARD} [data-testid="category-chip"]`, 'background-color'),
@@ -184,8 +184,10 @@ describe('looks', () => {
     app = await openApp('/home', { viewport: wide });
     const { page } = app;
     await page.locator(STANDARD_CARD).waitFor();
-    const column = await page.getByTestId('reading-column').boundingBox();
-    expect(column).toMatchObject({ x: (wide.width - 720) / 2, width: 720, height: wide.height });
+    // The app bar spans the page, so it shows the column.
+    const column = await page.getByTestId('app-bar').boundingBox();
+    expect(column).toMatchObject({ x: (wide.width - 720) / 2, y: 0, width: 720 });
+    expect(await css(page, 'body', 'background-color')).toBe('rgb(242, 242, 242)');
     const card = (await page.locator(STANDARD_CARD).boundingBox())!;
     expect(card.x).toBeGreaterThanOrEqual(column!.x);
     expect(card.x + card.width).toBeLessThanOrEqual(column!.x + 720);
@@ -212,9 +214,9 @@ describe('looks', () => {
     await app.screenshot('looks-wide-article');
   });
 
-  it('keeps a phone window as it was: the column is the whole window', async () => {
+  it('keeps a phone window as it was: the page is the whole window', async () => {
     app = await openApp('/');
-    const column = await app.page.getByTestId('reading-column').boundingBox();
-    expect(column).toEqual({ x: 0, y: 0, ...PHONE });
+    const bar = await app.page.getByTestId('app-bar').boundingBox();
+    expect(bar).toMatchObject({ x: 0, y: 0, width: PHONE.width });
   });
 });

@@ -15,12 +15,16 @@ import { preloadPages, RootNavigator } from './RootNavigator';
 import { installFontFaces } from '@/theme/fontFaces';
 import { APP_TITLE, colors, darkAtStart, systemText, textSize } from '@/theme/theme';
 import { messageOf } from '@/ui/loadState';
-import { ReadingColumn } from '@/ui/readingColumn';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
   dark: darkAtStart,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.page, card: colors.surface },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.beside,
+    card: colors.surface,
+  },
 };
 
 function settingsProblem(): string | null {
@@ -74,9 +78,7 @@ export function App() {
         linking={linkingOptions()}
         documentTitle={{ formatter: () => APP_TITLE }}
       >
-        <ReadingColumn>
-          <RootNavigator />
-        </ReadingColumn>
+        <RootNavigator />
       </NavigationContainer>
     </SafeAreaProvider>
   );

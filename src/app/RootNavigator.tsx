@@ -1,7 +1,7 @@
 import { createStackNavigator } from './stackNavigator';
 
-import { colors } from '@/theme/theme';
 import { lazyView } from '@/ui/lazyView';
+import { readingColumn } from '@/ui/readingColumn';
 import { HomeTabs, preloadTabs } from './HomeTabs';
 import { StackScreenBoundary } from './ScreenBoundary';
 
@@ -33,7 +33,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 export function RootNavigator() {
   return (
     <Stack.Navigator
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }}
+      screenOptions={{ headerShown: false, contentStyle: readingColumn }}
       screenLayout={({ navigation, children }) => (
         <StackScreenBoundary navigation={navigation}>{children}</StackScreenBoundary>
       )}

@@ -104,6 +104,8 @@ export function paletteCss(): string {
   return [
     `:root{color-scheme:light dark;${block(lightPalette)}}`,
     `@media (prefers-color-scheme: dark){:root{${block(darkPalette)}}}`,
+    // Beside the pages' column on a wide window.
+    `body{background-color:var(${colourProperty('beside')})}`,
   ].join('\n');
 }
 

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions, type ScaledSize } from 'react-native';
+import { useWindowDimensions, type ScaledSize, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/theme';
 
@@ -12,24 +11,13 @@ export function useReadingSize(): ScaledSize {
   return { ...window, width: Math.min(window.width, READING_WIDTH) };
 }
 
-/** The app's pages in a column at most READING_WIDTH wide, centred in the window. */
-export function ReadingColumn({ children }: { children: ReactNode }) {
-  return (
-    <View style={styles.window}>
-      <View style={styles.column} testID="reading-column">
-        {children}
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: colors.beside },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: READING_WIDTH,
-    alignSelf: 'center',
-    backgroundColor: colors.page,
-  },
-});
+/**
+ * Every page's own box: at most READING_WIDTH wide and centred in the window, which
+ * shows the navigation theme's background beside it.
+ */
+export const readingColumn: ViewStyle = {
+  width: '100%',
+  maxWidth: READING_WIDTH,
+  alignSelf: 'center',
+  backgroundColor: colors.page,
+};
