@@ -54,7 +54,7 @@ export const darkPalette: Palette = {
   primary: '#9DBFDD',
   primaryFill: '#385C7B',
   accent: '#E74C3C',
-  blueAccent: '#6EA6FF',
+  blueAccent: '#448AFF',
   page: '#121212',
   surface: '#1E1E1E',
   onColour: '#FFFFFF',
