@@ -1,11 +1,14 @@
 // `npm run bench:feed`: start-up and flash-news figures of the web build in Chromium at 390x844
 // against a local site of 310 items, side by side with a minimal hand-written page that asks the
 // site for the same thing and writes plain DOM. Everything is printed as a ratio against that
-// page; nothing here asserts a timing.
+// page; nothing here asserts a timing. Every first-card moment is stamped inside the page by a
+// tiny observer installed before any page script and read over raw CDP: no Playwright script
+// enters a timed page, where its parsing would count against whichever side loads first.
 // Env: BENCH_SITE_PORT (8955), BENCH_WEB_PORT (8956), BENCH_BARE_PORT (8957), BENCH_RUNS (5),
 // BENCH_REUSE_BUILD=1 keeps an export made for the same site, BENCH_ANDROID=0 skips the Android export,
 // BENCH_PAGES_ONLY=1 measures only the 30-page memory ratios, BENCH_FLOOR=1 adds the framework
-// floors of tools/bench-floor (ports BENCH_WEB_PORT + 10 and + 11).
+// floors of tools/bench-floor (ports BENCH_WEB_PORT + 10 and + 11), BENCH_SITE_DELAY_MS (300) how far
+// away the site's answers are on a later open.
 import { existsSync, readdirSync, readFileSync, statSync, symlinkSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import http from 'node:http';
@@ -28,6 +31,19 @@ const NEWS_COUNT = 310;
 const PAGES = 30;
 const HEAP_LIMIT = 1.5;
 const FLOORS = ['plain', 'stack'];
+const SITE_DELAY_MS = Number(process.env.BENCH_SITE_DELAY_MS ?? 300);
+// A mid-range phone's network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up.
+const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+const CARD = '[data-testid^="news-box-"], [data-testid^="article-box-"]';
+// Tabs whose first card a later open should draw from the stored answer, before the site answers.
+const LATER_TABS = [
+  {
+    name: '首页',
+    selector: '[data-testid="tab-0"]',
+    card: '[data-testid$="-latest"][data-testid^="article-box-"]',
+  },
+  { name: '社区投稿', selector: '[data-testid="tab-2"]', card: '[data-testid^="article-box-"]' },
+];
 const newsPage = (n) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
 const latestPage = (n) => `/wp-json/wp/v2/posts/?categories[]=6&page=${n}&per_page=10`;
 
@@ -71,12 +87,15 @@ async function serveBare(pages, post) {
       const data = `<script type="application/json" id="post">${JSON.stringify(post).replace(/</g, '\\u003c')}</script>`;
       body = body.replace('<script>', `${data}<script>`);
     }
+    // Gzipped like the app's files, so a slow network costs both sides by their real size.
+    const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-cache',
+      ...(gzip && { 'Content-Encoding': 'gzip' }),
       ...ISOLATION_HEADERS,
     });
-    res.end(body);
+    res.end(gzip ? gzipSync(body) : body);
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -86,8 +105,9 @@ async function serveBare(pages, post) {
 }
 
 // Stamps, on the page's clock, the first frame after an element matching the selector entered
-// the document, counted from the moment `__benchFrom` names (navigation start unless set).
-function stampFirst() {
+// the document. Installed with Page.addScriptToEvaluateOnNewDocument, so it watches from before
+// the first byte of every document.
+function stampFirst(cardSelector) {
   globalThis.__benchWatch = (selector, key) => {
     const found = () => document.querySelector(selector);
     const stamp = () => requestAnimationFrame(() => (globalThis[key] = performance.now()));
@@ -99,33 +119,83 @@ function stampFirst() {
     });
     observer.observe(document, { childList: true, subtree: true });
   };
-  globalThis.__benchWatch('[data-testid^="news-box-"], [data-testid^="article-box-"]', '__firstCardAt');
+  globalThis.__benchWatch(cardSelector, '__firstCardAt');
 }
 
-async function waitStamp(page, key, timeout = 60000) {
-  await page.waitForFunction((k) => typeof globalThis[k] === 'number', key, { timeout, polling: 20 });
-  return page.evaluate((k) => globalThis[k], key);
+/** A value of the page's main world, over CDP (no script of Playwright's enters the page). */
+async function pageValue(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+    awaitPromise: true,
+  });
+  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+  return result.value;
 }
 
-async function newPage(browser, cpuRate) {
+/** Polls the page for a stamp its observer set; the stamp itself was taken inside the page. */
+async function readStamp(cdp, key, timeout = 60000) {
+  for (const deadline = Date.now() + timeout; ;) {
+    const value = await pageValue(cdp, `globalThis[${JSON.stringify(key)}]`).catch(() => undefined);
+    if (typeof value === 'number') return value;
+    if (Date.now() > deadline) throw new Error(`${key} never came`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+async function navigate(cdp, url) {
+  const { errorText } = await cdp.send('Page.navigate', { url });
+  if (errorText) throw new Error(`${url}: ${errorText}`);
+}
+
+/** A tap by raw input events at the middle of the first element matching the selector. */
+async function tap(cdp, selector) {
+  const box = await pageValue(
+    cdp,
+    `(() => { const r = document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect();
+      return r && { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
+  );
+  if (!box) throw new Error(`nothing to tap at ${selector}`);
+  for (const type of ['mousePressed', 'mouseReleased']) {
+    await cdp.send('Input.dispatchMouseEvent', { type, x: box.x, y: box.y, button: 'left', clickCount: 1 });
+  }
+}
+
+/**
+ * A fresh browser context with the observer installed. `network` emulates a phone's network;
+ * `siteDelayMs` holds every answer of the site that long (set later with `delaySite`).
+ */
+async function newPage(browser, cpuRate, { network = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  await page.addInitScript(stampFirst);
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+    source: `(${stampFirst.toString()})(${JSON.stringify(CARD)})`,
+  });
   await cdp.send('Performance.enable');
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   return { context, page, cdp };
 }
 
+/** From now on every request to the site waits `ms` before it leaves: the site is far away. */
+async function delaySite(cdp, siteUrl, ms) {
+  cdp.on('Fetch.requestPaused', ({ requestId }) => {
+    setTimeout(() => cdp.send('Fetch.continueRequest', { requestId }).catch(() => {}), ms);
+  });
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `${siteUrl}/*` }] });
+}
+
 /** Resources that had arrived by a moment on the page's clock. */
-async function resourcesBy(page, at) {
-  return page.evaluate(
-    (until) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.responseEnd <= until)
-        .map((e) => ({ name: e.name, type: e.initiatorType, transfer: e.transferSize })),
-    at,
+function resourcesBy(cdp, at) {
+  return pageValue(
+    cdp,
+    `performance.getEntriesByType('resource').filter((e) => e.responseEnd <= ${at})
+      .map((e) => ({ name: e.name, type: e.initiatorType, transfer: e.transferSize }))`,
   );
 }
 
@@ -138,25 +208,64 @@ function gzipKb(urls) {
   return bytes / 1024;
 }
 
-async function firstCard(browser, url, cpuRate) {
-  const { context, page } = await newPage(browser, cpuRate);
+/** The first card's moment on a first visit, then on a second one in the same browser. */
+async function firstCard(browser, url, cpuRate, options = {}) {
+  const { context, cdp } = await newPage(browser, cpuRate, options);
   try {
-    await page.goto(url);
-    const at = await waitStamp(page, '__firstCardAt');
-    const resources = await resourcesBy(page, at);
+    await navigate(cdp, url);
+    const at = await readStamp(cdp, '__firstCardAt');
+    if (options.network) return { ms: at };
+    const resources = await resourcesBy(cdp, at);
     const scripts = resources.filter((r) => /\.js(\?|$)/.test(r.name)).map((r) => r.name);
     const fonts = resources.filter((r) => /\.(ttf|woff2?|otf)(\?|$)/.test(r.name));
+    const inline = await pageValue(
+      cdp,
+      `[...document.scripts].filter((s) => !s.src).map((s) => s.textContent).join('')`,
+    );
     // A second visit in the same browser: what the caching headers save.
-    await page.reload();
-    const again = await waitStamp(page, '__firstCardAt');
+    await navigate(cdp, url);
+    const again = await readStamp(cdp, '__firstCardAt');
     return {
       ms: at,
       repeatMs: again,
-      jsGzipKb: gzipKb(scripts),
+      jsGzipKb: gzipKb(scripts) + gzipSync(inline).length / 1024,
       jsFiles: scripts.length,
       fontKb: fonts.reduce((sum, f) => sum + f.transfer, 0) / 1024,
       transferKb: resources.reduce((sum, r) => sum + r.transfer, 0) / 1024,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A later open with the site's answers `delayMs` away: a first visit leaves what the page keeps
+ * (its stored answers, its cached files), then the same page opens again. With `tab`, also the
+ * time from that tab's tap to its first card.
+ */
+async function laterOpen(browser, url, siteUrl, cpuRate, delayMs, tab = null) {
+  const { context, cdp } = await newPage(browser, cpuRate);
+  try {
+    await navigate(cdp, url);
+    await readStamp(cdp, '__firstCardAt');
+    if (tab) {
+      // The tab's own page 1 is stored on this first visit too.
+      await pageValue(cdp, `globalThis.__benchWatch(${JSON.stringify(tab.card)}, '__tabAt')`);
+      await tap(cdp, tab.selector);
+      await readStamp(cdp, '__tabAt');
+      await tap(cdp, '[data-testid="tab-1"]');
+    }
+    // What the first visit stores and caches settles (its later pages, the offline worker).
+    await new Promise((r) => setTimeout(r, 1500));
+    await delaySite(cdp, siteUrl, delayMs);
+    await navigate(cdp, url);
+    const ms = await readStamp(cdp, '__firstCardAt');
+    if (!tab) return { ms };
+    await new Promise((r) => setTimeout(r, 300));
+    await pageValue(cdp, `globalThis.__benchWatch(${JSON.stringify(tab.card)}, '__tabAt')`);
+    const from = await pageValue(cdp, 'performance.now()');
+    await tap(cdp, tab.selector);
+    return { ms, tabMs: (await readStamp(cdp, '__tabAt')) - from };
   } finally {
     await context.close();
   }
@@ -197,6 +306,7 @@ async function measureMemory(page, cdp) {
 
 async function thirtyPages(browser, appUrl) {
   const { context, page, cdp } = await newPage(browser, 1);
+  // Not timed: Playwright's own calls are fine here.
   try {
     const answered = new Set();
     page.on('response', (response) => {
@@ -248,35 +358,37 @@ async function thirtyPages(browser, appUrl) {
 
 /** In the app: from the tap on the home tab to its first latest card, then from a card's tap to the article. */
 async function appHomeAndArticle(browser, appUrl, cpuRate) {
-  const { context, page } = await newPage(browser, cpuRate);
+  const { context, cdp } = await newPage(browser, cpuRate);
   try {
-    await page.goto(appUrl);
-    await waitStamp(page, '__firstCardAt');
-    await page.evaluate(() =>
-      globalThis.__benchWatch('[data-testid$="-latest"][data-testid^="article-box-"]', '__homeAt'),
+    await navigate(cdp, appUrl);
+    await readStamp(cdp, '__firstCardAt');
+    await pageValue(
+      cdp,
+      `globalThis.__benchWatch('[data-testid$="-latest"][data-testid^="article-box-"]', '__homeAt')`,
     );
-    const homeFrom = await page.evaluate(() => performance.now());
-    await page.getByTestId('tab-0').click();
-    const homeMs = (await waitStamp(page, '__homeAt')) - homeFrom;
-    await page.evaluate(() => globalThis.__benchWatch('[data-testid="article-body"] *', '__articleAt'));
-    const card = page.locator('[data-testid^="open-"][data-testid$="-latest"]').first();
-    const articleFrom = await page.evaluate(() => performance.now());
-    await card.click();
-    const articleMs = (await waitStamp(page, '__articleAt')) - articleFrom;
+    const homeFrom = await pageValue(cdp, 'performance.now()');
+    await tap(cdp, '[data-testid="tab-0"]');
+    const homeMs = (await readStamp(cdp, '__homeAt')) - homeFrom;
+    await pageValue(cdp, `globalThis.__benchWatch('[data-testid="article-body"] *', '__articleAt')`);
+    const articleFrom = await pageValue(cdp, 'performance.now()');
+    await tap(cdp, '[data-testid^="open-"][data-testid$="-latest"]');
+    const articleMs = (await readStamp(cdp, '__articleAt')) - articleFrom;
     return { homeMs, articleMs };
   } finally {
     await context.close();
   }
 }
 
-async function bareStamp(browser, url, selector, cpuRate) {
-  const { context, page } = await newPage(browser, cpuRate);
+/** A page with no card of the app's: the moment its first element matching `selector` is drawn. */
+async function bareStamp(browser, url, selector, cpuRate, options = {}) {
+  const { context, cdp } = await newPage(browser, cpuRate, options);
   try {
-    await page.addInitScript((s) => {
-      addEventListener('DOMContentLoaded', () => globalThis.__benchWatch(s, '__bareAt'));
-    }, selector);
-    await page.goto(url);
-    return await waitStamp(page, '__bareAt');
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `addEventListener('DOMContentLoaded', () => globalThis.__benchWatch(${JSON.stringify(selector)}, '__bareAt'))`,
+    });
+    if (options.siteUrl) await delaySite(cdp, options.siteUrl, options.siteDelayMs);
+    await navigate(cdp, url);
+    return await readStamp(cdp, '__bareAt');
   } finally {
     await context.close();
   }
@@ -331,6 +443,13 @@ async function main() {
       const home = [];
       const bareHome = [];
       const bareArticle = [];
+      const later = [];
+      const bareLater = [];
+      const laterTabs = [];
+      const phone = [];
+      const barePhone = [];
+      const sitePage = [];
+      const delayed = { siteUrl: site.baseUrl, siteDelayMs: SITE_DELAY_MS };
       for (let run = 0; run < RUNS; run += 1) {
         // Interleaved, so a slow moment of the machine hits both sides alike.
         app.push(await firstCard(browser, web.url, rate));
@@ -342,6 +461,22 @@ async function main() {
         bareArticle.push(
           await bareStamp(browser, `${bare.url}/article`, '[data-testid="article-body"] *', rate),
         );
+        later.push(await laterOpen(browser, web.url, site.baseUrl, rate, SITE_DELAY_MS));
+        bareLater.push(await bareStamp(browser, `${bare.url}/flash`, CARD, rate, delayed));
+        for (const tab of LATER_TABS) {
+          laterTabs.push({
+            name: tab.name,
+            ...(await laterOpen(browser, web.url, site.baseUrl, rate, SITE_DELAY_MS, tab)),
+          });
+        }
+        // The site's own server-rendered flash page, as a reader could open it instead of the app.
+        sitePage.push(
+          await bareStamp(browser, `${site.baseUrl}/?post_type=news`, '.wp-block-post-title', rate),
+        );
+        if (rate !== 1) {
+          phone.push(await firstCard(browser, web.url, rate, { network: PHONE_NETWORK }));
+          barePhone.push(await firstCard(browser, `${bare.url}/flash`, rate, { network: PHONE_NETWORK }));
+        }
       }
       const pick = (list, key) => median(list.map((r) => r[key]));
       const cpu = rate === 1 ? 'CPU as is' : `CPU ${rate}x slower`;
@@ -354,6 +489,13 @@ async function main() {
         row(`  floor: ${floorLabel[floor.name]}`, pick(floorCards[i], 'ms'), pick(base, 'ms'));
       }
       row(`  same, second visit (cached), ${cpu}`, pick(app, 'repeatMs'), pick(base, 'repeatMs'));
+      row(`  later open, site ${SITE_DELAY_MS} ms away, ${cpu}`, pick(later, 'ms'), median(bareLater));
+      for (const tab of LATER_TABS) {
+        const runs = laterTabs.filter((r) => r.name === tab.name);
+        row(`  later open, ${tab.name} from the tap, ${cpu}`, pick(runs, 'tabMs'), null);
+      }
+      if (rate !== 1) row(`  phone network (gzip), ${cpu}`, pick(phone, 'ms'), pick(barePhone, 'ms'));
+      row(`  the site's own /?post_type=news, ${cpu}`, median(sitePage), pick(base, 'ms'));
       row(`home tab first card (from the tap), ${cpu}`, pick(home, 'homeMs'), median(bareHome));
       row(`article first paint (from the tap), ${cpu}`, pick(home, 'articleMs'), median(bareArticle));
       if (rate === 1) {
@@ -372,12 +514,15 @@ async function main() {
     console.log(
       `After ${PAGES} pages:  JS heap ${mb(many.heapBytes)}, DOM elements ${many.domNodes}, cards mounted ${mounted} of ${PAGES * 10}`,
     );
+    // Per item between pages 10 and 30: the 1-to-30 ratio mostly counts code compiled once.
+    const perItem = (many.heapBytes - ten.heapBytes) / ((PAGES - 10) * 10);
+    console.log(
+      `JS heap per flash item from page 10 to page ${PAGES}: ${(perItem / 1024).toFixed(2)} KB (goal <= 1 KB)`,
+    );
     const heapRatio = many.heapBytes / one.heapBytes;
     console.log(
-      `Ratios ${PAGES} pages / 1 page: JS heap ${heapRatio.toFixed(2)}x (goal 1.2x), DOM ${(many.domNodes / one.domNodes).toFixed(2)}x (goal 1.5x)`,
+      `  ratios ${PAGES} pages / 1 page: JS heap ${heapRatio.toFixed(2)}x, DOM ${(many.domNodes / one.domNodes).toFixed(2)}x`,
     );
-    const perItem = (many.heapBytes - ten.heapBytes) / ((PAGES - 10) * 10);
-    console.log(`  JS heap per item from page 10 to page ${PAGES}: ${(perItem / 1024).toFixed(2)} KB`);
     if (withAndroid)
       console.log(`Android bundle (Hermes bytecode): ${(androidBundleSize() / 1024).toFixed(0)} KB`);
     if (!(heapRatio <= HEAP_LIMIT)) {
