@@ -1,12 +1,7 @@
-// First: the start screen's request leaves before the rest of the app is evaluated.
-import { startsOnFlash } from '@/app/startRequest';
-
-import { registerRootComponent } from 'expo';
+// First: the start page's request leaves before the rest of the app is evaluated.
+import '@/features/start/beginStart';
 
 import { App } from '@/app/App';
-import { askStartPage } from '@/features/flash/startPage';
-import { siteClient } from '@/site/createSiteClient';
+import { runApp } from '@/features/start/runApp';
 
-// Its answer becomes flash cards as soon as it is in, ready for the first draw.
-if (startsOnFlash) askStartPage(siteClient());
-registerRootComponent(App);
+runApp(App);

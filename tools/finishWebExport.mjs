@@ -1,9 +1,12 @@
-// What every web export gets after `expo export`: the offline worker, then precompressed
-// copies (the worker's version and the copies must see the final files).
+// What every web export gets after `expo export`: the start page drawn into index.html, the
+// offline worker, then precompressed copies (the worker's version and the copies must see the
+// final files).
 import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
+import { drawStaticShell } from './staticShell.mjs';
 
 export function finishWebExport(dir) {
+  drawStaticShell(dir);
   writeServiceWorker(dir);
   precompress(dir);
 }

@@ -8,7 +8,8 @@ import { settings } from '@/config/settings';
 import { useFlashNotifications } from '@/features/notifications/flashNotifications';
 import { appLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
-import { afterStartScreen } from '@/navigation/startScreen';
+import { afterStartScreen } from '@/features/start/startScreen';
+import { startMetrics } from '@/features/start/startMetrics';
 import { browser } from '@/platform/browser';
 import { keepShellForOffline } from '@/platform/offlineShell';
 import { preloadPages, RootNavigator } from './RootNavigator';
@@ -70,7 +71,7 @@ export function App() {
     );
   }
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <StatusBar style={darkAtStart ? 'light' : 'dark'} />
       <NavigationContainer
         ref={navigationRef}

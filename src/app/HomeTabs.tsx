@@ -16,7 +16,7 @@ import {
 } from '@/navigation/homeTabs';
 import { useFlashTabRequests } from '@/navigation/flashRequests';
 import type { ScreenProps } from '@/navigation/routes';
-import { markStartScreenDrawn } from '@/navigation/startScreen';
+import { markStartScreenDrawn } from '@/features/start/startScreen';
 import { TabScreenBoundary } from './ScreenBoundary';
 
 // The start chunk carries flash news alone; the other tabs come with the later pages.

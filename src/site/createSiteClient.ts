@@ -2,7 +2,6 @@ import { decodeHtmlEntities } from '@/site/htmlEntities';
 
 import { defaultHttp } from './defaultHttp';
 import { decodeBody } from './decodeBody';
-import { appEarlyAnswers } from './earlyAnswers';
 import {
   isConnectionFailure,
   TimeoutError,
@@ -272,7 +271,6 @@ let shared: SiteClient | undefined;
 
 /** The app's client for the site named by its settings, made on first use. */
 export function siteClient(): SiteClient {
-  // Through the early answers: the first flash page may already be on its way.
-  shared ??= createSiteClient({ baseUrl: settings().siteBaseUrl, http: appEarlyAnswers.http });
+  shared ??= createSiteClient({ baseUrl: settings().siteBaseUrl });
   return shared;
 }

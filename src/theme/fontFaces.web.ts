@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 
 import { ICON_FONT_FAMILY } from './iconFont';
 
-import type { InstallFontFaces } from './fontFacesTypes';
+import type { FontFaceSheet, InstallFontFaces } from './fontFacesTypes';
 
 // Same cut as tools/make-fonts.mjs: a page whose text is all Chinese fetches no Poppins file at all.
 const LATIN =
@@ -33,11 +33,16 @@ function faces(): string {
   return rules.join('\n');
 }
 
+export const fontFaceSheet = faces satisfies FontFaceSheet;
+
 const STYLE_ID = 'app-font-faces';
 
 export const installFontFaces = (() => {
   if (typeof document === 'undefined') return;
-  const style = document.getElementById(STYLE_ID) ?? document.createElement('style');
+  const drawn = document.getElementById(STYLE_ID);
+  // The page drawn ahead of the app brought them already.
+  if (drawn?.textContent) return;
+  const style = drawn ?? document.createElement('style');
   style.id = STYLE_ID;
   style.appendChild(document.createTextNode(faces()));
   document.head.appendChild(style);

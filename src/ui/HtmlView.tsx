@@ -203,4 +203,9 @@ export function HtmlView({ rules, html, contentWidth, onPicturePress }: HtmlView
   );
 }
 
-({ HtmlRulesProvider, HtmlSource, HtmlView }) satisfies HtmlViewModule;
+/** The native views keep their rules in their own styles: no sheet. */
+export function siteHtmlSheets(): string {
+  return '';
+}
+
+({ HtmlRulesProvider, HtmlSource, HtmlView, siteHtmlSheets }) satisfies HtmlViewModule;

@@ -2,7 +2,7 @@ import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } fr
 
 import type { HtmlRules } from './htmlRules';
 import type { HtmlSourceProps, HtmlViewModule, HtmlViewProps } from './htmlViewTypes';
-import { rulesCss, siteFragment } from './webHtml';
+import { drawSiteHtml, rulesCss } from './webHtml';
 
 const scopes = new WeakMap<HtmlRules, string>();
 let scopeCount = 0;
@@ -13,10 +13,21 @@ function scopeOf(rules: HtmlRules): string {
   if (known) return known;
   const scope = `site-html-${(scopeCount += 1)}`;
   scopes.set(rules, scope);
+  const css = rulesCss(rules, scope);
+  madeSheets.push(css);
+  // Drawn to a string at export, the sheets go into the page's head instead.
+  if (typeof document === 'undefined') return scope;
   const sheet = document.createElement('style');
-  sheet.textContent = rulesCss(rules, scope);
+  sheet.textContent = css;
   document.head.append(sheet);
   return scope;
+}
+
+const madeSheets: string[] = [];
+
+/** Every scope's style sheet made so far. */
+export function siteHtmlSheets(): string {
+  return madeSheets.join('\n');
 }
 
 const Rules = createContext<HtmlRules | null>(null);
@@ -36,16 +47,7 @@ function HtmlSource({ html, contentWidth }: HtmlSourceProps) {
   const clamped = Object.keys(rules.lines ?? {});
 
   useLayoutEffect(() => {
-    const fragment = siteFragment(html, clamped);
-    for (const picture of Array.from(fragment.querySelectorAll('img'))) {
-      picture.setAttribute('data-testid', onPicture ? 'img' : 'html-picture');
-      if (onPicture) {
-        picture.setAttribute('role', 'button');
-        picture.setAttribute('aria-label', picture.alt || '图片');
-        picture.style.cursor = 'pointer';
-      }
-    }
-    box.current?.replaceChildren(fragment);
+    if (box.current) drawSiteHtml(box.current, html, clamped, onPicture !== null);
     // The clamp's element names come from the rules, which the scope already stands for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [html, scope, onPicture]);
@@ -70,4 +72,4 @@ function HtmlView({ rules, html, contentWidth, onPicturePress }: HtmlViewProps) 
 
 export { HtmlRulesProvider, HtmlSource, HtmlView };
 
-({ HtmlRulesProvider, HtmlSource, HtmlView }) satisfies HtmlViewModule;
+({ HtmlRulesProvider, HtmlSource, HtmlView, siteHtmlSheets }) satisfies HtmlViewModule;

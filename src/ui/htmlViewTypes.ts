@@ -22,4 +22,6 @@ export interface HtmlViewModule {
   HtmlSource: ComponentType<HtmlSourceProps>;
   /** A single document with its own rules. */
   HtmlView: ComponentType<HtmlViewProps>;
+  /** The style sheets of the rules drawn so far, for a page drawn ahead of the app. */
+  siteHtmlSheets: () => string;
 }

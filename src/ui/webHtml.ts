@@ -57,6 +57,28 @@ export function rulesCss(rules: HtmlRules, scope: string): string {
 }
 
 /**
+ * Site HTML drawn into `box`: its pictures named for the journeys, and made buttons when a
+ * tap on them opens something.
+ */
+export function drawSiteHtml(
+  box: HTMLElement,
+  html: string,
+  clamped: readonly string[],
+  picturesOpen: boolean,
+): void {
+  const fragment = siteFragment(html, clamped);
+  for (const picture of Array.from(fragment.querySelectorAll('img'))) {
+    picture.setAttribute('data-testid', picturesOpen ? 'img' : 'html-picture');
+    if (picturesOpen) {
+      picture.setAttribute('role', 'button');
+      picture.setAttribute('aria-label', picture.alt || '图片');
+      picture.style.cursor = 'pointer';
+    }
+  }
+  box.replaceChildren(fragment);
+}
+
+/**
  * Site HTML as inert DOM: sanitized, cut to the depth limit, links kept as text
  * that leads nowhere. Elements named in `clamped` hold their content in one span,
  * the run the line clamp measures.

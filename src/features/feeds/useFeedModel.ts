@@ -31,9 +31,12 @@ export function useFeedModel<Model extends FeedModel<unknown>>(
     // The caller names what the model depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
+  const getSnapshot = model ? (model.getSnapshot as () => SnapshotOf<Model>) : noSnapshot;
+  // Drawn to HTML at export the model does not exist yet either: the same snapshot.
   const snapshot = useSyncExternalStore<SnapshotOf<Model> | null>(
     model ? model.subscribe : noSubscription,
-    model ? (model.getSnapshot as () => SnapshotOf<Model>) : noSnapshot,
+    getSnapshot,
+    getSnapshot,
   );
   return [model, snapshot];
 }

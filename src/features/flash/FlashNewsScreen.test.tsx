@@ -18,7 +18,7 @@ import {
 } from '@/test-utils/renderScreen';
 
 import { FlashNewsScreen } from './FlashNewsScreen';
-import { askStartPage } from './startPage';
+import { askStartPage } from '@/features/start/startPage';
 import { flat } from '@/test-utils/layout';
 import { READING_WIDTH } from '@/ui/readingColumn';
 

@@ -22,11 +22,11 @@ import { pullToRefresh } from '@/ui/pullToRefresh';
 import { NewsCard, NewsCardsProvider } from './NewsCard';
 import { NewFlashPill } from './NewFlashPill';
 import { useFlashArrivals } from '@/features/notifications/useFlashArrivals';
-import { startPageList, takeStartPage } from './startPage';
+import { startPageList, takeStartPage, tappedStartCard } from '@/features/start/startPage';
 import { Tappable } from '@/ui/Tappable';
 import { useFeedModel } from '@/features/feeds/useFeedModel';
 import { useRequestedPoster } from '@/navigation/flashRequests';
-import { markStartScreenDrawn } from '@/navigation/startScreen';
+import { markStartScreenDrawn } from '@/features/start/startScreen';
 import { lazyView, type CodeFailedProps } from '@/ui/lazyView';
 import { toast } from '@/platform/toast';
 
@@ -68,7 +68,8 @@ export function FlashNewsScreen() {
     () => new FlashNewsFeed(client, startPage?.answer, memory),
     [client, memory],
   );
-  const [posterItem, setPosterItem] = useState<News | null>(null);
+  // A card tapped on the page drawn ahead of the app opens as the app comes up.
+  const [posterItem, setPosterItem] = useState<News | null>(() => tappedStartCard(startPage));
   // A tapped notification asks for its item's poster.
   useRequestedPoster(setPosterItem);
   // Drawn from the first poster on, so its code is fetched then and not with the list.

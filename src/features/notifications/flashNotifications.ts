@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect } from 'react';
 
 import { openFlashItem } from '@/navigation/flashRequests';
-import { afterStartScreen } from '@/navigation/startScreen';
+import { afterStartScreen } from '@/features/start/startScreen';
 import { forgetSeen } from './flashCheck';
 import { flashSchedule } from './flashSchedule';
 import { notifier } from './notifier';

@@ -1,8 +1,10 @@
 import type { ListSnapshot } from '@/features/feeds/feedState';
 import type { ListOutcome, SiteClient } from '@/site/SiteClient';
-import type { News } from '@/site/records/News';
+import { News } from '@/site/records/News';
 import { PAGE_SIZE } from '@/site/siteRequests';
 import { ready } from '@/ui/loadState';
+
+import { readFirstAnswer, takeFirstAnswer, type FirstAnswer } from './firstAnswer';
 
 /** Flash page 1, asked for while the app starts so the first draw can already hold its cards. */
 export interface StartPage {
@@ -10,17 +12,36 @@ export interface StartPage {
   readonly answer: Promise<ListOutcome<News>>;
   /** The answer once it is in; a failure leaves it null and shows through the feed. */
   outcome: ListOutcome<News> | null;
+  /** Shown until the answer is in: the last answer the web page drew from this browser's store. */
+  readonly stored?: readonly News[] | null;
+  /** A card tapped on the page drawn ahead of the app, to open once the app is up; taken once. */
+  takeTapped?(): number | null;
 }
 
 let waiting: StartPage | null = null;
 
-export function askStartPage(client: SiteClient): void {
-  const page: StartPage = { client, answer: client.fetchFlashNews(1), outcome: null };
+/**
+ * Asks for the start page: the answer the web page's start script handed over when there is
+ * one, else a request of its own.
+ */
+export function askStartPage(client: SiteClient, first: FirstAnswer | null = takeFirstAnswer()): StartPage {
+  const page: StartPage = {
+    client,
+    answer: first ? readFirstAnswer(first) : client.fetchFlashNews(1),
+    outcome: null,
+    stored: first?.stored?.map((fields) => new News(fields)) ?? null,
+    takeTapped() {
+      const id = first?.tappedId ?? null;
+      if (first) delete first.tappedId;
+      return id;
+    },
+  };
   page.answer.then(
     (outcome) => (page.outcome = outcome),
     () => {},
   );
   waiting = page;
+  return page;
 }
 
 /** The start page for the session's first flash tab, if it talks to the same client; taken once. */
@@ -34,7 +55,9 @@ export function takeStartPage(client: SiteClient): StartPage | null {
 export function startPageList(
   page: StartPage | null,
 ): { list: ListSnapshot<News>; endReached: boolean } | null {
-  const outcome = page?.outcome;
+  const outcome =
+    page?.outcome ??
+    (page?.stored ? { kind: 'records' as const, records: page.stored, sentCount: page.stored.length } : null);
   if (!outcome) return null;
   const records = outcome.kind === 'records' ? outcome.records : [];
   return {
@@ -49,4 +72,11 @@ export function startPageList(
     // As the feed itself decides: no records, or a short page as the site sent it, is the end.
     endReached: outcome.kind !== 'records' || outcome.sentCount % PAGE_SIZE !== 0,
   };
+}
+
+/** The start page's card the reader tapped before the app was up, if any; taken once. */
+export function tappedStartCard(page: StartPage | null): News | null {
+  const id = page?.takeTapped?.() ?? null;
+  if (id === null) return null;
+  return startPageList(page)?.list.records.find((item) => item.id === id) ?? null;
 }

@@ -1,0 +1,178 @@
+// The web page's inline start script, built on its own from the app's modules at export and
+// written into the head of index.html. It asks for flash page 1 at once, draws the first cards
+// into the template when the answer is in (or the stored answer before any request), and only
+// then adds the app's code, which takes over from what it drew in its first draw.
+import { settings } from '@/config/settings';
+import { REQUEST_TIMEOUT_MS } from '@/site/createSiteClient';
+import { defaultHttp } from '@/site/defaultHttp';
+import { decodeHtmlEntities } from '@/site/htmlEntities';
+import type { NewsFields } from '@/site/records/News';
+import { siteRequests } from '@/site/siteRequests';
+import { drawSiteHtml } from '@/ui/webHtml';
+
+import { handFirstAnswer, readFirstAnswer, type FirstAnswer, type SiteAnswer } from './firstAnswer';
+import { LAST_FLASH_KEY, readLastFlashAnswer } from './lastFlashAnswer';
+import { opensOnFlash } from './opensOnFlash';
+import { fitWidths, TEMPLATE_CARDS, templateSlots } from './shellTemplate';
+
+/** What the export writes into the page before this script. */
+export interface ShellData {
+  /** The app waiting for its first answer, as HTML. */
+  readonly shell: string;
+  /** The app with placeholder flash cards, as HTML. */
+  readonly template: string;
+  /** The app's scripts, in order. */
+  readonly scripts: readonly string[];
+}
+
+type ShellGlobals = { __varneloShellData?: ShellData; __varneloShellBody?: () => void };
+
+// Past this the app's code is added even if the answer is still out: the app shows its wait.
+const ANSWER_DEADLINE_MS = 1500;
+
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The template with the records in its placeholders' stead; null unless they fill it exactly. */
+export function fillTemplate(template: string, records: readonly NewsFields[]): string | null {
+  if (records.length !== TEMPLATE_CARDS) return null;
+  let html = template;
+  records.forEach((record, i) => {
+    const slot = templateSlots(i);
+    html = html
+      .split(`news-box-${slot.id}"`)
+      .join(`news-box-${record.id}"`)
+      .split(`open-news-${slot.id}"`)
+      .join(`open-news-${record.id}"`)
+      .split(slot.title)
+      .join(escapeText(decodeHtmlEntities(record.title)))
+      .split(slot.date)
+      .join(escapeText(record.date));
+  });
+  return html;
+}
+
+/** Draws the records as the app's first cards; false when the template cannot hold them. */
+export function drawCards(root: HTMLElement, template: string, records: readonly NewsFields[]): boolean {
+  const html = fillTemplate(template, records);
+  if (html === null) return false;
+  root.innerHTML = fitWidths(html, document.documentElement.clientWidth);
+  markShell(root);
+  for (const record of records) {
+    const body = root.querySelector<HTMLElement>(
+      `[data-testid="news-box-${record.id}"] div[class^="site-html-"]`,
+    );
+    // As NewsCard draws its body: no clamped elements, pictures that open nothing.
+    if (body) drawSiteHtml(body, record.content, [], false);
+  }
+  return true;
+}
+
+function markShell(root: HTMLElement) {
+  root.firstElementChild?.setAttribute('data-shell', '');
+}
+
+function start(data: ShellData) {
+  const globals = globalThis as ShellGlobals;
+  let appAdded = false;
+  const addApp = () => {
+    if (appAdded) return;
+    appAdded = true;
+    for (const src of data.scripts) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.head.append(script);
+    }
+  };
+  let siteBaseUrl: string;
+  try {
+    siteBaseUrl = settings().siteBaseUrl;
+  } catch {
+    // A misbuilt app asks nothing; it says why it stopped.
+    globals.__varneloShellBody = addApp;
+    return;
+  }
+  if (!opensOnFlash()) {
+    // Another address: the app draws it; nothing of the flash page shows meanwhile.
+    globals.__varneloShellBody = addApp;
+    return;
+  }
+
+  let stored: NewsFields[] | null = null;
+  try {
+    stored = readLastFlashAnswer(localStorage.getItem(LAST_FLASH_KEY), siteBaseUrl);
+  } catch {
+    // Storage refused (a private window): this open starts without.
+  }
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  // The app's own request line and options, so the site sees what it always saw.
+  const answer: Promise<SiteAnswer> = defaultHttp({
+    method: 'GET',
+    url: siteRequests.flashNews(siteBaseUrl, 1),
+    signal: controller.signal,
+  }).then(async (response) => ({
+    status: response.status,
+    url: response.url,
+    contentType: response.contentType,
+    bytes: await response.bytes(),
+  }));
+  const first: FirstAnswer = { siteBaseUrl, answer, stored };
+  handFirstAnswer(first);
+
+  let parsed = false;
+  let cardsDrawn = false;
+  let answered: readonly NewsFields[] | null = null;
+  const root = () => document.getElementById('root');
+  const drawAnswer = () => {
+    const box = root();
+    if (box && answered && !cardsDrawn) cardsDrawn = drawCards(box, data.template, answered);
+  };
+  // Read as the client reads it; whatever is wrong with it, the app says.
+  const read = readFirstAnswer(first).then(
+    (outcome) => {
+      if (outcome.kind === 'records') answered = outcome.records;
+    },
+    () => {},
+  );
+  read.then(() => {
+    clearTimeout(timer);
+    // Once the app's code is in, the page is the app's to draw.
+    if (parsed && !appAdded) drawAnswer();
+    // Only now the app's code: added before the cards were drawn, its long first run would hold
+    // the page when the answer arrives.
+    addApp();
+  });
+  setTimeout(addApp, ANSWER_DEADLINE_MS);
+
+  // A tap on a drawn card before the app is up opens that card once the app is.
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      const card = target?.closest('[data-shell] [data-testid^="open-news-"]');
+      if (card) first.tappedId = Number(card.getAttribute('data-testid')?.slice('open-news-'.length));
+    },
+    true,
+  );
+
+  // Called by the page right after the root element: the first draw holds cards when it can.
+  globals.__varneloShellBody = () => {
+    parsed = true;
+    const box = root();
+    if (!box) return;
+    drawAnswer();
+    if (!cardsDrawn && stored) {
+      cardsDrawn = drawCards(box, data.template, stored);
+      // The stored cards stand in for the answer: the app can come at once.
+      if (cardsDrawn) addApp();
+    }
+    if (!cardsDrawn) {
+      box.innerHTML = fitWidths(data.shell, document.documentElement.clientWidth);
+      markShell(box);
+    }
+  };
+}
+
+const data = (globalThis as ShellGlobals).__varneloShellData;
+if (data) start(data);

@@ -1,0 +1,108 @@
+// Draws the app's start page into index.html at export: the real app for "/" rendered to HTML by
+// react-dom/server and react-native-web (evaluated here in Node, outside any browser), and the
+// inline start script the export built from the app's own modules. The app's scripts are then
+// preloaded and added by that script. node tools/staticShell.mjs [dir]
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
+
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+// What Metro's runtime leaves on the page's global object; the app's own runtime makes its own.
+const RUNTIME_GLOBALS = ['__d', '__r', '__c', '__registerSegment'];
+
+/** Text safe inside an inline script element. */
+const inlineSafe = (text) => text.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
+
+/** Evaluates the exported app in a context with no document and asks it to draw its shell. */
+async function renderShell(dir, scripts) {
+  const sandbox = {
+    console: { ...console, log() {}, info() {}, warn() {} },
+    setTimeout,
+    clearTimeout,
+    setInterval,
+    clearInterval,
+    queueMicrotask,
+    URL,
+    URLSearchParams,
+    TextEncoder,
+    TextDecoder,
+    AbortController,
+    performance,
+    MessageChannel,
+    location: { pathname: '/', search: '', hash: '', href: 'http://localhost/', origin: 'http://localhost' },
+  };
+  sandbox.globalThis = sandbox;
+  sandbox.global = sandbox;
+  sandbox.self = sandbox;
+  const context = vm.createContext(sandbox);
+  const run = (file) =>
+    vm.runInContext(readFileSync(path.join(dir, file), 'utf8'), context, { filename: file });
+  for (const src of scripts) run(src);
+  const js = '_expo/static/js/web';
+  const chunk = readdirSync(path.join(dir, js)).find((f) => /^renderShell-.*\.js$/.test(f));
+  if (!chunk || typeof sandbox.__varneloRenderShell !== 'function') return null;
+  run(path.join(js, chunk));
+  return { ...(await sandbox.__varneloRenderShell()), chunk: path.join(js, chunk) };
+}
+
+/** Rewrites dir/index.html as the drawn start page; false when the build draws none. */
+export async function writeStaticShell(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const scripts = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]);
+  if (scripts.length === 0) return false;
+  // The app's own requests have nowhere to go here; their failures are nobody's concern.
+  const quiet = () => {};
+  process.on('unhandledRejection', quiet);
+  let drawn;
+  try {
+    drawn = await renderShell(dir, scripts);
+  } finally {
+    setTimeout(() => process.off('unhandledRejection', quiet), 100);
+  }
+  if (!drawn) return false;
+  const scriptFile = path.join(dir, drawn.scriptAddress.replace(/^\//, ''));
+  const startScript = readFileSync(scriptFile, 'utf8');
+  // Both only ever run here: the start script now lives in the page, the renderer at export.
+  rmSync(scriptFile);
+  rmSync(path.join(dir, drawn.chunk));
+  const data = { shell: drawn.shell, template: drawn.template, scripts };
+  const head = [
+    drawn.head,
+    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`),
+    `<script>globalThis.__varneloShellData=${inlineSafe(JSON.stringify(data))}</script>`,
+    `<script>${inlineSafe(startScript)}\n;${RUNTIME_GLOBALS.map((name) => `delete globalThis.${name}`).join(';')}</script>`,
+  ].join('\n');
+  const page = html
+    .replace(SCRIPT_TAG, '')
+    .replace('</head>', `${head}\n</head>`)
+    .replace(
+      '<div id="root"></div>',
+      '<div id="root"></div><script>globalThis.__varneloShellBody?.()</script>',
+    );
+  writeFileSync(file, page);
+  return true;
+}
+
+/** The same, synchronously, in a process of its own (the app's timers keep the one it ran in). */
+export function drawStaticShell(dir) {
+  // jest's CommonJS build of this file has no import.meta.url; every caller runs at the project's root.
+  const self = import.meta.url ? fileURLToPath(import.meta.url) : path.resolve('tools/staticShell.mjs');
+  const drawn = spawnSync(process.execPath, [self, dir], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
+  if (drawn.status !== 0) throw new Error(`drawing the start page into ${dir} failed`);
+  return drawn.stdout.includes('start page drawn');
+}
+
+// Run as a command (jest's CommonJS build of this file has no import.meta).
+if (process.argv[1]?.endsWith('staticShell.mjs')) {
+  const dir = process.argv[2] ?? 'dist';
+  if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`${dir} holds no export`);
+  const drawn = await writeStaticShell(dir);
+  console.log(drawn ? `${dir}: start page drawn` : `${dir}: no start page to draw`);
+  process.exit(0);
+}
