@@ -99,7 +99,8 @@ describe('home shell', () => {
     const { page } = app;
     // Poppins files that never arrive must not keep the first flash card off the screen.
     await page.route(/Poppins.*\.woff2$/, () => undefined);
-    await page.reload();
+    // The drawn start page asks for its fonts while it loads, so its load event waits on them too.
+    await page.reload({ waitUntil: 'commit' });
     await page.locator(FLASH_CARD).first().waitFor({ timeout: 10000 });
     const icons = await page.evaluate(() =>
       performance

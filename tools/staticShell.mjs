@@ -75,13 +75,11 @@ export async function writeStaticShell(dir) {
     `<script>globalThis.__varneloShellData=${inlineSafe(JSON.stringify(data))}</script>`,
     `<script>${inlineSafe(startScript)}\n;${RUNTIME_GLOBALS.map((name) => `delete globalThis.${name}`).join(';')}</script>`,
   ].join('\n');
-  const page = html
-    .replace(SCRIPT_TAG, '')
-    .replace('</head>', `${head}\n</head>`)
-    .replace(
-      '<div id="root"></div>',
-      '<div id="root"></div><script>globalThis.__varneloShellBody?.()</script>',
-    );
+  const page = html.replace(SCRIPT_TAG, '').replace('</head>', `${head}\n</head>`).replace(
+    '<div id="root"></div>',
+    // It draws before the first paint, then leaves the document to the app.
+    '<div id="root"></div><script>globalThis.__varneloShellBody?.();document.currentScript.remove()</script>',
+  );
   writeFileSync(file, page);
   return true;
 }
@@ -102,7 +100,15 @@ export function drawStaticShell(dir) {
 if (process.argv[1]?.endsWith('staticShell.mjs')) {
   const dir = process.argv[2] ?? 'dist';
   if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`${dir} holds no export`);
-  const drawn = await writeStaticShell(dir);
-  console.log(drawn ? `${dir}: start page drawn` : `${dir}: no start page to draw`);
-  process.exit(0);
+  // No top-level await: jest's setup requires this file.
+  writeStaticShell(dir).then(
+    (drawn) => {
+      console.log(drawn ? `${dir}: start page drawn` : `${dir}: no start page to draw`);
+      process.exit(0);
+    },
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

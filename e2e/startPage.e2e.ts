@@ -1,0 +1,211 @@
+// The web start page: drawn at export from the real app, filled by its inline script from the
+// first answer (or the stored one) before the app's code arrives, and taken over by the app.
+import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import type { Site } from '../site/control.mjs';
+import { PHONE } from './harness/browser';
+import { launchChromium } from './harness/chromium.mjs';
+import { ARTIFACTS, E2E_SITE_URL, E2E_WEB_URL } from './harness/config';
+import { requestPaths, startE2ESite } from './harness/site';
+
+const APP_CODE = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+const FLASH_PAGE_1 = '/wp-json/wp/v2/news?page=1&per_page=10';
+const CARD = '[data-testid^="news-box-"]';
+
+let site: Site;
+let browser: Browser;
+
+beforeAll(async () => {
+  site = await startE2ESite();
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await site?.stop();
+});
+
+/** A phone-sized page that counts, frame by frame, the flash cards on screen. */
+async function phonePage(): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.addInitScript((card) => {
+    const frames: number[] = [];
+    Object.assign(window, { __cardFrames: frames });
+    const count = () => {
+      frames.push(document.querySelectorAll(card).length);
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+  }, CARD);
+  return page;
+}
+
+/** Holds the app's code back until released, so the page drawn ahead of it shows alone. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_CODE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const appIsUp = (page: Page) =>
+  page.waitForFunction(() =>
+    Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')),
+  );
+
+const cardIds = (page: Page) =>
+  page.$$eval(CARD, (cards) => cards.map((card) => card.getAttribute('data-testid')));
+
+/** The rows above `bottom` of two screenshots, compared pixel by pixel. */
+function differingPixels(a: Buffer, b: Buffer, bottom: number): number {
+  const [one, two] = [PNG.sync.read(a), PNG.sync.read(b)];
+  let differing = 0;
+  for (let i = 0; i < one.width * Math.min(bottom, one.height) * 4; i += 4) {
+    if (one.data.readUInt32BE(i) !== two.data.readUInt32BE(i)) differing += 1;
+  }
+  return differing;
+}
+
+/** The frames counted since the first card showed: none may be without cards. */
+const framesSinceFirstCard = (page: Page) =>
+  page.evaluate(() => {
+    const frames = (window as unknown as { __cardFrames: number[] }).__cardFrames;
+    return frames.slice(frames.findIndex((n) => n > 0));
+  });
+
+describe('the start page', () => {
+  it("draws the first cards before the app's code arrives; the app takes over with the same picture and no frame without cards", async () => {
+    site.clearRequests();
+    const page = await phonePage();
+    const release = await holdAppCode(page);
+    await page.goto(`${E2E_WEB_URL}/`, { waitUntil: 'domcontentloaded' });
+    await page.locator(CARD).first().waitFor();
+    const drawn = await cardIds(page);
+    expect(drawn.length).toBeGreaterThan(0);
+    const before = await page.screenshot({ path: `${ARTIFACTS}/start-page-drawn.png` });
+    const lastCard = await page.locator(CARD).last().boundingBox();
+
+    release();
+    await appIsUp(page);
+    await page.waitForTimeout(300);
+    const after = await page.screenshot({ path: `${ARTIFACTS}/start-page-app.png` });
+    // The app draws the same cards where the page drew them, and adds more below.
+    expect((await cardIds(page)).slice(0, drawn.length)).toEqual(drawn);
+    expect(differingPixels(before, after, Math.floor(lastCard!.y + lastCard!.height))).toBe(0);
+    expect(await framesSinceFirstCard(page)).not.toContain(0);
+    // The app took the page's own request: flash page 1 was asked for once.
+    expect(requestPaths(site).filter((p) => p.startsWith('/wp-json/'))).toEqual([FLASH_PAGE_1]);
+    await page.context().close();
+  });
+
+  it("opens the poster of a drawn card tapped before the app's code came", async () => {
+    const page = await phonePage();
+    const release = await holdAppCode(page);
+    await page.goto(`${E2E_WEB_URL}/`, { waitUntil: 'domcontentloaded' });
+    const second = page.locator('[data-testid^="open-news-"]').nth(1);
+    await second.waitFor();
+    const title = await second.locator('[dir="auto"]').nth(1).textContent();
+    await second.click();
+    release();
+    const dialog = page.getByTestId('poster-dialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain(title);
+    await page.context().close();
+  });
+
+  it('a failed first answer leaves the app its no-connection block, whose Reload brings the cards', async () => {
+    const page = await phonePage();
+    let refused = 0;
+    await page.route(`${E2E_SITE_URL}${FLASH_PAGE_1}`, async (route) => {
+      if (refused++ === 0) await route.abort('connectionrefused');
+      else await route.continue();
+    });
+    await page.goto(`${E2E_WEB_URL}/`);
+    await page.getByTestId('no-connection').waitFor();
+    expect(await page.locator(CARD).count()).toBe(0);
+    await page.getByTestId('reload').click();
+    await page.locator(CARD).first().waitFor();
+    expect(refused).toBe(2);
+    await page.context().close();
+  });
+
+  it.each([
+    ['/home', '[data-testid="tab-0"][aria-selected="true"]'],
+    ['/more', '[data-testid="open-favourites"], [role="heading"]'],
+    ['/post/125', '[data-testid="article-body"]'],
+    ['/?tab=x', '[role="tablist"]'],
+  ])('%s draws its own screen, with nothing of the flash page meanwhile', async (address, screen) => {
+    site.clearRequests();
+    const page = await phonePage();
+    const release = await holdAppCode(page);
+    await page.goto(`${E2E_WEB_URL}${address}`, { waitUntil: 'domcontentloaded' });
+    await page.waitForTimeout(500);
+    expect(await page.locator('#root *').count()).toBe(0);
+    expect(requestPaths(site)).not.toContain(FLASH_PAGE_1);
+    release();
+    await page.locator(screen).first().waitFor();
+    await page.context().close();
+  });
+
+  describe('a later open', () => {
+    const records = Array.from({ length: 10 }, (_, i) => ({
+      id: 9100 + i,
+      title: `存下的快讯 ${i} &amp; 更多`,
+      content: `<p>正文 ${i}<script>window.__ran = true</script><img src="x" onerror="window.__ran = true"></p>`,
+      date: `2021-11-1${i % 10} 08:0${i}`,
+      link: null,
+    }));
+    const stored = (siteUrl: string) => JSON.stringify({ v: 1, site: siteUrl, savedAt: Date.now(), records });
+
+    async function openWithStored(siteUrl: string) {
+      const page = await phonePage();
+      // A plain argument: the function is sent to the page as text, with no helpers of the test's build.
+      await page.addInitScript(
+        (value) => localStorage.setItem('varnelo.lastAnswer.flash', value),
+        stored(siteUrl),
+      );
+      // The site is far away: its answer never comes while we look.
+      await page.route(`${E2E_SITE_URL}/wp-json/**`, () => new Promise(() => {}));
+      const release = await holdAppCode(page);
+      await page.goto(`${E2E_WEB_URL}/`, { waitUntil: 'domcontentloaded' });
+      return { page, release };
+    }
+
+    it("draws the stored answer before any answer of the site, sanitized as the app's own cards, and the app keeps it", async () => {
+      const { page, release } = await openWithStored(E2E_SITE_URL);
+      await page.locator(CARD).first().waitFor();
+      const drawnCard = page.getByTestId('news-box-9100');
+      expect(await drawnCard.innerText()).toContain('存下的快讯 0 & 更多');
+      // Its text, its sanitized body and its box, as the app's own card has them.
+      const look = () =>
+        page.getByTestId('news-box-9100').evaluate((card) => ({
+          text: (card as HTMLElement).innerText,
+          body: card.querySelector('[class^="site-html-"]')?.innerHTML,
+          box: JSON.stringify(card.getBoundingClientRect()),
+        }));
+      const drawn = await look();
+      expect(drawn.body).toBe('<p>正文 0<img src="x" data-testid="html-picture"></p>');
+      release();
+      await appIsUp(page);
+      await page.waitForTimeout(300);
+      expect(await look()).toEqual(drawn);
+      expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
+      expect(await framesSinceFirstCard(page)).not.toContain(0);
+      await page.context().close();
+    });
+
+    it('shows nothing stored for another site address', async () => {
+      const { page, release } = await openWithStored('https://other.example.org');
+      await page.getByTestId('flash-pending').waitFor();
+      release();
+      await appIsUp(page);
+      await page.waitForTimeout(300);
+      expect(await page.locator(CARD).count()).toBe(0);
+      await page.context().close();
+    });
+  });
+});
