@@ -68,7 +68,7 @@ export async function writeStaticShell(dir) {
   // Both only ever run here: the start script now lives in the page, the renderer at export.
   rmSync(scriptFile);
   rmSync(path.join(dir, drawn.chunk));
-  const data = { shell: drawn.shell, template: drawn.template, scripts };
+  const data = { shell: drawn.shell, template: drawn.template, scripts, columnWidth: drawn.columnWidth };
   const head = [
     drawn.head,
     ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`),

@@ -11,6 +11,8 @@ import { siteClient } from '@/site/createSiteClient';
 import { siteRequests } from '@/site/siteRequests';
 import { fontFaceSheet } from '@/theme/fontFaces';
 import { siteHtmlSheets } from '@/ui/HtmlView';
+import { READING_WIDTH } from '@/ui/readingColumn';
+import { paletteCss } from '@/theme/palette';
 
 import type { SiteAnswer } from './firstAnswer';
 import { TEMPLATE_CARDS, TEMPLATE_WIDTH, templateSlots } from './shellTemplate';
@@ -33,6 +35,8 @@ export interface RenderedShell {
   readonly template: string;
   /** Style sheets for the head: the views', the site HTML's and the fonts'. */
   readonly head: string;
+  /** The widest the app's pages get: a wider window shows them in a column this wide. */
+  readonly columnWidth: number;
   /** Where the export wrote the inline start script. */
   readonly scriptAddress: string;
 }
@@ -83,7 +87,8 @@ export async function renderShell(App: ComponentType): Promise<RenderedShell> {
   const head = [
     `<style id="${sheet.id}">${sheet.textContent}</style>`,
     `<style id="app-font-faces">${fontFaceSheet()}</style>`,
+    `<style id="app-palette">${paletteCss()}</style>`,
     `<style>${siteHtmlSheets()}</style>`,
   ].join('');
-  return { shell, template, head, scriptAddress: shellScriptAddress };
+  return { shell, template, head, columnWidth: READING_WIDTH, scriptAddress: shellScriptAddress };
 }

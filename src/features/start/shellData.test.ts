@@ -62,8 +62,13 @@ describe('the first cards template', () => {
   it.each([
     ['a length made from the template width', `width:${TEMPLATE_WIDTH - 30}px`, 'width:360px'],
     ['the template width itself', `max-width:${TEMPLATE_WIDTH}px`, 'max-width:390px'],
-    ['a fractional one', `width:${TEMPLATE_WIDTH - 7.5}px`, 'width:382.5px'],
-    ['a length of its own', 'height:400px;margin-left:7.5px', 'height:400px;margin-left:7.5px'],
+    ['a length the template width less a whole number', `width:${TEMPLATE_WIDTH - 7}px`, 'width:383px'],
+    ['a fractional length of its own', 'width:692.5px', 'width:692.5px'],
+    [
+      'a length of its own',
+      'height:400px;margin-left:7.5px;width:670px',
+      'height:400px;margin-left:7.5px;width:670px',
+    ],
   ])('fits %s to the window', (_, drawn, fitted) => {
     expect(fitWidths(drawn, 390)).toBe(fitted);
   });

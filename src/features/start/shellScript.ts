@@ -23,6 +23,8 @@ export interface ShellData {
   readonly template: string;
   /** The app's scripts, in order. */
   readonly scripts: readonly string[];
+  /** The widest the app's pages get. */
+  readonly columnWidth: number;
 }
 
 type ShellGlobals = { __varneloShellData?: ShellData; __varneloShellBody?: () => void };
@@ -52,10 +54,10 @@ export function fillTemplate(template: string, records: readonly NewsFields[]): 
 }
 
 /** Draws the records as the app's first cards; false when the template cannot hold them. */
-export function drawCards(root: HTMLElement, template: string, records: readonly NewsFields[]): boolean {
-  const html = fillTemplate(template, records);
+export function drawCards(root: HTMLElement, data: ShellData, records: readonly NewsFields[]): boolean {
+  const html = fillTemplate(data.template, records);
   if (html === null) return false;
-  root.innerHTML = fitWidths(html, document.documentElement.clientWidth);
+  root.innerHTML = fitWidths(html, pageWidth(data));
   markShell(root);
   for (const record of records) {
     const body = root.querySelector<HTMLElement>(
@@ -65,6 +67,11 @@ export function drawCards(root: HTMLElement, template: string, records: readonly
     if (body) drawSiteHtml(body, record.content, [], false);
   }
   return true;
+}
+
+/** The width the app's pages take in this window, as the app measures it. */
+function pageWidth(data: ShellData): number {
+  return Math.min(document.documentElement.clientWidth, data.columnWidth);
 }
 
 function markShell(root: HTMLElement) {
@@ -126,7 +133,7 @@ function start(data: ShellData) {
   const root = () => document.getElementById('root');
   const drawAnswer = () => {
     const box = root();
-    if (box && answered && !cardsDrawn) cardsDrawn = drawCards(box, data.template, answered);
+    if (box && answered && !cardsDrawn) cardsDrawn = drawCards(box, data, answered);
   };
   // Read as the client reads it; whatever is wrong with it, the app says.
   const read = readFirstAnswer(first).then(
@@ -163,12 +170,12 @@ function start(data: ShellData) {
     if (!box) return;
     drawAnswer();
     if (!cardsDrawn && stored) {
-      cardsDrawn = drawCards(box, data.template, stored);
+      cardsDrawn = drawCards(box, data, stored);
       // The stored cards stand in for the answer: the app can come at once.
       if (cardsDrawn) addApp();
     }
     if (!cardsDrawn) {
-      box.innerHTML = fitWidths(data.shell, document.documentElement.clientWidth);
+      box.innerHTML = fitWidths(data.shell, pageWidth(data));
       markShell(box);
     }
   };

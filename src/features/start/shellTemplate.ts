@@ -5,8 +5,11 @@ import { PAGE_SIZE } from '@/site/siteRequests';
 /** The template is drawn for a full first page; any other answer is left to the app. */
 export const TEMPLATE_CARDS = PAGE_SIZE;
 
-/** Drawn at a width no window has, so every length made from it can be found again. */
-export const TEMPLATE_WIDTH = 4000;
+/**
+ * Drawn at a width no window has (narrower than the reading column, so nothing caps it): every
+ * length made from it ends in .125 and is found again.
+ */
+export const TEMPLATE_WIDTH = 700.125;
 const TEMPLATE_ID = 987650;
 
 /** The placeholders of the template's card i, as its conversion makes them and as drawn. */
@@ -19,10 +22,10 @@ export function templateSlots(i: number) {
   };
 }
 
-/** Every pixel length the template took from its width, made from the real window's. */
-export function fitWidths(html: string, windowWidth: number): string {
-  return html.replace(/(\d+(?:\.\d+)?)px/g, (whole, value: string) => {
-    const lessThanWindow = TEMPLATE_WIDTH - Number(value);
-    return lessThanWindow >= 0 && lessThanWindow < 1000 ? `${windowWidth - lessThanWindow}px` : whole;
-  });
+/** Every pixel length the template took from its width, made from the width the page has. */
+export function fitWidths(html: string, pageWidth: number): string {
+  return html.replace(
+    /(\d+\.125)px/g,
+    (_, value: string) => `${pageWidth - (TEMPLATE_WIDTH - Number(value))}px`,
+  );
 }
