@@ -43,6 +43,16 @@ describe('saved articles and the settings page', () => {
     await site?.stop();
   });
 
+  it('says nothing is saved yet on a first visit', async () => {
+    const { page } = app;
+    await openFavourites(page);
+    await page.getByText('还没有收藏的文章').waitFor();
+    expect(await savedCards(page)).toEqual([]);
+    await app.screenshot('favourites-empty');
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('heading', { name: 'Favourite' }).waitFor({ state: 'detached' });
+  });
+
   it('lists saved posts in ascending id order and drops one unsaved from its page', async () => {
     const { page } = app;
     await openFromHome(page, 125);

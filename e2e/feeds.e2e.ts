@@ -172,6 +172,16 @@ describe('feeds', () => {
     await page.getByTestId('search-boxes').waitFor();
     await page.getByTestId('search-icon').waitFor();
     expect(await page.locator('[data-testid$="-searched"]').count()).toBe(0);
+    // The tiles of the empty search come without words; a typed search with no hits says so above them.
+    expect(await page.getByText('没有找到相关文章').count()).toBe(0);
+    await field.click();
+    await page.keyboard.type('无此文章xyz');
+    await page.getByText('没有找到相关文章').waitFor();
+    await page.getByTestId('search-boxes').waitFor();
+    const note = (await page.getByText('没有找到相关文章').boundingBox())!;
+    const tiles = (await page.getByTestId('search-boxes').boundingBox())!;
+    expect(note.y + note.height).toBeLessThanOrEqual(tiles.y);
+    await app.screenshot('feeds-search-nothing-found');
     expect(app.errors).toEqual([]);
   });
 
