@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { hostilePayloads, OTHER_HOST } from '@/test-utils/hostileHtml';
+
 import { htmlRules } from './htmlRules';
 import { HtmlView } from './HtmlView';
 
@@ -63,6 +65,35 @@ describe('HtmlView', () => {
       render(<HtmlView rules={rules} html={`<p><a href="${href}">链接</a></p>`} contentWidth={360} />);
       fireEvent.press(screen.getByText('链接'));
       expect(open).not.toHaveBeenCalled();
+      open.mockRestore();
+    },
+  );
+
+  it.each(hostilePayloads().map((payload) => [payload.name, payload] as const))(
+    'keeps %s inert: no press opens anything and nothing drawn holds an address',
+    (_, payload) => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const picture = jest.fn();
+      render(
+        <HtmlView
+          rules={rules}
+          html={`<div>${payload.html}</div>`}
+          contentWidth={360}
+          onPicturePress={picture}
+        />,
+      );
+      for (const node of screen.root.findAll(
+        (n: { props: { onPress?: unknown } }) => typeof n.props.onPress === 'function',
+      )) {
+        fireEvent.press(node);
+      }
+      expect(open).not.toHaveBeenCalled();
+      // A picture the reader taps opens in the app's own viewer, never at an address of the payload.
+      for (const [src] of picture.mock.calls) expect(src).toMatch(/^data:image\/png;base64,/);
+      const drawn = JSON.stringify(screen.toJSON());
+      expect(drawn).not.toContain(OTHER_HOST);
+      expect(drawn).not.toMatch(/autoplay|xclobber/i);
+      if (payload.drawnOnAndroid) expect(drawnText()).toContain(payload.text);
       open.mockRestore();
     },
   );

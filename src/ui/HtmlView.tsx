@@ -14,7 +14,6 @@ import {
   type Node,
   type NodeWithChildren,
   type HTMLElementModelRecord,
-  type MixedStyleDeclaration,
   type TNode,
 } from '@native-html/render';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
@@ -22,11 +21,14 @@ import { Text as NativeText } from 'react-native';
 import { useReadingSize } from './readingColumn';
 
 import { FONT_FAMILIES } from '@/theme/fonts';
-import { colors, darkAtStart } from '@/theme/theme';
+import { darkAtStart } from '@/theme/theme';
 import { withHanFallback } from '@/theme/fontStack';
 
+import { boundHtml } from './htmlBound';
 import { HtmlPicture } from './HtmlPicture';
 import { cutHtmlDepth, type HtmlTree } from './htmlDepth';
+import { CITE_QUOTE_LOOK, ELEMENT_LOOKS, linkLook } from './htmlLook';
+import { DROPPED_ELEMENTS, isActingAttribute } from './htmlPolicy';
 import type { HtmlRules } from './htmlRules';
 import type { HtmlViewModule } from './htmlViewTypes';
 
@@ -36,16 +38,31 @@ function isKnownElement(name: string): name is ElementName {
   return Object.prototype.hasOwnProperty.call(defaultHTMLElementModels, name);
 }
 
-function replacedModels(replace: HtmlRules['replace']): HTMLElementModelRecord | undefined {
-  if (!replace) return undefined;
-  const models: Record<string, unknown> = {};
-  for (const [name, style] of Object.entries(replace)) {
-    if (!isKnownElement(name)) continue;
-    // The element's own user-agent style gives way to ours entirely.
-    const model = defaultHTMLElementModels[name] as unknown as {
-      extend(shape: { mixedUAStyles: MixedStyleDeclaration }): unknown;
-    };
-    models[name] = model.extend({ mixedUAStyles: style });
+type Model = { extend(shape: Record<string, unknown>): unknown };
+const modelOf = (name: ElementName) => defaultHTMLElementModels[name] as unknown as Model;
+
+/**
+ * The element models with their look taken from the one table the web draws from too;
+ * an element the rules replace takes their style instead, entirely.
+ */
+function elementModels(replace: HtmlRules['replace']): HTMLElementModelRecord {
+  const models: Record<string, unknown> = {
+    a: modelOf('a').extend({
+      getMixedUAStyles: ({ attributes }: { attributes: Record<string, string> }) =>
+        typeof attributes.href === 'string' ? linkLook : undefined,
+    }),
+    blockquote: modelOf('blockquote').extend({
+      mixedUAStyles: ELEMENT_LOOKS.blockquote,
+      getMixedUAStyles: ({ attributes }: { attributes: Record<string, string> }) =>
+        attributes.type === 'cite' ? CITE_QUOTE_LOOK : undefined,
+    }),
+  };
+  for (const [name, look] of Object.entries(ELEMENT_LOOKS)) {
+    if (isKnownElement(name) && !(name in models))
+      models[name] = modelOf(name).extend({ mixedUAStyles: look });
+  }
+  for (const [name, style] of Object.entries(replace ?? {})) {
+    if (isKnownElement(name)) models[name] = modelOf(name).extend({ mixedUAStyles: style });
   }
   return models as HTMLElementModelRecord;
 }
@@ -72,9 +89,47 @@ const parsedTree: HtmlTree<Node> = {
   },
 };
 
+const dropped = new Set(DROPPED_ELEMENTS);
+
+/**
+ * Holds the tree to the same line as the web's sanitizer: dropped elements give way
+ * to their content and no attribute that acts survives. A link keeps its address,
+ * which only gives it the link look here: the anchor renderer never follows it.
+ */
+function keepInert(root: NodeWithChildren) {
+  const pending: NodeWithChildren[] = [root];
+  for (let parent = pending.pop(); parent !== undefined; parent = pending.pop()) {
+    const kept: typeof parent.children = [];
+    const queue = [...parent.children].reverse();
+    for (let child = queue.pop(); child !== undefined; child = queue.pop()) {
+      if (isDomElement(child)) {
+        if (dropped.has(child.name)) {
+          queue.push(...[...child.children].reverse());
+          continue;
+        }
+        for (const name of Object.keys(child.attribs)) {
+          if (isActingAttribute(name) && !(name === 'href' && child.name === 'a')) delete child.attribs[name];
+        }
+        pending.push(child);
+      }
+      kept.push(child);
+    }
+    parent.children = kept;
+    const owner = parent as NonNullable<(typeof kept)[number]['parent']>;
+    kept.forEach((child, index) => {
+      child.parent = owner;
+      child.prev = kept[index - 1] ?? null;
+      child.next = kept[index + 1] ?? null;
+    });
+  }
+}
+
 // Runs once the whole document is parsed, before the engine computes any style.
 const domVisitors: DomVisitorCallbacks = {
-  onDocument: (document) => void cutHtmlDepth(document, parsedTree),
+  onDocument: (document) => {
+    cutHtmlDepth(document, parsedTree);
+    keepInert(document);
+  },
 };
 
 /** What a tap on a picture of the document opens; none: pictures take no tap. */
@@ -144,17 +199,17 @@ const renderersProps = { a: { onPress: () => undefined } };
 const ignoredStyles: ('color' | 'backgroundColor')[] | undefined = darkAtStart
   ? ['color', 'backgroundColor']
   : undefined;
-const defaultTextProps = { selectable: false };
+const fixedText = { selectable: false };
+const selectableText = { selectable: true };
 
 /** Shares one HTML engine among every document drawn below it with the same rules. */
 export function HtmlRulesProvider({ rules, children }: { rules: HtmlRules; children: ReactNode }) {
-  const customHTMLElementModels = useMemo(() => replacedModels(rules.replace), [rules]);
+  const customHTMLElementModels = useMemo(() => elementModels(rules.replace), [rules]);
   const renderers = useMemo(() => renderersFor(rules.lines), [rules]);
-  const tagsStyles = useMemo(() => ({ a: { color: colors.link }, ...rules.merge }), [rules]);
   return (
     <TRenderEngineProvider
       baseStyle={rules.base}
-      tagsStyles={tagsStyles}
+      tagsStyles={rules.merge}
       ignoredStyles={ignoredStyles}
       customHTMLElementModels={customHTMLElementModels}
       systemFonts={systemFonts}
@@ -164,7 +219,7 @@ export function HtmlRulesProvider({ rules, children }: { rules: HtmlRules; child
       <RenderHTMLConfigProvider
         renderers={renderers}
         renderersProps={renderersProps}
-        defaultTextProps={defaultTextProps}
+        defaultTextProps={rules.selectable ? selectableText : fixedText}
         enableExperimentalMarginCollapsing
       >
         {children}
@@ -182,7 +237,8 @@ interface HtmlSourceProps {
 /** One document under an HtmlRulesProvider. */
 export function HtmlSource({ html, contentWidth }: HtmlSourceProps) {
   const { width } = useReadingSize();
-  const source = useMemo(() => ({ html }), [html]);
+  // Bounded before the parser sees it, as on the web, so both draw the same tree.
+  const source = useMemo(() => ({ html: boundHtml(html).html }), [html]);
   return <RenderHTMLSource source={source} contentWidth={contentWidth ?? width} />;
 }
 

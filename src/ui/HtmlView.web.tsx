@@ -47,7 +47,7 @@ function HtmlSource({ html, contentWidth }: HtmlSourceProps) {
   const clamped = Object.keys(rules.lines ?? {});
 
   useLayoutEffect(() => {
-    if (box.current) drawSiteHtml(box.current, html, clamped, onPicture !== null);
+    if (box.current) return drawSiteHtml(box.current, html, clamped, onPicture !== null);
     // The clamp's element names come from the rules, which the scope already stands for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [html, scope, onPicture]);

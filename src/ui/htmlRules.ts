@@ -9,6 +9,7 @@ import { systemText } from '@/theme/theme';
  * - `merge`: per element name, values laid over the renderer's own style for it (ours win).
  * - `replace`: per element name, a style used instead of the renderer's own style for it.
  * - `lines`: per element name, the most lines its text takes; a cut ends in "…".
+ * - `selectable`: the reader can select and copy the text.
  * Element names match exactly and case-sensitively; text nodes are never restyled.
  */
 export interface HtmlRules {
@@ -16,6 +17,7 @@ export interface HtmlRules {
   readonly merge?: Readonly<Record<string, MixedStyleDeclaration>>;
   readonly replace?: Readonly<Record<string, MixedStyleDeclaration>>;
   readonly lines?: Readonly<Record<string, number>>;
+  readonly selectable?: boolean;
 }
 
 /** A document's text takes the platform's sans-serif with Chinese faces unless its base says otherwise. */

@@ -67,6 +67,34 @@ describe('siteFragment', () => {
     expect(fragment.textContent).toContain('字');
   });
 
+  it.each([
+    ['<a href="https://example.org/">有</a>', true],
+    ['<a href="">空</a>', true],
+    ['<a name="x">无</a>', false],
+    ['<a data-link name="x">冒充</a>', false],
+  ])('marks %s as a link by whether it came with an address', (html, link) => {
+    const anchor = siteFragment(`<p>${html}</p>`).querySelector('a');
+    expect(anchor?.hasAttribute('data-link')).toBe(link);
+    expect(anchor?.hasAttribute('href')).toBe(false);
+  });
+
+  it('keeps only the safe declarations of an inline style', () => {
+    const fragment = siteFragment(
+      '<p style="text-align: center; color: red; position: fixed; z-index: 5">字</p><span style="position:absolute">无</span>',
+    );
+    expect(fragment.querySelector('p')?.getAttribute('style')).toBe('text-align:center;color:red');
+    expect(fragment.querySelector('span')?.hasAttribute('style')).toBe(false);
+  });
+
+  it('gives media controls and takes its autoplay away', () => {
+    const video = siteFragment('<video autoplay loop src="v.mp4"></video>').querySelector('video');
+    expect([
+      video?.hasAttribute('autoplay'),
+      video?.hasAttribute('controls'),
+      video?.hasAttribute('playsinline'),
+    ]).toEqual([false, true, true]);
+  });
+
   it('puts a clamped element’s content in one run', () => {
     const fragment = siteFragment('<h1>标题 <b>加粗</b></h1>', ['h1']);
     const title = fragment.querySelector('[data-testid="h1-lines"]');
@@ -77,6 +105,21 @@ describe('siteFragment', () => {
 });
 
 describe('rulesCss', () => {
+  it.each([
+    [14, '.doc h2{font-size:21px;margin-top:11.62px;margin-bottom:11.62px;font-weight:bold}'],
+    [12, '.doc h2{font-size:18px;margin-top:9.96px;margin-bottom:9.96px;font-weight:bold}'],
+    [14, '.doc ul{margin-top:14px;margin-bottom:14px;padding-left:30px}'],
+    [14, '.doc a[data-link]{color:#245dc1;text-decoration-line:underline;text-decoration-color:#245dc1}'],
+  ])('draws the element table at the root size %i: %s', (fontSize, rule) => {
+    expect(rulesCss(htmlRules({ base: { fontSize } }), 'doc').split('\n')).toContain(rule);
+  });
+
+  it('lets the text be selected only where the rules say so', () => {
+    const selectable = '.doc{user-select:text;-webkit-user-select:text;cursor:text}';
+    expect(rulesCss(htmlRules({ selectable: true }), 'doc').split('\n')).toContain(selectable);
+    expect(rulesCss(htmlRules({}), 'doc').split('\n')).not.toContain(selectable);
+  });
+
   it('scopes base, replaced, merged and clamped elements, in pixels except weights', () => {
     const css = rulesCss(
       htmlRules({

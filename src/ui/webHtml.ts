@@ -1,8 +1,19 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type Config } from 'dompurify';
 
-import { colors } from '@/theme/theme';
+import { darkAtStart } from '@/theme/theme';
 
+import { boundHtml } from './htmlBound';
 import { cutHtmlDepth, type HtmlTree } from './htmlDepth';
+import {
+  CITE_QUOTE_LOOK,
+  DRAWN_ELEMENTS,
+  ELEMENT_LOOKS,
+  linkLook,
+  lookValue,
+  rootFontSize,
+} from './htmlLook';
+import { ACTING_ATTRIBUTES, DROPPED_ELEMENTS, isActingAttribute } from './htmlPolicy';
+import { isSafeDeclaration } from './siteStyles';
 import type { HtmlRules } from './htmlRules';
 
 import type { MixedStyleDeclaration } from '@native-html/render';
@@ -30,17 +41,54 @@ function declarations(style: MixedStyleDeclaration): string {
     .join(';');
 }
 
+// The native engine lays out table rows and sub/sup with these; the browser does it its own way.
+const NATIVE_ONLY = new Set(['flex', 'flexDirection', 'flexWrap', 'textAlignVertical']);
+
+/** A look of the element table in pixels, as the native engine resolves it at the document's root size. */
+function lookDeclarations(look: MixedStyleDeclaration, root: number): string {
+  const resolved = Object.fromEntries(
+    Object.entries(look as Record<string, string | number>)
+      .filter(([name]) => !NATIVE_ONLY.has(name))
+      .map(([name, value]) => {
+        const px = lookValue(name, value, root);
+        return [name, typeof px === 'number' ? Math.round(px * 1000) / 1000 : px];
+      }),
+  );
+  return declarations(resolved as MixedStyleDeclaration);
+}
+
 /**
- * The rules as a style sheet scoped to `scope` (a class name). A replaced element's
- * own browser look gives way to ours entirely; merged values lie over it.
+ * The rules as a style sheet scoped to `scope` (a class name). Every element the
+ * native renderer draws loses the browser's own look for the renderer's, from the
+ * one element table; a replaced element's look gives way to ours entirely; merged
+ * values lie over it.
  */
 export function rulesCss(rules: HtmlRules, scope: string): string {
+  const root = rootFontSize(rules.base);
+  const at = (selector: string) =>
+    selector
+      .split(',')
+      .map((one) => `.${scope} ${one}`)
+      .join(',');
   const sheet = [
     // Drawn inside the app's own views, which may centre their text; the document starts at the left.
     `.${scope}{text-align:left;${declarations(rules.base ?? {})}}`,
-    // A link without an address loses the browser's link look; the native renderer keeps this one.
-    `.${scope} a{color:${colors.link};text-decoration:underline}`,
+    `.${scope} :is(${DRAWN_ELEMENTS.join(',')}){margin:0;padding:0;border:0 solid;font:inherit;color:inherit;background:none;text-decoration:none;text-align:inherit}`,
+    `${at('q::before,q::after')}{content:none}`,
   ];
+  for (const [name, look] of Object.entries(ELEMENT_LOOKS)) {
+    const css = lookDeclarations(look, root);
+    if (css) sheet.push(`${at(name)}{${css}}`);
+  }
+  sheet.push(
+    // Only a link that came with an address looks like one; none leads anywhere.
+    `${at('a[data-link]')}{${lookDeclarations(linkLook, root)}}`,
+    `${at('blockquote[type="cite"]')}{${lookDeclarations(CITE_QUOTE_LOOK, root)}}`,
+    // The renderer's rows share the width equally and its cells start at the top.
+    `${at('table')}{width:100%;border-collapse:collapse;table-layout:fixed}`,
+    `${at('td,th')}{vertical-align:top}`,
+    `${at('pre')}{overflow-x:auto}`,
+  );
   for (const [name, style] of Object.entries(rules.replace ?? {})) {
     sheet.push(`.${scope} ${name}{all:unset;display:block;${declarations(style)}}`);
   }
@@ -52,20 +100,66 @@ export function rulesCss(rules: HtmlRules, scope: string): string {
       `.${scope} ${name}{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:${lines};overflow:hidden}`,
     );
   }
-  sheet.push(`.${scope} img{max-width:100%;height:auto}`);
+  sheet.push(
+    `.${scope} img{max-width:100%;height:auto}`,
+    // A picture that fails draws nothing, as the header's does; one with a stated size keeps its room.
+    `.${scope} img[data-failed]{visibility:hidden}`,
+    `.${scope} img[data-failed]:not([width][height]){display:none}`,
+  );
+  if (rules.selectable) sheet.push(`.${scope}{user-select:text;-webkit-user-select:text;cursor:text}`);
   return sheet.join('\n');
 }
 
+const sanitizing: Config & { IN_PLACE: true } = {
+  IN_PLACE: true,
+  FORBID_TAGS: [...DROPPED_ELEMENTS],
+  FORBID_ATTR: [...ACTING_ATTRIBUTES, 'class', 'id'],
+  // A name or id of site HTML must not shadow the page's own globals (DOM clobbering).
+  SANITIZE_NAMED_PROPS: true,
+};
+
+/** Whatever the sanitizer let through, no element keeps an attribute that acts. */
+function stripActing(root: ParentNode) {
+  for (const element of Array.from(root.querySelectorAll('*'))) {
+    for (const { name } of Array.from(element.attributes)) {
+      if (isActingAttribute(name)) element.removeAttribute(name);
+    }
+  }
+}
+
+const SITE_COLOURS = new Set(['color', 'background-color', 'text-decoration-color']);
+
 /**
- * Site HTML drawn into `box`: its pictures named for the journeys, and made buttons when a
- * tap on them opens something.
+ * A broken picture draws nothing, as the header's does: with an alt text it would be drawn
+ * as that text in a box of the text's size, and it keeps no aspect ratio, so the room its
+ * stated size gives is set outright.
+ */
+function hideFailedPicture(event: Event) {
+  const picture = event.target;
+  if (!(picture instanceof HTMLImageElement)) return;
+  picture.setAttribute('data-failed', '');
+  picture.alt = '';
+  const width = Number(picture.getAttribute('width'));
+  const height = Number(picture.getAttribute('height'));
+  if (width > 0 && height > 0) {
+    const room = Math.min(width, picture.parentElement?.clientWidth ?? width);
+    picture.style.width = `${room}px`;
+    picture.style.height = `${(room * height) / width}px`;
+  }
+}
+
+/**
+ * Site HTML drawn into `box`: its pictures named for the journeys, made buttons when a
+ * tap on them opens something, and drawing nothing when they fail. Gives back what stops
+ * the watch for failed pictures.
  */
 export function drawSiteHtml(
   box: HTMLElement,
   html: string,
   clamped: readonly string[],
   picturesOpen: boolean,
-): void {
+): () => void {
+  const started = performance.now();
   const fragment = siteFragment(html, clamped);
   for (const picture of Array.from(fragment.querySelectorAll('img'))) {
     picture.setAttribute('data-testid', picturesOpen ? 'img' : 'html-picture');
@@ -75,31 +169,72 @@ export function drawSiteHtml(
       picture.style.cursor = 'pointer';
     }
   }
+  // Error events do not bubble: caught on their way down.
+  box.addEventListener('error', hideFailedPicture, true);
   box.replaceChildren(fragment);
+  // What a document costs to make, for anyone timing the page (the journeys do).
+  performance.measure('site-html', { start: started, detail: { length: html.length } });
+  return () => box.removeEventListener('error', hideFailedPicture, true);
 }
 
 /**
- * Site HTML as inert DOM: sanitized, cut to the depth limit, links kept as text
- * that leads nowhere. Elements named in `clamped` hold their content in one span,
- * the run the line clamp measures.
+ * Keeps of each inline style only the declarations that give the text its look, read
+ * by the browser's own style parser in the inert document (where nothing loads), so
+ * what is refused never reaches the page.
+ */
+function keepSafeStyles(root: Element) {
+  for (const element of Array.from(root.querySelectorAll('[style]'))) {
+    const style = (element as Partial<ElementCSSInlineStyle>).style;
+    const kept: string[] = [];
+    for (let i = 0; style && i < style.length; i += 1) {
+      const property = style.item(i);
+      const value = style.getPropertyValue(property);
+      // The site writes its colours for a light page; on a dark one they would be unreadable.
+      if (darkAtStart && SITE_COLOURS.has(property)) continue;
+      if (isSafeDeclaration(property, value, element.localName)) kept.push(`${property}:${value}`);
+    }
+    if (kept.length > 0) element.setAttribute('style', kept.join(';'));
+    else element.removeAttribute('style');
+  }
+}
+
+/**
+ * Site HTML as inert DOM: bounded, sanitized, cut to the depth limit, links kept as
+ * text that leads nowhere, media that waits for the reader. Elements named in
+ * `clamped` hold their content in one span, the run the line clamp measures.
  */
 export function siteFragment(html: string, clamped: readonly string[] = []): DocumentFragment {
   // Parsed in a document of its own, where nothing loads or runs, and cut before the
   // sanitizer walks it: moving a deep tree between documents recurses once per level.
-  const parsed = new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html');
+  const parsed = new DOMParser().parseFromString(`<!doctype html><body>${boundHtml(html).html}`, 'text/html');
   cutHtmlDepth(parsed.body, browserTree);
-  DOMPurify.sanitize(parsed.body, {
-    IN_PLACE: true,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-    FORBID_ATTR: ['style', 'class', 'id'],
-  });
+  for (const link of Array.from(parsed.body.querySelectorAll('a'))) {
+    // Whether it came with an address decides its look once the address is gone.
+    link.toggleAttribute('data-link', link.hasAttribute('href'));
+  }
+  keepSafeStyles(parsed.body);
+  DOMPurify.sanitize(parsed.body, sanitizing);
+  stripActing(parsed.body);
   const fragment = document.createDocumentFragment();
   fragment.append(...Array.from(parsed.body.childNodes));
   for (const link of Array.from(fragment.querySelectorAll('a'))) {
-    link.removeAttribute('href');
-    link.removeAttribute('target');
     // It looks like a link but leads nowhere: neither readers nor crawlers should take it for one.
     link.setAttribute('role', 'presentation');
+  }
+  for (const picture of Array.from(fragment.querySelectorAll('img'))) {
+    // Its room is kept from the start, so the text below does not jump when it comes.
+    const width = Number(picture.getAttribute('width'));
+    const height = Number(picture.getAttribute('height'));
+    if (width > 0 && height > 0) {
+      // Given in CSS as well: a picture that fails keeps its size only so.
+      picture.style.width = `${width}px`;
+      picture.style.aspectRatio = `${width} / ${height}`;
+    }
+  }
+  for (const media of Array.from(fragment.querySelectorAll('video, audio'))) {
+    // Plays where it stands, only when the reader asks.
+    media.setAttribute('controls', '');
+    if (media.localName === 'video') media.setAttribute('playsinline', '');
   }
   for (const name of clamped) {
     for (const element of Array.from(fragment.querySelectorAll(name))) {

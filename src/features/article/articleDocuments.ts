@@ -26,5 +26,5 @@ export const titleRules = htmlRules({
   },
 });
 
-/** Every div keeps the renderer's style with the body style laid over it. */
-export const bodyRules = htmlRules({ merge: { div: { ...textStyles.body } } });
+/** Every div keeps the renderer's style with the body style laid over it; the reader can select and copy it. */
+export const bodyRules = htmlRules({ merge: { div: { ...textStyles.body } }, selectable: true });

@@ -12,9 +12,10 @@ import { HtmlRulesProvider, HtmlSource } from '@/ui/HtmlView';
 
 const SIDE_PADDING = 15;
 
-/** Flash-news bodies: black at 54 % opacity, size 14. */
+/** Flash-news bodies: black at 54 % opacity, size 14; the reader can select and copy them. */
 const newsContentRules = htmlRules({
   base: { color: colors.ink54, fontSize: textSize(14), lineHeight: textSize(21) },
+  selectable: true,
 });
 
 /** Shares one HTML engine among the flash-news cards of a list. */
@@ -31,7 +32,9 @@ export function NewsCard({ item }: { item: News }) {
   return (
     <View style={styles.card} testID={`news-box-${item.id}`}>
       <Text style={styles.date}>{item.date}</Text>
-      <Text style={styles.title}>{decodeHtmlEntities(item.title)}</Text>
+      <Text style={styles.title} selectable>
+        {decodeHtmlEntities(item.title)}
+      </Text>
       <HtmlBoundary html={item.content}>
         <HtmlSource html={item.content} contentWidth={width - 2 * SIDE_PADDING} />
       </HtmlBoundary>
