@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { ripple } from '@/theme/theme';
 
@@ -11,15 +11,27 @@ interface TappableProps {
   testID?: string;
 }
 
+/** How far a pointer may move between down and up for the two to stay a tap. */
+const TAP_SLOP = 6;
+
+const at = (event: GestureResponderEvent) => ({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
+
 /**
  * The tappable area a list puts around a card: a ripple on Android, a dimming press on the web.
  * A drag that selects the card's text is no tap.
  */
 export function Tappable({ onPress, children, testID }: TappableProps) {
+  const down = useRef<{ x: number; y: number } | null>(null);
   return (
     <Pressable
-      onPress={() => {
-        if (!textSelection.isSelecting()) onPress();
+      onPressIn={(event) => {
+        down.current = at(event);
+      }}
+      onPress={(event) => {
+        const from = down.current;
+        const to = at(event);
+        const dragged = from !== null && Math.hypot(to.x - from.x, to.y - from.y) > TAP_SLOP;
+        if (!(dragged && textSelection.isSelecting())) onPress();
       }}
       testID={testID}
       accessibilityRole="button"

@@ -83,6 +83,15 @@ describe('boundHtml', () => {
     expect(cut).toBe(2);
   });
 
+  it('keeps past the element limit only text, with no markup a parser could read', () => {
+    const { html } = boundHtml(
+      '<p>1</p><b>2<script>x<y</script><!-- <i> -->3 < 4<img src=x onerror=a()></b>',
+      8,
+      1,
+    );
+    expect(html).toBe('<p>1</p>23 &lt; 4');
+  });
+
   const MIXED = ['div', 'b', 'span', 'p', 'i', 'blockquote', 'li', 'strong'];
 
   // Shapes the parser nests (or nests again) in its own ways.

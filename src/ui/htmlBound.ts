@@ -13,7 +13,7 @@ export const HTML_SCAN_DEPTH_LIMIT = 2 * HTML_DEPTH_LIMIT;
  * enough to stall the page (nested tags that the parser's implied ends keep closing);
  * no real post comes near this.
  */
-export const HTML_ELEMENT_LIMIT = 3_000;
+export const HTML_ELEMENT_LIMIT = 2_000;
 
 export interface BoundedHtml {
   /** The markup, well nested, at most the limit deep; every text kept. */
@@ -147,7 +147,10 @@ const IMPLIED_ENDS: Readonly<Record<string, { names: ReadonlySet<string>; edge: 
 const P_ENDS = { names: new Set(['p']), edge: SCOPE_EDGE };
 
 const isSpace = (c: string) => c === ' ' || c === '\n' || c === '\t' || c === '\f' || c === '\r';
-const isLetter = (c: string | undefined) => c !== undefined && /^[A-Za-z]$/.test(c);
+const isLetter = (c: string | undefined) => {
+  const code = c === undefined ? 0 : c.charCodeAt(0) | 0x20;
+  return code >= 0x61 && code <= 0x7a;
+};
 
 interface Tag {
   name: string;
@@ -162,7 +165,13 @@ interface Tag {
  * where a tag ends (quoted values may hold '>', unquoted ones may not). Null when the
  * text ends inside the tag, which the browser drops too.
  */
+// Most tags are a bare name: read at once, without walking the states.
+const BARE_TAG = /([A-Za-z][^\t\n\f\r />]*)>/y;
+
 function readTag(s: string, from: number): Tag | null {
+  BARE_TAG.lastIndex = from;
+  const bare = BARE_TAG.exec(s);
+  if (bare) return { name: (bare[1] as string).toLowerCase(), end: BARE_TAG.lastIndex, slash: -1 };
   type State =
     | 'name'
     | 'before'
@@ -175,38 +184,39 @@ function readTag(s: string, from: number): Tag | null {
     | 'afterQuoted'
     | 'slash';
   let state: State = 'name';
-  let name = '';
+  let nameEnd = -1;
   let slash = -1;
+  const named = (end: number) => s.slice(from, nameEnd < 0 ? end : nameEnd).toLowerCase();
   for (let i = from; i < s.length; i += 1) {
     const c = s[i] as string;
     switch (state) {
       case 'name':
-        if (isSpace(c)) state = 'before';
-        else if (c === '/') state = 'slash';
-        else if (c === '>') return { name: name.toLowerCase(), end: i + 1, slash };
-        else name += c;
+        if (isSpace(c) || c === '/') {
+          nameEnd = i;
+          state = c === '/' ? 'slash' : 'before';
+        } else if (c === '>') return { name: named(i), end: i + 1, slash };
         break;
       case 'before':
         if (c === '/') state = 'slash';
-        else if (c === '>') return { name: name.toLowerCase(), end: i + 1, slash };
+        else if (c === '>') return { name: named(i), end: i + 1, slash };
         else if (!isSpace(c)) state = 'attr';
         break;
       case 'attr':
         if (isSpace(c)) state = 'afterAttr';
         else if (c === '/') state = 'slash';
-        else if (c === '>') return { name: name.toLowerCase(), end: i + 1, slash };
+        else if (c === '>') return { name: named(i), end: i + 1, slash };
         else if (c === '=') state = 'beforeValue';
         break;
       case 'afterAttr':
         if (c === '/') state = 'slash';
         else if (c === '=') state = 'beforeValue';
-        else if (c === '>') return { name: name.toLowerCase(), end: i + 1, slash };
+        else if (c === '>') return { name: named(i), end: i + 1, slash };
         else if (!isSpace(c)) state = 'attr';
         break;
       case 'beforeValue':
         if (c === '"') state = 'dq';
         else if (c === "'") state = 'sq';
-        else if (c === '>') return { name: name.toLowerCase(), end: i + 1, slash };
+        else if (c === '>') return { name: named(i), end: i + 1, slash };
         else if (!isSpace(c)) state = 'unquoted';
         break;
       case 'dq':
@@ -217,16 +227,16 @@ function readTag(s: string, from: number): Tag | null {
         break;
       case 'unquoted':
         if (isSpace(c)) state = 'before';
-        else if (c === '>') return { name: name.toLowerCase(), end: i + 1, slash };
+        else if (c === '>') return { name: named(i), end: i + 1, slash };
         break;
       case 'afterQuoted':
         if (isSpace(c)) state = 'before';
         else if (c === '/') state = 'slash';
-        else if (c === '>') return { name: name.toLowerCase(), end: i + 1, slash };
+        else if (c === '>') return { name: named(i), end: i + 1, slash };
         else state = 'attr';
         break;
       case 'slash':
-        if (c === '>') return { name: name.toLowerCase(), end: i + 1, slash: i - 1 };
+        if (c === '>') return { name: named(i), end: i + 1, slash: i - 1 };
         i -= 1;
         state = 'before';
         break;
@@ -255,6 +265,16 @@ function rawTextEnd(s: string, from: number, name: string): number {
   return readTag(s, found.index + 2)?.end ?? s.length;
 }
 
+// Raw-text elements with their content, comments and other declarations, and tags.
+const MARKUP =
+  /<(script|style|textarea|title|xmp|iframe|noembed|noframes|noscript)\b[\s\S]*?(<\/\1(?:[\t\n\f\r /][^>]*)?>|$)|<!--[\s\S]*?(-->|$)|<[!?/][^>]*(>|$)|<[A-Za-z][^>]*(>|$)/gi;
+
+/** The text of markup past the element limit, and about how many tags were left out of it. */
+function textOf(markup: string): { text: string; tags: number } {
+  const tags = markup.match(/<[A-Za-z]/g)?.length ?? 0;
+  return { text: markup.replace(MARKUP, '').replace(/</g, '&lt;'), tags };
+}
+
 /**
  * Site HTML rewritten so that a parser builds at most `limit` levels from it, in time
  * that grows with its length only. The rewrite reads the text with the browser
@@ -271,16 +291,30 @@ export function boundHtml(
 ): BoundedHtml {
   const out: string[] = [];
   const open: string[] = [];
+  // How many of each name are open, so most implied-end checks need no walk.
+  const counts = new Map<string, number>();
   // Elements left out below the limit, by name, whose end tags are still to come.
   const below = new Map<string, number>();
   let cut = 0;
   let kept = 0;
 
   const closeTo = (index: number) => {
-    while (open.length > index) out.push(`</${open.pop() as string}>`);
+    while (open.length > index) {
+      const name = open.pop() as string;
+      counts.set(name, (counts.get(name) ?? 1) - 1);
+      out.push(`</${name}>`);
+    }
     below.clear();
   };
+  const push = (name: string) => {
+    open.push(name);
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  };
   const openIndex = (names: ReadonlySet<string>, edge: ReadonlySet<string>) => {
+    // Most tags close nothing: a look at the counts spares the walk.
+    let any = false;
+    for (const name of names) any ||= (counts.get(name) ?? 0) > 0;
+    if (!any) return -1;
     for (let i = open.length - 1; i >= 0; i -= 1) {
       const name = open[i] as string;
       if (names.has(name)) return i;
@@ -313,6 +347,15 @@ export function boundHtml(
         break;
       }
       if (FRAME.has(name)) continue;
+      if (kept >= elements) {
+        // Past the element limit only the text is kept, so a plain strip of the rest will do:
+        // what it leaves is text with every '<' escaped, which no parser reads as markup.
+        const rest = textOf(html.slice(lt));
+        cut += rest.tags;
+        out.push(rest.text);
+        i = html.length;
+        break;
+      }
       const implied = IMPLIED_ENDS[name];
       if (implied) {
         const at = openIndex(implied.names, implied.edge);
@@ -323,9 +366,9 @@ export function boundHtml(
         if (at >= 0) closeTo(at);
       }
       if (HEADINGS.has(name) && HEADINGS.has(open[open.length - 1] ?? '')) closeTo(open.length - 1);
-      const foreign = open.includes('svg') || open.includes('math');
+      const foreign = (counts.get('svg') ?? 0) > 0 || (counts.get('math') ?? 0) > 0;
       const isVoid = (foreign ? FOREIGN_VOID : VOID).has(name);
-      if (kept >= elements || (!isVoid && open.length >= limit)) {
+      if (!isVoid && open.length >= limit) {
         cut += 1;
         if (tag.slash < 0 && !isVoid) below.set(name, (below.get(name) ?? 0) + 1);
         continue;
@@ -338,7 +381,7 @@ export function boundHtml(
         out.push(`${html.slice(lt, tag.slash)}></${name}>`);
       } else {
         out.push(html.slice(lt, tag.end));
-        open.push(name);
+        push(name);
       }
     } else if (next === '/' && isLetter(html[lt + 2])) {
       const tag = readTag(html, lt + 2);

@@ -1,6 +1,6 @@
 import type { TextSelection } from './textSelectionTypes';
 
-/** A drag that selects text ends in a click; with text selected, that click is the end of the selecting. */
+/** Text is selected in the page: a drag that ended with it was selecting, not tapping. */
 export const textSelection = {
   isSelecting: () => (window.getSelection()?.toString() ?? '') !== '',
 } satisfies TextSelection;

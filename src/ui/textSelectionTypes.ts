@@ -1,4 +1,4 @@
 export interface TextSelection {
-  /** Whether the reader has just selected text, so a tap that ends the selecting is not a press. */
+  /** Whether the reader has text selected, so a drag that ended with it was no tap. */
   isSelecting(): boolean;
 }
