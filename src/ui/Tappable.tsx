@@ -14,14 +14,20 @@ interface TappableProps {
 /** How far a pointer may move between down and up for the two to stay a tap. */
 const TAP_SLOP = 6;
 
-const at = (event: GestureResponderEvent) => ({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
+type Point = { x: number; y: number };
+
+/** Where a press happened; none for one without a pointer (a key, an accessibility action). */
+function at(event: GestureResponderEvent | undefined): Point | null {
+  const { pageX, pageY } = event?.nativeEvent ?? {};
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
+}
 
 /**
  * The tappable area a list puts around a card: a ripple on Android, a dimming press on the web.
  * A drag that selects the card's text is no tap.
  */
 export function Tappable({ onPress, children, testID }: TappableProps) {
-  const down = useRef<{ x: number; y: number } | null>(null);
+  const down = useRef<Point | null>(null);
   return (
     <Pressable
       onPressIn={(event) => {
@@ -30,7 +36,7 @@ export function Tappable({ onPress, children, testID }: TappableProps) {
       onPress={(event) => {
         const from = down.current;
         const to = at(event);
-        const dragged = from !== null && Math.hypot(to.x - from.x, to.y - from.y) > TAP_SLOP;
+        const dragged = from !== null && to !== null && Math.hypot(to.x - from.x, to.y - from.y) > TAP_SLOP;
         if (!(dragged && textSelection.isSelecting())) onPress();
       }}
       testID={testID}

@@ -1,6 +1,6 @@
 import type { MixedStyleDeclaration } from '@native-html/render';
 
-import { colors } from '@/theme/theme';
+import { colors, textSize } from '@/theme/theme';
 
 /**
  * The native renderer's own look of each element it draws (its user-agent styles,
@@ -100,9 +100,12 @@ export const DRAWN_ELEMENTS: readonly string[] = [
 
 export type ElementName = keyof typeof ELEMENT_LOOKS;
 
-/** The root size em is a share of, as the native engine takes it: the base's own size, else 14. */
+/**
+ * The root size em is a share of, as the native engine takes it: the base's own size,
+ * else 14 (on the web scaled with the reader's text size, as every size of the theme).
+ */
 export function rootFontSize(base: MixedStyleDeclaration | undefined): number {
-  return typeof base?.fontSize === 'number' ? base.fontSize : 14;
+  return typeof base?.fontSize === 'number' ? base.fontSize : textSize(14);
 }
 
 // The renderer's factors for the relative font sizes.
