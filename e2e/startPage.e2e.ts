@@ -184,7 +184,8 @@ describe('the start page', () => {
       const look = () =>
         page.getByTestId('news-box-9100').evaluate((card) => ({
           text: (card as HTMLElement).innerText,
-          body: card.querySelector('[class^="site-html-"]')?.innerHTML,
+          // A picture that fails is marked to draw nothing, whenever its failure comes.
+          body: card.querySelector('[class^="site-html-"]')?.innerHTML.replace(' data-failed="" alt=""', ''),
           box: JSON.stringify(card.getBoundingClientRect()),
         }));
       const drawn = await look();
