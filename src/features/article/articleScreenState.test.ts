@@ -1,4 +1,4 @@
-import { areaLook } from '@/features/feeds/areaLook';
+import { listContent } from '@/features/feeds/listRows';
 import { FakeSiteClient, flush } from '@/test-utils/fakeSiteClient';
 import { makeArticle, range } from '@/test-utils/records';
 import type { Article } from '@/site/records/Article';
@@ -137,7 +137,7 @@ describe('ArticleScreenState', () => {
     const { client, state } = shownState();
     await answer?.(client);
     const related = state.getSnapshot().related;
-    expect(related && areaLook(related, true)).toMatchObject(look);
+    expect(related && listContent(related, true)).toMatchObject(look);
   });
 
   it('changes nothing after it is disposed', async () => {

@@ -1,8 +1,7 @@
 import type { SiteClient } from '@/site/SiteClient';
 import type { Article } from '@/site/records/Article';
 
-import type { ListSnapshot } from '@/features/feeds/feedState';
-import { createPendingLoad, type PendingLoad } from '@/features/feeds/pendingLoad';
+import { createPendingLoad, type ListSnapshot, type PendingLoad } from '@/features/feeds/feedState';
 import { toError } from '@/site/errors';
 import { failed, PENDING, ready } from '@/ui/loadState';
 
@@ -25,7 +24,7 @@ export function fetchRelatedArticles(client: SiteClient, article: Article): Rela
   let relatedList: readonly Article[] = [];
   let snapshot: ListSnapshot<Article> = Object.freeze({
     records: relatedList,
-    shown: PENDING,
+    lastOutcome: PENDING,
     pending: control.load,
     failedPage: null,
     refreshing: false,
@@ -47,12 +46,12 @@ export function fetchRelatedArticles(client: SiteClient, article: Article): Rela
       if (!disposed && outcome.kind === 'records') relatedList = [...outcome.records];
       control.resolve(relatedList);
       // A status other than 200 leaves the list as it was; the section still stops waiting.
-      if (!disposed) redraw({ ...snapshot, records: relatedList, shown: ready(relatedList) });
+      if (!disposed) redraw({ ...snapshot, records: relatedList, lastOutcome: ready(relatedList) });
     },
     (reason: unknown) => {
       const error = toError(reason);
       control.reject(error);
-      if (!disposed) redraw({ ...snapshot, records: relatedList, shown: failed(error.message) });
+      if (!disposed) redraw({ ...snapshot, records: relatedList, lastOutcome: failed(error.message) });
     },
   );
 

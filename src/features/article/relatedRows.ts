@@ -1,4 +1,4 @@
-import { areaLook } from '@/features/feeds/areaLook';
+import { listContent } from '@/features/feeds/listRows';
 import type { ListSnapshot } from '@/features/feeds/feedState';
 import type { Article } from '@/site/records/Article';
 
@@ -19,7 +19,7 @@ const RELATED_SUFFIX = '-related';
 export function relatedRows(related: ListSnapshot<Article> | null): RelatedRow[] {
   if (related === null) return [{ kind: 'pending', key: 'related-pending' }];
   // The related load is the only load of the section, so no loading row follows it.
-  const look = areaLook(related, true);
+  const look = listContent(related, true);
   switch (look.status) {
     case 'pending':
       return [{ kind: 'pending', key: 'related-pending' }];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SiteClient } from '@/site/SiteClient';
@@ -12,13 +12,10 @@ import { IconButton } from '@/ui/IconButton';
 import { CategoryFeed } from '@/features/feeds/listFeeds';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/theme';
-import { ArticleFeedList, type ArticleRowLooks } from '@/features/feeds/ArticleList';
+import { ArticleFeedPage } from '@/features/feeds/ArticleFeedPage';
+import type { ArticleRowLooks } from '@/features/feeds/ArticleList';
 import { LoadingArea } from '@/ui/LoadingArea';
 import { MessageArea } from '@/ui/MessageArea';
-import { useFeedModel } from '@/features/feeds/useFeedModel';
-import { storedList } from '@/features/feeds/areaLook';
-import { useFeedMemory } from '@/features/feeds/feedMemory';
-import { reviveArticle } from '@/features/feeds/lastAnswers';
 
 export const CATEGORY_MISSING = '分类不存在';
 
@@ -43,6 +40,15 @@ function useCategoryName(client: SiteClient, id: number, fromTile: string | unde
   }, [client, id, known]);
   return known ?? (loaded?.id === id ? loaded.name : '');
 }
+
+const looksFor = (reload: () => void): ArticleRowLooks => ({
+  suffix: '-categorypost',
+  pending: () => <LoadingArea height={400} testID="category-pending" />,
+  failed: (message: string) => (
+    <MessageArea text={message} height={500} testID="category-failed" onReload={reload} />
+  ),
+  empty: () => null,
+});
 
 /** The posts of one category, pushed from a search tile or opened by its address. */
 export function CategoryScreen({ route, navigation }: ScreenProps<'Category'>) {
@@ -73,37 +79,19 @@ function CategoryPosts({
 }) {
   const client = useSiteClient();
   const name = useCategoryName(client, id, fromTile);
-  const memory = useFeedMemory(`category.${id}`, reviveArticle);
-  const [stored] = useState(() => storedList(memory.peek()));
-  const [feed, snapshot] = useFeedModel(() => new CategoryFeed(client, id, memory), [client, id, memory]);
-  const reload = useCallback(() => feed?.reload(), [feed]);
-  const looks = useMemo<ArticleRowLooks>(
-    () => ({
-      suffix: '-categorypost',
-      pending: () => <LoadingArea height={400} testID="category-pending" />,
-      failed: (message: string) => (
-        <MessageArea text={message} height={500} testID="category-failed" onReload={reload} />
-      ),
-      empty: () => null,
-    }),
-    [reload],
-  );
+  const feedDeps = useMemo(() => [id], [id]);
   return (
-    <View style={styles.page}>
-      <AppBar title={name} leading={back} />
-      <ArticleFeedList
-        testID="category-list"
-        list={snapshot?.list ?? stored}
-        endReached={snapshot?.endReached ?? false}
-        looks={looks}
-        feed={feed}
-        contentContainerStyle={styles.content}
-      />
-    </View>
+    <ArticleFeedPage
+      appBar={<AppBar title={name} leading={back} />}
+      listTestID="category-list"
+      keptAs={`category.${id}`}
+      makeFeed={(siteClient, memory) => new CategoryFeed(siteClient, id, memory)}
+      feedDeps={feedDeps}
+      looksFor={looksFor}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { paddingTop: 6 },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
-import { areaLook, feedRows, type FeedRow } from './areaLook';
+import { listContent, listRows, type ListRow } from './listRows';
 import type { ListSnapshot } from './feedState';
 import type { PagedFeed } from './pagedFeed';
 import type { Article } from '@/site/records/Article';
@@ -11,7 +11,7 @@ import { colors } from '@/theme/theme';
 import { ArticleCard } from './ArticleCard';
 import { ArticleCardsProvider } from './cardParts';
 import { FEED_LIST_TUNING } from './listTuning';
-import { scrollPositionOf } from './feedScroll';
+import { scrollPositionOf } from './listScroll';
 import { FailedPageRow } from '@/ui/FailedPageRow';
 import { StaleNote } from './StaleNote';
 import { LoadingRow } from '@/ui/LoadingArea';
@@ -39,9 +39,9 @@ export interface ArticleRowLooks {
   stale?: () => ReactElement | null;
 }
 
-/** Draws one row of an article list area with the looks its screen gives. */
+/** Draws one row of an article list with the looks its screen gives. */
 function renderArticleRow(
-  row: FeedRow<Article>,
+  row: ListRow<Article>,
   looks: ArticleRowLooks,
   feed: ArticleFeed | null,
 ): ReactElement | null {
@@ -69,11 +69,8 @@ function renderArticleRow(
   }
 }
 
-/** What the list area asks of its feed model. */
-export type ArticleFeed = Pick<
-  PagedFeed<unknown>,
-  'scrollController' | 'reloadFailedPage' | 'refresh' | 'reload'
->;
+/** What the list asks of its feed. */
+export type ArticleFeed = Pick<PagedFeed<unknown>, 'scrolled' | 'reloadFailedPage' | 'refresh' | 'reload'>;
 
 interface ArticleFeedListProps {
   /** The feed's list as it stands; null until the feed is made (drawn as pending). */
@@ -81,7 +78,7 @@ interface ArticleFeedListProps {
   endReached: boolean;
   /** Make it once per screen (a constant or a memo), or every row is drawn again. */
   looks: ArticleRowLooks;
-  /** The feed; its scroll source's listener asks for the next page at the end. */
+  /** The feed; resting at the list end asks it for the next page. */
   feed: ArticleFeed | null;
   testID: string;
   header?: ReactElement;
@@ -89,7 +86,7 @@ interface ArticleFeedListProps {
   keyboardShouldPersistTaps?: 'handled';
 }
 
-/** The virtualized list area of an article feed: its looks, cards and loading row. */
+/** The virtualized list of an article feed: its looks, cards and loading row. */
 export function ArticleFeedList({
   list,
   endReached,
@@ -100,8 +97,11 @@ export function ArticleFeedList({
   contentContainerStyle,
   keyboardShouldPersistTaps,
 }: ArticleFeedListProps) {
-  const rows = useMemo(() => feedRows(areaLook(list, endReached), (a: Article) => a.id), [list, endReached]);
-  const renderRow = useCallback<ListRenderItem<FeedRow<Article>>>(
+  const rows = useMemo(
+    () => listRows(listContent(list, endReached), (a: Article) => a.id),
+    [list, endReached],
+  );
+  const renderRow = useCallback<ListRenderItem<ListRow<Article>>>(
     ({ item }) => renderArticleRow(item, looks, feed),
     [looks, feed],
   );
@@ -117,7 +117,7 @@ export function ArticleFeedList({
         renderItem={renderRow}
         ListHeaderComponent={header}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-        onScroll={(event) => feed?.scrollController.update(scrollPositionOf(event))}
+        onScroll={(event) => feed?.scrolled(scrollPositionOf(event))}
         refreshControl={pullToRefresh.refreshControl(list?.refreshing ?? false, refresh)}
         {...FEED_LIST_TUNING}
       />

@@ -1,8 +1,35 @@
 import type { ListOutcome } from '@/site/SiteClient';
-import { PENDING, ready, type LoadState } from '@/ui/loadState';
+import { failed, PENDING, ready, type LoadState } from '@/ui/loadState';
 
 import type { FeedMemory } from './lastAnswers';
-import type { PendingLoad } from './pendingLoad';
+
+/** The handle of one load, as a page keeps it; views draw the feed's snapshot, not the handle. */
+export interface PendingLoad<T> {
+  readonly state: LoadState<T>;
+}
+
+interface PendingLoadControl<T> {
+  readonly load: PendingLoad<T>;
+  resolve(value: T): void;
+  reject(error: Error): void;
+}
+
+export function createPendingLoad<T>(): PendingLoadControl<T> {
+  let state: LoadState<T> = PENDING;
+  const end = (next: LoadState<T>) => {
+    if (state.status === 'pending') state = next;
+  };
+  const load: PendingLoad<T> = {
+    get state() {
+      return state;
+    },
+  };
+  return {
+    load,
+    resolve: (value) => end(ready(value)),
+    reject: (error) => end(failed(error.message)),
+  };
+}
 
 /**
  * A load that failed while the list already showed records: the records stay,
@@ -25,11 +52,11 @@ export interface FailedPage {
 export interface ListSnapshot<T> {
   readonly records: readonly T[];
   /**
-   * What the area last drew from a load that was its pending load when it ended:
-   * nothing yet, the list as it stands, or the failure's text.
+   * How the last load to end while it was the list's pending load ended: nothing
+   * yet, the list as it stands, or the failure's text. The screen draws this.
    */
-  readonly shown: LoadState<readonly T[]>;
-  /** The load started last for this list; its end is what the area shows next. */
+  readonly lastOutcome: LoadState<readonly T[]>;
+  /** The load started last for this list; its end is what the screen shows next. */
   readonly pending: PendingLoad<readonly T[]> | null;
   readonly failedPage: FailedPage | null;
   /** A pull to refresh waits for its first answer. */
@@ -39,24 +66,25 @@ export interface ListSnapshot<T> {
 }
 
 /**
- * Hands out turns in the order loads start and runs each answer only when every
- * earlier turn has had its answer, so pages join the list in the site's order.
+ * Numbers the loads of a list in the order they start, and applies each answer only
+ * once every earlier load has had its answer, so pages join the list in the site's order.
  */
-export class TurnQueue {
-  private issued = 0;
-  private next = 0;
+export class AnswerOrder {
+  private started = 0;
+  private nextToApply = 0;
   private waiting = new Map<number, () => void>();
 
-  take(): number {
-    return this.issued++;
+  /** The number of a load that starts now. */
+  start(): number {
+    return this.started++;
   }
 
-  arrive(turn: number, run: () => void): void {
-    this.waiting.set(turn, run);
-    for (let ready = this.waiting.get(this.next); ready; ready = this.waiting.get(this.next)) {
-      this.waiting.delete(this.next);
-      this.next += 1;
-      ready();
+  answered(load: number, apply: () => void): void {
+    this.waiting.set(load, apply);
+    for (let next = this.waiting.get(this.nextToApply); next; next = this.waiting.get(this.nextToApply)) {
+      this.waiting.delete(this.nextToApply);
+      this.nextToApply += 1;
+      next();
     }
   }
 }
@@ -66,7 +94,7 @@ export class FeedList<T> {
   records: readonly T[] = [];
   pending: PendingLoad<readonly T[]> | null = null;
   /** Ready carries no value here: the snapshot hands out the records as they stand. */
-  shown: LoadState<null> = PENDING;
+  lastOutcome: LoadState<null> = PENDING;
   failedPage: FailedPage | null = null;
   refreshing = false;
   fromStore = false;
@@ -74,8 +102,8 @@ export class FeedList<T> {
   memory: FeedMemory<T> | null = null;
   /** This visit has had its own answer to page 1: kept records come too late. */
   private answeredPageOne = false;
-  /** Answers of loads from an earlier run change nothing. */
-  run = new TurnQueue();
+  /** Answers of loads started before the last `forgetLoadsInFlight` change nothing. */
+  order = new AnswerOrder();
 
   /** The last visit's page 1, unless this visit has records or its own answer already. */
   takeStored(records: readonly T[] | null): boolean {
@@ -98,17 +126,17 @@ export class FeedList<T> {
   }
 
   /** Drops every load still on its way: their answers will change nothing. */
-  beginRun(): void {
-    this.run = new TurnQueue();
+  forgetLoadsInFlight(): void {
+    this.order = new AnswerOrder();
     this.failedPage = null;
     this.refreshing = false;
   }
 
   snapshot(): ListSnapshot<T> {
-    const shown = this.shown.status === 'ready' ? ready(this.records) : this.shown;
+    const lastOutcome = this.lastOutcome.status === 'ready' ? ready(this.records) : this.lastOutcome;
     return Object.freeze({
       records: this.records,
-      shown,
+      lastOutcome,
       pending: this.pending,
       failedPage: this.failedPage,
       refreshing: this.refreshing,

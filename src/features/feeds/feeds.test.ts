@@ -1,4 +1,4 @@
-import { areaLook, feedRows, type ListLook } from './areaLook';
+import { listContent, listRows, type ListContent } from './listRows';
 import { HomeFeed } from '@/features/home/homeFeed';
 import { CategoryFeed, FlashNewsFeed, CommunityFeed } from './listFeeds';
 import type { ListSnapshot } from './feedState';
@@ -13,28 +13,24 @@ let extent = 0;
 /** Moves the list away from its end and back to it, as a reader's fling does. */
 function scrollToEnd(feed: PagedFeed<unknown>) {
   extent += 1000;
-  feed.scrollController.update({ offset: extent - 500, minExtent: 0, maxExtent: extent });
-  feed.scrollController.update({ offset: extent, minExtent: 0, maxExtent: extent });
+  feed.scrolled({ offsetY: extent - 500, endOffsetY: extent });
+  feed.scrolled({ offsetY: extent, endOffsetY: extent });
 }
 
 const ids = (records: readonly { id: number | null }[]) => records.map((r) => r.id);
 
 describe('scroll rule', () => {
   it.each([
-    ['short of the end', { offset: 999, minExtent: 0, maxExtent: 1000 }, false],
-    ['exactly at the end', { offset: 1000, minExtent: 0, maxExtent: 1000 }, true],
-    ['past the end (overscroll)', { offset: 1040, minExtent: 0, maxExtent: 1000 }, false],
-    ['above the top (overscroll)', { offset: -20, minExtent: 0, maxExtent: 0 }, false],
-    [
-      'a list that fits the screen, back at its one position',
-      { offset: 0, minExtent: 0, maxExtent: 0 },
-      true,
-    ],
+    ['short of the end', { offsetY: 999, endOffsetY: 1000 }, false],
+    ['exactly at the end', { offsetY: 1000, endOffsetY: 1000 }, true],
+    ['past the end (overscroll)', { offsetY: 1040, endOffsetY: 1000 }, false],
+    ['above the top (overscroll)', { offsetY: -20, endOffsetY: 0 }, false],
+    ['a list that fits the screen, back at its one position', { offsetY: 0, endOffsetY: 0 }, true],
   ])('%s: asks for the next page = %s', (_, position, asks) => {
     const client = new FakeSiteClient();
     const feed = new FlashNewsFeed(client);
-    feed.scrollController.update({ offset: 1, minExtent: 0, maxExtent: 5 });
-    feed.scrollController.update(position);
+    feed.scrolled({ offsetY: 1, endOffsetY: 5 });
+    feed.scrolled(position);
     expect(client.sent()).toEqual(asks ? ['fetchFlashNews(1)', 'fetchFlashNews(2)'] : ['fetchFlashNews(1)']);
     expect(feed.page).toBe(asks ? 2 : 1);
   });
@@ -58,7 +54,7 @@ describe('paged feed edge cases', () => {
   it('25 records: 10, 20, then 25 with endReached; page 4 is answered 400 and the list stays', async () => {
     const client = new FakeSiteClient();
     const feed = new FlashNewsFeed(client);
-    const look = () => areaLook(feed.getSnapshot().list, feed.getSnapshot().endReached);
+    const look = () => listContent(feed.getSnapshot().list, feed.getSnapshot().endReached);
     expect(look()).toEqual({ status: 'pending' });
     await client.call('fetchFlashNews', 1).records(range(1, 10, makeNews));
     expect(look()).toMatchObject({ status: 'ready', value: { loadingRow: true } });
@@ -81,14 +77,14 @@ describe('paged feed edge cases', () => {
     const feed = new CategoryFeed(client, 8);
     await client.call('fetchCategoryArticles', 8, 1).records(range(1, 10, makeArticle));
     expect(feed.endReached).toBe(false);
-    expect(areaLook(feed.getSnapshot().list, feed.endReached)).toMatchObject({
+    expect(listContent(feed.getSnapshot().list, feed.endReached)).toMatchObject({
       status: 'ready',
       value: { loadingRow: true },
     });
     scrollToEnd(feed);
     await client.call('fetchCategoryArticles', 8, 2).noMore(400);
     expect(feed.endReached).toBe(true);
-    expect(areaLook(feed.getSnapshot().list, feed.endReached)).toMatchObject({
+    expect(listContent(feed.getSnapshot().list, feed.endReached)).toMatchObject({
       status: 'ready',
       value: { loadingRow: false },
     });
@@ -133,9 +129,9 @@ describe('paged feed edge cases', () => {
       const before = feed.getSnapshot();
       const listener = jest.fn();
       feed.subscribe(listener);
-      feed.dispose();
+      feed.stop();
       // Released: reaching the end no longer asks for a page.
-      feed.scrollController.update({ offset: 2000, minExtent: 0, maxExtent: 2000 });
+      feed.scrolled({ offsetY: 2000, endOffsetY: 2000 });
       expect(client.calls).toHaveLength(1);
       const [call] = client.calls;
       await call?.records(method === 'fetchFlashNews' ? range(1, 4, makeNews) : range(1, 4, makeArticle));
@@ -154,7 +150,7 @@ describe('paged feed edge cases', () => {
     const feed = new FlashNewsFeed(client);
     await client.call('fetchFlashNews', 1).fail('No Internet connection');
     const snapshot = feed.getSnapshot();
-    expect(areaLook(snapshot.list, snapshot.endReached)).toEqual({
+    expect(listContent(snapshot.list, snapshot.endReached)).toEqual({
       status: 'failed',
       message: 'No Internet connection',
     });
@@ -240,7 +236,7 @@ const pagedLists: PagedListCase[] = [
 ];
 
 describe('a bad network', () => {
-  const look = (feed: PagedFeed<unknown>, list: ListSnapshot<unknown>) => areaLook(list, feed.endReached);
+  const look = (feed: PagedFeed<unknown>, list: ListSnapshot<unknown>) => listContent(list, feed.endReached);
 
   it.each(pagedLists)(
     '$name: a failed later page keeps the list, asks nothing by itself, and Reload asks that page again',
@@ -255,7 +251,7 @@ describe('a bad network', () => {
         status: 'ready',
         value: { loadingRow: false, failedPage: { page: 2, message: 'No Internet connection' } },
       });
-      expect(feedRows(look(feed, list(feed)), () => 1).at(-1)).toMatchObject({ kind: 'failedPage' });
+      expect(listRows(look(feed, list(feed)), () => 1).at(-1)).toMatchObject({ kind: 'failedPage' });
       expect(feed.page).toBe(2);
       // Resting at the end again asks nothing: the page after a gap would be out of order.
       const asked = client.calls.length;
@@ -316,9 +312,9 @@ describe('a bad network', () => {
     await client.call(method, 1).fail('No Internet connection');
     feed.reload();
     expect(client.sent()).toEqual([`${method}(1)`, `${method}(1)`]);
-    expect(areaLook(list(), feed.endReached)).toMatchObject({ status: 'failed' });
+    expect(listContent(list(), feed.endReached)).toMatchObject({ status: 'failed' });
     await client.call(method, 1).fail('No Internet connection');
-    expect(areaLook(list(), feed.endReached)).toMatchObject({ status: 'failed' });
+    expect(listContent(list(), feed.endReached)).toMatchObject({ status: 'failed' });
     feed.reload();
     const makeRecord = method === 'fetchFlashNews' ? makeNews : makeArticle;
     await client.call(method, 1).records(range(1, 10, (id) => makeRecord(id)));
@@ -337,7 +333,7 @@ describe('a bad network', () => {
     expect(client.sent().slice(-2)).toEqual(['fetchLatestArticles(1)', 'fetchFeaturedArticles(1)']);
     expect(feed.page).toBe(1);
     // The block and the cards stay until the answers come.
-    expect(areaLook(feed.getSnapshot().featured, feed.endReached)).toMatchObject({ status: 'failed' });
+    expect(listContent(feed.getSnapshot().featured, feed.endReached)).toMatchObject({ status: 'failed' });
     expect(feed.getSnapshot().latest.records).toHaveLength(20);
     await client.call('fetchLatestArticles', 1).records(range(1, 10, makeArticle));
     await client.call('fetchFeaturedArticles', 1).records(range(201, 203, makeArticle));
@@ -350,7 +346,7 @@ describe('a bad network', () => {
 
 describe.each(pagedLists)('$name: whatever a request throws', ({ open, call, list, make }) => {
   const failures = ['加载失败', 'Error loading posts', 'No Internet connection'];
-  const look = (feed: PagedFeed<unknown>) => areaLook(list(feed), feed.endReached);
+  const look = (feed: PagedFeed<unknown>) => listContent(list(feed), feed.endReached);
 
   it.each(failures)('page 1 "%s": the failure look with its text, never the end', async (message) => {
     const client = new FakeSiteClient();
@@ -453,17 +449,17 @@ describe('home feed', () => {
     const client = new FakeSiteClient();
     const feed = new HomeFeed(client);
     await client.call('fetchLatestArticles', 1).records(range(1, 10, makeArticle));
-    expect(areaLook(feed.getSnapshot().latest, feed.endReached)).toMatchObject({
+    expect(listContent(feed.getSnapshot().latest, feed.endReached)).toMatchObject({
       status: 'ready',
       value: { loadingRow: true },
     });
     await client.call('fetchFeaturedArticles', 1).noMore(500);
     expect(feed.endReached).toBe(true);
-    expect(areaLook(feed.getSnapshot().latest, feed.endReached)).toMatchObject({
+    expect(listContent(feed.getSnapshot().latest, feed.endReached)).toMatchObject({
       status: 'ready',
       value: { loadingRow: false },
     });
-    expect(areaLook(feed.getSnapshot().featured, feed.endReached)).toMatchObject({
+    expect(listContent(feed.getSnapshot().featured, feed.endReached)).toMatchObject({
       status: 'ready',
       value: { records: [] },
     });
@@ -488,7 +484,7 @@ describe('search feed', () => {
     const client = new FakeSiteClient();
     const feed = new SearchFeed(client);
     await client.call('fetchSearchedArticles', '', true, 1).records([]);
-    return { client, feed, look: () => areaLook(feed.getSnapshot().list, feed.endReached) };
+    return { client, feed, look: () => listContent(feed.getSnapshot().list, feed.endReached) };
   }
 
   it('the first, empty search ends with an empty list and leaves endReached false', async () => {
@@ -563,7 +559,7 @@ describe('related posts load', () => {
   it('asks for the article id and category, and ends with the related list', async () => {
     const client = new FakeSiteClient();
     const related = fetchRelatedArticles(client, article);
-    expect(areaLook(related.getSnapshot(), true)).toEqual({ status: 'pending' });
+    expect(listContent(related.getSnapshot(), true)).toEqual({ status: 'pending' });
     await client.call('fetchRelatedArticles', 1234, 6).records(range(7, 8, makeArticle));
     expect(ids(related.getSnapshot().records)).toEqual([7, 8]);
     expect(related.pendingRelated.state).toMatchObject({ status: 'ready' });
@@ -584,7 +580,7 @@ describe('related posts load', () => {
     const client = new FakeSiteClient();
     const related = fetchRelatedArticles(client, article);
     await answer(client);
-    expect(areaLook(related.getSnapshot(), true)).toMatchObject(expected);
+    expect(listContent(related.getSnapshot(), true)).toMatchObject(expected);
   });
 
   it('changes nothing once the article page is gone', async () => {
@@ -602,7 +598,7 @@ describe('related posts load', () => {
 describe('rows of a list area', () => {
   it('gives one row per record plus the loading row, with unique keys for a post sent twice', () => {
     const records = [makeArticle(1), makeArticle(2), makeArticle(1)];
-    const rows = feedRows(
+    const rows = listRows(
       { status: 'ready', value: { records, loadingRow: true, failedPage: null, stale: false } },
       (a) => a.id,
     );
@@ -618,7 +614,7 @@ describe('rows of a list area', () => {
     [{ status: 'pending' }, 'pending'],
     [{ status: 'ready', value: { records: [], loadingRow: true, failedPage: null, stale: false } }, 'empty'],
     [{ status: 'failed', message: 'x' }, 'failed'],
-  ] satisfies [LoadState<ListLook<number>>, string][])('%j gives a single %s row', (look, kind) => {
-    expect(feedRows(look, () => 1).map((r) => r.kind)).toEqual([kind]);
+  ] satisfies [LoadState<ListContent<number>>, string][])('%j gives a single %s row', (look, kind) => {
+    expect(listRows(look, () => 1).map((r) => r.kind)).toEqual([kind]);
   });
 });

@@ -4,7 +4,7 @@ import { FakeSiteClient, flush, type FakeCall } from '@/test-utils/fakeSiteClien
 import { memoryTexts } from '@/test-utils/memoryTexts';
 import { makeArticle, makeNews, range } from '@/test-utils/records';
 
-import { areaLook, feedRows } from './areaLook';
+import { listContent, listRows } from './listRows';
 import type { ListSnapshot } from './feedState';
 import {
   LastAnswers,
@@ -30,8 +30,8 @@ function storedValue(records: readonly unknown[], overrides: Record<string, unkn
 let extent = 0;
 function scrollToEnd(feed: PagedFeed<unknown>) {
   extent += 1000;
-  feed.scrollController.update({ offset: extent - 500, minExtent: 0, maxExtent: extent });
-  feed.scrollController.update({ offset: extent, minExtent: 0, maxExtent: extent });
+  feed.scrolled({ offsetY: extent - 500, endOffsetY: extent });
+  feed.scrolled({ offsetY: extent, endOffsetY: extent });
 }
 
 describe('kept answers', () => {
@@ -203,7 +203,7 @@ describe.each(keptFeeds)(
   '$name opens on its last answer',
   ({ feed: name, revive, open, call, sent, list, paged, make }) => {
     const kept = () => ({ [lastAnswerKey(name)]: storedValue(range(901, 910, make)) });
-    const look = (feed: PagedFeed<unknown>) => areaLook(list(feed), feed.endReached);
+    const look = (feed: PagedFeed<unknown>) => listContent(list(feed), feed.endReached);
 
     it('draws the kept records at once and sends the requests of any visit', () => {
       const client = new FakeSiteClient();
@@ -229,7 +229,7 @@ describe.each(keptFeeds)(
       const feed = open(client, new LastAnswers(memoryTexts(kept()), SITE));
       await call(client, 1).fail('No Internet connection');
       expect(look(feed)).toMatchObject({ status: 'ready', value: { stale: true, loadingRow: false } });
-      expect(feedRows(look(feed), () => 1)[0]).toMatchObject({ kind: 'stale' });
+      expect(listRows(look(feed), () => 1)[0]).toMatchObject({ kind: 'stale' });
       expect(ids(list(feed).records)).toEqual(range(901, 910, (i) => i));
 
       feed.reload();
@@ -292,7 +292,7 @@ describe('kept records and paging', () => {
     const memory: FeedMemory<never> = { peek: () => null, read: async () => null, save: () => undefined };
     const feed = new CommunityFeed(client, memory);
     await client.call('fetchCommunityArticles', 1).fail('No Internet connection');
-    expect(areaLook(feed.getSnapshot().list, feed.endReached)).toEqual({
+    expect(listContent(feed.getSnapshot().list, feed.endReached)).toEqual({
       status: 'failed',
       message: 'No Internet connection',
     });

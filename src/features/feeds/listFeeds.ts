@@ -4,7 +4,7 @@ import type { News } from '@/site/records/News';
 
 import { FeedList, type ListSnapshot } from './feedState';
 import type { FeedMemory } from './lastAnswers';
-import { appendPage, FIRST_LOAD, PagedFeed, RESTART_LOAD, startOverList, type LoadRole } from './pagedFeed';
+import { appendPage, FIRST_PAGE, PagedFeed, REFRESH, startOverList, type LoadKind } from './pagedFeed';
 
 export interface SingleListSnapshot<T> {
   readonly page: number;
@@ -13,7 +13,7 @@ export interface SingleListSnapshot<T> {
 }
 
 /** A page with one list that grows by one page of the site per arrival at its end. */
-abstract class SingleListFeed<T> extends PagedFeed<SingleListSnapshot<T>> {
+export abstract class SingleListFeed<T> extends PagedFeed<SingleListSnapshot<T>> {
   protected readonly list = new FeedList<T>();
   protected readonly pagedList: FeedList<unknown> = this.list;
 
@@ -31,17 +31,17 @@ abstract class SingleListFeed<T> extends PagedFeed<SingleListSnapshot<T>> {
 
   /** Page 1 goes out as on any visit; the last visit's page 1 draws until it is in. */
   protected start(memory: FeedMemory<T> | undefined): void {
-    this.list.pending = this.startLoad(this.list, () => this.request(1), appendPage(this), FIRST_LOAD);
+    this.list.pending = this.startLoad(this.list, () => this.request(1), appendPage(this), FIRST_PAGE);
     this.recall(this.list, memory);
   }
 
-  protected loadPage(page: number, role: LoadRole): void {
-    this.list.pending = this.startLoad(this.list, () => this.request(page), appendPage(this), role);
+  protected loadPage(page: number, load: LoadKind): void {
+    this.list.pending = this.startLoad(this.list, () => this.request(page), appendPage(this), load);
   }
 
   protected startOver(): void {
-    this.list.beginRun();
-    this.list.pending = this.startLoad(this.list, () => this.request(1), startOverList(this), RESTART_LOAD);
+    this.list.forgetLoadsInFlight();
+    this.list.pending = this.startLoad(this.list, () => this.request(1), startOverList(this), REFRESH);
   }
 
   protected makeSnapshot(): SingleListSnapshot<T> {

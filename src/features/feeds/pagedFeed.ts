@@ -3,49 +3,44 @@ import type { ListOutcome } from '@/site/SiteClient';
 import { PAGE_SIZE } from '@/site/siteRequests';
 import { failed, ready } from '@/ui/loadState';
 
-import { FeedList } from './feedState';
+import { createPendingLoad, FeedList, type PendingLoad } from './feedState';
 import type { FeedMemory } from './lastAnswers';
-import { createPendingLoad, type PendingLoad } from './pendingLoad';
-import { restsAtEnd, ScrollController } from './scrollController';
+import { atListEnd, type ScrollPosition } from './listScroll';
 
 /** How an arrived page changes the list it belongs to. */
 export type ApplyAnswer<T> = (list: FeedList<T>, outcome: ListOutcome<T>) => void;
 
 /**
- * What a load is for, which decides how its failure shows: a first load (and a
- * new search) fails into the area's failure look; a further page, or a start-over
- * while records are on screen, keeps them and fails into the row under the last one.
+ * What a load is for, which decides how its failure shows: a first page (and a new
+ * search) fails into the screen's failure block; a next page, or a refresh while
+ * records are on screen, keeps them and fails into the row under the last one.
  */
-export type LoadRole =
-  | { readonly kind: 'first' }
-  | { readonly kind: 'next'; readonly page: number }
-  | { readonly kind: 'restart' };
+export type LoadKind =
+  | { readonly kind: 'firstPage' }
+  | { readonly kind: 'nextPage'; readonly page: number }
+  | { readonly kind: 'refresh' };
 
-export const FIRST_LOAD: LoadRole = Object.freeze({ kind: 'first' });
-export const RESTART_LOAD: LoadRole = Object.freeze({ kind: 'restart' });
+export const FIRST_PAGE: LoadKind = Object.freeze({ kind: 'firstPage' });
+export const REFRESH: LoadKind = Object.freeze({ kind: 'refresh' });
 
 /**
- * The state every paged page shares: `page`, `endReached`, the scroll source and
- * its listener, and the lifecycle. Subclasses own the lists and the loaders.
- * Views subscribe and read an immutable snapshot that changes only on a redraw.
+ * The state every paged page shares: `page`, `endReached`, the scroll rule and the
+ * lifecycle. Subclasses own the lists and the loaders. Views subscribe and read an
+ * immutable snapshot that changes only on a redraw.
  */
 export abstract class PagedFeed<Snapshot> {
   page = 1;
   endReached = false;
-  readonly scrollController = new ScrollController();
-  private disposedFlag = false;
+  private stopped = false;
   private listeners = new Set<() => void>();
   private current: Snapshot | null = null;
-
-  protected constructor() {
-    this.scrollController.addListener(this.onScroll);
-  }
+  private position: ScrollPosition = { offsetY: 0, endOffsetY: 0 };
 
   /** The list that scrolling pages. */
   protected abstract readonly pagedList: FeedList<unknown>;
 
   /** Asks for `page` of the paged list, appending. */
-  protected abstract loadPage(page: number, role: LoadRole): void;
+  protected abstract loadPage(page: number, kind: LoadKind): void;
 
   /** Starts every list over from page 1, as a fresh visit does, keeping the records until answers come. */
   protected abstract startOver(): void;
@@ -60,14 +55,19 @@ export abstract class PagedFeed<Snapshot> {
 
   protected abstract makeSnapshot(): Snapshot;
 
-  private readonly onScroll = (): void => {
-    if (!restsAtEnd(this.scrollController.position)) return;
+  /** Every scroll event of the list: resting at its end asks for the next page. */
+  readonly scrolled = (position: ScrollPosition): void => {
+    if (this.stopped) return;
+    const { offsetY, endOffsetY } = this.position;
+    if (position.offsetY === offsetY && position.endOffsetY === endOffsetY) return;
+    this.position = { offsetY: position.offsetY, endOffsetY: position.endOffsetY };
+    if (!atListEnd(this.position)) return;
     // A failed page waits for its Reload: a page after it would leave a gap.
     if (this.pagedList.failedPage) return;
     // Neither endReached nor a load in flight is consulted: every arrival at the end asks again.
     // A last page that is exactly full is only found out that way (the site answers 400 to the next).
     this.page += 1;
-    this.loadPage(this.page, { kind: 'next', page: this.page });
+    this.loadPage(this.page, { kind: 'nextPage', page: this.page });
     this.redraw();
   };
 
@@ -84,7 +84,7 @@ export abstract class PagedFeed<Snapshot> {
       this.beginStartOver();
     } else {
       this.page = failedPage.page;
-      this.loadPage(failedPage.page, { kind: 'next', page: failedPage.page });
+      this.loadPage(failedPage.page, { kind: 'nextPage', page: failedPage.page });
     }
     this.pagedList.failedPage = { ...failedPage, retrying: true };
     this.redraw();
@@ -100,10 +100,9 @@ export abstract class PagedFeed<Snapshot> {
     return this.current;
   };
 
-  /** The page left the screen: later answers change nothing and nobody is told. */
-  dispose(): void {
-    this.disposedFlag = true;
-    this.scrollController.dispose();
+  /** The page left the screen: later answers and scrolls change nothing, and nobody is told. */
+  stop(): void {
+    this.stopped = true;
     this.listeners.clear();
   }
 
@@ -123,7 +122,7 @@ export abstract class PagedFeed<Snapshot> {
     if (!memory) return;
     list.memory = memory;
     const take = (records: readonly T[] | null) => {
-      if (!this.disposedFlag && list.takeStored(records)) this.redraw();
+      if (!this.stopped && list.takeStored(records)) this.redraw();
     };
     const now = memory.peek();
     if (now !== undefined) take(now);
@@ -138,49 +137,49 @@ export abstract class PagedFeed<Snapshot> {
   }
 
   protected redraw(): void {
-    if (this.disposedFlag) return;
+    if (this.stopped) return;
     this.current = this.makeSnapshot();
     for (const listener of [...this.listeners]) listener();
   }
 
   /**
    * Sends one request for `list` and returns its pending load at once. The answer
-   * waits for the answers of loads started before it in the same run; it changes
-   * nothing once the page is disposed or a newer run has begun.
+   * waits for the answers of loads started before it; it changes nothing once the
+   * page is stopped or the list has forgotten the loads in flight since.
    */
   protected startLoad<T>(
     list: FeedList<T>,
     request: () => Promise<ListOutcome<T>>,
     apply: ApplyAnswer<T>,
-    role: LoadRole = FIRST_LOAD,
+    load: LoadKind = FIRST_PAGE,
   ): PendingLoad<readonly T[]> {
     const control = createPendingLoad<readonly T[]>();
-    const run = list.run;
-    const turn = run.take();
-    const live = () => !this.disposedFlag && list.run === run;
+    const order = list.order;
+    const number = order.start();
+    const live = () => !this.stopped && list.order === order;
     const settle = (outcome: ListOutcome<T> | null, error: Error | null) => {
       const applies = live();
       if (applies && outcome) {
-        if (role.kind !== 'next') list.pageOneAnswered(outcome);
+        if (load.kind !== 'nextPage') list.pageOneAnswered(outcome);
         apply(list, outcome);
       }
       if (error) control.reject(error);
       else control.resolve(list.records);
       if (!applies) return;
       const isPending = list.pending === control.load;
-      if (isPending && role.kind === 'restart') list.refreshing = false;
+      if (isPending && load.kind === 'refresh') list.refreshing = false;
       // Kept records whose page 1 failed again stay under their note, not over a failed row.
-      const overKept = list.fromStore && role.kind === 'restart';
-      if (error && role.kind !== 'first' && list.records.length > 0 && !overKept) {
-        const page = role.kind === 'next' ? role.page : 1;
+      const overKept = list.fromStore && load.kind === 'refresh';
+      if (error && load.kind !== 'firstPage' && list.records.length > 0 && !overKept) {
+        const page = load.kind === 'nextPage' ? load.page : 1;
         // Pages asked after this one would join out of order: they are dropped and
         // asked again by scrolling once this page is in.
-        list.beginRun();
-        list.failedPage = { page, message: error.message, restart: role.kind === 'restart', retrying: false };
-        if (role.kind === 'next') this.page = page;
+        list.forgetLoadsInFlight();
+        list.failedPage = { page, message: error.message, restart: load.kind === 'refresh', retrying: false };
+        if (load.kind === 'nextPage') this.page = page;
       } else {
         list.failedPage = null;
-        if (isPending) list.shown = error ? failed(error.message) : ready(null);
+        if (isPending) list.lastOutcome = error ? failed(error.message) : ready(null);
       }
       this.redraw();
     };
@@ -191,8 +190,8 @@ export abstract class PagedFeed<Snapshot> {
       answer = Promise.reject(error);
     }
     answer.then(
-      (outcome) => run.arrive(turn, () => settle(outcome, null)),
-      (reason: unknown) => run.arrive(turn, () => settle(null, toError(reason))),
+      (outcome) => order.answered(number, () => settle(outcome, null)),
+      (reason: unknown) => order.answered(number, () => settle(null, toError(reason))),
     );
     return control.load;
   }

@@ -5,13 +5,12 @@ import { useReadingSize } from '@/ui/readingColumn';
 
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { AppBar } from '@/ui/AppBar';
-import { areaLook, feedRows, storedList, type FeedRow } from '@/features/feeds/areaLook';
+import { listContent, listRows, type ListRow } from '@/features/feeds/listRows';
 import { FlashNewsFeed } from '@/features/feeds/listFeeds';
 import type { News } from '@/site/records/News';
 import { MoreAction } from '@/navigation/MoreAction';
 import { colors } from '@/theme/theme';
 import { FEED_LIST_TUNING } from '@/features/feeds/listTuning';
-import { scrollPositionOf } from '@/features/feeds/feedScroll';
 import { FailedPageRow } from '@/ui/FailedPageRow';
 import { LoadingArea, LoadingRow } from '@/ui/LoadingArea';
 import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
@@ -24,7 +23,7 @@ import { NewFlashPill } from './NewFlashPill';
 import { useFlashArrivals } from '@/features/notifications/useFlashArrivals';
 import { startPageList, takeStartPage, tappedStartCard } from '@/features/start/startPage';
 import { Tappable } from '@/ui/Tappable';
-import { useFeedModel } from '@/features/feeds/useFeedModel';
+import { useKeptList, usePagedFeed } from '@/features/feeds/usePagedFeed';
 import { useRequestedPoster } from '@/navigation/flashRequests';
 import { markStartScreenDrawn } from '@/features/start/startScreen';
 import { lazyView, type CodeFailedProps } from '@/ui/lazyView';
@@ -63,10 +62,10 @@ export function FlashNewsScreen() {
   const [startPage] = useState(() => takeStartPage(client));
   const memory = useFeedMemory('flash', reviveNews);
   // Until the model is made, the last visit's cards draw (on the web, in the first frame).
-  const [stored] = useState(() => storedList(memory.peek()));
-  const [feed, snapshot] = useFeedModel(
-    () => new FlashNewsFeed(client, startPage?.answer, memory),
-    [client, memory],
+  const stored = useKeptList(memory);
+  const { feed, snapshot, onScroll } = usePagedFeed(
+    (siteClient) => new FlashNewsFeed(siteClient, startPage?.answer, memory),
+    [memory],
   );
   // A card tapped on the page drawn ahead of the app opens as the app comes up.
   const [posterItem, setPosterItem] = useState<News | null>(() => tappedStartCard(startPage));
@@ -78,15 +77,15 @@ export function FlashNewsScreen() {
   const { width } = useReadingSize();
 
   // Until the feed has caught up, the page asked for at start draws (usually in the first frame).
-  const caughtUp = snapshot !== null && snapshot.list.shown.status !== 'pending';
-  const storedShown = useMemo(() => stored && { list: stored, endReached: false }, [stored]);
-  const shown = (caughtUp ? snapshot : (startPageList(startPage) ?? snapshot)) ?? storedShown;
+  const caughtUp = snapshot !== null && snapshot.list.lastOutcome.status !== 'pending';
+  const keptDrawn = useMemo(() => stored && { list: stored, endReached: false }, [stored]);
+  const drawn = (caughtUp ? snapshot : (startPageList(startPage) ?? snapshot)) ?? keptDrawn;
   const rows = useMemo(
-    () => feedRows(areaLook(shown?.list ?? null, shown?.endReached ?? false), (item: News) => item.id),
-    [shown],
+    () => listRows(listContent(drawn?.list ?? null, drawn?.endReached ?? false), (item: News) => item.id),
+    [drawn],
   );
 
-  const renderRow = useCallback<ListRenderItem<FeedRow<News>>>(
+  const renderRow = useCallback<ListRenderItem<ListRow<News>>>(
     ({ item: row }) => {
       switch (row.kind) {
         case 'record':
@@ -121,9 +120,9 @@ export function FlashNewsScreen() {
   const refresh = useCallback(() => feed?.refresh(), [feed]);
 
   // News that came since the list: counted while the tab is on screen, shown when the reader taps.
-  const listRef = useRef<FlatList<FeedRow<News>>>(null);
+  const listRef = useRef<FlatList<ListRow<News>>>(null);
   const list = snapshot?.list;
-  const listed = list && list.shown.status === 'ready' && !list.refreshing ? list.records : null;
+  const listed = list && list.lastOutcome.status === 'ready' && !list.refreshing ? list.records : null;
   const arrivals = useFlashArrivals({ client, listed, active: useIsFocused() });
   const showArrivals = () => {
     arrivals.dismiss();
@@ -147,7 +146,7 @@ export function FlashNewsScreen() {
             data={rows}
             keyExtractor={(row) => row.key}
             renderItem={renderRow}
-            onScroll={(event) => feed?.scrollController.update(scrollPositionOf(event))}
+            onScroll={onScroll}
             refreshControl={pullToRefresh.refreshControl(snapshot?.list.refreshing ?? false, refresh)}
             {...FEED_LIST_TUNING}
           />

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { feedRows, type FeedRow, type ListLook } from '@/features/feeds/areaLook';
+import { listRows, type ListRow, type ListContent } from '@/features/feeds/listRows';
 import type { Article } from '@/site/records/Article';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { FeaturedArticleCard } from '@/features/feeds/FeaturedArticleCard';
@@ -14,14 +14,14 @@ import type { LoadState } from '@/ui/loadState';
 
 /** The featured strip: a sideways row of wide cards, or its pending and failed looks. */
 export function FeaturedStrip({
-  look,
+  content,
   onReload,
 }: {
-  look: LoadState<ListLook<Article>>;
+  content: LoadState<ListContent<Article>>;
   onReload: () => void;
 }) {
   const navigation = useAppNavigation();
-  const renderCard = useCallback<ListRenderItem<FeedRow<Article>>>(
+  const renderCard = useCallback<ListRenderItem<ListRow<Article>>>(
     ({ item: row }) => {
       if (row.kind !== 'record') return null;
       const heroTag = heroTagOf(row.record, '-featured');
@@ -33,23 +33,23 @@ export function FeaturedStrip({
     },
     [navigation],
   );
-  switch (look.status) {
+  switch (content.status) {
     case 'pending':
       return <LoadingArea height={280} testID="featured-pending" />;
     case 'failed':
-      return <FirstPageFailure message={look.message} onReload={onReload} />;
+      return <FirstPageFailure message={content.message} onReload={onReload} />;
     case 'ready':
-      if (look.value.records.length === 0) return null;
+      if (content.value.records.length === 0) return null;
       return (
         <View style={styles.strip}>
           <FlatList
             testID="featured-strip"
             horizontal
             showsHorizontalScrollIndicator={false}
-            data={feedRows(
+            data={listRows(
               {
                 status: 'ready',
-                value: { ...look.value, loadingRow: false, failedPage: null, stale: false },
+                value: { ...content.value, loadingRow: false, failedPage: null, stale: false },
               },
               (a: Article) => a.id,
             )}

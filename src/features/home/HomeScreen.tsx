@@ -1,9 +1,8 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useSiteClient } from '@/site/SiteClientProvider';
 import { AppBar } from '@/ui/AppBar';
-import { areaLook, storedList } from '@/features/feeds/areaLook';
+import { listContent } from '@/features/feeds/listRows';
 import { HomeFeed, type HomeMemory } from './homeFeed';
 import { MoreAction } from '@/navigation/MoreAction';
 import { colors } from '@/theme/theme';
@@ -13,32 +12,29 @@ import { StaleNote } from '@/features/feeds/StaleNote';
 import { useFeedMemory } from '@/features/feeds/feedMemory';
 import { reviveArticle } from '@/features/feeds/lastAnswers';
 import { LoadingArea } from '@/ui/LoadingArea';
-import { useFeedModel } from '@/features/feeds/useFeedModel';
+import { useKeptList, usePagedFeed } from '@/features/feeds/usePagedFeed';
 
 import { FeaturedStrip } from './FeaturedStrip';
 
 /** The home tab: the featured strip above the latest list, in one vertical scroll area. */
 export function HomeScreen() {
-  const client = useSiteClient();
   const featuredMemory = useFeedMemory('home.featured', reviveArticle);
   const latestMemory = useFeedMemory('home.latest', reviveArticle);
   const memory = useMemo<HomeMemory>(
     () => ({ featured: featuredMemory, latest: latestMemory }),
     [featuredMemory, latestMemory],
   );
-  const [stored] = useState(() => ({
-    featured: storedList(featuredMemory.peek()),
-    latest: storedList(latestMemory.peek()),
-  }));
-  const [feed, snapshot] = useFeedModel(() => new HomeFeed(client, memory), [client, memory]);
+  const keptFeatured = useKeptList(featuredMemory);
+  const keptLatest = useKeptList(latestMemory);
+  const { feed, snapshot } = usePagedFeed((client) => new HomeFeed(client, memory), [memory]);
   const endReached = snapshot?.endReached ?? false;
-  const featuredList = snapshot?.featured ?? stored.featured;
-  const latestList = snapshot?.latest ?? stored.latest;
-  const featuredLook = useMemo(() => areaLook(featuredList, endReached), [featuredList, endReached]);
-  const latestLook = useMemo(() => areaLook(latestList, endReached), [latestList, endReached]);
+  const featuredList = snapshot?.featured ?? keptFeatured;
+  const latestList = snapshot?.latest ?? keptLatest;
+  const featuredContent = useMemo(() => listContent(featuredList, endReached), [featuredList, endReached]);
+  const latestContent = useMemo(() => listContent(latestList, endReached), [latestList, endReached]);
   const reload = useCallback(() => feed?.reload(), [feed]);
-  const featuredFailed = featuredLook.status === 'failed';
-  const latestLooks = useMemo<ArticleRowLooks>(
+  const featuredFailed = featuredContent.status === 'failed';
+  const latestContents = useMemo<ArticleRowLooks>(
     () => ({
       suffix: '-latest',
       pending: () => <LoadingArea height={150} testID="latest-pending" />,
@@ -51,8 +47,8 @@ export function HomeScreen() {
     [featuredFailed, reload],
   );
   const stale =
-    (featuredLook.status === 'ready' && featuredLook.value.stale) ||
-    (latestLook.status === 'ready' && latestLook.value.stale);
+    (featuredContent.status === 'ready' && featuredContent.value.stale) ||
+    (latestContent.status === 'ready' && latestContent.value.stale);
   return (
     <View style={styles.page}>
       <AppBar
@@ -63,12 +59,12 @@ export function HomeScreen() {
         testID="home-list"
         list={latestList}
         endReached={endReached}
-        looks={latestLooks}
+        looks={latestContents}
         feed={feed}
         header={
           <>
             {stale && <StaleNote onReload={reload} />}
-            <FeaturedStrip look={featuredLook} onReload={reload} />
+            <FeaturedStrip content={featuredContent} onReload={reload} />
           </>
         }
       />

@@ -5,12 +5,12 @@ import { FeedList, type ListSnapshot } from '@/features/feeds/feedState';
 import type { FeedMemory } from '@/features/feeds/lastAnswers';
 import {
   appendPage,
-  FIRST_LOAD,
+  FIRST_PAGE,
   PagedFeed,
-  RESTART_LOAD,
+  REFRESH,
   startOverList,
   type ApplyAnswer,
-  type LoadRole,
+  type LoadKind,
 } from '@/features/feeds/pagedFeed';
 
 /** Where the home tab keeps its two lists' page 1. */
@@ -40,7 +40,7 @@ export class HomeFeed extends PagedFeed<HomeSnapshot> {
     memory?: HomeMemory,
   ) {
     super();
-    this.latest.pending = this.fetchLatestArticles(1, appendPage(this), FIRST_LOAD);
+    this.latest.pending = this.fetchLatestArticles(1, appendPage(this), FIRST_PAGE);
     this.featured.pending = this.fetchFeaturedArticles(this.appendFeatured);
     this.recall(this.latest, memory?.latest);
     this.recall(this.featured, memory?.featured);
@@ -55,14 +55,14 @@ export class HomeFeed extends PagedFeed<HomeSnapshot> {
     this.restart(false);
   }
 
-  protected loadPage(page: number, role: LoadRole): void {
-    this.latest.pending = this.fetchLatestArticles(page, appendPage(this), role);
+  protected loadPage(page: number, load: LoadKind): void {
+    this.latest.pending = this.fetchLatestArticles(page, appendPage(this), load);
   }
 
   protected startOver(): void {
-    this.latest.beginRun();
-    this.featured.beginRun();
-    this.latest.pending = this.fetchLatestArticles(1, startOverList(this), RESTART_LOAD);
+    this.latest.forgetLoadsInFlight();
+    this.featured.forgetLoadsInFlight();
+    this.latest.pending = this.fetchLatestArticles(1, startOverList(this), REFRESH);
     this.featured.pending = this.fetchFeaturedArticles(this.replaceFeatured);
   }
 
@@ -79,13 +79,13 @@ export class HomeFeed extends PagedFeed<HomeSnapshot> {
     });
   }
 
-  private fetchLatestArticles(page: number, apply: ApplyAnswer<Article>, role: LoadRole) {
-    return this.startLoad(this.latest, () => this.client.fetchLatestArticles(page), apply, role);
+  private fetchLatestArticles(page: number, apply: ApplyAnswer<Article>, load: LoadKind) {
+    return this.startLoad(this.latest, () => this.client.fetchLatestArticles(page), apply, load);
   }
 
   // The strip always shows its own failure look (the no-connection block), so its loads are first loads.
   private fetchFeaturedArticles(apply: ApplyAnswer<Article>) {
-    return this.startLoad(this.featured, () => this.client.fetchFeaturedArticles(1), apply, FIRST_LOAD);
+    return this.startLoad(this.featured, () => this.client.fetchFeaturedArticles(1), apply, FIRST_PAGE);
   }
 
   // The strip makes no length test, but its "no more" still ends the page's one feed.

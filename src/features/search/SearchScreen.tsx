@@ -1,7 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSiteClient } from '@/site/SiteClientProvider';
 import { AppBar } from '@/ui/AppBar';
 import { SearchFeed } from './searchFeed';
 import { MoreAction } from '@/navigation/MoreAction';
@@ -11,7 +10,7 @@ import { LoadingArea } from '@/ui/LoadingArea';
 import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
 import { MessageArea } from '@/ui/MessageArea';
 import { CategoryTiles } from './CategoryTiles';
-import { useFeedModel } from '@/features/feeds/useFeedModel';
+import { usePagedFeed } from '@/features/feeds/usePagedFeed';
 
 import { SearchField } from './SearchField';
 
@@ -19,8 +18,7 @@ const NOTHING_FOUND_TEXT = '没有找到相关文章';
 
 /** The search tab: searches as the reader types; with nothing found, the category tiles. */
 export function SearchScreen() {
-  const client = useSiteClient();
-  const [feed, snapshot] = useFeedModel(() => new SearchFeed(client), [client]);
+  const { feed, snapshot } = usePagedFeed((client) => new SearchFeed(client), []);
   const reload = useCallback(() => feed?.reload(), [feed]);
   // The tiles of an empty search need no words; a typed search that found nothing says so above them.
   const typedSearchFoundNothing = (snapshot?.shownText ?? '') !== '';

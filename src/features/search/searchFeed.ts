@@ -1,18 +1,17 @@
 import type { SiteClient } from '@/site/SiteClient';
 import type { Article } from '@/site/records/Article';
 
-import { FeedList, type ListSnapshot } from '@/features/feeds/feedState';
+import { FeedList, type ListSnapshot, type PendingLoad } from '@/features/feeds/feedState';
 import { PAGE_SIZE } from '@/site/siteRequests';
 import {
   appendPage,
-  FIRST_LOAD,
+  FIRST_PAGE,
   PagedFeed,
-  RESTART_LOAD,
+  REFRESH,
   startOverList,
   type ApplyAnswer,
-  type LoadRole,
+  type LoadKind,
 } from '@/features/feeds/pagedFeed';
-import type { PendingLoad } from '@/features/feeds/pendingLoad';
 
 export interface SearchSnapshot {
   readonly page: number;
@@ -46,14 +45,14 @@ export class SearchFeed extends PagedFeed<SearchSnapshot> {
     isEmpty: boolean,
     page: number,
     append: boolean,
-    role: LoadRole = FIRST_LOAD,
+    load: LoadKind = FIRST_PAGE,
   ): PendingLoad<readonly Article[]> {
-    if (!append) this.list.beginRun();
+    if (!append) this.list.forgetLoadsInFlight();
     return this.startLoad(
       this.list,
       () => this.client.fetchSearchedArticles(searchText, isEmpty, page),
       append ? appendPage(this) : this.replaceWith(searchText),
-      role,
+      load,
     );
   }
 
@@ -81,13 +80,13 @@ export class SearchFeed extends PagedFeed<SearchSnapshot> {
     this.list.pending = this.fetchSearchedArticles(this.searchText, this.searchText === '', this.page, false);
   }
 
-  protected loadPage(page: number, role: LoadRole): void {
-    this.list.pending = this.fetchSearchedArticles(this.searchText, this.searchText === '', page, true, role);
+  protected loadPage(page: number, load: LoadKind): void {
+    this.list.pending = this.fetchSearchedArticles(this.searchText, this.searchText === '', page, true, load);
   }
 
   /** A pull starts this text's results over from page 1. */
   protected startOver(): void {
-    this.list.beginRun();
+    this.list.forgetLoadsInFlight();
     const searchText = this.searchText;
     const replace = startOverList<Article>(this);
     this.list.pending = this.startLoad(
@@ -97,7 +96,7 @@ export class SearchFeed extends PagedFeed<SearchSnapshot> {
         replace(list, outcome);
         this.shownText = searchText;
       },
-      RESTART_LOAD,
+      REFRESH,
     );
   }
 

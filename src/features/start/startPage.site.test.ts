@@ -58,7 +58,7 @@ function flashFeed(first: Promise<ListOutcome<News>>) {
       new Promise<ReturnType<typeof feed.getSnapshot>>((resolve) => {
         const check = () => {
           const snapshot = feed.getSnapshot();
-          const shown = snapshot.list.shown.status;
+          const shown = snapshot.list.lastOutcome.status;
           if (status === undefined ? shown !== 'pending' : shown === status) resolve(snapshot);
         };
         feed.subscribe(check);
@@ -73,7 +73,7 @@ describe('the start page', () => {
     const page = takeStartPage(client)!;
     const { feed, settled } = flashFeed(page.answer);
     const snapshot = await settled();
-    feed.dispose();
+    feed.stop();
     expect(snapshot.list.records).toHaveLength(10);
     expect(page.outcome && ids(page.outcome)).toEqual(snapshot.list.records.map((r) => r.id));
     expect(await site.requests()).toEqual([flashPath(1)]);
@@ -139,10 +139,10 @@ describe('the start page', () => {
     askStartPage(client, handed(Promise.reject(new TypeError('Failed to fetch'))));
     const { feed, settled } = flashFeed(takeStartPage(client)!.answer);
     const failed = await settled();
-    expect(failed.list.shown).toMatchObject({ status: 'failed', message: NO_CONNECTION });
+    expect(failed.list.lastOutcome).toMatchObject({ status: 'failed', message: NO_CONNECTION });
     feed.reload();
     const reloaded = await settled('ready');
-    feed.dispose();
+    feed.stop();
     expect(reloaded.list.records).toHaveLength(10);
     expect(await site.requests()).toEqual([flashPath(1)]);
   });

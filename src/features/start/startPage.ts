@@ -63,7 +63,7 @@ export function startPageList(
   return {
     list: {
       records,
-      shown: ready(records),
+      lastOutcome: ready(records),
       pending: null,
       failedPage: null,
       refreshing: false,

@@ -2,8 +2,8 @@ import { PENDING, type LoadState } from '@/ui/loadState';
 
 import type { FailedPage, ListSnapshot } from './feedState';
 
-/** A list area's records as it draws them, and what follows the last one. */
-export interface ListLook<T> {
+/** A list's records as the screen draws them, and what follows the last one. */
+export interface ListContent<T> {
   readonly records: readonly T[];
   readonly loadingRow: boolean;
   /** In place of the loading row: the page that failed, with its text and a Reload. */
@@ -13,31 +13,32 @@ export interface ListLook<T> {
 }
 
 /**
- * Pending until a load ends while it is the area's pending load; after that the
- * last such outcome stays while a newer load runs. A ready look draws the list as
- * it stands (an empty one is the area's empty look), with the loading row while
+ * Pending until a load ends while it is the list's pending load; after that the
+ * last such outcome stays while a newer load runs. Ready content is the list as it
+ * stands (an empty one draws the screen's empty look), with the loading row while
  * more may come.
  */
-export function areaLook<T>(list: ListSnapshot<T> | null, endReached: boolean): LoadState<ListLook<T>> {
+export function listContent<T>(list: ListSnapshot<T> | null, endReached: boolean): LoadState<ListContent<T>> {
   // A view whose model is not made yet draws it as a fresh one.
   if (list === null) return PENDING;
-  const { shown } = list;
+  const { lastOutcome } = list;
   // Kept records draw at once, and stay when this visit's page 1 fails.
-  if (list.fromStore && shown.status !== 'ready') {
-    const stale = shown.status === 'failed';
+  if (list.fromStore && lastOutcome.status !== 'ready') {
+    const stale = lastOutcome.status === 'failed';
     const { records, failedPage } = list;
     return Object.freeze({
       status: 'ready',
       value: { records, loadingRow: !stale && !endReached && failedPage === null, failedPage, stale },
     });
   }
-  if (shown.status !== 'ready') return shown;
-  const failedPage = shown.value.length > 0 ? list.failedPage : null;
+  if (lastOutcome.status !== 'ready') return lastOutcome;
+  const { value: records } = lastOutcome;
+  const failedPage = records.length > 0 ? list.failedPage : null;
   return Object.freeze({
     status: 'ready',
     value: {
-      records: shown.value,
-      loadingRow: shown.value.length > 0 && !endReached && failedPage === null,
+      records,
+      loadingRow: records.length > 0 && !endReached && failedPage === null,
       failedPage,
       stale: false,
     },
@@ -47,11 +48,18 @@ export function areaLook<T>(list: ListSnapshot<T> | null, endReached: boolean): 
 /** How a list the model has not made yet draws: the kept records when there are some, else pending. */
 export function storedList<T>(records: readonly T[] | null | undefined): ListSnapshot<T> | null {
   if (!records || records.length === 0) return null;
-  return { records, shown: PENDING, pending: null, failedPage: null, refreshing: false, fromStore: true };
+  return {
+    records,
+    lastOutcome: PENDING,
+    pending: null,
+    failedPage: null,
+    refreshing: false,
+    fromStore: true,
+  };
 }
 
-/** One row of a virtualized list area. */
-export type FeedRow<T> =
+/** One row of a virtualized feed list. */
+export type ListRow<T> =
   | { readonly kind: 'pending'; readonly key: string }
   | { readonly kind: 'stale'; readonly key: string }
   | { readonly kind: 'failed'; readonly key: string; readonly message: string }
@@ -66,24 +74,24 @@ export type FeedRow<T> =
     };
 
 /**
- * The rows of an area: one row for a pending, failed or empty look; otherwise one
- * per record and the loading row. Keys come from the record id; a record the site
+ * The rows of a list: one row while pending, failed or empty; otherwise one per
+ * record (after the stale note when there is one) and the loading row. Keys come from the record id; a record the site
  * sent twice gets "#2", "#3"… so keys stay unique and stable as the list grows.
  */
-export function feedRows<T>(
-  look: LoadState<ListLook<T>>,
+export function listRows<T>(
+  content: LoadState<ListContent<T>>,
   idOf: (record: T) => number | string | null,
-): FeedRow<T>[] {
-  switch (look.status) {
+): ListRow<T>[] {
+  switch (content.status) {
     case 'pending':
       return [{ kind: 'pending', key: 'pending' }];
     case 'failed':
-      return [{ kind: 'failed', key: 'failed', message: look.message }];
+      return [{ kind: 'failed', key: 'failed', message: content.message }];
     case 'ready': {
-      const { records, loadingRow, failedPage, stale } = look.value;
+      const { records, loadingRow, failedPage, stale } = content.value;
       if (records.length === 0) return [{ kind: 'empty', key: 'empty' }];
       const seen = new Map<string, number>();
-      const rows: FeedRow<T>[] = stale ? [{ kind: 'stale', key: 'stale' }] : [];
+      const rows: ListRow<T>[] = stale ? [{ kind: 'stale', key: 'stale' }] : [];
       for (const record of records) {
         const id = String(idOf(record));
         const count = (seen.get(id) ?? 0) + 1;
