@@ -1,0 +1,123 @@
+import type { Page, Route } from 'playwright-core';
+
+import type { Site } from '../site/control.mjs';
+import { openApp, type AppBrowser } from './harness/browser';
+import { E2E_SITE_URL } from './harness/config';
+import { eventually } from './harness/eventually';
+import { rowsInOrder, scrollToEnd, wheelOver } from './harness/lists';
+import { requestPaths, startE2ESite } from './harness/site';
+
+const newsPage = (n: number) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
+const newsIds = (first: number, last: number) =>
+  Array.from({ length: last - first + 1 }, (_, i) => `news-box-${first + i}`);
+const FLASH_ROWS = /^(news-box-\d+|loading-row|failed-page)$/;
+const flashRows = (page: Page) => rowsInOrder(page, 'flash-list', FLASH_ROWS);
+const count = (site: Site, path: string) => requestPaths(site).filter((p) => p === path).length;
+
+/** WordPress's own shape of an error answer. */
+const serverError = JSON.stringify({
+  code: 'internal_server_error',
+  message: 'error',
+  data: { status: 500 },
+});
+
+/** Answers `path` with a 500 the first `times` times it is asked, then lets the site answer. */
+async function failWith500(page: Page, path: string, times = 1): Promise<() => number> {
+  let failed = 0;
+  await page.route(`${E2E_SITE_URL}${path}`, (route: Route) => {
+    if (failed >= times) return route.continue();
+    failed += 1;
+    return route.fulfill({ status: 500, contentType: 'application/json', body: serverError });
+  });
+  return () => failed;
+}
+
+/** The browser logs each 500 it was answered with; those are the point here. */
+const expected = (e: string) => /status of 500 \(Internal Server Error\)|Failed to load resource/.test(e);
+
+describe('answers that are not "no more pages"', () => {
+  let site: Site;
+  let app: AppBrowser;
+
+  beforeAll(async () => {
+    site = await startE2ESite();
+  });
+  beforeEach(() => site.clearRequests());
+  afterEach(async () => {
+    await app?.close();
+  });
+  afterAll(async () => {
+    await site?.stop();
+  });
+
+  it('a 500 on flash page 2 keeps items 1-10 with the Reload row, and Reload brings 11-20 once each', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByTestId('news-box-2001').waitFor();
+    const failed = await failWith500(page, newsPage(2));
+    await scrollToEnd(page, 'flash-list');
+    await page.getByTestId('failed-page').waitFor();
+    expect(failed()).toBe(1);
+    expect(await page.getByTestId('failed-page').innerText()).toContain('加载失败');
+    expect(await flashRows(page)).toEqual([...newsIds(2001, 2010), 'failed-page']);
+    // Not the end: arriving at the end again asks nothing, and the row stays.
+    await wheelOver(page, 'flash-list', -300);
+    await scrollToEnd(page, 'flash-list');
+    expect(count(site, newsPage(3))).toBe(0);
+    await app.screenshot('hostile-answers-page-2-500');
+
+    await page.getByTestId('reload-page').click();
+    await page.getByTestId('news-box-2011').waitFor({ state: 'attached' });
+    expect(await flashRows(page)).toEqual([...newsIds(2001, 2020), 'loading-row']);
+    expect(count(site, newsPage(2))).toBe(1);
+    await scrollToEnd(page, 'flash-list');
+    await page.getByTestId('news-box-2021').waitFor({ state: 'attached' });
+    expect(await flashRows(page)).toEqual(newsIds(2001, 2025));
+    expect(app.errors.filter((e) => !expected(e))).toEqual([]);
+  });
+
+  it('a 500 on flash page 1 of a first visit shows the block with Reload, which brings the items', async () => {
+    app = await openApp();
+    const { page } = app;
+    // As on a first visit: nothing kept, once the opening visit's answer has been kept and is gone.
+    await page.getByTestId('news-box-2001').waitFor();
+    await page.evaluate(() => localStorage.clear());
+    const failed = await failWith500(page, newsPage(1));
+    await page.reload();
+    await page.getByTestId('no-connection').waitFor();
+    expect(failed()).toBe(1);
+    expect(await page.getByTestId('no-connection').innerText()).toContain('加载失败');
+    expect(await page.locator('[data-testid^="news-box-"]').count()).toBe(0);
+    await app.screenshot('hostile-answers-page-1-500');
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await page.getByTestId('news-box-2001').waitFor();
+    expect(await flashRows(page)).toEqual([...newsIds(2001, 2010), 'loading-row']);
+    expect(await page.getByTestId('no-connection').count()).toBe(0);
+    expect(app.errors.filter((e) => !expected(e))).toEqual([]);
+  });
+
+  it('a pull to refresh answered 500 keeps the cards it had, with the Reload row under them', async () => {
+    app = await openApp('/', { hasTouch: true });
+    const { page } = app;
+    await page.getByTestId('news-box-2001').waitFor();
+    const failed = await failWith500(page, newsPage(1));
+    const box = await page.getByTestId('flash-list').last().boundingBox();
+    if (!box) throw new Error('flash-list is not on screen');
+    const x = box.x + box.width / 2;
+    const cdp = await app.context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 40);
+    for (let y = box.y + 60; y <= box.y + 240; y += 20) await touch('touchMove', y);
+    await page.getByTestId('refresh-spinner').waitFor();
+    await touch('touchEnd');
+    await eventually(() => expect(failed()).toBe(1));
+    await page.getByTestId('refresh-spinner').waitFor({ state: 'detached' });
+    // The row sits under the tenth card, which the list may not have mounted yet: read it by scrolling.
+    await eventually(async () =>
+      expect(await flashRows(page)).toEqual([...newsIds(2001, 2010), 'failed-page']),
+    );
+    await app.screenshot('hostile-answers-refresh-500');
+    expect(app.errors.filter((e) => !expected(e))).toEqual([]);
+  });
+});
