@@ -27,6 +27,22 @@ module.exports = [
     rules: { 'import/no-relative-packages': 'error' },
   },
   {
+    // The journeys sit on top: they use tools/ and site/, never the other way round.
+    files: ['tools/**', 'site/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['./tools', './site'].map((target) => ({
+            target,
+            from: './e2e',
+            message: 'tools/ and site/ never import from e2e/; move what both need into tools/.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     // The web's font faces are WOFF2 assets, which Metro takes as assets too.
     files: ['src/theme/fontFaces.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },

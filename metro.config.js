@@ -8,7 +8,7 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its SQLite build as a .wasm asset.
 config.resolver.assetExts.push('wasm');
-// The web's font faces are WOFF2 cuts made by tools/make-fonts.mjs.
+// The web's font faces are WOFF2 cuts made by tools/makeFonts.mjs.
 config.resolver.assetExts.push('woff2');
 // The local WordPress copies live in the project tree; keep Metro out of them.
 const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 
 import type { Site } from '../site/control.mjs';
 import { PHONE } from './harness/browser';
-import { launchChromium } from './harness/chromium.mjs';
+import { launchChromium } from '../tools/chromium.mjs';
 import { ARTIFACTS, E2E_SITE_URL, E2E_WEB_URL } from './harness/config';
 import { requestPaths, startE2ESite } from './harness/site';
 

@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSite } from './control.mjs';
-import { hasChromium, launchChromium } from '../e2e/harness/chromium.mjs';
+import { hasChromium, launchChromium } from '../tools/chromium.mjs';
 
 const CONTROL = fileURLToPath(new URL('./control.mjs', import.meta.url));
 const CLI = fileURLToPath(new URL('./cli.mjs', import.meta.url));

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { launchChromium } from './chromium.mjs';
+import { launchChromium } from '../../tools/chromium.mjs';
 
 import { ARTIFACTS, E2E_WEB_URL } from './config';
 

@@ -4,7 +4,7 @@ import { ICON_FONT_FAMILY } from './iconFont';
 
 import type { FontFaceSheet, InstallFontFaces } from './fontFacesTypes';
 
-// Same cut as tools/make-fonts.mjs: a page whose text is all Chinese fetches no Poppins file at all.
+// Same cut as tools/makeFonts.mjs: a page whose text is all Chinese fetches no Poppins file at all.
 const LATIN =
   'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+2000-206F, U+2074, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD';
 

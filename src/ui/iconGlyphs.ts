@@ -1,4 +1,4 @@
-// Made by tools/make-fonts.mjs with assets/fonts/AppIcons.*: add an icon there, not here.
+// Made by tools/makeFonts.mjs with assets/fonts/AppIcons.*: add an icon there, not here.
 export const ICON_GLYPHS = {
   'add-comment': 0xe266,
   'arrow-back': 0xe5c4,

@@ -2,7 +2,7 @@
 // - Poppins cut to Latin (the app's Chinese text falls back to the system's CJK font), as WOFF2
 //   for the web and as TTF for Android, one file per family name the app uses;
 // - the icon font cut to the icons the app draws, with its glyph map.
-// node tools/make-fonts.mjs   (writes assets/fonts/ and src/ui/iconGlyphs.ts)
+// node tools/makeFonts.mjs   (writes assets/fonts/ and src/ui/iconGlyphs.ts)
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -114,7 +114,7 @@ async function main() {
     .join('\n');
   await writeFile(
     join(root, 'src', 'ui', 'iconGlyphs.ts'),
-    `// Made by tools/make-fonts.mjs with assets/fonts/AppIcons.*: add an icon there, not here.\n` +
+    `// Made by tools/makeFonts.mjs with assets/fonts/AppIcons.*: add an icon there, not here.\n` +
       `export const ICON_GLYPHS = {\n${entries}\n} as const;\n\nexport type IconName = keyof typeof ICON_GLYPHS;\n`,
   );
   console.log(sizes.join('\n'));

@@ -1,5 +1,5 @@
 // Generates the Android project into a temporary copy and checks what its manifest grants.
-// node tools/check-android-manifest.mjs [projectDir]   (exit code 1 and a list of problems on failure)
+// node tools/checkAndroidManifest.mjs [projectDir]   (exit code 1 and a list of problems on failure)
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -5,10 +5,10 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { chromiumPath, QUIET_FLAGS } from '../e2e/harness/chromium.mjs';
-import { startSite } from '../site/control.mjs';
-import { exportBuild } from './exportBuild.mjs';
-import { serveWeb } from './webServer.mjs';
+import { chromiumPath, QUIET_FLAGS } from '../chromium.mjs';
+import { startSite } from '../../site/control.mjs';
+import { exportBuild } from '../exportBuild.mjs';
+import { serveWeb } from '../webServer.mjs';
 
 const SITE_PORT = Number(process.env.SITE_PORT ?? 8881);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);

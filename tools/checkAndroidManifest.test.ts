@@ -30,7 +30,7 @@ function checkProject(expo: object, plugins: Record<string, string> = {}, siteBa
     writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo }));
     mkdirSync(join(dir, 'plugins'));
     for (const [name, source] of Object.entries(plugins)) writeFileSync(join(dir, 'plugins', name), source);
-    const run = spawnSync('node', [join(root, 'tools', 'check-android-manifest.mjs'), dir], {
+    const run = spawnSync('node', [join(root, 'tools', 'checkAndroidManifest.mjs'), dir], {
       encoding: 'utf8',
       env: { ...process.env, EXPO_PUBLIC_SITE_BASE_URL: siteBaseUrl },
     });
@@ -40,7 +40,7 @@ function checkProject(expo: object, plugins: Record<string, string> = {}, siteBa
   }
 }
 
-describe('check-android-manifest', () => {
+describe('checkAndroidManifest', () => {
   it('fails a project left with the media library defaults and notifications blocked, naming each fault', () => {
     const { status, report } = checkProject({
       name: 'Other',

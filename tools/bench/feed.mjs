@@ -7,7 +7,7 @@
 // Env: BENCH_SITE_PORT (8955), BENCH_WEB_PORT (8956), BENCH_BARE_PORT (8957), BENCH_RUNS (5),
 // BENCH_REUSE_BUILD=1 keeps an export made for the same site, BENCH_ANDROID=0 skips the Android export,
 // BENCH_PAGES_ONLY=1 measures only the 30-page memory ratios, BENCH_FLOOR=1 adds the framework
-// floors of tools/bench-floor (ports BENCH_WEB_PORT + 10 and + 11), BENCH_SITE_DELAY_MS (300) how far
+// floors of tools/bench/floor (ports BENCH_WEB_PORT + 10 and + 11), BENCH_SITE_DELAY_MS (300) how far
 // away the site's answers are on a later open.
 import { existsSync, readdirSync, readFileSync, statSync, symlinkSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
@@ -15,11 +15,11 @@ import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchChromium } from '../e2e/harness/chromium.mjs';
+import { launchChromium } from '../chromium.mjs';
 
-import { startSite } from '../site/control.mjs';
-import { builtFor, exportBuild } from './exportBuild.mjs';
-import { ISOLATION_HEADERS, serveWeb } from './webServer.mjs';
+import { startSite } from '../../site/control.mjs';
+import { builtFor, exportBuild } from '../exportBuild.mjs';
+import { ISOLATION_HEADERS, serveWeb } from '../webServer.mjs';
 
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8955);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8956);
@@ -271,9 +271,9 @@ async function laterOpen(browser, url, siteUrl, cpuRate, delayMs, tab = null) {
   }
 }
 
-/** Exports a floor app of tools/bench-floor for the site, borrowing the project's packages. */
+/** Exports a floor app of tools/bench/floor for the site, borrowing the project's packages. */
 function exportFloor(name, siteUrl, reuse) {
-  const project = path.resolve('tools/bench-floor', name);
+  const project = path.resolve('tools/bench/floor', name);
   const dir = path.resolve(`dist-bench-floor-${name}`);
   if (reuse && builtFor(dir, siteUrl)) return dir;
   if (!existsSync(path.join(project, 'node_modules'))) {

@@ -1,10 +1,10 @@
 // Renders the app's pictures from their SVG sources in tools/assets/.
-// node tools/render-assets.mjs [name-filter]   (e.g. `node tools/render-assets.mjs more/`)
+// node tools/renderAssets.mjs [name-filter]   (e.g. `node tools/renderAssets.mjs more/`)
 import { readFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchChromium } from '../e2e/harness/chromium.mjs';
+import { launchChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = join(root, 'tools', 'assets');

@@ -1,4 +1,4 @@
-// node tools/serve-web.mjs [dir] [port]: serve an exported web build on 127.0.0.1.
+// node tools/serveWeb.mjs [dir] [port]: serve an exported web build on 127.0.0.1.
 import { serveWeb } from './webServer.mjs';
 
 const dir = process.argv[2] ?? 'dist';
