@@ -18,8 +18,8 @@ function toolNames(dir = 'tools'): string[] {
   const names: string[] = [];
   for (const name of readdirSync(path.join(root, dir))) {
     const rel = `${dir}/${name}`;
-    // Picture sources keep the names of the pictures they make.
-    if (rel === 'tools/assets' || name === 'node_modules') continue;
+    // Picture sources keep the names of the pictures they make; the floors' exports leave .expo/ and a link.
+    if (rel === 'tools/assets' || name === 'node_modules' || name.startsWith('.')) continue;
     if (statSync(path.join(root, rel)).isDirectory()) names.push(rel, ...toolNames(rel));
     else if (CODE.test(name)) names.push(rel);
   }
