@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
+import { isEndOfFeed, openApp, type AppBrowser } from './harness/browser';
 import { E2E_WEB_URL } from './harness/config';
 import { eventually } from './harness/eventually';
 import { requestPaths, startE2ESite } from './harness/site';
@@ -15,6 +15,9 @@ const FILE_VIDEO_POST = 115;
 
 /** The article page on top of the stack (the home list stays in the document below it). */
 const articlePage = (page: Page) => page.getByTestId('article-page').last();
+
+/** Scrolling far down the home list to a post may reach the list's end, which the site answers 400. */
+const unexpected = (errors: string[]) => errors.filter((e) => !isEndOfFeed(e));
 
 async function openFromHome(page: Page, postId: number): Promise<void> {
   await page.getByRole('tab', { name: '首页' }).click();
@@ -114,7 +117,7 @@ describe('article page', () => {
     // Give the first lookup time to finish: it must find nothing.
     await page.waitForTimeout(1000);
     expect(await heart(page)).toBe('收藏');
-    expect(app.errors).toEqual([]);
+    expect(unexpected(app.errors)).toEqual([]);
   });
 
   it('copies the share text where the browser has no share sheet', async () => {
@@ -130,7 +133,7 @@ describe('article page', () => {
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
       `Share the news: ${post.link}`,
     );
-    expect(app.errors).toEqual([]);
+    expect(unexpected(app.errors)).toEqual([]);
   });
 
   it('replaces the article with a related post, and back returns to the list', async () => {
@@ -151,7 +154,7 @@ describe('article page', () => {
     await articlePage(page).getByRole('button', { name: '返回' }).click();
     await eventually(async () => expect(await page.getByTestId('article-page').count()).toBe(0));
     await page.getByTestId(`article-box-${PICTURE_POST}-latest`).first().waitFor();
-    expect(app.errors).toEqual([]);
+    expect(unexpected(app.errors)).toEqual([]);
   });
 
   it.each([
@@ -178,7 +181,7 @@ describe('article page', () => {
       expect(framesAsked).toContain(src);
       await page.waitForTimeout(500);
       if (postId === YOUTUBE_POST) await app.screenshot('article-video');
-      expect(app.errors).toEqual([]);
+      expect(unexpected(app.errors)).toEqual([]);
     },
   );
 
@@ -200,6 +203,6 @@ describe('article page', () => {
       y: box.y + box.height / 2,
     });
     expect(hit).toBe('VIDEO');
-    expect(app.errors).toEqual([]);
+    expect(unexpected(app.errors)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
+import { isEndOfFeed, openApp, type AppBrowser } from './harness/browser';
 import { E2E_WEB_URL } from './harness/config';
 import { eventually } from './harness/eventually';
 import { rowsInOrder, scrollToEnd, wheelOver } from './harness/lists';
@@ -23,8 +23,6 @@ function count(site: Site, path: string): number {
 
 /** Console noise a stopped site causes on purpose. */
 const unreachable = (e: string) => /ERR_CONNECTION_REFUSED|Failed to load resource/.test(e);
-/** The browser logs the site's 400 for the page after the last, which is how a feed learns it has ended. */
-const endOfFeed = (e: string) => e.includes('status of 400 (Bad Request)');
 
 describe('feeds', () => {
   let site: Site;
@@ -79,7 +77,7 @@ describe('feeds', () => {
     expect(page.url()).toBe(`${E2E_WEB_URL}/`);
     expect(app.context.pages()).toHaveLength(1);
     expect(requestPaths(site).some((p) => p.startsWith('/archives/'))).toBe(false);
-    expect(app.errors.filter((e) => !endOfFeed(e))).toEqual([]);
+    expect(app.errors.filter((e) => !isEndOfFeed(e))).toEqual([]);
   });
 
   it('the home tab shows the featured strip above the latest list, which pages', async () => {
@@ -121,7 +119,7 @@ describe('feeds', () => {
     await scrollToEnd(page, 'community-list');
     await eventually(() => expect(requestPaths(site)).toContain(communityPage(2)));
     await eventually(async () => expect(await page.getByTestId('loading-row').count()).toBe(0));
-    expect(app.errors.filter((e) => !endOfFeed(e))).toEqual([]);
+    expect(app.errors.filter((e) => !isEndOfFeed(e))).toEqual([]);
   });
 
   it('a category tile opens its page; back returns to the search with its text kept', async () => {

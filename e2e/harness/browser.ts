@@ -6,6 +6,9 @@ import { ARTIFACTS, E2E_WEB_URL } from './config';
 
 export const PHONE = { width: 390, height: 844 } as const;
 
+/** The browser's log line for the site's 400 past the last page: a list that scrolled to its end. */
+export const isEndOfFeed = (error: string): boolean => error.includes('status of 400 (Bad Request)');
+
 export interface AppBrowser {
   browser: Browser;
   context: BrowserContext;
