@@ -1,7 +1,10 @@
 // `npm run lighthouse`: Lighthouse 12, mobile preset, on the web build as `npm start` serves it
 // against the local site. Prints the four category scores and the start-up figures.
 // Env: SITE_PORT (8881), WEB_PORT (8081), LIGHTHOUSE_DIST (dist-lighthouse),
-// LIGHTHOUSE_REUSE_BUILD=1 keeps an export made for the same site.
+// LIGHTHOUSE_REUSE_BUILD=1 keeps an export made for the same site, LIGHTHOUSE_JSON=file keeps the
+// whole report.
+import { writeFileSync } from 'node:fs';
+
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -46,6 +49,9 @@ try {
   console.log(`first contentful paint ${shown('first-contentful-paint')}`);
   console.log(`largest contentful paint ${shown('largest-contentful-paint')}`);
   console.log(`total blocking time ${shown('total-blocking-time')}`);
+  console.log(`cumulative layout shift ${shown('cumulative-layout-shift')}`);
+  console.log(`speed index ${shown('speed-index')}`);
+  if (process.env.LIGHTHOUSE_JSON) writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(result.lhr));
   const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
   console.log(`transferred ${kib(audits['total-byte-weight']?.numericValue ?? 0)}`);
   const compressible = audits['uses-text-compression']?.details?.overallSavingsBytes ?? 0;
