@@ -58,17 +58,19 @@ module.exports = [
 ];
 
 /**
- * Folders import one way: app → features → navigation → ui, site, platform → theme, config.
+ * Folders import one way: app → features → navigation → ui, site, platform → theme, config;
+ * state (how a load stands) is shared below navigation and imports nothing.
  * Features may use one another (no-cycle keeps that a tree); test-utils serves tests only.
  */
 function importLayers() {
   const below = {
-    app: ['features', 'navigation', 'ui', 'site', 'platform', 'theme', 'config'],
-    features: ['features', 'navigation', 'ui', 'site', 'platform', 'theme', 'config'],
-    navigation: ['ui', 'site', 'platform', 'theme', 'config'],
+    app: ['features', 'navigation', 'ui', 'site', 'platform', 'state', 'theme', 'config'],
+    features: ['features', 'navigation', 'ui', 'site', 'platform', 'state', 'theme', 'config'],
+    navigation: ['ui', 'site', 'platform', 'state', 'theme', 'config'],
     ui: ['theme', 'config'],
     site: ['theme', 'config'],
     platform: ['theme', 'config'],
+    state: [],
     theme: ['config'],
     config: [],
   };

@@ -15,7 +15,7 @@ import { keepShellForOffline } from '@/platform/offlineShell';
 import { preloadPages, RootNavigator } from './RootNavigator';
 import { installFontFaces } from '@/theme/fontFaces';
 import { APP_TITLE, colors, darkAtStart, systemText, textSize } from '@/theme/theme';
-import { messageOf } from '@/ui/loadState';
+import { messageOf } from '@/state/loadState';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,

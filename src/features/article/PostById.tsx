@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -10,8 +10,8 @@ import { isSiteId } from '@/navigation/linking';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingArea } from '@/ui/LoadingArea';
-import { messageOf } from '@/ui/loadState';
 import { NoConnection } from '@/ui/NoConnection';
+import { useLoad } from '@/state/useLoad';
 import { colors, ripple, systemText, textSize } from '@/theme/theme';
 
 export const POST_MISSING = '文章不存在';
@@ -24,6 +24,7 @@ export type PostLoad =
   | { readonly kind: 'failed'; readonly message: string; readonly reload: () => void };
 
 const MISSING: PostLoad = Object.freeze({ kind: 'missing' });
+const PENDING_POST: PostLoad = Object.freeze({ kind: 'pending' });
 
 /**
  * The article handed over by a list, or, for an address opened on its own
@@ -31,30 +32,16 @@ const MISSING: PostLoad = Object.freeze({ kind: 'missing' });
  */
 export function usePostById(id: number, inHand: Article | undefined): PostLoad {
   const client = useSiteClient();
-  const [attempt, setAttempt] = useState(0);
-  const [outcome, setOutcome] = useState<{ key: string; load: PostLoad } | null>(null);
-  const reload = useCallback(() => setAttempt((n) => n + 1), []);
-  const key = `${id}:${attempt}`;
   // An id no post can have is missing at once: asking the site could not help.
   const valid = isSiteId(id);
   const needed = inHand === undefined && valid;
-  useEffect(() => {
-    if (!needed) return;
-    let current = true;
-    const settle = (load: PostLoad) => {
-      if (current) setOutcome({ key, load });
-    };
-    client.fetchPost(id).then(
-      (article) => settle(article ? { kind: 'ready', article } : { kind: 'missing' }),
-      (error: unknown) => settle({ kind: 'failed', message: messageOf(error), reload }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [client, id, key, needed, reload]);
+  const fetchPost = useCallback(() => client.fetchPost(id), [client, id]);
+  const { state, reload } = useLoad(needed ? fetchPost : null);
   if (inHand) return { kind: 'ready', article: inHand };
   if (!valid) return MISSING;
-  return outcome?.key === key ? outcome.load : { kind: 'pending' };
+  if (state.status === 'failed') return { kind: 'failed', message: state.message, reload };
+  if (state.status === 'pending') return PENDING_POST;
+  return state.value ? { kind: 'ready', article: state.value } : MISSING;
 }
 
 interface PostByIdLookProps {

@@ -1,8 +1,10 @@
 import type { SiteClient } from '@/site/SiteClient';
 import type { FavouritesStore } from '@/features/favourites/favouritesStore';
 import type { ListSnapshot } from '@/features/feeds/feedState';
-import { fetchRelatedArticles, type RelatedLoad } from './relatedLoad';
+import { loadRelatedArticles, type RelatedLoad } from './relatedLoad';
 import type { Article } from '@/site/records/Article';
+import { holdLoad } from '@/state/heldLoad';
+import type { LoadState } from '@/state/loadState';
 
 /** The part of the favourites store the article page uses. */
 export type ArticleFavourites = Pick<FavouritesStore, 'get' | 'save' | 'remove'>;
@@ -16,6 +18,10 @@ interface ArticleScreenSnapshot {
 
 const ignore = (): void => undefined;
 
+/** A lookup that failed shows the outlined heart. */
+const isSaved = (found: LoadState<Article | null>): boolean =>
+  found.status === 'ready' && found.value !== null;
+
 /**
  * The article page's own state: its related load, its store and the pending
  * favourite lookup. The heart shows only what lookups find; the page keeps no
@@ -23,11 +29,10 @@ const ignore = (): void => undefined;
  */
 export class ArticleScreenState {
   pendingRelated: RelatedLoad | null = null;
-  pendingFavourite: Promise<Article | null> | null = null;
-
-  private saved = false;
   private snapshot: ArticleScreenSnapshot = Object.freeze({ related: null, saved: false });
   private readonly listeners = new Set<() => void>();
+  /** The favourite lookups: only the newest shown, the last one's finding kept while it runs. */
+  private readonly favourite = holdLoad<Article | null>();
   private stopRelated: (() => void) | null = null;
   private disposed = false;
 
@@ -39,7 +44,9 @@ export class ArticleScreenState {
     private readonly onSaveFailed: (reason: unknown) => void = ignore,
     /** Fetches a picture into the disk cache, so a saved article shows it offline. */
     private readonly keepPicture: (uri: string) => unknown = ignore,
-  ) {}
+  ) {
+    this.favourite.subscribe(() => this.redraw());
+  }
 
   get relatedList(): readonly Article[] {
     return this.pendingRelated?.getSnapshot().records ?? [];
@@ -48,7 +55,7 @@ export class ArticleScreenState {
   /** First showing: the related load, then the favourite lookup, both at once. Later calls do nothing. */
   show(): void {
     if (this.pendingRelated || this.disposed) return;
-    const related = fetchRelatedArticles(this.client, this.article);
+    const related = loadRelatedArticles(this.client, this.article);
     this.pendingRelated = related;
     this.stopRelated = related.subscribe(() => this.redraw());
     this.lookUp();
@@ -60,7 +67,7 @@ export class ArticleScreenState {
     const id = this.article.id;
     // A record without an id could only be stored under an id SQLite makes up.
     if (id === null || this.disposed) return;
-    if (this.saved) {
+    if (this.snapshot.saved) {
       this.favourites.remove(id).catch(ignore);
       this.lookUp();
       return;
@@ -70,14 +77,9 @@ export class ArticleScreenState {
     const lookup = this.lookUp();
     // A second tap before the heart filled fails on the stored row: no failure, the lookup finds it.
     saving.catch((reason: unknown) =>
-      lookup
-        ?.then(
-          (found) => found === null,
-          () => true,
-        )
-        .then((failed) => {
-          if (failed && !this.disposed) this.onSaveFailed(reason);
-        }),
+      lookup?.then((found) => {
+        if (!isSaved(found) && !this.disposed) this.onSaveFailed(reason);
+      }),
     );
   }
 
@@ -93,37 +95,22 @@ export class ArticleScreenState {
     this.disposed = true;
     this.stopRelated?.();
     this.pendingRelated?.dispose();
+    this.favourite.stop();
     this.listeners.clear();
   }
 
-  private lookUp(): Promise<Article | null> | null {
+  private lookUp(): Promise<LoadState<Article | null>> | null {
     const id = this.article.id;
     if (id === null) return null;
-    let lookup: Promise<Article | null>;
-    try {
-      lookup = this.favourites.get(id);
-    } catch (error) {
-      lookup = Promise.reject(error);
-    }
-    this.pendingFavourite = lookup;
-    const finished = (saved: boolean) => {
-      // A lookup replaced before it finished is never shown.
-      if (this.pendingFavourite !== lookup || this.disposed) return;
-      this.saved = saved;
-      this.redraw();
-    };
-    lookup.then(
-      (found) => finished(found !== null),
-      () => finished(false),
-    );
-    return lookup;
+    return this.favourite.run(() => this.favourites.get(id), 'keep');
   }
 
   private redraw(): void {
     if (this.disposed) return;
     const related = this.pendingRelated?.getSnapshot() ?? null;
-    if (related === this.snapshot.related && this.saved === this.snapshot.saved) return;
-    this.snapshot = Object.freeze({ related, saved: this.saved });
+    const saved = isSaved(this.favourite.getSnapshot().state);
+    if (related === this.snapshot.related && saved === this.snapshot.saved) return;
+    this.snapshot = Object.freeze({ related, saved });
     for (const listener of [...this.listeners]) listener();
   }
 }

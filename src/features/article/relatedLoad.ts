@@ -3,7 +3,8 @@ import type { Article } from '@/site/records/Article';
 
 import { createPendingLoad, type ListSnapshot, type PendingLoad } from '@/features/feeds/feedState';
 import { toError } from '@/site/errors';
-import { failed, PENDING, ready } from '@/ui/loadState';
+import { holdLoad } from '@/state/heldLoad';
+import type { LoadState } from '@/state/loadState';
 
 /**
  * The related posts under an article, loaded once when the article page is made.
@@ -17,54 +18,57 @@ export interface RelatedLoad {
   dispose(): void;
 }
 
-export function fetchRelatedArticles(client: SiteClient, article: Article): RelatedLoad {
-  const control = createPendingLoad<readonly Article[]>();
-  const listeners = new Set<() => void>();
-  let disposed = false;
-  let relatedList: readonly Article[] = [];
-  let snapshot: ListSnapshot<Article> = Object.freeze({
-    records: relatedList,
-    lastOutcome: PENDING,
-    pending: control.load,
-    failedPage: null,
-    refreshing: false,
-    fromStore: false,
-  });
-  const redraw = (next: ListSnapshot<Article>) => {
-    snapshot = Object.freeze(next);
-    for (const listener of [...listeners]) listener();
-  };
+const NONE: readonly Article[] = Object.freeze([]);
 
-  let answer: ReturnType<SiteClient['fetchRelatedArticles']>;
-  try {
-    answer = client.fetchRelatedArticles(article.id ?? 0, article.catId ?? 0);
-  } catch (error) {
-    answer = Promise.reject(error);
-  }
-  answer.then(
-    (outcome) => {
-      if (!disposed && outcome.kind === 'records') relatedList = [...outcome.records];
-      control.resolve(relatedList);
-      // A status other than 200 leaves the list as it was; the section still stops waiting.
-      if (!disposed) redraw({ ...snapshot, records: relatedList, lastOutcome: ready(relatedList) });
-    },
-    (reason: unknown) => {
-      const error = toError(reason);
-      control.reject(error);
-      if (!disposed) redraw({ ...snapshot, records: relatedList, lastOutcome: failed(error.message) });
-    },
-  );
+export function loadRelatedArticles(client: SiteClient, article: Article): RelatedLoad {
+  const control = createPendingLoad<readonly Article[]>();
+  const held = holdLoad<readonly Article[]>();
+  const fetchRelated = () => {
+    let asked: ReturnType<SiteClient['fetchRelatedArticles']>;
+    try {
+      asked = client.fetchRelatedArticles(article.id ?? 0, article.catId ?? 0);
+    } catch (error) {
+      asked = Promise.reject(error);
+    }
+    const answer = asked.then(
+      // A status other than 200 leaves the list empty; the section still stops waiting.
+      (outcome) => (outcome.kind === 'records' ? [...outcome.records] : NONE),
+      (reason: unknown) => Promise.reject(toError(reason)),
+    );
+    answer.then(control.resolve, control.reject);
+    return answer;
+  };
+  const drawn = (outcome: LoadState<readonly Article[]>): ListSnapshot<Article> =>
+    Object.freeze({
+      records: outcome.status === 'ready' ? outcome.value : NONE,
+      lastOutcome: outcome,
+      pending: control.load,
+      failedPage: null,
+      refreshing: false,
+      fromStore: false,
+    });
+  let gone = false;
+  let from = held.getSnapshot().state;
+  let snapshot = drawn(from);
+  void held.run(fetchRelated);
 
   return {
     pendingRelated: control.load,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    subscribe: (listener) =>
+      held.subscribe(() => {
+        if (!gone) listener();
+      }),
+    getSnapshot() {
+      const { state } = held.getSnapshot();
+      if (state !== from) {
+        from = state;
+        snapshot = drawn(state);
+      }
+      return snapshot;
     },
-    getSnapshot: () => snapshot,
     dispose() {
-      disposed = true;
-      listeners.clear();
+      gone = true;
+      held.stop();
     },
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SiteClient } from '@/site/SiteClient';
@@ -16,6 +16,7 @@ import { ArticleFeedPage } from '@/features/feeds/ArticleFeedPage';
 import type { ArticleRowLooks } from '@/features/feeds/ArticleList';
 import { LoadingArea } from '@/ui/LoadingArea';
 import { MessageArea } from '@/ui/MessageArea';
+import { useLoad } from '@/state/useLoad';
 
 export const CATEGORY_MISSING = '分类不存在';
 
@@ -25,20 +26,10 @@ export const CATEGORY_MISSING = '分类不存在';
  */
 function useCategoryName(client: SiteClient, id: number, fromTile: string | undefined): string {
   const known = fromTile ?? TILE_CATEGORIES.find((tile) => tile.id === id)?.name;
-  const [loaded, setLoaded] = useState<{ id: number; name: string } | null>(null);
-  useEffect(() => {
-    if (known !== undefined || !isSiteId(id)) return;
-    let current = true;
-    client.fetchCategoryName(id).then(
-      (name) => current && setLoaded({ id, name: name ?? '' }),
-      // The posts below show the failure; the bar just stays without a title.
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [client, id, known]);
-  return known ?? (loaded?.id === id ? loaded.name : '');
+  const fetchName = useCallback(() => client.fetchCategoryName(id), [client, id]);
+  const { state } = useLoad(known === undefined && isSiteId(id) ? fetchName : null);
+  // The posts below show a failure; the bar just stays without a title.
+  return known ?? (state.status === 'ready' ? (state.value ?? '') : '');
 }
 
 const looksFor = (reload: () => void): ArticleRowLooks => ({

@@ -4,7 +4,7 @@ import type { Comment } from '@/site/records/Comment';
 import { colors } from '@/theme/theme';
 import { CommentRow, CommentRulesProvider } from './CommentRow';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import type { LoadState } from '@/ui/loadState';
+import type { LoadState } from '@/state/loadState';
 import { MessageArea } from '@/ui/MessageArea';
 
 const NO_COMMENTS_TEXT = '暂时无评论，来坐个沙发吧。';

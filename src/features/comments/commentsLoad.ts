@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { SiteClient } from '@/site/SiteClient';
 import type { Comment } from '@/site/records/Comment';
-import { PENDING, settle, type LoadState } from '@/ui/loadState';
+import type { LoadState } from '@/state/loadState';
+import { useLoad } from '@/state/useLoad';
 
 /**
  * Asks for the post's comments once, when the page is first shown, and follows
@@ -14,17 +15,8 @@ export function useCommentsLoad(
   client: Pick<SiteClient, 'fetchComments'>,
   postId: number,
 ): LoadState<readonly Comment[]> {
-  const [outcome, setOutcome] = useState<LoadState<readonly Comment[]>>(PENDING);
-  useEffect(() => {
-    let shown = true;
-    void settle(client.fetchComments(postId)).then((settled) => {
-      if (shown) setOutcome(settled);
-    });
-    return () => {
-      shown = false;
-    };
-    // One opening, one request: a redraw with another client object does not ask again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [postId]);
-  return outcome;
+  // One opening, one request: a redraw with another client object does not ask again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const start = useCallback(() => client.fetchComments(postId), [postId]);
+  return useLoad(start).state;
 }

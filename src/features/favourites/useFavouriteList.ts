@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { favouritesFailureText } from './favouritesFailures';
 import type { FavouritesStore } from './favouritesStore';
 import type { Article } from '@/site/records/Article';
-import { PENDING, settle, type LoadState } from '@/ui/loadState';
+import type { LoadState } from '@/state/loadState';
+import { useLoad } from '@/state/useLoad';
 
 export interface FavouriteList {
   readonly look: LoadState<readonly Article[]>;
@@ -19,38 +20,30 @@ export interface FavouriteList {
  * stays shown while a newer one runs, and only the newest read is ever shown.
  */
 export function useFavouriteList(store: Pick<FavouritesStore, 'list'>): FavouriteList {
-  const [look, setLook] = useState<LoadState<readonly Article[]>>(PENDING);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
-
-  const read = useCallback(() => {
-    const ticket = ++latest.current;
-    // The reader is told what failed in words of the app, never the error's own text.
-    const reading = store.list().catch((reason: unknown) => {
-      throw new Error(favouritesFailureText(reason));
-    });
-    void settle(reading).then((settled) => {
-      if (ticket !== latest.current) return;
-      setLook(settled);
-      setRefreshing(false);
-    });
-  }, [store]);
+  const [pulled, setPulled] = useState(false);
+  const readList = useCallback(
+    () =>
+      // The reader is told what failed in words of the app, never the error's own text.
+      store.list().catch((reason: unknown) => {
+        throw new Error(favouritesFailureText(reason));
+      }),
+    [store],
+  );
+  const { state, running, refresh: readAgain, stop } = useLoad(readList, { runAtOnce: false });
 
   useFocusEffect(
     useCallback(() => {
-      read();
-      return () => {
-        // Leaving the page (or unmounting) makes any read still running stale.
-        latest.current++;
-        setRefreshing(false);
-      };
-    }, [read]),
+      setPulled(false);
+      readAgain();
+      // Leaving the page (or unmounting) makes any read still running stale.
+      return stop;
+    }, [readAgain, stop]),
   );
 
   const refresh = useCallback(() => {
-    setRefreshing(true);
-    read();
-  }, [read]);
+    setPulled(true);
+    readAgain();
+  }, [readAgain]);
 
-  return { look, refreshing, refresh };
+  return { look: state, refreshing: pulled && running, refresh };
 }

@@ -1,5 +1,5 @@
 import type { ListOutcome } from '@/site/SiteClient';
-import { failed, PENDING, ready, type LoadState } from '@/ui/loadState';
+import { failed, PENDING, ready, type LoadState } from '@/state/loadState';
 
 import type { FeedMemory } from './lastAnswers';
 

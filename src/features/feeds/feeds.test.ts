@@ -3,9 +3,9 @@ import { HomeFeed } from '@/features/home/homeFeed';
 import { CategoryFeed, FlashNewsFeed, CommunityFeed } from './listFeeds';
 import type { ListSnapshot } from './feedState';
 import type { PagedFeed } from './pagedFeed';
-import { fetchRelatedArticles } from '@/features/article/relatedLoad';
+import { loadRelatedArticles } from '@/features/article/relatedLoad';
 import { SearchFeed } from '@/features/search/searchFeed';
-import type { LoadState } from '@/ui/loadState';
+import type { LoadState } from '@/state/loadState';
 import { FakeSiteClient, type FakeCall } from '@/test-utils/fakeSiteClient';
 import { makeArticle, makeNews, range } from '@/test-utils/records';
 
@@ -558,7 +558,7 @@ describe('related posts load', () => {
 
   it('asks for the article id and category, and ends with the related list', async () => {
     const client = new FakeSiteClient();
-    const related = fetchRelatedArticles(client, article);
+    const related = loadRelatedArticles(client, article);
     expect(listContent(related.getSnapshot(), true)).toEqual({ status: 'pending' });
     await client.call('fetchRelatedArticles', 1234, 6).records(range(7, 8, makeArticle));
     expect(ids(related.getSnapshot().records)).toEqual([7, 8]);
@@ -578,14 +578,14 @@ describe('related posts load', () => {
     ],
   ])('%s', async (_, answer, expected) => {
     const client = new FakeSiteClient();
-    const related = fetchRelatedArticles(client, article);
+    const related = loadRelatedArticles(client, article);
     await answer(client);
     expect(listContent(related.getSnapshot(), true)).toMatchObject(expected);
   });
 
   it('changes nothing once the article page is gone', async () => {
     const client = new FakeSiteClient();
-    const related = fetchRelatedArticles(client, article);
+    const related = loadRelatedArticles(client, article);
     const listener = jest.fn();
     related.subscribe(listener);
     related.dispose();

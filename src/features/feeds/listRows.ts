@@ -1,4 +1,4 @@
-import { PENDING, type LoadState } from '@/ui/loadState';
+import { PENDING, type LoadState } from '@/state/loadState';
 
 import type { FailedPage, ListSnapshot } from './feedState';
 

@@ -1,7 +1,7 @@
 import { toError } from '@/site/errors';
 import type { ListOutcome } from '@/site/SiteClient';
 import { PAGE_SIZE } from '@/site/siteRequests';
-import { failed, ready } from '@/ui/loadState';
+import { failed, ready } from '@/state/loadState';
 
 import { createPendingLoad, FeedList, type PendingLoad } from './feedState';
 import type { FeedMemory } from './lastAnswers';

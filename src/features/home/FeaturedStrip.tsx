@@ -10,7 +10,7 @@ import { LoadingArea } from '@/ui/LoadingArea';
 import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
 import { heroTagOf, openArticle } from '@/navigation/openArticle';
 import { Tappable } from '@/ui/Tappable';
-import type { LoadState } from '@/ui/loadState';
+import type { LoadState } from '@/state/loadState';
 
 /** The featured strip: a sideways row of wide cards, or its pending and failed looks. */
 export function FeaturedStrip({

@@ -2,7 +2,7 @@ import type { ListSnapshot } from '@/features/feeds/feedState';
 import type { ListOutcome, SiteClient } from '@/site/SiteClient';
 import { News } from '@/site/records/News';
 import { PAGE_SIZE } from '@/site/siteRequests';
-import { ready } from '@/ui/loadState';
+import { ready } from '@/state/loadState';
 
 import { readFirstAnswer, takeFirstAnswer, type FirstAnswer } from './firstAnswer';
 

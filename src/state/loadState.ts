@@ -23,6 +23,6 @@ export function messageOf(reason: unknown): string {
 }
 
 /** Turns a promise into the state it ends in; never rejects. */
-export function settle<T>(load: Promise<T>): Promise<LoadState<T>> {
+export function outcomeOf<T>(load: Promise<T>): Promise<LoadState<T>> {
   return load.then(ready, (reason: unknown) => failed(messageOf(reason)));
 }
