@@ -15,6 +15,7 @@ import { EMPTY_SEARCH_TERM } from './siteRequests';
 import { startTestSite, type TestSite } from '@/test-utils/siteBridge';
 import { withNodeFetch } from '@/test-utils/withNodeFetch';
 import type { Article } from '@/site/records/Article';
+import { settings } from '@/config/settings';
 
 const FALLBACK = ['https://cdn.test/2020/04/f0.jpg', 'https://cdn.test/2020/04/f1.jpg'];
 const FIELDS = '_fields=id,date,title,content,custom,link';
@@ -174,6 +175,12 @@ describe('list requests, as built and as answered', () => {
       link: `${site.baseUrl}/archives/125`,
       catId: 6,
     });
+  });
+
+  it('hands a post without a picture of its own a picture of the settings list when given none', async () => {
+    const plain = createSiteClient({ baseUrl: site.baseUrl });
+    const [newest] = records(await plain.fetchLatestArticles(1)) as Article[];
+    expect(settings().fallbackImages).toContain(newest?.image);
   });
 
   it('gives a post without a category "" and 0', async () => {

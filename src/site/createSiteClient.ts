@@ -88,7 +88,7 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
   const http = options.http ?? defaultHttp;
   const siteOrigin = httpOrigin(baseUrl);
   const articleOptions: ArticleJsonOptions = {
-    ...(options.fallbackImages && { fallbackImages: options.fallbackImages }),
+    fallbackImages: options.fallbackImages ?? settings().fallbackImages,
     ...(options.random && { random: options.random }),
   };
   const toArticle = (post: unknown) => Article.fromJson(post, articleOptions);

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SiteClientProvider } from '@/site/SiteClientProvider';
 import { FavouritesStore } from '@/features/favourites/favouritesStore';
+import { toDatabaseJson } from '@/features/favourites/favouriteRow';
 import { FavouritesInOtherTab } from '@/features/favourites/favouritesFailures';
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
 import { makeArticle, range } from '@/test-utils/records';
@@ -198,7 +199,8 @@ describe('Article', () => {
     expect(heart()).toBe('收藏');
     await settle();
     expect(heart()).toBe('取消收藏');
-    expect((await stored())?.toDatabaseJson()).toEqual(article.toDatabaseJson());
+    const found = await stored();
+    expect(found && toDatabaseJson(found)).toEqual(toDatabaseJson(article));
   });
 
   describe('a save that fails', () => {

@@ -4,6 +4,7 @@ import { Article } from '@/site/records/Article';
 
 import { FavouritesInOtherTab, favouritesFailureText, IN_OTHER_TAB_TEXT } from './favouritesFailures';
 import { FavouritesStore } from './favouritesStore';
+import { fromDatabaseJson, toDatabaseJson } from './favouriteRow';
 
 type FavouriteOperations = Pick<FavouritesStore, 'list' | 'get' | 'save' | 'remove'>;
 type Operation = keyof FavouriteOperations;
@@ -107,15 +108,15 @@ export class FavouritesInTabs implements FavouriteOperations {
   }
 
   list(): Promise<Article[]> {
-    return this.run('list', null, (rows) => (rows as Row[]).map((row) => Article.fromDatabaseJson(row)));
+    return this.run('list', null, (rows) => (rows as Row[]).map((row) => fromDatabaseJson(row)));
   }
 
   get(id: number): Promise<Article | null> {
-    return this.run('get', id, (row) => (row === null ? null : Article.fromDatabaseJson(row as Row)));
+    return this.run('get', id, (row) => (row === null ? null : fromDatabaseJson(row as Row)));
   }
 
   save(article: Article): Promise<number> {
-    return this.run('save', article.toDatabaseJson(), Number);
+    return this.run('save', toDatabaseJson(article), Number);
   }
 
   remove(id: number): Promise<number> {
@@ -149,13 +150,13 @@ export class FavouritesInTabs implements FavouriteOperations {
     try {
       switch (op) {
         case 'list':
-          return store.list().then((articles) => articles.map((article) => article.toDatabaseJson()));
+          return store.list().then((articles) => articles.map((article) => toDatabaseJson(article)));
         case 'get':
-          return store.get(Number(arg)).then((article) => article?.toDatabaseJson() ?? null);
+          return store.get(Number(arg)).then((article) => (article ? toDatabaseJson(article) : null));
         case 'remove':
           return store.remove(Number(arg));
         case 'save': {
-          const article = Article.fromDatabaseJson((arg ?? {}) as Row);
+          const article = fromDatabaseJson((arg ?? {}) as Row);
           const saving = store.save(article);
           if (!again || article.id === null) return saving;
           // An old holder may have saved it before it closed without answering.

@@ -6,6 +6,7 @@ import type { SqlDatabaseHost } from '@/platform/sqlConnection';
 import { nodeSqlDatabaseHost } from '@/test-utils/sqliteHost';
 import { makeArticle } from '@/test-utils/records';
 import { FAVOURITES_DDL, FavouritesStore } from './favouritesStore';
+import { toDatabaseJson } from './favouriteRow';
 import { recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
 
 let directory: string;
@@ -79,7 +80,7 @@ describe('opening the favourites file', () => {
       await Promise.all(again.connections.map((c) => c.closeAsync()));
     }
     const raw = inspect((db) => db.prepare('SELECT * FROM favarticle WHERE id = 8').get());
-    expect(raw).toEqual({ ...sparse.toDatabaseJson() });
+    expect(raw).toEqual({ ...toDatabaseJson(sparse) });
     expect(Object.keys(raw as object)).toHaveLength(11);
   });
 

@@ -1,6 +1,7 @@
-import { Article, ARTICLE_COLUMNS } from '@/site/records/Article';
+import type { Article } from '@/site/records/Article';
 import type { SqlConnection, SqlDatabaseHost, SqlValue } from '@/platform/sqlConnection';
 import { sqlDatabaseHost } from '@/platform/sqlite';
+import { FAVOURITE_COLUMNS, fromDatabaseJson, toDatabaseJson } from './favouriteRow';
 
 const FAVOURITES_FILE = 'favarticle.db';
 
@@ -13,8 +14,8 @@ export const FAVOURITES_DDL =
   FAVOURITES_TABLE +
   ' (id INTEGER PRIMARY KEY, title TEXT, content TEXT, image TEXT, video TEXT, author TEXT, avatar TEXT, category TEXT, date TEXT, link TEXT, catId INTEGER)';
 
-const ALL_COLUMNS = ARTICLE_COLUMNS.join(', ');
-const INSERT = `INSERT INTO ${FAVOURITES_TABLE} (${ALL_COLUMNS}) VALUES (${ARTICLE_COLUMNS.map(() => '?').join(', ')})`;
+const ALL_COLUMNS = FAVOURITE_COLUMNS.join(', ');
+const INSERT = `INSERT INTO ${FAVOURITES_TABLE} (${ALL_COLUMNS}) VALUES (${FAVOURITE_COLUMNS.map(() => '?').join(', ')})`;
 // The integer primary key is the row id, so this is the table's own order.
 const LIST = `SELECT ${ALL_COLUMNS} FROM ${FAVOURITES_TABLE} ORDER BY id`;
 const GET = `SELECT ${ALL_COLUMNS} FROM ${FAVOURITES_TABLE} WHERE id = ?`;
@@ -43,19 +44,19 @@ export class FavouritesStore {
   /** Every saved article, in ascending id. */
   async list(): Promise<Article[]> {
     const rows = await this.queued((db) => db.getAllAsync(LIST, []));
-    return rows.map((row) => Article.fromDatabaseJson(row));
+    return rows.map((row) => fromDatabaseJson(row));
   }
 
   /** The saved article with this id, or null. */
   async get(id: number): Promise<Article | null> {
     const row = await this.queued((db) => db.getFirstAsync(GET, [id]));
-    return row ? Article.fromDatabaseJson(row) : null;
+    return row ? fromDatabaseJson(row) : null;
   }
 
   /** Inserts the article's row; resolves to its row id. An id already stored fails. */
   async save(article: Article): Promise<number> {
-    const row = article.toDatabaseJson();
-    const values: SqlValue[] = ARTICLE_COLUMNS.map((column) => row[column]);
+    const row = toDatabaseJson(article);
+    const values: SqlValue[] = FAVOURITE_COLUMNS.map((column) => row[column]);
     const result = await this.queued((db) => db.runAsync(INSERT, values));
     return result.lastInsertRowId;
   }

@@ -5,6 +5,7 @@ import { Article } from '@/site/records/Article';
 import { isJsonObject, optionalText, requireInteger, requireText } from '@/site/records/jsonFields';
 import { News } from '@/site/records/News';
 import { PAGE_SIZE } from '@/site/siteRequests';
+import { fromDatabaseJson } from '@/features/favourites/favouriteRow';
 
 /**
  * The last page 1 each feed was answered with, kept so the next visit draws it at
@@ -53,7 +54,7 @@ export const reviveNews: Revive<News> = (value) => {
 // A kept post has the eleven fields a saved favourite has, and reads back the same way.
 export const reviveArticle: Revive<Article> = (value) => {
   if (!isJsonObject(value)) throw new Error('stored post must be an object');
-  return Article.fromDatabaseJson(value);
+  return fromDatabaseJson(value);
 };
 
 interface Decoded {

@@ -1,8 +1,5 @@
 /** @jest-environment node */
-import Database from 'better-sqlite3';
-
-import { settings } from '@/config/settings';
-import { Article, type ArticleFields } from './Article';
+import { Article } from './Article';
 
 const FALLBACK = [
   'https://cdn.test/2020/04/f0.jpg',
@@ -143,10 +140,6 @@ describe('Article.fromJson', () => {
         const drawn = new Set(Array.from({ length: 50 }, (_, i) => convert(7 + i * 2 ** 32)));
         expect(drawn.size).toBeGreaterThan(25);
       });
-
-      it('draws from the settings list by default', () => {
-        expect(settings().fallbackImages).toContain(Article.fromJson(post()).image);
-      });
     });
 
     it('writes the chosen address as one debug line', () => {
@@ -254,95 +247,5 @@ describe('Article.fromJson', () => {
 
   it.each([[null], [[post()]], ['post'], [42]])('refuses %p, which is not an object', (value) => {
     expect(() => Article.fromJson(value, options)).toThrow(/^post must be an object/);
-  });
-});
-
-describe('database form', () => {
-  const full = new Article({
-    id: 101,
-    title: 'Bitcoin &#8211; halving',
-    content: '<p><img src="https://cdn.test/a.jpg"></p>',
-    image: 'https://cdn.test/a.jpg',
-    video: 'https://www.youtube.com/watch?v=abc',
-    author: 'Lin',
-    avatar: 'https://news.test/avatar.png',
-    category: '头条',
-    date: '2020-04-21',
-    link: 'https://news.test/?p=101',
-    catId: 6,
-  });
-  const sparse = new Article({
-    id: 9,
-    title: null,
-    content: '',
-    image: FALLBACK[0] as string,
-    video: null,
-    author: null,
-    avatar: null,
-    category: '',
-    date: '2020-04-21',
-    link: null,
-    catId: null,
-  });
-  const KEYS = [
-    'id',
-    'title',
-    'content',
-    'image',
-    'video',
-    'author',
-    'avatar',
-    'category',
-    'date',
-    'link',
-    'catId',
-  ];
-
-  it('has exactly the eleven keys, in order', () => {
-    expect(Object.keys(full.toDatabaseJson())).toEqual(KEYS);
-    expect(sparse.toDatabaseJson()).toEqual({ ...sparse });
-  });
-
-  it.each([
-    ['full', full],
-    ['with absent fields', sparse],
-  ])('a %s record survives a trip through a SQLite row', (_case, article) => {
-    const db = new Database(':memory:');
-    db.exec(
-      'CREATE TABLE favarticle (id INTEGER PRIMARY KEY, title TEXT, content TEXT, image TEXT, video TEXT, author TEXT, avatar TEXT, category TEXT, date TEXT, link TEXT, catId INTEGER)',
-    );
-    db.prepare(`INSERT INTO favarticle VALUES (${KEYS.map((k) => `@${k}`).join(', ')})`).run(
-      article.toDatabaseJson(),
-    );
-    const row = db.prepare('SELECT * FROM favarticle').get() as Record<string, unknown>;
-    db.close();
-    const back = Article.fromDatabaseJson(row);
-    expect(back).toBeInstanceOf(Article);
-    expect({ ...back }).toEqual({ ...article });
-  });
-
-  it('takes stored values unchanged, re-computing nothing', () => {
-    const row = { ...full.toDatabaseJson(), image: 'http://old/picture.gif', date: 'whenever' };
-    expect(Article.fromDatabaseJson(row)).toMatchObject({
-      image: 'http://old/picture.gif',
-      date: 'whenever',
-    });
-  });
-
-  it('reads 64-bit integers handed back as bigint', () => {
-    expect(Article.fromDatabaseJson({ ...full.toDatabaseJson(), id: 101n, catId: 6n })).toMatchObject({
-      id: 101,
-      catId: 6,
-    });
-  });
-
-  it.each<[string, Partial<Record<keyof ArticleFields, unknown>>, RegExp]>([
-    ['a text id', { id: '101' }, /id must be an integer/],
-    ['a fractional catId', { catId: 6.5 }, /catId must be an integer/],
-    ['a title that is a number', { title: 3 }, /title must be text/],
-    ['a missing content', { content: null }, /content must be text/],
-    ['a missing date', { date: undefined }, /date must be text/],
-  ])('refuses a row with %s', (_case, change, message) => {
-    expect(() => Article.fromDatabaseJson({ ...full.toDatabaseJson(), ...change })).toThrow(message);
   });
 });

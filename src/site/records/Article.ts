@@ -1,16 +1,8 @@
-import { settings } from '@/config/settings';
 import { isHttpAddress } from '@/site/webAddress';
 
 import { debugLog } from './debugLog';
 import { formatDate, parseIsoDateTime } from './isoDateTime';
-import {
-  describe,
-  isJsonObject,
-  optionalInteger,
-  optionalText,
-  requireObject,
-  requireText,
-} from './jsonFields';
+import { describe, isJsonObject, optionalInteger, optionalText, requireObject } from './jsonFields';
 
 /** One post as the app shows and stores it. `null` marks an absent field. */
 export interface ArticleFields {
@@ -27,32 +19,26 @@ export interface ArticleFields {
   readonly catId: number | null;
 }
 
-/** The favourites table row: the eleven columns, named like the fields. */
-type ArticleRow = { [K in keyof ArticleFields]: ArticleFields[K] };
-
-/** How each favourites column reads back; also the columns in table order. */
-const ROW_READERS: {
-  readonly [K in keyof ArticleFields]: (value: unknown, column: string) => ArticleFields[K];
-} = {
-  id: rowInteger,
-  title: rowText,
-  content: rowRequiredText,
-  image: rowRequiredText,
-  video: rowText,
-  author: rowText,
-  avatar: rowText,
-  category: rowText,
-  date: rowRequiredText,
-  link: rowText,
-  catId: rowInteger,
+/** Every field once, in the order the app keeps them; the type makes a new field be listed here. */
+const FIELD_ORDER: { readonly [K in keyof ArticleFields]: true } = {
+  id: true,
+  title: true,
+  content: true,
+  image: true,
+  video: true,
+  author: true,
+  avatar: true,
+  category: true,
+  date: true,
+  link: true,
+  catId: true,
 };
 
-/** The eleven field names, which are also the favourites table's columns, in table order. */
-export const ARTICLE_COLUMNS = Object.keys(ROW_READERS) as readonly (keyof ArticleFields)[];
+export const ARTICLE_FIELDS = Object.keys(FIELD_ORDER) as readonly (keyof ArticleFields)[];
 
 /** The eleven fields, each taken from `value`; no other key is copied. */
-function collect(value: (key: keyof ArticleFields) => unknown): ArticleRow {
-  return Object.fromEntries(ARTICLE_COLUMNS.map((key) => [key, value(key)])) as unknown as ArticleRow;
+export function collectFields(value: (key: keyof ArticleFields) => unknown): ArticleFields {
+  return Object.fromEntries(ARTICLE_FIELDS.map((key) => [key, value(key)])) as unknown as ArticleFields;
 }
 
 // The fields are declared once, in ArticleFields, and merged into the class.
@@ -63,7 +49,7 @@ export class Article {
   constructor(fields: ArticleFields) {
     Object.assign(
       this,
-      collect((key) => fields[key]),
+      collectFields((key) => fields[key]),
     );
     Object.freeze(this);
   }
@@ -73,7 +59,7 @@ export class Article {
    * body when its address is https, otherwise an entry of the fallback list drawn by a
    * generator seeded with the post's id, so one post keeps one picture on every visit.
    */
-  static fromJson(post: unknown, options: ArticleJsonOptions = {}): Article {
+  static fromJson(post: unknown, options: ArticleJsonOptions): Article {
     const label = isJsonObject(post) && typeof post.id === 'number' ? `post ${post.id}` : 'post';
     const source = requireObject(post, label);
     const content = readContent(source.content, label);
@@ -98,28 +84,15 @@ export class Article {
     };
     const image =
       pictureFromContent(content) ??
-      drawFallbackImage(
-        options.fallbackImages ?? settings().fallbackImages,
-        (options.random ?? seededRandom)(fields.id ?? 0),
-      );
+      drawFallbackImage(options.fallbackImages, (options.random ?? seededRandom)(fields.id ?? 0));
     debugLog(`Article ${fields.id ?? '?'} image: ${image}`);
     return new Article({ ...fields, image });
-  }
-
-  /** A favourites row back into a record; nothing is re-computed. */
-  static fromDatabaseJson(row: Readonly<Record<string, unknown>>): Article {
-    return new Article(collect((key) => ROW_READERS[key](row[key], key)));
-  }
-
-  /** The eleven columns, in table order; absent fields stay null. */
-  toDatabaseJson(): ArticleRow {
-    return collect((key) => this[key]);
   }
 }
 
 export interface ArticleJsonOptions {
-  /** Defaults to the built-in list of the app's settings. */
-  readonly fallbackImages?: readonly string[];
+  /** The pictures a post without one of its own draws from; the site client hands its list over. */
+  readonly fallbackImages: readonly string[];
   /** A number in [0, 1) for a post id; defaults to the first draw of a generator seeded with it. */
   readonly random?: (seed: number) => number;
 }
@@ -172,20 +145,4 @@ function readFirstCategory(value: unknown, label: string): { category: string | 
     category: optionalText(first.name, `${label}: custom.categories[0].name`),
     catId: optionalInteger(first.cat_ID, `${label}: custom.categories[0].cat_ID`),
   };
-}
-
-function rowInteger(value: unknown, key: string): number | null {
-  // SQLite drivers may hand back 64-bit integers as bigint.
-  if (typeof value === 'bigint' && value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER) {
-    return Number(value);
-  }
-  return optionalInteger(value, `favourites row: ${key}`);
-}
-
-function rowText(value: unknown, key: string): string | null {
-  return optionalText(value, `favourites row: ${key}`);
-}
-
-function rowRequiredText(value: unknown, key: string): string {
-  return requireText(value, `favourites row: ${key}`);
 }
