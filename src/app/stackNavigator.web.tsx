@@ -9,12 +9,13 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type {
-  createNativeStackNavigator,
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
+
+import type { CreateStackNavigator } from './stackNavigatorTypes';
 
 type WebStackProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -64,7 +65,7 @@ function WebStackNavigator(props: WebStackProps) {
 // Typed as the native factory: both take the same screens and options.
 export const createStackNavigator = createNavigatorFactory(
   WebStackNavigator,
-) as unknown as typeof createNativeStackNavigator;
+) as unknown as CreateStackNavigator;
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

@@ -1,2 +1,4 @@
+import type { KeepShellForOffline } from './offlineShellTypes';
+
 // Android installs the whole app; there is no shell to keep.
-export function keepShellForOffline(): void {}
+export const keepShellForOffline = (() => undefined) satisfies KeepShellForOffline;

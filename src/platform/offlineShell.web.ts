@@ -1,11 +1,15 @@
+import type { KeepShellForOffline } from './offlineShellTypes';
+
 /**
  * Registers the worker that keeps the app's shell for the next start, also without a
  * connection. Called once the start screen has drawn: the browser compiles every file the
  * worker stores, which must not happen while the first cards are being drawn.
  */
-export function keepShellForOffline(): void {
+function registerShellWorker(): void {
   if (!('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register('/sw.js').catch(() => {
     // Without the worker the app still runs; it just needs the network to start.
   });
 }
+
+export const keepShellForOffline = registerShellWorker satisfies KeepShellForOffline;

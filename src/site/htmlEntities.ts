@@ -1,4 +1,6 @@
 import { decodeHTML } from 'entities/decode';
 
+import type { DecodeHtmlEntities } from './htmlEntitiesTypes';
+
 /** The text of a site field that may hold character references ("&amp;", "&#8220;"), decoded. */
-export const decodeHtmlEntities: (text: string) => string = decodeHTML;
+export const decodeHtmlEntities: DecodeHtmlEntities = decodeHTML;

@@ -30,7 +30,7 @@ import { cutHtmlDepth, type HtmlTree } from './htmlDepth';
 import { CITE_QUOTE_LOOK, ELEMENT_LOOKS, linkLook } from './htmlLook';
 import { DROPPED_ELEMENTS, isActingAttribute } from './htmlPolicy';
 import type { HtmlRules } from './htmlRules';
-import type { HtmlViewModule } from './htmlViewTypes';
+import type { HtmlSourceProps, HtmlViewModule, HtmlViewProps } from './htmlViewTypes';
 
 type ElementName = keyof typeof defaultHTMLElementModels;
 
@@ -228,24 +228,12 @@ export function HtmlRulesProvider({ rules, children }: { rules: HtmlRules; child
   );
 }
 
-interface HtmlSourceProps {
-  html: string;
-  /** Width the document may take; defaults to the window width. */
-  contentWidth?: number;
-}
-
 /** One document under an HtmlRulesProvider. */
 export function HtmlSource({ html, contentWidth }: HtmlSourceProps) {
   const { width } = useReadingSize();
   // Bounded before the parser sees it, as on the web, so both draw the same tree.
   const source = useMemo(() => ({ html: boundHtml(html).html }), [html]);
   return <RenderHTMLSource source={source} contentWidth={contentWidth ?? width} />;
-}
-
-interface HtmlViewProps extends HtmlSourceProps {
-  rules: HtmlRules;
-  /** Called with a picture's address when the reader taps it. */
-  onPicturePress?: (src: string) => void;
 }
 
 /** A single document with its own rules. Lists should share one HtmlRulesProvider instead. */

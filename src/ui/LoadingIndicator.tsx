@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/theme';
@@ -10,7 +10,7 @@ import {
   PERIOD_MS,
   phaseOpacity,
   type LoadingIndicatorProps,
-} from './loadingIndicatorLook';
+} from './loadingIndicatorTypes';
 
 /** Three balls beating in turn: the app's one "still loading" sign. */
 export function LoadingIndicator({ size = 60, color = colors.accent }: LoadingIndicatorProps) {
@@ -53,3 +53,5 @@ export function LoadingIndicator({ size = 60, color = colors.accent }: LoadingIn
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });
+
+LoadingIndicator satisfies ComponentType<LoadingIndicatorProps>;

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/theme';
@@ -9,7 +10,7 @@ import {
   PERIOD_MS,
   phaseOpacity,
   type LoadingIndicatorProps,
-} from './loadingIndicatorLook';
+} from './loadingIndicatorTypes';
 
 // react-native-web turns keyframes into a CSS animation: the browser beats the balls off the
 // main thread, and the start code needs no Animated.
@@ -63,3 +64,5 @@ export function LoadingIndicator({ size = 60, color = colors.accent }: LoadingIn
     </View>
   );
 }
+
+LoadingIndicator satisfies ComponentType<LoadingIndicatorProps>;

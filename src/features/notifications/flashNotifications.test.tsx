@@ -9,7 +9,7 @@ import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
 import { makeNews } from '@/test-utils/records';
 import { release, settle } from '@/test-utils/renderScreen';
 import { useFlashNotifications } from './flashNotifications';
-import { FLASH_TASK } from './scheduleTypes';
+import { FLASH_TASK } from './flashScheduleTypes';
 
 // Native notifications and tasks cannot run here; jest.setup stands in for both.
 const phone = jest.requireMock('expo-notifications').__phone as {

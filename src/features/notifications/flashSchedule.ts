@@ -2,7 +2,7 @@ import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
 import { runFlashCheck } from './flashRun';
-import { FLASH_TASK, type FlashSchedule } from './scheduleTypes';
+import { FLASH_TASK, type FlashSchedule } from './flashScheduleTypes';
 
 /** Minutes; the system runs it no more often than this, and later when it likes. */
 const MINIMUM_INTERVAL = 15;

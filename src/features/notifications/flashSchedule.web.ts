@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import { FlashWatch } from './flashWatch';
 import { onPageVisible } from './pageVisibility';
 import { runFlashCheck } from './flashRun';
-import type { FlashSchedule } from './scheduleTypes';
+import type { FlashSchedule } from './flashScheduleTypes';
 
 let watch: FlashWatch | null = null;
 
