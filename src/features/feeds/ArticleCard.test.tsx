@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { lightPalette } from '@/theme/palette';
 import { textStyles } from '@/theme/theme';
 
 import { ArticleCard } from './ArticleCard';
@@ -52,12 +53,13 @@ describe('card sizes and parts', () => {
     // The standard card takes the list's width.
     expect(card.width).toBe(size.width);
     expect(flat(screen.getByTestId('card-picture').props.style)).toMatchObject(size.picture);
+    // The chip takes the palette's colours; the light palette's own values are held in its test.
     expect(flat(screen.getByTestId('category-chip').props.style)).toMatchObject({
-      backgroundColor: '#E3E3E3',
+      backgroundColor: lightPalette.chip,
       borderRadius: 3,
     });
     expect(flat(screen.getByText('头条').props.style)).toMatchObject({
-      color: '#000000',
+      color: lightPalette.ink,
       fontSize: 11,
       fontWeight: '400',
     });
