@@ -19,7 +19,7 @@ async function toggleHeart(page: Page, expectLabelAfter: '收藏' | '取消收�
 }
 
 async function openFavourites(page: Page) {
-  await page.getByRole('button', { name: '设置' }).first().click();
+  await page.getByRole('button', { name: 'More', exact: true }).first().click();
   await page.getByTestId('more-favourite').click();
   await page.getByRole('heading', { name: 'Favourite' }).waitFor();
 }
@@ -89,7 +89,7 @@ describe('saved articles and the settings page', () => {
       expect(await page.getByRole('tab', { name: '快讯' }).getAttribute('aria-selected')).toBe('true'),
     );
     await page.reload();
-    await page.getByRole('button', { name: '设置' }).first().click();
+    await page.getByRole('button', { name: 'More', exact: true }).first().click();
     await eventually(async () =>
       expect(await page.getByRole('switch', { name: 'Notification' }).isChecked()).toBe(true),
     );

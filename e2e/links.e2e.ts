@@ -42,7 +42,7 @@ describe('addresses', () => {
     const before = await page.evaluate(() => history.length);
     await page.getByRole('tab', { name: '搜索' }).click();
     await eventually(() => expect(pathOf(page)).toBe('/search'));
-    await page.getByRole('button', { name: '设置' }).first().click();
+    await page.getByRole('button', { name: 'More', exact: true }).first().click();
     await page.getByRole('heading', { name: 'More' }).waitFor();
     expect(pathOf(page)).toBe('/more');
     await page.getByRole('tab', { name: '快讯' }).click();

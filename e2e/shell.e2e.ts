@@ -42,7 +42,7 @@ describe('home shell', () => {
     );
     await app.screenshot('shell-home');
 
-    await page.getByRole('button', { name: '设置' }).first().click();
+    await page.getByRole('button', { name: 'More', exact: true }).first().click();
     await page.getByRole('heading', { name: 'More' }).waitFor();
     await app.screenshot('shell-more');
     expect(app.errors).toEqual([]);

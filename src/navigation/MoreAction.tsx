@@ -6,6 +6,6 @@ import { MORE_INDEX, useHomeTab } from './homeTabs';
 export function MoreAction() {
   const tabs = useHomeTab();
   return (
-    <IconButton icon="more-vert" label="设置" testID="open-more" onPress={() => tabs.select(MORE_INDEX)} />
+    <IconButton icon="more-vert" label="More" testID="open-more" onPress={() => tabs.select(MORE_INDEX)} />
   );
 }

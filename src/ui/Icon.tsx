@@ -21,6 +21,9 @@ export function Icon({ name, size = 12, color, style }: IconProps) {
   return (
     <Text
       selectable={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no"
       style={[
         { fontSize: size, color },
         style,

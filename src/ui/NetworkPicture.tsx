@@ -21,6 +21,8 @@ export interface NetworkPictureProps {
   recyclingKey?: string;
   /** The picture's own size in pixels, once it has loaded. */
   onSize?: (size: PictureSize) => void;
+  /** What the picture shows, for screen readers; "" (the default) marks it decorative. */
+  label?: string;
   testID?: string;
   nativeID?: string;
 }
@@ -35,6 +37,7 @@ export function NetworkPicture({
   fit = 'cover',
   recyclingKey,
   onSize,
+  label = '',
   testID,
   nativeID,
 }: NetworkPictureProps) {
@@ -52,6 +55,8 @@ export function NetworkPicture({
         if (width > 0 && height > 0) onSize?.({ width, height });
       }}
       onError={() => setFailed(uri)}
+      accessibilityLabel={label}
+      accessible={label !== ''}
       testID={testID}
       nativeID={nativeID}
     />

@@ -99,6 +99,7 @@ function HeaderPicture({ uri, pageWidth, minHeight }: { uri: string; pageWidth: 
         uri={uri}
         style={{ width, height }}
         onSize={(size) => setLoaded({ uri, size })}
+        // Decorative: the title right under it is the page's heading.
         testID="article-picture"
       />
     </Darkened>

@@ -21,7 +21,7 @@ function renderApp(client = new FakeSiteClient()) {
 }
 
 async function openMore() {
-  fireEvent.press(screen.getAllByLabelText('设置')[0]!);
+  fireEvent.press(screen.getAllByLabelText('More')[0]!);
   // The More page's code comes in a later chunk, which a busy test machine may take a while to load.
   await screen.findByText('More', {}, { timeout: 10_000 });
 }

@@ -58,7 +58,7 @@ describe('a tapped flash-news notification', () => {
 
   it('brings the flash tab forward with that item’s poster open', async () => {
     await renderApp();
-    fireEvent.press(screen.getAllByLabelText('设置')[0]!);
+    fireEvent.press(screen.getAllByLabelText('More')[0]!);
     // The More page's code comes in a later chunk, which a busy test machine may take a while to load.
     await screen.findByText('More', {}, { timeout: 10_000 });
 

@@ -51,7 +51,7 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
             testID="picture-viewer-picture"
             pointerEvents="none"
           >
-            <NetworkPicture uri={uri} style={styles.picture} fit="contain" onSize={setPicture} />
+            <NetworkPicture uri={uri} style={styles.picture} fit="contain" onSize={setPicture} label="图片" />
           </View>
         </View>
         <View style={[styles.close, { top: insets.top + 4 }]}>
