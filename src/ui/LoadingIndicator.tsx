@@ -11,11 +11,17 @@ import {
   phaseOpacity,
   type LoadingIndicatorProps,
 } from './loadingIndicatorTypes';
+import { useReducedMotion } from './useReducedMotion';
 
-/** Three balls beating in turn: the app's one "still loading" sign. */
+/** Three balls beating in turn: the app's one "still loading" sign. Under reduced motion they stand still. */
 export function LoadingIndicator({ size = 60, color = colors.accent }: LoadingIndicatorProps) {
   const [beat] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) {
+      beat.setValue(0);
+      return;
+    }
     const loop = Animated.loop(
       Animated.timing(beat, {
         toValue: 1,
@@ -26,7 +32,7 @@ export function LoadingIndicator({ size = 60, color = colors.accent }: LoadingIn
     );
     loop.start();
     return () => loop.stop();
-  }, [beat]);
+  }, [beat, still]);
 
   return (
     <View

@@ -11,6 +11,7 @@ import {
   phaseOpacity,
   type LoadingIndicatorProps,
 } from './loadingIndicatorTypes';
+import { useReducedMotion } from './useReducedMotion';
 
 // react-native-web turns keyframes into a CSS animation: the browser beats the balls off the
 // main thread, and the start code needs no Animated.
@@ -37,14 +38,21 @@ const animated = (phase: readonly number[]): KeyframedStyle => ({
   animationIterationCount: 'infinite',
 });
 
+/** The beat's first frame, held. */
+const stillBall = (phase: readonly number[]): ViewStyle => ({
+  opacity: phaseOpacity(phase[0]!),
+  transform: [{ scale: phase[0]! }],
+});
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   outer: animated(ballPhase(0)) as ViewStyle,
   middle: animated(ballPhase(1)) as ViewStyle,
 });
 
-/** Three balls beating in turn: the app's one "still loading" sign. */
+/** Three balls beating in turn: the app's one "still loading" sign. Under reduced motion they stand still. */
 export function LoadingIndicator({ size = 60, color = colors.accent }: LoadingIndicatorProps) {
+  const still = useReducedMotion();
   return (
     <View
       style={[styles.row, { width: size, height: size }]}
@@ -57,7 +65,7 @@ export function LoadingIndicator({ size = 60, color = colors.accent }: LoadingIn
           key={i}
           style={[
             { ...ballBox(size, i), backgroundColor: color },
-            i % 2 === 1 ? styles.middle : styles.outer,
+            still ? stillBall(ballPhase(i)) : i % 2 === 1 ? styles.middle : styles.outer,
           ]}
         />
       ))}
