@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, ripple, systemText, textSize } from '@/theme/theme';
 import { Icon } from '@/ui/Icon';
@@ -10,19 +10,26 @@ export function ReloadButton({ onPress, testID }: { onPress: () => void; testID:
       accessibilityRole="button"
       accessibilityLabel="Reload"
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.target}
       android_ripple={ripple.onLight}
       testID={testID}
     >
-      <Icon name="refresh" size={20} color={colors.ink87} />
-      <Text style={styles.label}>Reload</Text>
+      {({ pressed }) => (
+        <View style={[styles.button, pressed && styles.pressed]}>
+          <Icon name="refresh" size={20} color={colors.ink87} />
+          <Text style={styles.label}>Reload</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
 
+// The drawn button is 36 high; the tap target around it reaches 44 without moving anything.
+const SLOP = 4;
+
 const styles = StyleSheet.create({
+  target: { marginTop: 12 - SLOP, marginBottom: -SLOP, paddingVertical: SLOP },
   button: {
-    marginTop: 12,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

@@ -19,3 +19,6 @@ export const SWITCH_COLORS = {
   trackOn: colors.switchTrackOn,
   trackOff: colors.switchTrackOff,
 } as const;
+
+/** What a switch's tap area reaches past its drawn 40×20 on each side: 48×48 in all. */
+export const SWITCH_SLOP = { vertical: 14, horizontal: 4 } as const;

@@ -14,6 +14,7 @@ const LABEL_SMALL = textSize(12);
 const LABEL_SPACE = textBox(18);
 const INPUT_PADDING = 8;
 const FLOAT_MS = 150;
+const TARGET_SLOP = 3;
 
 interface FloatingLabelFieldProps {
   label: string;
@@ -80,7 +81,9 @@ export function FloatingLabelField({
         selectionColor={colors.primary}
         style={[
           styles.input,
-          multiline && { height: linesHeight({ lineHeight: LINE_HEIGHT }, lines ?? 1) + 2 * INPUT_PADDING },
+          multiline
+            ? { height: linesHeight({ lineHeight: LINE_HEIGHT }, lines ?? 1) + 2 * INPUT_PADDING }
+            : styles.singleLine,
         ]}
       />
       <View style={[styles.underline, { backgroundColor: accent }, focused && styles.underlineStrong]} />
@@ -105,6 +108,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     // The underline shows focus; the browser's focus ring would draw a second frame.
     outlineColor: 'transparent',
+  },
+  // 38 drawn, 44 to a finger: the padding grows, the margins give the room back.
+  singleLine: {
+    paddingVertical: INPUT_PADDING + TARGET_SLOP,
+    marginVertical: -TARGET_SLOP,
   },
   underline: { height: 1 },
   underlineStrong: { height: 2, marginTop: -1 },

@@ -13,6 +13,7 @@ import { useNotificationSwitch } from '@/features/notifications/useNotificationS
 import { MoreRow } from './MoreRow';
 
 const ABOUT_LINE_HEIGHT = 1.6;
+const LINK_SLOP = 16;
 
 interface MoreScreenProps {
   store?: PreferenceStore;
@@ -32,7 +33,7 @@ export function MoreScreen({ store }: MoreScreenProps) {
   return (
     <View style={styles.page}>
       <AppBar title="More" centerTitle />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView role="main" contentContainerStyle={styles.body}>
         <Image source={require('@assets/icon.png')} style={styles.icon} resizeMode="contain" />
         <Text style={styles.about}>
           {`Version 1.0.0 \n ${blogHost} \n A demo app for a WordPress news website`}
@@ -52,13 +53,19 @@ export function MoreScreen({ store }: MoreScreenProps) {
           title="Contact"
           below={
             <View style={styles.contactLinks}>
-              <Pressable accessibilityRole="link" onPress={() => launch(blogUrl)} style={styles.textButton}>
+              <Pressable
+                accessibilityRole="link"
+                onPress={() => launch(blogUrl)}
+                style={[styles.textButton, styles.upperLink]}
+                testID="contact-blog"
+              >
                 <Text style={styles.textButtonLabel}>{blogHost}</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="link"
                 onPress={() => launch(`mailto:${contactEmail}`)}
-                style={styles.textButton}
+                style={[styles.textButton, styles.lowerLink]}
+                testID="contact-email"
               >
                 <Text style={styles.textButtonLabel}>{contactEmail}</Text>
               </Pressable>
@@ -129,6 +136,9 @@ const styles = StyleSheet.create({
   divider: { height: 2, backgroundColor: colors.divider },
   contactLinks: { alignItems: 'flex-start' },
   textButton: { paddingVertical: 6 },
+  // Each link's tap target grows away from the other to a finger's 44, with the text where it was.
+  upperLink: { paddingTop: 6 + LINK_SLOP, marginTop: -LINK_SLOP },
+  lowerLink: { paddingBottom: 6 + LINK_SLOP, marginBottom: -LINK_SLOP },
   textButtonLabel: { color: colors.ink54, fontSize: textSize(14), ...systemText },
   // Lined up with the row texts, past the 30-wide icon and its gap.
   permissionLine: {

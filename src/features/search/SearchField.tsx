@@ -6,6 +6,7 @@ import { IconButton } from '@/ui/IconButton';
 import { colors, elevation, systemText, textBox, textSize } from '@/theme/theme';
 
 const SEARCH_LABEL = '搜索';
+const INPUT_SLOP = 4;
 
 interface SearchFieldProps {
   text: string;
@@ -82,12 +83,14 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', left: 0 },
   labelRest: { top: textBox(19), fontSize: textSize(16), color: colors.ink54, ...systemText },
   labelUp: { top: textBox(7), fontSize: textSize(12), color: colors.primary, ...systemText },
+  // 8 taller than its text box, so a finger finds 44; the padding keeps the text where it was.
   input: {
-    height: textBox(36),
-    marginBottom: 4,
+    height: textBox(36) + 2 * INPUT_SLOP,
     fontSize: textSize(16),
     color: colors.ink87,
-    padding: 0,
+    paddingHorizontal: 0,
+    paddingTop: INPUT_SLOP,
+    paddingBottom: INPUT_SLOP,
     borderWidth: 0,
     ...systemText,
     ...noFocusRing,

@@ -81,10 +81,14 @@ export function PosterDialog({ item, onClose }: PosterDialogProps): ReactElement
             <Pressable
               onPress={save}
               accessibilityRole="button"
-              testID="poster-save"
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              testID="poster-save-target"
+              style={styles.buttonTarget}
             >
-              <Text style={styles.buttonText}>保存快讯海报</Text>
+              {({ pressed }) => (
+                <View style={[styles.button, pressed && styles.buttonPressed]} testID="poster-save">
+                  <Text style={styles.buttonText}>保存快讯海报</Text>
+                </View>
+              )}
             </Pressable>
           </ScrollView>
         </View>
@@ -92,6 +96,8 @@ export function PosterDialog({ item, onClose }: PosterDialogProps): ReactElement
     </Modal>
   );
 }
+
+const TARGET_SLOP = 4;
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -104,8 +110,13 @@ const styles = StyleSheet.create({
   // The button sits above the poster, never over it, so nothing of it can end up in the picture.
   closeRow: { alignItems: 'flex-end', paddingTop: 4, paddingRight: 4, marginBottom: -PADDING },
   content: { padding: PADDING, alignItems: 'center' },
+  // The drawn button is 36 high; the tap target around it reaches 44 without moving anything.
+  buttonTarget: {
+    marginTop: PADDING - TARGET_SLOP,
+    marginBottom: -TARGET_SLOP,
+    paddingVertical: TARGET_SLOP,
+  },
   button: {
-    marginTop: PADDING,
     minWidth: 88,
     minHeight: 36,
     paddingHorizontal: 16,
