@@ -54,7 +54,8 @@ const config: ExpoConfig = {
     favicon: './assets/icon.png',
     name: 'Varnelo',
     shortName: '栖鹭',
-    lang: 'en-US',
+    // The content is Chinese; dates and numbers keep their en-US formats, which lang does not touch.
+    lang: 'zh-CN',
     themeColor: '#385C7B',
   },
   plugins: [

@@ -51,10 +51,10 @@ describe('reading comfort', () => {
     app = await openApp();
     const { page } = app;
     await page.getByRole('tab', { name: '首页' }).click();
-    const title = page.locator(`${LONG_TITLE_CARD} [data-testid="h1-lines"]`);
+    const title = page.locator(`${LONG_TITLE_CARD} [data-testid="h2-lines"]`);
     await title.waitFor();
 
-    const run = `${LONG_TITLE_CARD} [data-testid="h1-lines"] span`;
+    const run = `${LONG_TITLE_CARD} [data-testid="h2-lines"] span`;
     const family = await page
       .locator(run)
       .first()
@@ -76,7 +76,7 @@ describe('reading comfort', () => {
     // Every card kind on the page clamps its title the same way.
     await page.locator('[data-testid^="article-box-"][data-testid$="-featured"]').first().waitFor();
     const cards = await page.locator('[data-testid^="article-box-"]').count();
-    expect(await page.locator('[data-testid^="article-box-"] [data-testid="h1-lines"]').count()).toBe(cards);
+    expect(await page.locator('[data-testid^="article-box-"] [data-testid="h2-lines"]').count()).toBe(cards);
     await page.locator(LONG_TITLE_CARD).scrollIntoViewIfNeeded();
     await app.screenshot('reading-long-title');
     expect(app.errors).toEqual([]);
@@ -203,7 +203,7 @@ describe('reading comfort', () => {
     await page.getByTestId('article-back').click();
 
     await site.stop();
-    await page.getByRole('button', { name: '设置' }).first().click();
+    await page.getByRole('button', { name: 'More', exact: true }).first().click();
     await page.getByTestId('more-favourite').click();
     await page.getByTestId('article-box-125-favpost').click();
     await eventually(async () => expect(await pictureShown(page, 'article-picture')).toBe(true));

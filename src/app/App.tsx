@@ -16,6 +16,9 @@ import { preloadPages, RootNavigator } from './RootNavigator';
 import { installFontFaces } from '@/theme/fontFaces';
 import { APP_TITLE, colors, darkAtStart, systemText, textSize } from '@/theme/theme';
 import { messageOf } from '@/state/loadState';
+import { readerFocus } from '@/ui/readerFocus';
+import { documentTitle } from '@/ui/screenTitle';
+import { followReaderFocus } from '@/navigation/focusReturn';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -39,6 +42,9 @@ function settingsProblem(): string | null {
 
 // Before the first draw; text shows in a fallback font until its file is in.
 installFontFaces();
+
+// Back hands the focus to the control that opened the screen the reader leaves.
+const followFocus = followReaderFocus(readerFocus);
 
 let linking: ReturnType<typeof appLinking> | undefined;
 function linkingOptions() {
@@ -77,7 +83,9 @@ export function App() {
         ref={navigationRef}
         theme={navigationTheme}
         linking={linkingOptions()}
-        documentTitle={{ formatter: () => APP_TITLE }}
+        documentTitle={{ formatter: (options) => documentTitle(options?.title, APP_TITLE) }}
+        onReady={() => followFocus(navigationRef.getRootState())}
+        onStateChange={followFocus}
       >
         <RootNavigator />
       </NavigationContainer>

@@ -5,6 +5,7 @@ import { FlashNewsScreen } from '@/features/flash/FlashNewsScreen';
 import { SwitchNotice } from '@/features/notifications/SwitchNotice';
 import { colors } from '@/theme/theme';
 import { lazyView } from '@/ui/lazyView';
+import { OpeningFocus } from '@/ui/readerFocusTypes';
 
 import { BottomBar } from './BottomBar';
 import {
@@ -49,11 +50,22 @@ export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
     if (startIndex !== FLASH_INDEX) markStartScreenDrawn();
   }, [startIndex]);
   // Re-selecting the shown index changes nothing, so the page keeps its state.
+  // A tab picked from the bar keeps the focus on the bar; a page opened otherwise (More from
+  // its button, flash news from a notification) takes it to its heading.
+  const [pickedFromBar, setPickedFromBar] = useState(false);
   const onItemTapped = useCallback(
     (index: number) => {
+      setPickedFromBar(false);
       if (index !== selectedIndex) navigation.setParams({ tab: tabNameOf(index) });
     },
     [navigation, selectedIndex],
+  );
+  const onBarItemTapped = useCallback(
+    (index: number) => {
+      onItemTapped(index);
+      setPickedFromBar(true);
+    },
+    [onItemTapped],
   );
   useFlashTabRequests(useCallback(() => navigation.setParams({ tab: tabNameOf(FLASH_INDEX) }), [navigation]));
   const tabs = useMemo<HomeTabControl>(
@@ -67,12 +79,16 @@ export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
         {/* Keyed by index: leaving a tab disposes its page, coming back starts it afresh. */}
         <View style={styles.body} key={selectedIndex}>
           <TabScreenBoundary index={selectedIndex} select={onItemTapped}>
-            <Page />
+            <OpeningFocus.Provider value={!pickedFromBar}>
+              <Page />
+            </OpeningFocus.Provider>
           </TabScreenBoundary>
           {/* Above the bar: what the notification switch has to say after starting the app over. */}
           <SwitchNotice />
         </View>
-        <BottomBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
+        <View role="navigation">
+          <BottomBar selectedIndex={selectedIndex} onItemTapped={onBarItemTapped} />
+        </View>
       </View>
     </HomeTabContext.Provider>
   );

@@ -1,14 +1,20 @@
-import type { ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBarTitle, colors, elevation } from '@/theme/theme';
+
+import { readerFocus } from './readerFocus';
+import { OpeningFocus } from './readerFocusTypes';
+import { useScreenTitle } from './screenTitle';
 
 const APP_BAR_HEIGHT = 56;
 
 interface AppBarProps {
   /** A text gets the tab pages' title style; any other node is drawn as given. */
   title: ReactNode;
+  /** The screen's name when the title is a picture: the heading screen readers announce. */
+  titleLabel?: string;
   titleStyle?: TextStyle;
   centerTitle?: boolean;
   leading?: ReactNode;
@@ -17,9 +23,13 @@ interface AppBarProps {
   elevated?: boolean;
 }
 
-/** White Material-style app bar drawn below the status bar. */
+/**
+ * White Material-style app bar drawn below the status bar: the screen's banner, whose title is
+ * the screen's one top-level heading. A screen the reader opens moves the focus to it.
+ */
 export function AppBar({
   title,
+  titleLabel,
   titleStyle,
   centerTitle = false,
   leading,
@@ -27,16 +37,36 @@ export function AppBar({
   elevated = true,
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
+  const heading = useRef<View & Text>(null);
+  const opened = useContext(OpeningFocus);
+  useScreenTitle(typeof title === 'string' ? title : (titleLabel ?? ''));
+  useEffect(() => {
+    if (opened) readerFocus.focusHeading(heading.current);
+    // Only when the screen first draws: coming back to it, the focus returns to what opened the next one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const titleNode =
-    typeof title === 'string' ? (
-      <Text style={[appBarTitle, titleStyle]} numberOfLines={1} accessibilityRole="header">
+    typeof title !== 'string' ? (
+      <View ref={heading} accessibilityRole="header" aria-level={1} accessible aria-label={titleLabel}>
+        {title}
+      </View>
+    ) : title === '' ? null : (
+      <Text
+        ref={heading}
+        style={[appBarTitle, titleStyle]}
+        numberOfLines={1}
+        accessibilityRole="header"
+        aria-level={1}
+      >
         {title}
       </Text>
-    ) : (
-      title
     );
   return (
-    <View style={[styles.bar, elevated && styles.elevated, { paddingTop: insets.top }]} testID="app-bar">
+    <View
+      role="banner"
+      style={[styles.bar, elevated && styles.elevated, { paddingTop: insets.top }]}
+      testID="app-bar"
+    >
       <View style={styles.row}>
         <View style={styles.side}>{leading}</View>
         <View

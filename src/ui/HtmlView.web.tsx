@@ -57,7 +57,8 @@ function HtmlSource({ html, contentWidth }: HtmlSourceProps) {
     if (!onPicture || !(target instanceof HTMLImageElement) || target.dataset.testid !== 'img') return;
     if (target.src) onPicture(target.src);
   };
-  return <div ref={box} className={scope} style={{ maxWidth: contentWidth }} onClick={open} />;
+  // The site writes Chinese whatever language the page around it declares.
+  return <div ref={box} lang="zh-CN" className={scope} style={{ maxWidth: contentWidth }} onClick={open} />;
 }
 
 function HtmlView({ rules, html, contentWidth, onPicturePress }: HtmlViewProps) {

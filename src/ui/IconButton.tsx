@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { colors, ripple } from '@/theme/theme';
 
 import { Icon, type IconName } from './Icon';
+import { readerFocus } from './readerFocus';
 
 export type { IconName };
 
@@ -17,11 +19,16 @@ interface IconButtonProps {
 }
 
 export function IconButton({ icon, label, onPress, color = colors.ink, size = 24, testID }: IconButtonProps) {
+  const button = useRef<View>(null);
   return (
     <Pressable
+      ref={button}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={() => {
+        readerFocus.notePressed(button.current);
+        onPress();
+      }}
       testID={testID}
       hitSlop={8}
       android_ripple={{ ...ripple.onLight, borderless: true, radius: 22 }}

@@ -1,8 +1,9 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, type GestureResponderEvent, type View } from 'react-native';
 
 import { ripple } from '@/theme/theme';
 
+import { readerFocus } from './readerFocus';
 import { textSelection } from './textSelection';
 
 interface TappableProps {
@@ -28,8 +29,10 @@ function at(event: GestureResponderEvent | undefined): Point | null {
  */
 export function Tappable({ onPress, children, testID }: TappableProps) {
   const down = useRef<Point | null>(null);
+  const area = useRef<View>(null);
   return (
     <Pressable
+      ref={area}
       onPressIn={(event) => {
         down.current = at(event);
       }}
@@ -37,7 +40,10 @@ export function Tappable({ onPress, children, testID }: TappableProps) {
         const from = down.current;
         const to = at(event);
         const dragged = from !== null && to !== null && Math.hypot(to.x - from.x, to.y - from.y) > TAP_SLOP;
-        if (!(dragged && textSelection.isSelecting())) onPress();
+        if (dragged && textSelection.isSelecting()) return;
+        // Back from the screen this opens returns the focus here.
+        readerFocus.notePressed(area.current);
+        onPress();
       }}
       testID={testID}
       accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useReadingSize } from '@/ui/readingColumn';
 
@@ -9,6 +9,10 @@ import { CategoryChip } from '@/features/feeds/cardParts';
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { HtmlView } from '@/ui/HtmlView';
 import { NetworkPicture } from '@/ui/NetworkPicture';
+import { readerFocus } from '@/ui/readerFocus';
+import { OpeningFocus } from '@/ui/readerFocusTypes';
+import { useScreenTitle } from '@/ui/screenTitle';
+import { titleText } from '@/features/feeds/titleMarkup';
 import { PictureViewer } from './pictureViewer/PictureViewer';
 
 const INSET = 16;
@@ -20,9 +24,17 @@ export function ArticleIntro({ article }: { article: Article }) {
   const title = titleDocument(article.title);
   const body = bodyDocument(article.content);
   const [picture, setPicture] = useState<string | null>(null);
+  useScreenTitle(titleText(article.title));
+  // The title is the page's heading: opening the article starts the reader there.
+  const heading = useRef<View>(null);
+  const opened = useContext(OpeningFocus);
+  useEffect(() => {
+    if (opened) readerFocus.focusHeading(heading.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View style={styles.column}>
-      <View testID="article-title">
+      <View testID="article-title" ref={heading}>
         <HtmlBoundary html={title}>
           <HtmlView rules={titleRules} html={title} contentWidth={contentWidth} />
         </HtmlBoundary>

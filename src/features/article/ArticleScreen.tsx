@@ -89,7 +89,7 @@ function ArticlePage({
   };
 
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="article-page">
+    <View role="main" style={[styles.page, { paddingBottom: insets.bottom }]} testID="article-page">
       {/* Light icons over the header only while on top: the page stays mounted under the
           comments, whose white app bar needs the app's dark icons back. */}
       {focused && <StatusBar style="light" />}

@@ -25,7 +25,7 @@ export function RelatedRowView({ row, onOpen }: RelatedRowViewProps) {
       return <MessageArea text={row.message} height={500} testID="related-failed" />;
     case 'heading':
       return (
-        <Text style={styles.heading} accessibilityRole="header" testID="related-heading">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2} testID="related-heading">
           相关文章
         </Text>
       );

@@ -83,7 +83,7 @@ export function AddCommentScreen({ route, navigation }: ScreenProps<'AddComment'
           />
         }
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView role="main" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FloatingLabelField
           label="名称 *"
           value={values.name}

@@ -33,22 +33,24 @@ export function CommentsScreen({ route, navigation }: ScreenProps<'Comments'>) {
           <IconButton icon="close" label="关闭" onPress={() => navigation.goBack()} testID="comments-close" />
         }
       />
-      <CommentSection outcome={outcome} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="发表评论"
-        onPress={() => navigation.push('AddComment', { postId })}
-        android_ripple={{ ...ripple.onColour, borderless: true, radius: FAB_SIZE / 2 }}
-        style={({ pressed }) => [
-          styles.fab,
-          // Lifted over the snack bar while it shows, as Material's button does.
-          { bottom: 16 + insets.bottom + (snackbar.message ? SNACKBAR_ROOM : 0) },
-          pressed && styles.fabPressed,
-        ]}
-        testID="comments-add"
-      >
-        <Icon name="add-comment" size={24} color={colors.onColour} />
-      </Pressable>
+      <View role="main" style={styles.main}>
+        <CommentSection outcome={outcome} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="发表评论"
+          onPress={() => navigation.push('AddComment', { postId })}
+          android_ripple={{ ...ripple.onColour, borderless: true, radius: FAB_SIZE / 2 }}
+          style={({ pressed }) => [
+            styles.fab,
+            // Lifted over the snack bar while it shows, as Material's button does.
+            { bottom: 16 + insets.bottom + (snackbar.message ? SNACKBAR_ROOM : 0) },
+            pressed && styles.fabPressed,
+          ]}
+          testID="comments-add"
+        >
+          <Icon name="add-comment" size={24} color={colors.onColour} />
+        </Pressable>
+      </View>
       <Snackbar control={snackbar} />
     </View>
   );
@@ -56,6 +58,7 @@ export function CommentsScreen({ route, navigation }: ScreenProps<'Comments'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  main: { flex: 1 },
   fab: {
     position: 'absolute',
     right: 16,

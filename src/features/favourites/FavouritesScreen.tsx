@@ -32,31 +32,34 @@ export function FavouritesScreen({ store = sharedFavourites }: FavouritesScreenP
         title="Favourite"
         leading={<IconButton icon="arrow-back" label="返回" onPress={() => navigation.goBack()} />}
       />
-      {state.status === 'pending' && (
-        <View style={styles.loading}>
-          <LoadingIndicator />
-        </View>
-      )}
-      {state.status === 'failed' && <MessageArea text={state.message} height={500} />}
-      {state.status === 'ready' && (
-        <ArticleCardsProvider>
-          <FlatList
-            data={state.value}
-            keyExtractor={(article) => String(article.id)}
-            renderItem={({ item }) => <ArticleCardRow article={item} suffix="-favpost" />}
-            testID="favourite-list"
-            ListEmptyComponent={
-              <MessageArea text={NO_FAVOURITES_TEXT} height={500} testID="favourites-empty" />
-            }
-            refreshControl={pullToRefresh.refreshControl(refreshing, refresh)}
-          />
-        </ArticleCardsProvider>
-      )}
+      <View role="main" style={styles.main}>
+        {state.status === 'pending' && (
+          <View style={styles.loading}>
+            <LoadingIndicator />
+          </View>
+        )}
+        {state.status === 'failed' && <MessageArea text={state.message} height={500} />}
+        {state.status === 'ready' && (
+          <ArticleCardsProvider>
+            <FlatList
+              data={state.value}
+              keyExtractor={(article) => String(article.id)}
+              renderItem={({ item }) => <ArticleCardRow article={item} suffix="-favpost" />}
+              testID="favourite-list"
+              ListEmptyComponent={
+                <MessageArea text={NO_FAVOURITES_TEXT} height={500} testID="favourites-empty" />
+              }
+              refreshControl={pullToRefresh.refreshControl(refreshing, refresh)}
+            />
+          </ArticleCardsProvider>
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  main: { flex: 1 },
   loading: { height: 400, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,21 +8,34 @@ import { FeaturedArticleCard } from './FeaturedArticleCard';
 import { ArticleCardsProvider } from './cardParts';
 import { renderView } from '@/test-utils/renderView';
 import { makeArticle } from '@/test-utils/records';
-import { titleMarkup } from './titleMarkup';
+import { titleMarkup, titleText } from './titleMarkup';
 import { flat } from '@/test-utils/layout';
 
 describe('title markup', () => {
   const seventy = '比'.repeat(60) + 'abcdefghij';
   it.each([
-    ['70 code units whole', seventy, `<h1>${seventy}</h1>`],
-    ['71 cut to 70 and "..."', `${seventy}Z`, `<h1>${seventy}...</h1>`],
+    ['70 code units whole', seventy, `<h2>${seventy}</h2>`],
+    ['71 cut to 70 and "..."', `${seventy}Z`, `<h2>${seventy}...</h2>`],
     // Character references count with all their characters and may be cut.
-    ['a reference counted raw', `${'x'.repeat(66)}&#8220;`, `<h1>${'x'.repeat(66)}&#82...</h1>`],
+    ['a reference counted raw', `${'x'.repeat(66)}&#8220;`, `<h2>${'x'.repeat(66)}&#82...</h2>`],
     // A character outside the BMP is two code units.
-    ['surrogate pairs count twice', '😀'.repeat(35), `<h1>${'😀'.repeat(35)}</h1>`],
-    ['an absent title', null, '<h1></h1>'],
+    ['surrogate pairs count twice', '😀'.repeat(35), `<h2>${'😀'.repeat(35)}</h2>`],
+    ['an absent title', null, '<h2></h2>'],
   ])('%s', (_, title, markup) => {
     expect(titleMarkup(title)).toBe(markup);
+  });
+});
+
+describe('title text', () => {
+  it.each([
+    ['references decoded', '比特币 &amp; 以太坊 &#8220;新高&#8221;', '比特币 & 以太坊 “新高”'],
+    ['tags dropped, their text kept', '<em>独家</em>｜<b>矿工</b>出海', '独家｜矿工出海'],
+    ['spaces and line ends folded', '  比特币\n  创新高  ', '比特币 创新高'],
+    // A card's name is the whole title, also where its drawn line is cut.
+    ['never cut', '比'.repeat(90), '比'.repeat(90)],
+    ['an absent title', null, ''],
+  ])('%s', (_, title, text) => {
+    expect(titleText(title)).toBe(text);
   });
 });
 
@@ -107,7 +120,7 @@ describe.each([
     const title = '比特币 <em>减半</em> 之后的市场';
     const card = <Card article={makeArticle(9, { title })} heroTag="9-latest" />;
     await renderView(shared ? <ArticleCardsProvider>{card}</ArticleCardsProvider> : card);
-    const line = screen.getByTestId('h1-lines');
+    const line = screen.getByTestId('h2-lines');
     expect([line.props.numberOfLines, line.props.ellipsizeMode]).toEqual([4, 'tail']);
     // The inner phrase stays a span of the same line, not a clamp of its own.
     expect(screen.getByText('减半').props.numberOfLines).toBeUndefined();

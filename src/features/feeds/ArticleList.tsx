@@ -110,6 +110,8 @@ export function ArticleFeedList({
     <ArticleCardsProvider>
       <FlatList
         testID={testID}
+        // The feed is what each of its screens is about.
+        role="main"
         style={styles.list}
         contentContainerStyle={contentContainerStyle}
         data={rows}

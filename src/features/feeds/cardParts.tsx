@@ -15,13 +15,13 @@ const CARD_BASE = { color: colors.ink87, fontSize: textSize(14) } as const;
 export const TITLE_LINES = 4;
 
 /**
- * The title markup's one rule: h1 is the base merged with the theme's title style, whose values win.
+ * The title markup's one rule: h2 is the base merged with the theme's title style, whose values win.
  * A title longer than the card's lines ends in "…" where it is cut.
  */
 const cardTitleRules = htmlRules({
   base: CARD_BASE,
-  replace: { h1: { ...CARD_BASE, ...textStyles.title, marginTop: 0, marginBottom: 0 } },
-  lines: { h1: TITLE_LINES },
+  replace: { h2: { ...CARD_BASE, ...textStyles.title, marginTop: 0, marginBottom: 0 } },
+  lines: { h2: TITLE_LINES },
 });
 
 const InsideCardsProvider = createContext(false);
@@ -62,7 +62,9 @@ export function DateLine({ date }: { date: string }) {
   return (
     <View style={styles.dateLine}>
       <Icon name="timer" size={12} color={colors.ink45} />
-      <Text style={[textStyles.caption, styles.dateText]}>{date}</Text>
+      <Text style={[textStyles.caption, styles.dateText]} testID="card-date">
+        {date}
+      </Text>
     </View>
   );
 }
@@ -72,7 +74,7 @@ export function DateLine({ date }: { date: string }) {
  * "" is the site's own word for "no video", so an absent field (null) keeps the badge:
  * the card does not judge addresses, the article page decides what it can play.
  */
-/** A card's picture, where its flight into the article page starts. */
+/** A card's picture, where its flight into the article page starts; decorative, as the card reads its title. */
 export function CardPicture({
   uri,
   heroTag,
@@ -105,8 +107,8 @@ export function hasVideoBadge(video: string | null): boolean {
 
 export function VideoBadge() {
   return (
-    <View style={styles.badge} testID="video-badge" accessibilityLabel="视频">
-      <Image source={require('@assets/play-button.png')} style={styles.badgeIcon} />
+    <View style={styles.badge} testID="video-badge" accessibilityLabel="视频" accessible>
+      <Image source={require('@assets/play-button.png')} style={styles.badgeIcon} alt="" />
     </View>
   );
 }

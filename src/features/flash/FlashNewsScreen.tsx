@@ -137,7 +137,7 @@ export function FlashNewsScreen() {
   return (
     <View style={styles.page}>
       <AppBar title="快讯" centerTitle actions={<MoreAction />} />
-      <View style={styles.listArea}>
+      <View style={styles.listArea} role="main">
         <NewsCardsProvider>
           <FlatList
             ref={listRef}

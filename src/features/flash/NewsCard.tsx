@@ -31,7 +31,9 @@ export function NewsCard({ item }: { item: News }) {
   const { width } = useReadingSize();
   return (
     <View style={styles.card} testID={`news-box-${item.id}`}>
-      <Text style={styles.date}>{item.date}</Text>
+      <Text style={styles.date} testID={`news-date-${item.id}`}>
+        {item.date}
+      </Text>
       <Text style={styles.title} selectable>
         {decodeHtmlEntities(item.title)}
       </Text>

@@ -52,7 +52,8 @@ export function HomeScreen() {
   return (
     <View style={styles.page}>
       <AppBar
-        title={<Image source={require('@assets/icon.png')} style={styles.logo} accessibilityLabel="首页" />}
+        title={<Image source={require('@assets/icon.png')} style={styles.logo} alt="" />}
+        titleLabel="首页"
         actions={<MoreAction />}
       />
       <ArticleFeedList
