@@ -1,0 +1,88 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+/** axe-core's own browser bundle; it is put into the page only for these checks. */
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Colours the app's design fixes, so a contrast finding on them is known and accepted:
+ * - the flash item's date in the accent blue #448AFF on white (3.5:1), the look of the flash list;
+ * - the card dates in the caption grey (black at 45 % on white, about 3.6:1), the theme's caption style.
+ * Each is matched by the element's test id and the colour axe measured, so any other text that
+ * falls below the contrast floor still fails.
+ */
+export const ACCEPTED_CONTRAST: readonly { testId: RegExp; foreground: string; reason: string }[] = [
+  { testId: /^news-date-/, foreground: '#448aff', reason: 'the flash date colour of the design' },
+  { testId: /^card-date$/, foreground: '#8c8c8c', reason: 'the caption grey the cards use for dates' },
+];
+
+/**
+ * Runs in the page as plain text: the journeys' transform must not rewrite it with helpers
+ * that exist only in Node. For each node it keeps the nearest test id and, for contrast, the
+ * foreground colour axe measured.
+ */
+const RUN_AXE = `(async () => {
+  const result = await window.axe.run(document, { resultTypes: ['violations'] });
+  return result.violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact || 'unknown',
+    nodes: v.nodes.map((n) => {
+      const selector = n.target.map(String);
+      const element = document.querySelector(selector[selector.length - 1] || '');
+      const owner = element && element.closest('[data-testid]');
+      const contrast = n.any.find((check) => check.id === 'color-contrast');
+      return {
+        target: selector,
+        testId: owner ? owner.getAttribute('data-testid') : null,
+        foreground: contrast && contrast.data ? contrast.data.fgColor || null : null,
+      };
+    }),
+  }));
+})()`;
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  /** One line per affected node: its selector and, for contrast, the colours measured. */
+  nodes: string[];
+}
+
+interface RawNode {
+  target: string[];
+  testId: string | null;
+  foreground: string | null;
+}
+
+/**
+ * Runs axe-core on what the page shows now and returns every finding that is not among the
+ * accepted design colours; `blocking` picks the ones a journey fails on.
+ */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  const raw = (await page.evaluate(RUN_AXE)) as { rule: string; impact: string; nodes: RawNode[] }[];
+  return raw
+    .map((v) => ({
+      rule: v.rule,
+      impact: v.impact,
+      nodes: v.nodes
+        .filter((n) => !(v.rule === 'color-contrast' && isAcceptedColour(n)))
+        .map((n) => `${n.target.join(' ')}${n.foreground ? ` (${n.foreground})` : ''}`),
+    }))
+    .filter((v) => v.nodes.length > 0);
+}
+
+function isAcceptedColour(node: RawNode): boolean {
+  return ACCEPTED_CONTRAST.some(
+    (accepted) =>
+      node.testId !== null &&
+      accepted.testId.test(node.testId) &&
+      node.foreground?.toLowerCase() === accepted.foreground,
+  );
+}
+
+/** Critical and serious findings: what keeps a reader with assistive technology out. */
+export function blocking(findings: readonly AxeFinding[]): AxeFinding[] {
+  return findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+}
