@@ -32,7 +32,7 @@ async function saveShown(page: Page): Promise<void> {
 }
 
 async function openFavouritesFromMore(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '设置' }).first().click();
+  await page.getByRole('button', { name: 'More', exact: true }).first().click();
   await page.getByTestId('more-favourite').click();
   await page.getByRole('heading', { name: 'Favourite' }).waitFor();
 }
