@@ -50,7 +50,8 @@ export function AppBar({
       <View ref={heading} accessibilityRole="header" aria-level={1} accessible aria-label={titleLabel}>
         {title}
       </View>
-    ) : title === '' ? null : (
+    ) : (
+      // Drawn even while empty: a name that arrives later (a category opened by address) fills it.
       <Text
         ref={heading}
         style={[appBarTitle, titleStyle]}
