@@ -20,7 +20,7 @@ async function homeColours(page: Page) {
     appBar: await css(page, '[data-testid="app-bar"]', 'background-color'),
     page: await css(page, '[data-testid="home-list"]', 'background-color'),
     card: await css(page, `${STANDARD_CARD} > div`, 'background-color'),
-    cardTitle: await css(page, `${STANDARD_CARD} [data-testid="h1-lines"]`, 'color'),
+    cardTitle: await css(page, `${STANDARD_CARD} [data-testid="h2-lines"]`, 'color'),
     chip: await css(page, `${STANDARD_CARD} [data-testid="category-chip"]`, 'background-color'),
     bottomBar: await css(page, '[role="tablist"]', 'background-color'),
   };
@@ -145,7 +145,7 @@ describe('looks', () => {
       );
       const card = document.querySelector(cardSelector)!;
       return {
-        titleSize: getComputedStyle(card.querySelector('[data-testid="h1-lines"]')!).fontSize,
+        titleSize: getComputedStyle(card.querySelector('[data-testid="h2-lines"]')!).fontSize,
         chipSize: getComputedStyle(card.querySelector('[data-testid="category-chip"] > *')!).fontSize,
         // 快讯 is not the selected tab on the home page.
         labelSize: getComputedStyle(document.querySelector('[data-testid="tab-label-1"] > *')!).fontSize,
