@@ -65,7 +65,11 @@ const cases: Record<string, Case> = {
       const { SearchField } = await import('@/features/search/SearchField');
       return <SearchField text="" onChangeText={() => undefined} onClear={() => undefined} />;
     },
-    measure: (screen) => ({ input: flat(screen.getByTestId('search-field').props.style).height }),
+    // The text's own box, inside the padding that makes the field a finger's size.
+    measure: (screen) => {
+      const { height, paddingTop, paddingBottom } = flat(screen.getByTestId('search-field').props.style);
+      return { input: Number(height) - Number(paddingTop ?? 0) - Number(paddingBottom ?? 0) };
+    },
     expected: (scale) => ({ input: round(36 * scale) }),
   },
   'a four-line comment field holds four lines': {
