@@ -196,7 +196,7 @@ describe('site HTML that tries to leave the app', () => {
     await page.locator(card).waitFor();
     expect(await actingLeft(page, card)).toEqual([]);
 
-    await page.getByRole('button', { name: '设置' }).first().click();
+    await page.getByRole('button', { name: 'More', exact: true }).first().click();
     await page.getByTestId('more-favourite').click();
     const saved = `[data-testid="article-box-${HOSTILE_POST}-favpost"]`;
     await page.locator(saved).waitFor();
