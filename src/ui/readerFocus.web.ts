@@ -15,6 +15,8 @@ export const readerFocus = {
     const heading = element?.matches(HEADING) ? element : element?.querySelector<HTMLElement>(HEADING);
     if (!heading) return;
     if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    // A heading is no control: focus there is for screen readers and draws no ring.
+    heading.style.outline = 'none';
     heading.focus({ preventScroll: true });
   },
   notePressed(target) {
