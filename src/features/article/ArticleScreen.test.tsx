@@ -185,20 +185,17 @@ describe('Article', () => {
     await act(() => store.save(article));
     openPage(article);
     expect(heart()).toBe('收藏');
-    await settle();
-    expect(heart()).toBe('取消收藏');
+    await waitFor(() => expect(heart()).toBe('取消收藏'));
 
     fireEvent.press(page().getByTestId('article-favourite'));
     // The delete and the lookup are still on their way: the last finished look stays.
     expect(heart()).toBe('取消收藏');
-    await settle();
-    expect(heart()).toBe('收藏');
+    await waitFor(() => expect(heart()).toBe('收藏'));
     expect(await stored()).toBeNull();
 
     fireEvent.press(page().getByTestId('article-favourite'));
     expect(heart()).toBe('收藏');
-    await settle();
-    expect(heart()).toBe('取消收藏');
+    await waitFor(() => expect(heart()).toBe('取消收藏'));
     const found = await stored();
     expect(found && toDatabaseJson(found)).toEqual(toDatabaseJson(article));
   });

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
@@ -53,6 +53,8 @@ function tree(store: FavouritesStore) {
 
 async function renderPage(store: FavouritesStore) {
   const view = render(tree(store));
+  // The first read of a real SQLite file: its time depends on how busy the machine is.
+  await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
   await settle();
   return view;
 }
@@ -78,8 +80,7 @@ describe('Favourites', () => {
 
     await store.save(makeArticle(7));
     await act(async () => screen.getByTestId('favourite-list').props.refreshControl.props.onRefresh());
-    await settle();
-    expect(screen.getAllByTestId(/^article-box-/)).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByTestId(/^article-box-/)).toHaveLength(1));
     expect(screen.queryByText('还没有收藏的文章')).toBeNull();
   });
 
@@ -132,9 +133,11 @@ describe('Favourites', () => {
     expect(await screen.findByText('article 7 as 7-favpost')).toBeTruthy();
     await act(() => store.remove(7));
     fireEvent.press(screen.getByText('back'));
-    await settle();
-    const cards = screen.getAllByTestId(/^article-box-/).map((card) => card.props.testID);
-    expect(cards).toEqual(['article-box-42-favpost']);
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^article-box-/).map((card) => card.props.testID)).toEqual([
+        'article-box-42-favpost',
+      ]),
+    );
   });
 
   it('a pull reads the store again, keeping the cards until the new read is in', async () => {
