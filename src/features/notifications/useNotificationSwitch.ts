@@ -3,6 +3,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useLoad } from '@/state/useLoad';
+
 import {
   notificationPermission,
   notificationRefusedNotice,
@@ -15,6 +17,13 @@ import { readNotificationSetting, type PreferenceStore } from './notificationSet
 import { leaveSwitchNotice } from './SwitchNotice';
 
 const RESTART_DELAY_MS = 500;
+
+interface SwitchLook {
+  readonly on: boolean;
+  readonly permissionMissing: boolean;
+}
+
+const OFF: SwitchLook = { on: false, permissionMissing: false };
 
 export interface NotificationSwitch {
   /** What the switch shows: the stored value, or the reader's choice while it is being made. */
@@ -37,42 +46,31 @@ export interface NotificationSwitch {
  */
 export function useNotificationSwitch(store: PreferenceStore = AsyncStorage): NotificationSwitch {
   const navigation = useNavigation();
-  const [on, setOn] = useState(false);
+  const readStored = useCallback(async (): Promise<SwitchLook> => {
+    const on = await readNotificationSetting(store);
+    return { on, permissionMissing: on && (await notificationPermission()) !== 'granted' };
+  }, [store]);
+  const stored = useLoad(readStored);
+  // The reader's last change: it knows better than a read that started before it.
+  const [chosen, setChosen] = useState<SwitchLook | null>(null);
   const [changing, setChanging] = useState(false);
-  const [permissionMissing, setPermissionMissing] = useState(false);
-  const mounted = useRef(true);
   const busy = useRef(false);
 
-  const check = useCallback(async () => {
-    const stored = await readNotificationSetting(store);
-    // A change under way knows better than what is stored.
-    if (!mounted.current || busy.current) return;
-    setOn(stored);
-    const missing = stored && (await notificationPermission()) !== 'granted';
-    if (mounted.current && !busy.current) setPermissionMissing(missing);
-  }, [store]);
-
+  const { refresh } = stored;
   useEffect(() => {
-    mounted.current = true;
-    const read = () =>
-      check().catch(() => {
-        // A store that can't be read leaves the switch off.
-      });
-    void read();
     // Back from the system settings, the permission may have changed.
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void read();
+      if (state === 'active' && !busy.current) refresh();
     });
-    return () => {
-      mounted.current = false;
-      subscription.remove();
-    };
-  }, [check]);
+    return () => subscription.remove();
+  }, [refresh]);
 
   const change = (value: boolean) => {
     if (busy.current) return;
     busy.current = true;
-    setOn(value);
+    // A read on its way would show the value from before the change.
+    stored.stop();
+    setChosen({ on: value, permissionMissing: false });
     setChanging(true);
     const done: Promise<string | null> = value
       ? turnFlashNotificationsOn(store).then((permission) =>
@@ -83,10 +81,8 @@ export function useNotificationSwitch(store: PreferenceStore = AsyncStorage): No
       .catch(() => null /* The store or the schedule failed; the switch keeps the reader's choice. */)
       .then((notice) => {
         busy.current = false;
-        if (mounted.current) {
-          setChanging(false);
-          setPermissionMissing(notice !== null);
-        }
+        setChanging(false);
+        setChosen({ on: value, permissionMissing: notice !== null });
         // The reader sees the switch move, then the app starts over on a fresh home screen,
         // as at start-up, so the new setting holds from the first tab on.
         setTimeout(() => {
@@ -96,11 +92,13 @@ export function useNotificationSwitch(store: PreferenceStore = AsyncStorage): No
       });
   };
 
+  // A store that can't be read leaves the switch off.
+  const look = chosen ?? (stored.state.status === 'ready' ? stored.state.value : OFF);
   const openSettings = openNotificationSettings;
   return {
-    on,
+    on: look.on,
     changing,
-    permissionMissing,
+    permissionMissing: look.permissionMissing,
     change,
     openSettings: openSettings
       ? () => {
