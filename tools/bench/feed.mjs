@@ -517,7 +517,8 @@ async function main() {
     // Per item between pages 10 and 30: the 1-to-30 ratio mostly counts code compiled once.
     const perItem = (many.heapBytes - ten.heapBytes) / ((PAGES - 10) * 10);
     console.log(
-      `JS heap per flash item from page 10 to page ${PAGES}: ${(perItem / 1024).toFixed(2)} KB (goal <= 1 KB)`,
+      `JS heap per flash item from page 10 to page ${PAGES}: ${(perItem / 1024).toFixed(2)} KB, code compiled ` +
+        'on the way included (npm run bench:heap gives the items\u2019 own share, the goal is <= 1 KB)',
     );
     const heapRatio = many.heapBytes / one.heapBytes;
     console.log(

@@ -3,7 +3,9 @@
 // it), and prints the difference by kind (compiled code, strings, objects by constructor, DOM).
 // Env: BENCH_SITE_PORT (8955), BENCH_WEB_PORT (8956), BENCH_REUSE_BUILD=1 keeps an export made for
 // the same site, HEAP_FROM (1) after how many pages the first snapshot is taken, HEAP_TOP (25) how
-// many constructors to list.
+// many constructors to list. Also prints the growth per item without compiled code: what grows
+// there while paging is the optimizing compilers' machine code for functions that got hot, paid
+// once, not by each item.
 import { withBenchApp } from './benchApp.mjs';
 
 const TOP = Number(process.env.HEAP_TOP ?? 25);
@@ -103,6 +105,14 @@ async function main() {
     console.log(
       `\nHeap snapshot, self sizes: after ${FROM} page(s) ${(total(one.kinds) / 1024).toFixed(0)} KB, ` +
         `after ${PAGES} pages ${(total(many.kinds) / 1024).toFixed(0)} KB`,
+    );
+    const code = (kinds) => kinds.get('compiled code and its metadata')?.size ?? 0;
+    const items = (PAGES - FROM) * 10;
+    const grown = total(many.kinds) - total(one.kinds);
+    const data = grown - (code(many.kinds) - code(one.kinds));
+    console.log(
+      `Per flash item from page ${FROM} to ${PAGES}: ${(data / 1024 / items).toFixed(2)} KB of objects, ` +
+        `strings and DOM (goal <= 1 KB); ${(grown / 1024 / items).toFixed(2)} KB with compiled code`,
     );
     printGrowth('Growth by kind', one.kinds, many.kinds, 10);
     printGrowth(
