@@ -80,6 +80,8 @@ describe('a bad network', () => {
     // As on a first visit: no news kept from an earlier one. The opening visit's answer is kept
     // when it arrives, so it must be in before the store is cleared.
     await page.getByTestId('news-box-2001').waitFor();
+    // The start page draws that card before the app's code is in; the app keeps the answer later.
+    await page.waitForFunction(() => localStorage.getItem('varnelo.lastAnswer.flash') !== null);
     await page.evaluate(() => localStorage.clear());
     await offline();
     await page.reload();
