@@ -24,7 +24,23 @@ module.exports = [
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    rules: { 'import/no-relative-packages': 'error' },
+    rules: {
+      'import/no-relative-packages': 'error',
+      // Packages, then the app's own @/ and @assets/, then the folder's neighbours; each block sorted.
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@assets/**', group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   {
     // The journeys sit on top: they use tools/ and site/, never the other way round.

@@ -1,9 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import { PNG } from 'pngjs';
 import type { Page, Route } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import type { Site } from '../site/control.mjs';
 import { openApp, type AppBrowser } from './harness/browser';

@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 
+import { HOSTILE_ADDRESSES } from '@/test-utils/hostileAddresses';
+
 import type { Site } from '../site/control.mjs';
 import { openApp, type AppBrowser } from './harness/browser';
 import { E2E_SITE_URL, E2E_WEB_URL } from './harness/config';
 import { eventually } from './harness/eventually';
 import { scrollToEnd } from './harness/lists';
 import { requestPaths, startE2ESite } from './harness/site';
-import { HOSTILE_ADDRESSES } from '@/test-utils/hostileAddresses';
 
 const POST_TITLE = '比特币创下 68990 美元历史新高';
 const BAIT = '请联系客服领取空投';

@@ -1,8 +1,7 @@
+import jsQR from 'jsqr';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import jsQR from 'jsqr';
 import type { Download, Locator } from 'playwright-core';
 import { PNG } from 'pngjs';
 

@@ -1,21 +1,20 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import type { Page, Route } from 'playwright-core';
 
+import type { Site } from '../site/control.mjs';
+import { openApp, type AppBrowser } from './harness/browser';
+import { E2E_WEB_URL } from './harness/config';
+import { eventually } from './harness/eventually';
+import { startE2ESite } from './harness/site';
+import { hostilePayloads, OTHER_HOST } from '../src/test-utils/hostileHtml';
 import {
   LOOK_PROPERTIES,
   lookFixture,
   type ElementLookValues,
   type LookProperty,
 } from '../src/test-utils/htmlFixture';
-import { hostilePayloads, OTHER_HOST } from '../src/test-utils/hostileHtml';
 import { ACTING_ATTRIBUTES, DROPPED_ELEMENTS } from '../src/ui/htmlPolicy';
-import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { E2E_WEB_URL } from './harness/config';
-import { eventually } from './harness/eventually';
-import { startE2ESite } from './harness/site';
 
 /** Seeded posts of the home latest list. */
 const HOSTILE_POST = 125;

@@ -1,13 +1,14 @@
 // Starts and stops a real, freshly seeded local WordPress site (PHP built-in server + SQLite).
+import { spawn, execFile } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import net from 'node:net';
 import path from 'node:path';
-import crypto from 'node:crypto';
-import { spawn, execFile } from 'node:child_process';
-import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { ensureWordPress, REPO_ROOT } from './lib/wordpress.mjs';
+
 import { ensurePictures } from './lib/pictures.mjs';
+import { ensureWordPress, REPO_ROOT } from './lib/wordpress.mjs';
 
 export { ensureWordPress };
 

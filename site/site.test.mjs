@@ -1,15 +1,16 @@
 // Checks the real local WordPress site end to end: node --test site/
-import { Buffer } from 'node:buffer';
-import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { execFile, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
-import net from 'node:net';
 import fs from 'node:fs';
 import http from 'node:http';
-import { execFile, spawn } from 'node:child_process';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { describe, it, before, after } from 'node:test';
 import { fileURLToPath } from 'node:url';
+
 import { startSite } from './control.mjs';
 import { hasChromium, launchChromium } from '../tools/chromium.mjs';
 

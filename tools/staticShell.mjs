@@ -3,8 +3,8 @@
 // inline start script the export built from the app's own modules. The app's scripts are added
 // by that script once the first cards are drawn; they are not preloaded, as on a slow line their
 // download would share it with the answer the first cards wait for. node tools/staticShell.mjs [dir]
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';

@@ -1,8 +1,7 @@
 /** @jest-environment node */
+import { ESLint } from 'eslint';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-
-import { ESLint } from 'eslint';
 
 import projectConfig from '../eslint.config.js';
 

@@ -3,7 +3,6 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, w
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompress } from './precompress.mjs';

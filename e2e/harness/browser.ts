@@ -1,8 +1,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { launchChromium } from '../../tools/chromium.mjs';
-
 import { ARTIFACTS, E2E_WEB_URL } from './config';
+import { launchChromium } from '../../tools/chromium.mjs';
 
 export const PHONE = { width: 390, height: 844 } as const;
 

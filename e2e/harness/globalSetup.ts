@@ -1,8 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 
-import { finishWebExport } from '../../tools/finishWebExport.mjs';
-import { serveWeb } from '../../tools/webServer.mjs';
 import {
   ARTIFACTS,
   E2E_DIST,
@@ -11,6 +9,8 @@ import {
   E2E_SITE_URL,
   E2E_WEB_PORT,
 } from './config';
+import { finishWebExport } from '../../tools/finishWebExport.mjs';
+import { serveWeb } from '../../tools/webServer.mjs';
 
 declare global {
   var __E2E_WEB__: { stop(): Promise<void> } | undefined;

@@ -1,5 +1,5 @@
-import { startSite, type Site, type StartOptions } from '../../site/control.mjs';
 import { E2E_SITE_PORT } from './config';
+import { startSite, type Site, type StartOptions } from '../../site/control.mjs';
 
 /** A fresh seeded WordPress at the address the web build was made for. */
 export function startE2ESite(options: Omit<StartOptions, 'port'> = {}): Promise<Site> {

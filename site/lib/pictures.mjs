@@ -1,11 +1,12 @@
 // Draws the site's pictures (fallbacks, content images, avatars) once into the cache.
 import { Buffer } from 'node:buffer';
-import fs from 'node:fs';
-import path from 'node:path';
-import crypto from 'node:crypto';
-import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
 import { execFile } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { REPO_ROOT } from './wordpress.mjs';
 
 /* global __filename */

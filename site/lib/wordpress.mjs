@@ -1,9 +1,10 @@
 // Fetches WordPress core and the SQLite drop-in once (npm tarballs) and keeps them ready to copy.
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+
 import { extractZip } from './zip.mjs';
 
 const run = promisify(execFile);

@@ -1,8 +1,9 @@
 // Renders site/assets/clip.mp4 (a short animated chart) from our own frames; needs ffmpeg, run by hand only.
-import { spawn } from 'node:child_process';
 import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { Canvas, hsl } from '../lib/pictures.mjs';
 
 const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'clip.mp4');

@@ -6,19 +6,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
 import { useFlashNotifications } from '@/features/notifications/flashNotifications';
+import { startMetrics } from '@/features/start/startMetrics';
+import { afterStartScreen } from '@/features/start/startScreen';
+import { followReaderFocus } from '@/navigation/focusReturn';
 import { appLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
-import { afterStartScreen } from '@/features/start/startScreen';
-import { startMetrics } from '@/features/start/startMetrics';
 import { browser } from '@/platform/browser';
 import { keepShellForOffline } from '@/platform/offlineShell';
-import { preloadPages, RootNavigator } from './RootNavigator';
+import { messageOf } from '@/state/loadState';
 import { installFontFaces } from '@/theme/fontFaces';
 import { APP_TITLE, colors, darkAtStart, systemText, textSize } from '@/theme/theme';
-import { messageOf } from '@/state/loadState';
 import { readerFocus } from '@/ui/readerFocus';
 import { documentTitle } from '@/ui/screenTitle';
-import { followReaderFocus } from '@/navigation/focusReturn';
+
+import { preloadPages, RootNavigator } from './RootNavigator';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,

@@ -1,9 +1,9 @@
-import { Icon } from '@/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { IconName } from '@/ui/IconButton';
 import { colors, elevation, fontStack, ripple, textBox, textSize } from '@/theme/theme';
+import { Icon } from '@/ui/Icon';
+import type { IconName } from '@/ui/IconButton';
 
 const BAR_ITEMS: readonly { label: string; icon: IconName }[] = [
   { label: '首页', icon: 'home' },

@@ -3,11 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { FlashNewsScreen } from '@/features/flash/FlashNewsScreen';
 import { SwitchNotice } from '@/features/notifications/SwitchNotice';
-import { colors } from '@/theme/theme';
-import { lazyView } from '@/ui/lazyView';
-import { OpeningFocus } from '@/ui/readerFocusTypes';
-
-import { BottomBar } from './BottomBar';
+import { markStartScreenDrawn } from '@/features/start/startScreen';
+import { useFlashTabRequests } from '@/navigation/flashRequests';
 import {
   FLASH_INDEX,
   HomeTabContext,
@@ -15,9 +12,12 @@ import {
   tabNameOf,
   type HomeTabControl,
 } from '@/navigation/homeTabs';
-import { useFlashTabRequests } from '@/navigation/flashRequests';
 import type { ScreenProps } from '@/navigation/routes';
-import { markStartScreenDrawn } from '@/features/start/startScreen';
+import { colors } from '@/theme/theme';
+import { lazyView } from '@/ui/lazyView';
+import { OpeningFocus } from '@/ui/readerFocusTypes';
+
+import { BottomBar } from './BottomBar';
 import { TabScreenBoundary } from './ScreenBoundary';
 
 // The start chunk carries flash news alone; the other tabs come with the later pages.

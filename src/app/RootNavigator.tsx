@@ -1,11 +1,10 @@
-import { createStackNavigator } from './stackNavigator';
-
+import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import { lazyView } from '@/ui/lazyView';
 import { readingColumn } from '@/ui/readingColumn';
+
 import { HomeTabs, preloadTabs } from './HomeTabs';
 import { StackScreenBoundary } from './ScreenBoundary';
-
-import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import { createStackNavigator } from './stackNavigator';
 
 // Pages the start screen never shows come with the later pages, fetched as soon as the start
 // screen has drawn (see preloadPages): the picture's flight into the article needs its page at

@@ -11,8 +11,8 @@ import { NewsCardsProvider, NewsCard } from '@/features/flash/NewsCard';
 import type { RootStackParamList } from '@/navigation/routes';
 import { SiteClientProvider } from '@/site/SiteClientProvider';
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
-import { makeArticle, makeNews } from '@/test-utils/records';
 import { phoneMetrics } from '@/test-utils/layout';
+import { makeArticle, makeNews } from '@/test-utils/records';
 import { settle } from '@/test-utils/renderScreen';
 
 // The HTML renderer fails on any document holding this mark, as it once did on deep nesting.

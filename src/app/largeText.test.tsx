@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { flat, phoneMetrics } from '@/test-utils/layout';
 import { drawn, withFreshModules } from '@/test-utils/isolatedModules';
+import { flat, phoneMetrics } from '@/test-utils/layout';
 import { makeArticle } from '@/test-utils/records';
 
 type Screen = Awaited<ReturnType<typeof drawn>>;

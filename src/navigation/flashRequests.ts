@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import type { News } from '@/site/records/News';
+
 import { navigationRef } from './navigationRef';
 
 type Listener = () => void;

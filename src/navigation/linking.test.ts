@@ -1,5 +1,6 @@
-import { appLinking, isForeignSiteLink, pathId, postPathOfSiteLink } from './linking';
 import { HOSTILE_ADDRESSES } from '@/test-utils/hostileAddresses';
+
+import { appLinking, isForeignSiteLink, pathId, postPathOfSiteLink } from './linking';
 
 const SITE = 'https://news.example.org';
 const opened: string[] = [];

@@ -10,9 +10,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { HOSTILE_ADDRESSES } from '@/test-utils/hostileAddresses';
+
 import { APP_SCHEME, appLinking } from './linking';
 import type { RootStackParamList } from './routes';
-import { HOSTILE_ADDRESSES } from '@/test-utils/hostileAddresses';
 
 const SITE = 'https://news.example.org';
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -2,6 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Article } from '@/site/records/Article';
 import { runHeroTransition } from '@/ui/Hero';
+
 import type { RootStackParamList } from './routes';
 
 /** Which list a card is in: one post shown in two lists of a screen gets two tags. */

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Article } from '@/site/records/Article';
+
 import type { HomeTabName } from './homeTabs';
 
 /**

@@ -5,10 +5,13 @@ import http from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
-import { createSiteClient } from './createSiteClient';
 import { defaultHttp } from '@/site/defaultHttp';
 import { defaultHttp as webHttp } from '@/site/defaultHttp.web';
+import { withNodeFetch } from '@/test-utils/withNodeFetch';
+
+import { createSiteClient } from './createSiteClient';
 import type { HttpFunction } from './http';
+import { TimeoutError } from './http';
 import {
   ERROR_LOADING_POSTS,
   FAILED_TO_POST_COMMENT,
@@ -17,8 +20,6 @@ import {
   type ListOutcome,
   type SiteClient,
 } from './SiteClient';
-import { TimeoutError } from './http';
-import { withNodeFetch } from '@/test-utils/withNodeFetch';
 
 type Answer = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 

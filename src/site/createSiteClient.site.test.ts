@@ -2,6 +2,11 @@
 // The client against a real, freshly seeded WordPress 6.5 site.
 import net from 'node:net';
 
+import { settings } from '@/config/settings';
+import type { Article } from '@/site/records/Article';
+import { startTestSite, type TestSite } from '@/test-utils/siteBridge';
+import { withNodeFetch } from '@/test-utils/withNodeFetch';
+
 import { createSiteClient } from './createSiteClient';
 import { defaultHttp as webHttp } from './defaultHttp.web';
 import {
@@ -12,10 +17,6 @@ import {
   type SiteClient,
 } from './SiteClient';
 import { EMPTY_SEARCH_TERM } from './siteRequests';
-import { startTestSite, type TestSite } from '@/test-utils/siteBridge';
-import { withNodeFetch } from '@/test-utils/withNodeFetch';
-import type { Article } from '@/site/records/Article';
-import { settings } from '@/config/settings';
 
 const FALLBACK = ['https://cdn.test/2020/04/f0.jpg', 'https://cdn.test/2020/04/f1.jpg'];
 const FIELDS = '_fields=id,date,title,content,custom,link';

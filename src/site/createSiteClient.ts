@@ -1,7 +1,14 @@
+import { settings } from '@/config/settings';
 import { decodeHtmlEntities } from '@/site/htmlEntities';
+import { Article, type ArticleJsonOptions } from '@/site/records/Article';
+import { Comment } from '@/site/records/Comment';
+import { isJsonObject, requireObject, requireText } from '@/site/records/jsonFields';
+import { News } from '@/site/records/News';
+import { httpOrigin } from '@/site/webAddress';
 
-import { defaultHttp } from './defaultHttp';
 import { decodeBody } from './decodeBody';
+import { defaultHttp } from './defaultHttp';
+import { toError } from './errors';
 import {
   isConnectionFailure,
   TimeoutError,
@@ -9,7 +16,6 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from './http';
-import { toError } from './errors';
 import { readJsonList, readJsonObject, unusableAnswer } from './readJsonList';
 import {
   ERROR_LOADING_POSTS,
@@ -20,12 +26,6 @@ import {
   type SiteClient,
 } from './SiteClient';
 import { commentFormBody, siteRequests } from './siteRequests';
-import { settings } from '@/config/settings';
-import { Article, type ArticleJsonOptions } from '@/site/records/Article';
-import { Comment } from '@/site/records/Comment';
-import { News } from '@/site/records/News';
-import { isJsonObject, requireObject, requireText } from '@/site/records/jsonFields';
-import { httpOrigin } from '@/site/webAddress';
 
 interface SiteClientOptions {
   /** The site's origin without a trailing slash. */

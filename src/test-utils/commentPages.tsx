@@ -4,13 +4,12 @@ import { render } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SiteClientProvider } from '@/site/SiteClientProvider';
-import type { ListOutcome, SiteClient } from '@/site/SiteClient';
-import { Comment } from '@/site/records/Comment';
-import type { RootStackParamList } from '@/navigation/routes';
 import { AddCommentScreen } from '@/features/comments/AddCommentScreen';
-
 import { CommentsScreen } from '@/features/comments/CommentsScreen';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Comment } from '@/site/records/Comment';
+import type { ListOutcome, SiteClient } from '@/site/SiteClient';
+import { SiteClientProvider } from '@/site/SiteClientProvider';
 import { phoneMetrics } from '@/test-utils/layout';
 
 type PostArgs = Parameters<SiteClient['postComment']>;

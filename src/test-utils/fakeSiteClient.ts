@@ -1,7 +1,7 @@
-import type { ListOutcome, SiteClient } from '@/site/SiteClient';
 import type { Article } from '@/site/records/Article';
 import type { Comment } from '@/site/records/Comment';
 import type { News } from '@/site/records/News';
+import type { ListOutcome, SiteClient } from '@/site/SiteClient';
 
 type ListMethod =
   | 'fetchLatestArticles'

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { SqlConnection, SqlDatabaseHost } from '@/platform/sqlConnection';
+
 import { nodeSqlDatabaseHost } from './sqliteHost';
 
 /** A fresh temp directory per call; removed by `cleanup`. */

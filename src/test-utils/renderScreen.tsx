@@ -4,13 +4,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import { SiteClientProvider } from '@/site/SiteClientProvider';
-import type { SiteClient } from '@/site/SiteClient';
-import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import { settings } from '@/config/settings';
 import { CategoryScreen } from '@/features/category/CategoryScreen';
 import { LastAnswersProvider } from '@/features/feeds/feedMemory';
 import { LastAnswers } from '@/features/feeds/lastAnswers';
-import { settings } from '@/config/settings';
+import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import type { SiteClient } from '@/site/SiteClient';
+import { SiteClientProvider } from '@/site/SiteClientProvider';
+
 import { memoryTexts } from './memoryTexts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

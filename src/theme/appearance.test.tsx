@@ -1,5 +1,5 @@
-import { flat } from '@/test-utils/layout';
 import { drawn, withFreshModules } from '@/test-utils/isolatedModules';
+import { flat } from '@/test-utils/layout';
 import { makeArticle } from '@/test-utils/records';
 
 import { darkPalette, lightPalette, paletteCss, type Palette, type PaletteKey } from './palette';

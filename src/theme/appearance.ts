@@ -1,8 +1,7 @@
 import { Appearance as SystemAppearance } from 'react-native';
 
-import { paletteFor } from './palette';
-
 import type { Appearance } from './appearanceTypes';
+import { paletteFor } from './palette';
 
 // Styles are made once when their module loads, so the palette is the system's choice at start;
 // a change of the system setting while the app runs shows from its next start.

@@ -1,3 +1,4 @@
+import type { Appearance } from './appearanceTypes';
 import {
   colourProperty,
   lightPalette,
@@ -6,8 +7,6 @@ import {
   type Palette,
   type PaletteKey,
 } from './palette';
-
-import type { Appearance } from './appearanceTypes';
 
 const STYLE_ID = 'app-palette';
 

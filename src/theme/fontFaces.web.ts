@@ -1,8 +1,7 @@
 import { Asset } from 'expo-asset';
 
-import { ICON_FONT_FAMILY } from './iconFont';
-
 import type { FontFaceSheet, InstallFontFaces } from './fontFacesTypes';
+import { ICON_FONT_FAMILY } from './iconFont';
 
 // Same cut as tools/makeFonts.mjs: a page whose text is all Chinese fetches no Poppins file at all.
 const LATIN =

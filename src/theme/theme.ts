@@ -1,8 +1,8 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { appearance } from './appearance';
 import { fontFamily, type FontFamily, type FontWeight } from './fonts';
 import { withHanFallback } from './fontStack';
-import { appearance } from './appearance';
 import { textScale } from './textScale';
 
 /** A text style's font: the app's family for its Latin letters, then Simplified Chinese faces. */

@@ -18,19 +18,19 @@ import {
 } from '@native-html/render';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Text as NativeText } from 'react-native';
-import { useReadingSize } from './readingColumn';
 
 import { FONT_FAMILIES } from '@/theme/fonts';
-import { darkAtStart } from '@/theme/theme';
 import { withHanFallback } from '@/theme/fontStack';
+import { darkAtStart } from '@/theme/theme';
 
 import { boundHtml } from './htmlBound';
-import { HtmlPicture } from './HtmlPicture';
 import { cutHtmlDepth, type HtmlTree } from './htmlDepth';
 import { CITE_QUOTE_LOOK, ELEMENT_LOOKS, linkLook } from './htmlLook';
+import { HtmlPicture } from './HtmlPicture';
 import { DROPPED_ELEMENTS, isActingAttribute } from './htmlPolicy';
 import type { HtmlRules } from './htmlRules';
 import type { HtmlSourceProps, HtmlViewModule, HtmlViewProps } from './htmlViewTypes';
+import { useReadingSize } from './readingColumn';
 
 type ElementName = keyof typeof defaultHTMLElementModels;
 

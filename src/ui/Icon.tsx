@@ -1,6 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { ICON_FONT_FAMILY } from '@/theme/iconFont';
+
 import { ICON_GLYPHS, type IconName } from './iconGlyphs';
 
 export type { IconName } from './iconGlyphs';

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useReadingSize } from './readingColumn';
 
 import { colors, systemText, textSize } from '@/theme/theme';
 
+import { useReadingSize } from './readingColumn';
 import { ReloadButton } from './ReloadButton';
 
 export const NO_CONNECTION_TEXT = 'No Internet Connection.';

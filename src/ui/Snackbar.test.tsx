@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Snackbar, useSnackbar } from './Snackbar';
 import { phoneMetrics } from '@/test-utils/layout';
+
+import { Snackbar, useSnackbar } from './Snackbar';
 
 const metrics = phoneMetrics();
 

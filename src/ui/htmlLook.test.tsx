@@ -1,8 +1,7 @@
-import { readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { defaultHTMLElementModels, useAmbientTRenderEngine, type TNode } from '@native-html/render';
 import { render } from '@testing-library/react-native';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { bodyDocument, bodyRules } from '@/features/article/articleDocuments';
 import { LOOK_PROPERTIES, lookFixture, type ElementLookValues } from '@/test-utils/htmlFixture';

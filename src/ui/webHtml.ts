@@ -1,3 +1,4 @@
+import type { MixedStyleDeclaration } from '@native-html/render';
 import DOMPurify, { type Config } from 'dompurify';
 
 import { darkAtStart } from '@/theme/theme';
@@ -13,10 +14,8 @@ import {
   rootFontSize,
 } from './htmlLook';
 import { ACTING_ATTRIBUTES, DROPPED_ELEMENTS, isActingAttribute } from './htmlPolicy';
-import { isSafeDeclaration } from './siteStyles';
 import type { HtmlRules } from './htmlRules';
-
-import type { MixedStyleDeclaration } from '@native-html/render';
+import { isSafeDeclaration } from './siteStyles';
 
 const browserTree: HtmlTree<Node> = {
   childNodes: (node) => Array.from(node.childNodes),

@@ -1,9 +1,8 @@
 // The set-up the flash-list benchmarks share: a local site of 310 items, the web build for it
 // served as `npm start` serves it, and Chromium. Env: BENCH_SITE_PORT (8955), BENCH_WEB_PORT
 // (8956), BENCH_REUSE_BUILD=1 keeps an export made for the same site.
-import { launchChromium } from '../chromium.mjs';
-
 import { startSite } from '../../site/control.mjs';
+import { launchChromium } from '../chromium.mjs';
 import { exportBuild } from '../exportBuild.mjs';
 import { serveWeb } from '../webServer.mjs';
 

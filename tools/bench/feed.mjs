@@ -9,15 +9,14 @@
 // BENCH_PAGES_ONLY=1 measures only the 30-page memory ratios, BENCH_FLOOR=1 adds the framework
 // floors of tools/bench/floor (ports BENCH_WEB_PORT + 10 and + 11), BENCH_SITE_DELAY_MS (300) how far
 // away the site's answers are on a later open.
-import { existsSync, readdirSync, readFileSync, statSync, symlinkSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, symlinkSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchChromium } from '../chromium.mjs';
-
 import { startSite } from '../../site/control.mjs';
+import { launchChromium } from '../chromium.mjs';
 import { builtFor, exportBuild } from '../exportBuild.mjs';
 import { ISOLATION_HEADERS, serveWeb } from '../webServer.mjs';
 

@@ -3,13 +3,13 @@
 // Env: SITE_PORT (8881), WEB_PORT (8081), LIGHTHOUSE_DIST (dist-lighthouse),
 // LIGHTHOUSE_REUSE_BUILD=1 keeps an export made for the same site, LIGHTHOUSE_JSON=file keeps the
 // whole report.
-import { writeFileSync } from 'node:fs';
 
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { writeFileSync } from 'node:fs';
 
-import { chromiumPath, QUIET_FLAGS } from '../chromium.mjs';
 import { startSite } from '../../site/control.mjs';
+import { chromiumPath, QUIET_FLAGS } from '../chromium.mjs';
 import { exportBuild } from '../exportBuild.mjs';
 import { serveWeb } from '../webServer.mjs';
 

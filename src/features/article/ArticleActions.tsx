@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { IconButton } from '@/ui/IconButton';
 import { colors } from '@/theme/theme';
+import { IconButton } from '@/ui/IconButton';
 
 interface ArticleActionsProps {
   saved: boolean;

@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useReadingSize } from '@/ui/readingColumn';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MediaView } from '@/features/article/video/MediaView';
 import type { VideoBlock } from '@/features/article/video/videoBlock';
+import { colors } from '@/theme/theme';
 import { Hero } from '@/ui/Hero';
 import { IconButton } from '@/ui/IconButton';
-import { MediaView } from '@/features/article/video/MediaView';
-import { colors } from '@/theme/theme';
 import { NetworkPicture, type PictureSize } from '@/ui/NetworkPicture';
+import { useReadingSize } from '@/ui/readingColumn';
 
 interface ArticleHeaderProps {
   image: string;

@@ -1,18 +1,19 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useReadingSize } from '@/ui/readingColumn';
 
-import { bodyDocument, bodyRules, titleDocument, titleRules } from './articleDocuments';
+import { CategoryChip } from '@/features/feeds/cardParts';
+import { titleText } from '@/features/feeds/titleMarkup';
 import type { Article } from '@/site/records/Article';
 import { colors, systemText, textSize } from '@/theme/theme';
-import { CategoryChip } from '@/features/feeds/cardParts';
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { HtmlView } from '@/ui/HtmlView';
 import { NetworkPicture } from '@/ui/NetworkPicture';
 import { readerFocus } from '@/ui/readerFocus';
 import { OpeningFocus } from '@/ui/readerFocusTypes';
+import { useReadingSize } from '@/ui/readingColumn';
 import { useScreenTitle } from '@/ui/screenTitle';
-import { titleText } from '@/features/feeds/titleMarkup';
+
+import { bodyDocument, bodyRules, titleDocument, titleRules } from './articleDocuments';
 import { PictureViewer } from './pictureViewer/PictureViewer';
 
 const INSET = 16;

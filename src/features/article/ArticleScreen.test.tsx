@@ -4,25 +4,24 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Button, Dimensions, StatusBar, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SiteClientProvider } from '@/site/SiteClientProvider';
-import { FavouritesStore } from '@/features/favourites/favouritesStore';
 import { toDatabaseJson } from '@/features/favourites/favouriteRow';
 import { FavouritesInOtherTab } from '@/features/favourites/favouritesFailures';
-import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
-import { makeArticle, range } from '@/test-utils/records';
-import type { Article } from '@/site/records/Article';
-import type { RootStackParamList } from '@/navigation/routes';
-import type { ShareSheet } from '@/platform/shareTypes';
-import { recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
-import { refuseNulText } from '@/platform/nulText';
-import { toast } from '@/platform/toast';
-import { phoneMetrics } from '@/test-utils/layout';
-import { settle } from '@/test-utils/renderScreen';
-
+import { FavouritesStore } from '@/features/favourites/favouritesStore';
 import { articleParams } from '@/navigation/openArticle';
+import type { RootStackParamList } from '@/navigation/routes';
+import { refuseNulText } from '@/platform/nulText';
+import type { ShareSheet } from '@/platform/shareTypes';
+import { toast } from '@/platform/toast';
+import type { Article } from '@/site/records/Article';
+import { SiteClientProvider } from '@/site/SiteClientProvider';
+import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
+import { phoneMetrics } from '@/test-utils/layout';
+import { makeArticle, range } from '@/test-utils/records';
+import { settle } from '@/test-utils/renderScreen';
+import { READING_WIDTH } from '@/ui/readingColumn';
 
 import { ArticleScreen } from './ArticleScreen';
-import { READING_WIDTH } from '@/ui/readingColumn';
 
 // The native web view cannot run under jest; a host element keeps the props it was given.
 jest.mock('react-native-webview', () => {

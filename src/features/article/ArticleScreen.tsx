@@ -4,29 +4,29 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSiteClient } from '@/site/SiteClientProvider';
 import { videoBlock } from '@/features/article/video/videoBlock';
 import { saveFailureText } from '@/features/favourites/favouritesFailures';
 import { sharedFavourites } from '@/features/favourites/sharedFavourites';
-import { Article } from '@/site/records/Article';
-import type { ScreenProps } from '@/navigation/routes';
+import { ArticleCardsProvider } from '@/features/feeds/cardParts';
 import { articleParams } from '@/navigation/openArticle';
-import { runHeroTransition } from '@/ui/Hero';
+import type { ScreenProps } from '@/navigation/routes';
 import { shareSheet } from '@/platform/share';
 import type { ShareSheet } from '@/platform/shareTypes';
 import { shareWithNotice } from '@/platform/shareWithNotice';
 import { toast } from '@/platform/toast';
-import { ArticleCardsProvider } from '@/features/feeds/cardParts';
-import { prefetchPicture } from '@/ui/NetworkPicture';
+import { Article } from '@/site/records/Article';
+import { useSiteClient } from '@/site/SiteClientProvider';
 import { colors } from '@/theme/theme';
+import { runHeroTransition } from '@/ui/Hero';
+import { prefetchPicture } from '@/ui/NetworkPicture';
 
 import { ArticleActions } from './ArticleActions';
 import { ArticleHeader } from './ArticleHeader';
 import { ArticleIntro } from './ArticleIntro';
-import { RelatedRowView } from './RelatedPosts';
-import { relatedRows, type RelatedRow } from './relatedRows';
 import { ArticleScreenState, type ArticleFavourites } from './articleScreenState';
 import { PostByIdLook, usePostById } from './PostById';
+import { RelatedRowView } from './RelatedPosts';
+import { relatedRows, type RelatedRow } from './relatedRows';
 
 interface ArticleScreenProps extends ScreenProps<'Article'> {
   /** Tests hand in a store over their own file. */

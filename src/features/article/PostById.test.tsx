@@ -4,10 +4,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SiteClientProvider } from '@/site/SiteClientProvider';
-import { LOADING_FAILED, NO_CONNECTION } from '@/site/SiteClient';
-import type { Article } from '@/site/records/Article';
 import type { RootStackParamList } from '@/navigation/routes';
+import type { Article } from '@/site/records/Article';
+import { LOADING_FAILED, NO_CONNECTION } from '@/site/SiteClient';
+import { SiteClientProvider } from '@/site/SiteClientProvider';
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
 import { phoneMetrics } from '@/test-utils/layout';
 import { makeArticle } from '@/test-utils/records';

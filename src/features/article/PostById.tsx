@@ -1,18 +1,18 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { useSiteClient } from '@/site/SiteClientProvider';
-import { NO_CONNECTION } from '@/site/SiteClient';
-import type { Article } from '@/site/records/Article';
-import type { RootStackParamList } from '@/navigation/routes';
 import { isSiteId } from '@/navigation/linking';
+import type { RootStackParamList } from '@/navigation/routes';
+import type { Article } from '@/site/records/Article';
+import { NO_CONNECTION } from '@/site/SiteClient';
+import { useSiteClient } from '@/site/SiteClientProvider';
+import { useLoad } from '@/state/useLoad';
+import { colors, ripple, systemText, textSize } from '@/theme/theme';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingArea } from '@/ui/LoadingArea';
 import { NoConnection } from '@/ui/NoConnection';
-import { useLoad } from '@/state/useLoad';
-import { colors, ripple, systemText, textSize } from '@/theme/theme';
 
 export const POST_MISSING = '文章不存在';
 export const BACK_HOME = '返回首页';

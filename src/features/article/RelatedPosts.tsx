@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useReadingSize } from '@/ui/readingColumn';
 
+import { ArticleCard } from '@/features/feeds/ArticleCard';
 import type { Article } from '@/site/records/Article';
 import { colors, fontStack, textSize } from '@/theme/theme';
-import { ArticleCard } from '@/features/feeds/ArticleCard';
 import { LoadingArea } from '@/ui/LoadingArea';
 import { MessageArea } from '@/ui/MessageArea';
+import { useReadingSize } from '@/ui/readingColumn';
 import { Tappable } from '@/ui/Tappable';
 
 import type { RelatedRow } from './relatedRows';

@@ -1,7 +1,7 @@
 import { listContent } from '@/features/feeds/listRows';
+import type { Article } from '@/site/records/Article';
 import { FakeSiteClient, flush } from '@/test-utils/fakeSiteClient';
 import { makeArticle, range } from '@/test-utils/records';
-import type { Article } from '@/site/records/Article';
 
 import { ArticleScreenState, type ArticleFavourites } from './articleScreenState';
 

@@ -1,10 +1,11 @@
-import type { SiteClient } from '@/site/SiteClient';
 import type { FavouritesStore } from '@/features/favourites/favouritesStore';
 import type { ListSnapshot } from '@/features/feeds/feedState';
-import { loadRelatedArticles, type RelatedLoad } from './relatedLoad';
 import type { Article } from '@/site/records/Article';
+import type { SiteClient } from '@/site/SiteClient';
 import { holdLoad } from '@/state/heldLoad';
 import type { LoadState } from '@/state/loadState';
+
+import { loadRelatedArticles, type RelatedLoad } from './relatedLoad';
 
 /** The part of the favourites store the article page uses. */
 export type ArticleFavourites = Pick<FavouritesStore, 'get' | 'save' | 'remove'>;

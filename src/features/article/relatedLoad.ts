@@ -1,8 +1,7 @@
-import type { SiteClient } from '@/site/SiteClient';
-import type { Article } from '@/site/records/Article';
-
 import { createPendingLoad, type ListSnapshot, type PendingLoad } from '@/features/feeds/feedState';
 import { toError } from '@/site/errors';
+import type { Article } from '@/site/records/Article';
+import type { SiteClient } from '@/site/SiteClient';
 import { holdLoad } from '@/state/heldLoad';
 import type { LoadState } from '@/state/loadState';
 

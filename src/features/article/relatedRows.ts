@@ -1,5 +1,5 @@
-import { listContent } from '@/features/feeds/listRows';
 import type { ListSnapshot } from '@/features/feeds/feedState';
+import { listContent } from '@/features/feeds/listRows';
 import type { Article } from '@/site/records/Article';
 
 /** The rows the related section adds under the article, in a list keyed by these keys. */

@@ -1,9 +1,9 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { flat } from '@/test-utils/layout';
 import { makeArticle, range } from '@/test-utils/records';
 import { release, renderScreen, userDoes, rowKinds, screen } from '@/test-utils/renderScreen';
-import { flat } from '@/test-utils/layout';
 
 import { CATEGORY_MISSING } from './CategoryScreen';
 

@@ -1,22 +1,21 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SiteClient } from '@/site/SiteClient';
-
-import { useSiteClient } from '@/site/SiteClientProvider';
-import { TILE_CATEGORIES } from '@/site/categories';
-import { isSiteId } from '@/navigation/linking';
 import { NothingThere } from '@/features/article/PostById';
-import { AppBar } from '@/ui/AppBar';
-import { IconButton } from '@/ui/IconButton';
-import { CategoryFeed } from '@/features/feeds/listFeeds';
-import type { ScreenProps } from '@/navigation/routes';
-import { colors } from '@/theme/theme';
 import { ArticleFeedPage } from '@/features/feeds/ArticleFeedPage';
 import type { ArticleRowLooks } from '@/features/feeds/ArticleList';
+import { CategoryFeed } from '@/features/feeds/listFeeds';
+import { isSiteId } from '@/navigation/linking';
+import type { ScreenProps } from '@/navigation/routes';
+import { TILE_CATEGORIES } from '@/site/categories';
+import type { SiteClient } from '@/site/SiteClient';
+import { useSiteClient } from '@/site/SiteClientProvider';
+import { useLoad } from '@/state/useLoad';
+import { colors } from '@/theme/theme';
+import { AppBar } from '@/ui/AppBar';
+import { IconButton } from '@/ui/IconButton';
 import { LoadingArea } from '@/ui/LoadingArea';
 import { MessageArea } from '@/ui/MessageArea';
-import { useLoad } from '@/state/useLoad';
 
 export const CATEGORY_MISSING = '分类不存在';
 

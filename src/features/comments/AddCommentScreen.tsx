@@ -1,13 +1,13 @@
-import { Icon } from '@/ui/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useSiteClient } from '@/site/SiteClientProvider';
+import { colors, elevation, ripple, systemText, textSize } from '@/theme/theme';
 import { AppBar } from '@/ui/AppBar';
+import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { Snackbar, useSnackbar } from '@/ui/Snackbar';
-import type { ScreenProps } from '@/navigation/routes';
-import { colors, elevation, ripple, systemText, textSize } from '@/theme/theme';
 
 import { announceAcceptedComment } from './acceptedComments';
 import {
@@ -19,8 +19,8 @@ import {
   type CommentFormValues,
   type FieldErrors,
 } from './commentForm';
-import { FloatingLabelField } from './FloatingLabelField';
 import { emailInput } from './emailInput';
+import { FloatingLabelField } from './FloatingLabelField';
 
 const COMMENT_LINES = 5;
 

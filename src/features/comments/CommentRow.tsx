@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useReadingSize } from '@/ui/readingColumn';
 
 import { colors, elevation, ripple, textStyles, systemText, textSize } from '@/theme/theme';
-
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
+import { htmlRules } from '@/ui/htmlRules';
 import { HtmlRulesProvider, HtmlSource } from '@/ui/HtmlView';
 import { NetworkPicture } from '@/ui/NetworkPicture';
-import { htmlRules } from '@/ui/htmlRules';
+import { useReadingSize } from '@/ui/readingColumn';
 
 /** Paragraphs of a comment read like the app's body text; everything else keeps the renderer's look. */
 const commentRules = htmlRules({ merge: { p: textStyles.body } });

@@ -1,11 +1,12 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Comment } from '@/site/records/Comment';
-import { colors } from '@/theme/theme';
-import { CommentRow, CommentRulesProvider } from './CommentRow';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import type { LoadState } from '@/state/loadState';
+import { colors } from '@/theme/theme';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { MessageArea } from '@/ui/MessageArea';
+
+import { CommentRow, CommentRulesProvider } from './CommentRow';
 
 const NO_COMMENTS_TEXT = '暂时无评论，来坐个沙发吧。';
 

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ERROR_LOADING_POSTS, NO_CONNECTION } from '@/site/SiteClient';
-import { textStyles } from '@/theme/theme';
-
 import { FakeCommentSite, makeComment, renderCommentPages } from '@/test-utils/commentPages';
+import { textStyles } from '@/theme/theme';
 
 async function openComments(site: FakeCommentSite, postId = 125) {
   const view = renderCommentPages(site, postId);

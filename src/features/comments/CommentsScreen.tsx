@@ -1,13 +1,13 @@
-import { Icon } from '@/ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useSiteClient } from '@/site/SiteClientProvider';
+import { colors, elevation, ripple } from '@/theme/theme';
 import { AppBar } from '@/ui/AppBar';
+import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { Snackbar, useSnackbar } from '@/ui/Snackbar';
-import type { ScreenProps } from '@/navigation/routes';
-import { colors, elevation, ripple } from '@/theme/theme';
 
 import { useAcceptedComment } from './acceptedComments';
 import { ACCEPTED_MESSAGE, MESSAGE_DURATION_MS } from './commentForm';

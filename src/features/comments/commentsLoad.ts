@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import type { SiteClient } from '@/site/SiteClient';
 import type { Comment } from '@/site/records/Comment';
+import type { SiteClient } from '@/site/SiteClient';
 import type { LoadState } from '@/state/loadState';
 import { useLoad } from '@/state/useLoad';
 

@@ -1,12 +1,12 @@
-import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
-import { makeArticle, range } from '@/test-utils/records';
 import { fireEvent } from '@testing-library/react-native';
 
+import { FEED_LIST_TUNING } from '@/features/feeds/listTuning';
+import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { flat } from '@/test-utils/layout';
+import { makeArticle, range } from '@/test-utils/records';
 import { release, renderScreen, rowKinds, screen, userDoes } from '@/test-utils/renderScreen';
 
 import { CommunityScreen } from './CommunityScreen';
-import { FEED_LIST_TUNING } from '@/features/feeds/listTuning';
-import { flat } from '@/test-utils/layout';
 
 describe('community tab', () => {
   it('asks for category 8 and shows the 150-high indicator meanwhile', async () => {

@@ -1,9 +1,9 @@
-import { AppBar } from '@/ui/AppBar';
 import { ArticleFeedPage } from '@/features/feeds/ArticleFeedPage';
 import type { ArticleRowLooks } from '@/features/feeds/ArticleList';
 import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
 import { CommunityFeed } from '@/features/feeds/listFeeds';
 import { MoreAction } from '@/navigation/MoreAction';
+import { AppBar } from '@/ui/AppBar';
 import { LoadingArea } from '@/ui/LoadingArea';
 
 const looksFor = (reload: () => void): ArticleRowLooks => ({

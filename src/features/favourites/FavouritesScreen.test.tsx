@@ -1,20 +1,19 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { Button, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import type { SqlDatabaseHost } from '@/platform/sqlConnection';
-import { FAVOURITES_FAILED_TEXT, FavouritesInOtherTab, IN_OTHER_TAB_TEXT } from './favouritesFailures';
-import { FavouritesStore } from './favouritesStore';
 import { recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
 import { makeArticle } from '@/test-utils/records';
 import { settle } from '@/test-utils/renderScreen';
 
+import { FAVOURITES_FAILED_TEXT, FavouritesInOtherTab, IN_OTHER_TAB_TEXT } from './favouritesFailures';
 import { FavouritesScreen } from './FavouritesScreen';
+import { FavouritesStore } from './favouritesStore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,18 +1,18 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { FavouritesStore } from './favouritesStore';
-import { sharedFavourites } from './sharedFavourites';
-import { AppBar } from '@/ui/AppBar';
-import { IconButton } from '@/ui/IconButton';
+import { ArticleCardRow } from '@/features/feeds/ArticleList';
+import { ArticleCardsProvider } from '@/features/feeds/cardParts';
 import type { ScreenProps } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { colors } from '@/theme/theme';
-import { ArticleCardRow } from '@/features/feeds/ArticleList';
-import { ArticleCardsProvider } from '@/features/feeds/cardParts';
+import { AppBar } from '@/ui/AppBar';
+import { IconButton } from '@/ui/IconButton';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { MessageArea } from '@/ui/MessageArea';
 import { pullToRefresh } from '@/ui/pullToRefresh';
 
+import type { FavouritesStore } from './favouritesStore';
+import { sharedFavourites } from './sharedFavourites';
 import { useFavouriteList } from './useFavouriteList';
 
 const NO_FAVOURITES_TEXT = '还没有收藏的文章';

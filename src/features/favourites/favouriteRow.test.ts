@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 
 import { Article, type ArticleFields } from '@/site/records/Article';
+
 import { fromDatabaseJson, toDatabaseJson } from './favouriteRow';
 
 describe('database form', () => {

@@ -2,9 +2,9 @@ import { otherTabs } from '@/platform/otherTabs';
 import type { OtherTabs, TabLine } from '@/platform/otherTabsTypes';
 import { Article } from '@/site/records/Article';
 
+import { fromDatabaseJson, toDatabaseJson } from './favouriteRow';
 import { FavouritesInOtherTab, favouritesFailureText, IN_OTHER_TAB_TEXT } from './favouritesFailures';
 import { FavouritesStore } from './favouritesStore';
-import { fromDatabaseJson, toDatabaseJson } from './favouriteRow';
 
 type FavouriteOperations = Pick<FavouritesStore, 'list' | 'get' | 'save' | 'remove'>;
 type Operation = keyof FavouriteOperations;

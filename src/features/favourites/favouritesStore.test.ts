@@ -3,11 +3,12 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import type { SqlDatabaseHost } from '@/platform/sqlConnection';
-import { nodeSqlDatabaseHost } from '@/test-utils/sqliteHost';
-import { makeArticle } from '@/test-utils/records';
-import { FAVOURITES_DDL, FavouritesStore } from './favouritesStore';
-import { toDatabaseJson } from './favouriteRow';
 import { recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
+import { makeArticle } from '@/test-utils/records';
+import { nodeSqlDatabaseHost } from '@/test-utils/sqliteHost';
+
+import { toDatabaseJson } from './favouriteRow';
+import { FAVOURITES_DDL, FavouritesStore } from './favouritesStore';
 
 let directory: string;
 let cleanup: () => void;

@@ -1,6 +1,7 @@
-import type { Article } from '@/site/records/Article';
 import type { SqlConnection, SqlDatabaseHost, SqlValue } from '@/platform/sqlConnection';
 import { sqlDatabaseHost } from '@/platform/sqlite';
+import type { Article } from '@/site/records/Article';
+
 import { FAVOURITE_COLUMNS, fromDatabaseJson, toDatabaseJson } from './favouriteRow';
 
 const FAVOURITES_FILE = 'favarticle.db';

@@ -1,7 +1,7 @@
 import type { Article } from '@/site/records/Article';
 
-import type { FavouritesStore } from './favouritesStore';
 import type { FavouritesInTabs } from './favouritesInTabs';
+import type { FavouritesStore } from './favouritesStore';
 
 type FavouriteOperations = Pick<FavouritesStore, 'list' | 'get' | 'save' | 'remove'>;
 

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { favouritesFailureText } from './favouritesFailures';
-import type { FavouritesStore } from './favouritesStore';
 import type { Article } from '@/site/records/Article';
 import type { LoadState } from '@/state/loadState';
 import { useLoad } from '@/state/useLoad';
+
+import { favouritesFailureText } from './favouritesFailures';
+import type { FavouritesStore } from './favouritesStore';
 
 export interface FavouriteList {
   readonly look: LoadState<readonly Article[]>;

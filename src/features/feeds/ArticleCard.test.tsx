@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
+import { flat } from '@/test-utils/layout';
+import { makeArticle } from '@/test-utils/records';
+import { renderView } from '@/test-utils/renderView';
 import { lightPalette } from '@/theme/palette';
 import { textStyles } from '@/theme/theme';
 
 import { ArticleCard } from './ArticleCard';
-import { FeaturedArticleCard } from './FeaturedArticleCard';
 import { ArticleCardsProvider } from './cardParts';
-import { renderView } from '@/test-utils/renderView';
-import { makeArticle } from '@/test-utils/records';
+import { FeaturedArticleCard } from './FeaturedArticleCard';
 import { titleMarkup, titleText } from './titleMarkup';
-import { flat } from '@/test-utils/layout';
 
 describe('title markup', () => {
   const seventy = '比'.repeat(60) + 'abcdefghij';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { useReadingSize } from '@/ui/readingColumn';
 
 import type { Article } from '@/site/records/Article';
 import { colors, elevation, linesHeight, textStyles } from '@/theme/theme';
+import { useReadingSize } from '@/ui/readingColumn';
 
 import {
   CardPicture,

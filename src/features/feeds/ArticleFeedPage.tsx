@@ -1,8 +1,8 @@
 import { useCallback, useMemo, type DependencyList, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SiteClient } from '@/site/SiteClient';
 import type { Article } from '@/site/records/Article';
+import type { SiteClient } from '@/site/SiteClient';
 import { colors } from '@/theme/theme';
 
 import { ArticleFeedList, type ArticleRowLooks } from './ArticleList';

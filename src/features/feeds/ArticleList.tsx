@@ -1,23 +1,23 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
-import { listContent, listRows, type ListRow } from './listRows';
-import type { ListSnapshot } from './feedState';
-import type { PagedFeed } from './pagedFeed';
-import type { Article } from '@/site/records/Article';
+import { heroTagOf, openArticle, type HeroSuffix } from '@/navigation/openArticle';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
+import type { Article } from '@/site/records/Article';
 import { colors } from '@/theme/theme';
+import { FailedPageRow } from '@/ui/FailedPageRow';
+import { LoadingRow } from '@/ui/LoadingArea';
+import { pullToRefresh } from '@/ui/pullToRefresh';
+import { Tappable } from '@/ui/Tappable';
 
 import { ArticleCard } from './ArticleCard';
 import { ArticleCardsProvider } from './cardParts';
-import { FEED_LIST_TUNING } from './listTuning';
+import type { ListSnapshot } from './feedState';
+import { listContent, listRows, type ListRow } from './listRows';
 import { scrollPositionOf } from './listScroll';
-import { FailedPageRow } from '@/ui/FailedPageRow';
+import { FEED_LIST_TUNING } from './listTuning';
+import type { PagedFeed } from './pagedFeed';
 import { StaleNote } from './StaleNote';
-import { LoadingRow } from '@/ui/LoadingArea';
-import { pullToRefresh } from '@/ui/pullToRefresh';
-import { heroTagOf, openArticle, type HeroSuffix } from '@/navigation/openArticle';
-import { Tappable } from '@/ui/Tappable';
 
 /** A standard card that opens its article, tagged for its list. */
 export function ArticleCardRow({ article, suffix }: { article: Article; suffix: HeroSuffix }) {

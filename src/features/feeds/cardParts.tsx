@@ -1,14 +1,14 @@
-import { Icon } from '@/ui/Icon';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, elevation, systemText, textStyles, textSize } from '@/theme/theme';
-
-import { htmlRules } from '@/ui/htmlRules';
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { Hero } from '@/ui/Hero';
+import { htmlRules } from '@/ui/htmlRules';
 import { HtmlRulesProvider, HtmlSource, HtmlView } from '@/ui/HtmlView';
+import { Icon } from '@/ui/Icon';
 import { NetworkPicture } from '@/ui/NetworkPicture';
+
 import { titleMarkup } from './titleMarkup';
 
 const CARD_BASE = { color: colors.ink87, fontSize: textSize(14) } as const;

@@ -1,13 +1,14 @@
-import { listContent, listRows, type ListContent } from './listRows';
-import { HomeFeed } from '@/features/home/homeFeed';
-import { CategoryFeed, FlashNewsFeed, CommunityFeed } from './listFeeds';
-import type { ListSnapshot } from './feedState';
-import type { PagedFeed } from './pagedFeed';
 import { loadRelatedArticles } from '@/features/article/relatedLoad';
+import { HomeFeed } from '@/features/home/homeFeed';
 import { SearchFeed } from '@/features/search/searchFeed';
 import type { LoadState } from '@/state/loadState';
 import { FakeSiteClient, type FakeCall } from '@/test-utils/fakeSiteClient';
 import { makeArticle, makeNews, range } from '@/test-utils/records';
+
+import type { ListSnapshot } from './feedState';
+import { CategoryFeed, FlashNewsFeed, CommunityFeed } from './listFeeds';
+import { listContent, listRows, type ListContent } from './listRows';
+import type { PagedFeed } from './pagedFeed';
 
 let extent = 0;
 /** Moves the list away from its end and back to it, as a reader's fling does. */

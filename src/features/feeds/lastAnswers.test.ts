@@ -4,7 +4,6 @@ import { FakeSiteClient, flush, type FakeCall } from '@/test-utils/fakeSiteClien
 import { memoryTexts } from '@/test-utils/memoryTexts';
 import { makeArticle, makeNews, range } from '@/test-utils/records';
 
-import { listContent, listRows } from './listRows';
 import type { ListSnapshot } from './feedState';
 import {
   LastAnswers,
@@ -18,6 +17,7 @@ import {
   type Revive,
 } from './lastAnswers';
 import { CategoryFeed, CommunityFeed, FlashNewsFeed } from './listFeeds';
+import { listContent, listRows } from './listRows';
 import type { PagedFeed } from './pagedFeed';
 
 const SITE = 'http://127.0.0.1:8881';

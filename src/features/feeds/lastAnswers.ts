@@ -1,11 +1,11 @@
 import { settings } from '@/config/settings';
+import { fromDatabaseJson } from '@/features/favourites/favouriteRow';
 import { savedTexts } from '@/platform/savedTexts';
 import type { SavedTexts } from '@/platform/savedTextsTypes';
 import { Article } from '@/site/records/Article';
 import { isJsonObject, optionalText, requireInteger, requireText } from '@/site/records/jsonFields';
 import { News } from '@/site/records/News';
 import { PAGE_SIZE } from '@/site/siteRequests';
-import { fromDatabaseJson } from '@/features/favourites/favouriteRow';
 
 /**
  * The last page 1 each feed was answered with, kept so the next visit draws it at

@@ -1,6 +1,6 @@
-import type { ListOutcome, SiteClient } from '@/site/SiteClient';
 import type { Article } from '@/site/records/Article';
 import type { News } from '@/site/records/News';
+import type { ListOutcome, SiteClient } from '@/site/SiteClient';
 
 import { FeedList, type ListSnapshot } from './feedState';
 import type { FeedMemory } from './lastAnswers';

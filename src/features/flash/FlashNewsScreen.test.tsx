@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { AppState, Dimensions, FlatList, type AppStateStatus } from 'react-native';
 
+import { askStartPage } from '@/features/start/startPage';
 import type { RootStackParamList } from '@/navigation/routes';
 import { SiteClientProvider } from '@/site/SiteClientProvider';
-
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { flat } from '@/test-utils/layout';
 import { makeNews, range } from '@/test-utils/records';
 import {
   release,
@@ -16,11 +17,9 @@ import {
   screen,
   scrollListToEnd,
 } from '@/test-utils/renderScreen';
+import { READING_WIDTH } from '@/ui/readingColumn';
 
 import { FlashNewsScreen } from './FlashNewsScreen';
-import { askStartPage } from '@/features/start/startPage';
-import { flat } from '@/test-utils/layout';
-import { READING_WIDTH } from '@/ui/readingColumn';
 
 // The phone's gallery cannot run here; the poster is only opened, never saved.
 jest.mock('@/platform/gallery', () => ({

@@ -1,33 +1,34 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useReadingSize } from '@/ui/readingColumn';
 
-import { useSiteClient } from '@/site/SiteClientProvider';
-import { AppBar } from '@/ui/AppBar';
-import { listContent, listRows, type ListRow } from '@/features/feeds/listRows';
-import { FlashNewsFeed } from '@/features/feeds/listFeeds';
-import type { News } from '@/site/records/News';
-import { MoreAction } from '@/navigation/MoreAction';
-import { colors } from '@/theme/theme';
-import { FEED_LIST_TUNING } from '@/features/feeds/listTuning';
-import { FailedPageRow } from '@/ui/FailedPageRow';
-import { LoadingArea, LoadingRow } from '@/ui/LoadingArea';
-import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
-import { StaleNote } from '@/features/feeds/StaleNote';
 import { useFeedMemory } from '@/features/feeds/feedMemory';
+import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
 import { reviveNews } from '@/features/feeds/lastAnswers';
-import { pullToRefresh } from '@/ui/pullToRefresh';
-import { NewsCard, NewsCardsProvider } from './NewsCard';
-import { NewFlashPill } from './NewFlashPill';
+import { FlashNewsFeed } from '@/features/feeds/listFeeds';
+import { listContent, listRows, type ListRow } from '@/features/feeds/listRows';
+import { FEED_LIST_TUNING } from '@/features/feeds/listTuning';
+import { StaleNote } from '@/features/feeds/StaleNote';
+import { useKeptList, usePagedFeed } from '@/features/feeds/usePagedFeed';
 import { useFlashArrivals } from '@/features/notifications/useFlashArrivals';
 import { startPageList, takeStartPage, tappedStartCard } from '@/features/start/startPage';
-import { Tappable } from '@/ui/Tappable';
-import { useKeptList, usePagedFeed } from '@/features/feeds/usePagedFeed';
-import { useRequestedPoster } from '@/navigation/flashRequests';
 import { markStartScreenDrawn } from '@/features/start/startScreen';
-import { lazyView, type CodeFailedProps } from '@/ui/lazyView';
+import { useRequestedPoster } from '@/navigation/flashRequests';
+import { MoreAction } from '@/navigation/MoreAction';
 import { toast } from '@/platform/toast';
+import type { News } from '@/site/records/News';
+import { useSiteClient } from '@/site/SiteClientProvider';
+import { colors } from '@/theme/theme';
+import { AppBar } from '@/ui/AppBar';
+import { FailedPageRow } from '@/ui/FailedPageRow';
+import { lazyView, type CodeFailedProps } from '@/ui/lazyView';
+import { LoadingArea, LoadingRow } from '@/ui/LoadingArea';
+import { pullToRefresh } from '@/ui/pullToRefresh';
+import { useReadingSize } from '@/ui/readingColumn';
+import { Tappable } from '@/ui/Tappable';
+
+import { NewFlashPill } from './NewFlashPill';
+import { NewsCard, NewsCardsProvider } from './NewsCard';
 
 export const POSTER_CODE_FAILED_TEXT = '海报未能加载，请检查网络后重试';
 

@@ -1,14 +1,13 @@
-import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useReadingSize } from '@/ui/readingColumn';
 
+import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { News } from '@/site/records/News';
 import { colors, systemText, textSize } from '@/theme/theme';
-
-import { htmlRules } from '@/ui/htmlRules';
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
+import { htmlRules } from '@/ui/htmlRules';
 import { HtmlRulesProvider, HtmlSource } from '@/ui/HtmlView';
+import { useReadingSize } from '@/ui/readingColumn';
 
 const SIDE_PADDING = 15;
 

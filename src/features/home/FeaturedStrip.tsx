@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { listRows, type ListRow, type ListContent } from '@/features/feeds/listRows';
-import type { Article } from '@/site/records/Article';
-import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { FeaturedArticleCard } from '@/features/feeds/FeaturedArticleCard';
-import { FEATURED_STRIP_TUNING } from '@/features/feeds/listTuning';
-import { LoadingArea } from '@/ui/LoadingArea';
 import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
+import { listRows, type ListRow, type ListContent } from '@/features/feeds/listRows';
+import { FEATURED_STRIP_TUNING } from '@/features/feeds/listTuning';
 import { heroTagOf, openArticle } from '@/navigation/openArticle';
-import { Tappable } from '@/ui/Tappable';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import type { Article } from '@/site/records/Article';
 import type { LoadState } from '@/state/loadState';
+import { LoadingArea } from '@/ui/LoadingArea';
+import { Tappable } from '@/ui/Tappable';
 
 /** The featured strip: a sideways row of wide cards, or its pending and failed looks. */
 export function FeaturedStrip({

@@ -2,6 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { flat } from '@/test-utils/layout';
 import { makeArticle, range } from '@/test-utils/records';
 import {
   release,
@@ -11,10 +12,9 @@ import {
   screen,
   scrollListToEnd,
 } from '@/test-utils/renderScreen';
+import { READING_WIDTH } from '@/ui/readingColumn';
 
 import { HomeScreen } from './HomeScreen';
-import { flat } from '@/test-utils/layout';
-import { READING_WIDTH } from '@/ui/readingColumn';
 
 async function homeTab() {
   const client = new FakeSiteClient();

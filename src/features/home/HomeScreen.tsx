@@ -1,20 +1,20 @@
 import { useCallback, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppBar } from '@/ui/AppBar';
+import { ArticleFeedList, type ArticleRowLooks } from '@/features/feeds/ArticleList';
+import { useFeedMemory } from '@/features/feeds/feedMemory';
+import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
+import { reviveArticle } from '@/features/feeds/lastAnswers';
 import { listContent } from '@/features/feeds/listRows';
-import { HomeFeed, type HomeMemory } from './homeFeed';
+import { StaleNote } from '@/features/feeds/StaleNote';
+import { useKeptList, usePagedFeed } from '@/features/feeds/usePagedFeed';
 import { MoreAction } from '@/navigation/MoreAction';
 import { colors } from '@/theme/theme';
-import { ArticleFeedList, type ArticleRowLooks } from '@/features/feeds/ArticleList';
-import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
-import { StaleNote } from '@/features/feeds/StaleNote';
-import { useFeedMemory } from '@/features/feeds/feedMemory';
-import { reviveArticle } from '@/features/feeds/lastAnswers';
+import { AppBar } from '@/ui/AppBar';
 import { LoadingArea } from '@/ui/LoadingArea';
-import { useKeptList, usePagedFeed } from '@/features/feeds/usePagedFeed';
 
 import { FeaturedStrip } from './FeaturedStrip';
+import { HomeFeed, type HomeMemory } from './homeFeed';
 
 /** The home tab: the featured strip above the latest list, in one vertical scroll area. */
 export function HomeScreen() {

@@ -1,6 +1,3 @@
-import type { SiteClient } from '@/site/SiteClient';
-import type { Article } from '@/site/records/Article';
-
 import { FeedList, type ListSnapshot } from '@/features/feeds/feedState';
 import type { FeedMemory } from '@/features/feeds/lastAnswers';
 import {
@@ -12,6 +9,8 @@ import {
   type ApplyAnswer,
   type LoadKind,
 } from '@/features/feeds/pagedFeed';
+import type { Article } from '@/site/records/Article';
+import type { SiteClient } from '@/site/SiteClient';
 
 /** Where the home tab keeps its two lists' page 1. */
 export interface HomeMemory {

@@ -3,11 +3,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
+import { RootNavigator } from '@/app/RootNavigator';
 import { settings } from '@/config/settings';
-
 import { SiteClientProvider } from '@/site/SiteClientProvider';
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
-import { RootNavigator } from '@/app/RootNavigator';
 
 function renderApp(client = new FakeSiteClient()) {
   render(

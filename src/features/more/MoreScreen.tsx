@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppBar } from '@/ui/AppBar';
-import { AppSwitch } from '@/ui/Switch';
 import { settings } from '@/config/settings';
-import { launchUrl } from '@/platform/urlLauncher';
-import { shareWithNotice } from '@/platform/shareWithNotice';
-import { colors, systemText, textSize } from '@/theme/theme';
-
 import type { PreferenceStore } from '@/features/notifications/notificationSetting';
 import { useNotificationSwitch } from '@/features/notifications/useNotificationSwitch';
+import { shareWithNotice } from '@/platform/shareWithNotice';
+import { launchUrl } from '@/platform/urlLauncher';
+import { colors, systemText, textSize } from '@/theme/theme';
+import { AppBar } from '@/ui/AppBar';
+import { AppSwitch } from '@/ui/Switch';
+
 import { MoreRow } from './MoreRow';
 
 const ABOUT_LINE_HEIGHT = 1.6;

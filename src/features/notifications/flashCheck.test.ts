@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { News } from '@/site/records/News';
+
 import {
   arrivedSince,
   checkFlashNews,

@@ -1,7 +1,6 @@
 import { decodeHtmlEntities } from '@/site/htmlEntities';
-
-import type { ListOutcome } from '@/site/SiteClient';
 import type { News } from '@/site/records/News';
+import type { ListOutcome } from '@/site/SiteClient';
 
 /** Where the ids already seen on flash page 1 are kept (a JSON array, most recently seen first). */
 export const SEEN_IDS_KEY = 'flashSeenIds';

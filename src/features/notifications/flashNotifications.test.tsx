@@ -8,6 +8,7 @@ import { SiteClientProvider } from '@/site/SiteClientProvider';
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
 import { makeNews } from '@/test-utils/records';
 import { release, settle } from '@/test-utils/renderScreen';
+
 import { useFlashNotifications } from './flashNotifications';
 import { FLASH_TASK } from './flashScheduleTypes';
 

@@ -1,16 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect } from 'react';
 
-import { openFlashItem } from '@/navigation/flashRequests';
 import { afterStartScreen } from '@/features/start/startScreen';
+import { openFlashItem } from '@/navigation/flashRequests';
+
 import { forgetSeen } from './flashCheck';
 import { flashSchedule } from './flashSchedule';
-import { notifier } from './notifier';
 import {
   readNotificationSetting,
   writeNotificationSetting,
   type PreferenceStore,
 } from './notificationSetting';
+import { notifier } from './notifier';
 import type { FlashNotifier, NotificationPermission } from './notifierTypes';
 
 export type { NotificationPermission } from './notifierTypes';

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { siteClient } from '@/site/createSiteClient';
+
 import { checkFlashNews, flashFirstPage, type FlashCheckOutcome } from './flashCheck';
-import { notifier } from './notifier';
 import { readNotificationSetting } from './notificationSetting';
+import { notifier } from './notifier';
 
 /** One check with the app's own parts: the site's flash page 1, the phone's store, its notifications. */
 export async function runFlashCheck(): Promise<FlashCheckOutcome | null> {

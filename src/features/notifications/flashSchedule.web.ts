@@ -1,8 +1,9 @@
 import { settings } from '@/config/settings';
-import { FlashWatch } from './flashWatch';
-import { onPageVisible } from './pageVisibility';
+
 import { runFlashCheck } from './flashRun';
 import type { FlashSchedule } from './flashScheduleTypes';
+import { FlashWatch } from './flashWatch';
+import { onPageVisible } from './pageVisibility';
 
 let watch: FlashWatch | null = null;
 

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
 import { News, type NewsFields } from '@/site/records/News';
+
 import type { FlashNotice } from './flashCheck';
 import type { FlashNotifier, NoticeTap, NotificationPermission } from './notifierTypes';
 

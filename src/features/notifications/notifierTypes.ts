@@ -1,4 +1,5 @@
 import type { News } from '@/site/records/News';
+
 import type { FlashNotice } from './flashCheck';
 
 export type NotificationPermission = 'granted' | 'refused';

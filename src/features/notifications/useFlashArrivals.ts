@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { settings } from '@/config/settings';
-import type { SiteClient } from '@/site/SiteClient';
 import type { News } from '@/site/records/News';
+import type { SiteClient } from '@/site/SiteClient';
+
 import { arrivedSince, flashFirstPage } from './flashCheck';
 import { FlashWatch } from './flashWatch';
 import { onPageVisible } from './pageVisibility';

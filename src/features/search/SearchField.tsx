@@ -1,9 +1,9 @@
-import { Icon } from '@/ui/Icon';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
-import { IconButton } from '@/ui/IconButton';
 import { colors, elevation, systemText, textBox, textSize } from '@/theme/theme';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
 
 const SEARCH_LABEL = '搜索';
 const INPUT_SLOP = 4;

@@ -1,11 +1,11 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { flat } from '@/test-utils/layout';
 import { makeArticle, range } from '@/test-utils/records';
 import { release, renderScreen, userDoes, rowKinds, screen } from '@/test-utils/renderScreen';
 
 import { SearchScreen } from './SearchScreen';
-import { flat } from '@/test-utils/layout';
 
 async function searchTab() {
   const client = new FakeSiteClient();

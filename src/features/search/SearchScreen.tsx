@@ -1,17 +1,17 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppBar } from '@/ui/AppBar';
-import { SearchFeed } from './searchFeed';
+import { ArticleFeedList, type ArticleRowLooks } from '@/features/feeds/ArticleList';
+import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
+import { usePagedFeed } from '@/features/feeds/usePagedFeed';
 import { MoreAction } from '@/navigation/MoreAction';
 import { colors } from '@/theme/theme';
-import { ArticleFeedList, type ArticleRowLooks } from '@/features/feeds/ArticleList';
+import { AppBar } from '@/ui/AppBar';
 import { LoadingArea } from '@/ui/LoadingArea';
-import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
 import { MessageArea } from '@/ui/MessageArea';
-import { CategoryTiles } from './CategoryTiles';
-import { usePagedFeed } from '@/features/feeds/usePagedFeed';
 
+import { CategoryTiles } from './CategoryTiles';
+import { SearchFeed } from './searchFeed';
 import { SearchField } from './SearchField';
 
 const NOTHING_FOUND_TEXT = '没有找到相关文章';

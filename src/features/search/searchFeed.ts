@@ -1,8 +1,4 @@
-import type { SiteClient } from '@/site/SiteClient';
-import type { Article } from '@/site/records/Article';
-
 import { FeedList, type ListSnapshot, type PendingLoad } from '@/features/feeds/feedState';
-import { PAGE_SIZE } from '@/site/siteRequests';
 import {
   appendPage,
   FIRST_PAGE,
@@ -12,6 +8,9 @@ import {
   type ApplyAnswer,
   type LoadKind,
 } from '@/features/feeds/pagedFeed';
+import type { Article } from '@/site/records/Article';
+import type { SiteClient } from '@/site/SiteClient';
+import { PAGE_SIZE } from '@/site/siteRequests';
 
 export interface SearchSnapshot {
   readonly page: number;

@@ -2,8 +2,8 @@
 // hands its answer over here; the app takes it instead of asking again.
 import { createSiteClient } from '@/site/createSiteClient';
 import type { HttpFunction } from '@/site/http';
-import type { ListOutcome } from '@/site/SiteClient';
 import type { News, NewsFields } from '@/site/records/News';
+import type { ListOutcome } from '@/site/SiteClient';
 
 /** A site answer as it came: status, final address, content type and body. */
 export interface SiteAnswer {

@@ -10,9 +10,9 @@ import { settings } from '@/config/settings';
 import { siteClient } from '@/site/createSiteClient';
 import { siteRequests } from '@/site/siteRequests';
 import { fontFaceSheet } from '@/theme/fontFaces';
+import { paletteCss } from '@/theme/palette';
 import { siteHtmlSheets } from '@/ui/HtmlView';
 import { READING_WIDTH } from '@/ui/readingColumn';
-import { paletteCss } from '@/theme/palette';
 
 import type { SiteAnswer } from './firstAnswer';
 import { TEMPLATE_CARDS, TEMPLATE_WIDTH, templateSlots } from './shellTemplate';

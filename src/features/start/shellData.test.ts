@@ -3,8 +3,8 @@
 import { News } from '@/site/records/News';
 
 import { readLastFlashAnswer } from './lastFlashAnswer';
-import { fitWidths, TEMPLATE_CARDS, TEMPLATE_WIDTH, templateSlots } from './shellTemplate';
 import { fillTemplate } from './shellScript';
+import { fitWidths, TEMPLATE_CARDS, TEMPLATE_WIDTH, templateSlots } from './shellTemplate';
 
 const SITE = 'https://news.example.org';
 const record = { id: 5, title: 'T', content: '<p>c</p>', date: '2021-11-12 18:30', link: null };

@@ -3,8 +3,8 @@
 // page's start script handed over, by the same rules as the client's own requests.
 import { FlashNewsFeed } from '@/features/feeds/listFeeds';
 import { createSiteClient } from '@/site/createSiteClient';
-import { LOADING_FAILED, NO_CONNECTION, type ListOutcome, type SiteClient } from '@/site/SiteClient';
 import type { News } from '@/site/records/News';
+import { LOADING_FAILED, NO_CONNECTION, type ListOutcome, type SiteClient } from '@/site/SiteClient';
 import { siteRequests } from '@/site/siteRequests';
 import { startTestSite, type TestSite } from '@/test-utils/siteBridge';
 import { withNodeFetch } from '@/test-utils/withNodeFetch';

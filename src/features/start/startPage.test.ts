@@ -1,5 +1,5 @@
-import type { ListOutcome } from '@/site/SiteClient';
 import type { News } from '@/site/records/News';
+import type { ListOutcome } from '@/site/SiteClient';
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
 import { makeNews, range } from '@/test-utils/records';
 

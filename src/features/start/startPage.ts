@@ -1,6 +1,6 @@
 import type { ListSnapshot } from '@/features/feeds/feedState';
-import type { ListOutcome, SiteClient } from '@/site/SiteClient';
 import { News } from '@/site/records/News';
+import type { ListOutcome, SiteClient } from '@/site/SiteClient';
 import { PAGE_SIZE } from '@/site/siteRequests';
 import { ready } from '@/state/loadState';
 

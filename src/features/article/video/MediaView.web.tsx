@@ -1,7 +1,7 @@
 import { createElement, type CSSProperties } from 'react';
 
-import type { MediaAttribute } from './videoBlock';
 import type { MediaViewComponent, MediaViewProps } from './mediaViewTypes';
+import type { MediaAttribute } from './videoBlock';
 
 // React's names for the attributes the video rules write; the flag marks a boolean attribute.
 const DOM_PROPS: Readonly<Record<string, readonly [string, boolean]>> = {

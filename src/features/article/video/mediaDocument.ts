@@ -1,5 +1,6 @@
-import type { VideoBlock } from './videoBlock';
 import { httpOrigin, isSecureAddress } from '@/site/webAddress';
+
+import type { VideoBlock } from './videoBlock';
 
 /**
  * The page an embedded web view loads for a video block: the block's markup

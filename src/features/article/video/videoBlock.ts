@@ -1,6 +1,7 @@
+import { httpHost, httpOrigin, isSecureAddress } from '@/site/webAddress';
+
 import { escapeHtmlAttribute } from './htmlAttribute';
 import { DAILYMOTION_SEPARATOR, videoId, videoKind, YOUTUBE_SEPARATOR } from './videoKind';
-import { httpHost, httpOrigin, isSecureAddress } from '@/site/webAddress';
 
 /** One attribute in markup order; a null value is written as a bare name. */
 export interface MediaAttribute {

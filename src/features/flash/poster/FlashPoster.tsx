@@ -1,19 +1,20 @@
-import { decodeHtmlEntities } from '@/site/htmlEntities';
 import { Asset } from 'expo-asset';
 import type { Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { News } from '@/site/records/News';
-import { PosterQrCode } from './PosterQrCode';
 import { lightPalette as posterColours } from '@/theme/palette';
 import { systemText } from '@/theme/theme';
-import { htmlRules } from '@/ui/htmlRules';
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
+import { htmlRules } from '@/ui/htmlRules';
 import { HtmlView } from '@/ui/HtmlView';
 
-const HEADER = require('@assets/news_share_header.jpg');
+import { PosterQrCode } from './PosterQrCode';
+
 const ICON = require('@assets/icon.png');
+const HEADER = require('@assets/news_share_header.jpg');
 
 const ICON_WIDTH = 120;
 const BLOCK_PADDING = 16;

@@ -1,14 +1,15 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { News } from '@/site/records/News';
 import { viewCapture } from '@/platform/capture';
 import { gallery } from '@/platform/gallery';
 import { toast } from '@/platform/toast';
+import type { News } from '@/site/records/News';
+import { colors, elevation, systemText, textSize } from '@/theme/theme';
 import { IconButton } from '@/ui/IconButton';
+
 import { capturePng, posterFileName } from './capturePng';
 import { PosterBoundary } from './PosterBoundary';
-import { colors, elevation, systemText, textSize } from '@/theme/theme';
 
 /** Material dialog insets from the window's edges. */
 const INSET_X = 40;

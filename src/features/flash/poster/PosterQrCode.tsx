@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import { qrMatrix, qrPathData, qrViewBox } from './qr';
 import { lightPalette as posterColours } from '@/theme/palette';
+
+import { qrMatrix, qrPathData, qrViewBox } from './qr';
 
 const QR_BOX = 100;
 const QR_MARGIN = 10;

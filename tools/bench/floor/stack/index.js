@@ -1,13 +1,13 @@
 // The same FlatList inside React Navigation's container and stack router, drawn as plain views
 // the way the app's web stack draws them.
-import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
 import {
   createNavigatorFactory,
   NavigationContainer,
   StackRouter,
   useNavigationBuilder,
 } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 const PAGE = `${process.env.EXPO_PUBLIC_SITE_BASE_URL}/wp-json/wp/v2/news?page=1&per_page=10`;
