@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
 /** axe-core's own browser bundle; it is put into the page only for these checks. */
