@@ -1,9 +1,14 @@
 import { settings } from '@/config/settings';
-import { fromDatabaseJson } from '@/features/favourites/favouriteRow';
 import { savedTexts } from '@/platform/savedTexts';
 import type { SavedTexts } from '@/platform/savedTextsTypes';
 import { Article } from '@/site/records/Article';
-import { isJsonObject, optionalText, requireInteger, requireText } from '@/site/records/jsonFields';
+import {
+  isJsonObject,
+  optionalInteger,
+  optionalText,
+  requireInteger,
+  requireText,
+} from '@/site/records/jsonFields';
 import { News } from '@/site/records/News';
 import { PAGE_SIZE } from '@/site/siteRequests';
 
@@ -51,10 +56,22 @@ export const reviveNews: Revive<News> = (value) => {
   });
 };
 
-// A kept post has the eleven fields a saved favourite has, and reads back the same way.
+// A kept post has the eleven fields a saved favourite has; nothing is re-computed.
 export const reviveArticle: Revive<Article> = (value) => {
   if (!isJsonObject(value)) throw new Error('stored post must be an object');
-  return fromDatabaseJson(value);
+  return new Article({
+    id: optionalInteger(value.id, 'stored post: id'),
+    title: optionalText(value.title, 'stored post: title'),
+    content: requireText(value.content, 'stored post: content'),
+    image: requireText(value.image, 'stored post: image'),
+    video: optionalText(value.video, 'stored post: video'),
+    author: optionalText(value.author, 'stored post: author'),
+    avatar: optionalText(value.avatar, 'stored post: avatar'),
+    category: optionalText(value.category, 'stored post: category'),
+    date: requireText(value.date, 'stored post: date'),
+    link: optionalText(value.link, 'stored post: link'),
+    catId: optionalInteger(value.catId, 'stored post: catId'),
+  });
 };
 
 interface Decoded {
