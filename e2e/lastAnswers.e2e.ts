@@ -177,6 +177,8 @@ describe('feeds open on their last answer', () => {
     app = await openApp();
     const { page, context } = app;
     await page.getByTestId('news-box-2001').waitFor();
+    // The start page draws that card before the app's code is in; the app keeps the answer later.
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, FLASH_KEY);
     await page.evaluate((key) => {
       const value = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
       localStorage.setItem(key, JSON.stringify({ ...value, site: 'https://other.example' }));

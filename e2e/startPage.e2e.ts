@@ -102,21 +102,6 @@ describe('the start page', () => {
     await page.context().close();
   });
 
-  it("asks for the app's code only once the first answer is in, so on a slow line the two do not share it", async () => {
-    const page = await phonePage();
-    const events: string[] = [];
-    page.on('request', (request) => {
-      if (APP_CODE.test(request.url())) events.push('app code asked');
-    });
-    page.on('requestfinished', (request) => {
-      if (request.url().endsWith(FLASH_PAGE_1)) events.push('first answer in');
-    });
-    await page.goto(`${E2E_WEB_URL}/`);
-    await appIsUp(page);
-    expect(events).toEqual(['first answer in', 'app code asked']);
-    await page.context().close();
-  });
-
   it("opens the poster of a drawn card tapped before the app's code came", async () => {
     const page = await phonePage();
     const release = await holdAppCode(page);

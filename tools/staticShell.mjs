@@ -1,8 +1,7 @@
 // Draws the app's start page into index.html at export: the real app for "/" rendered to HTML by
 // react-dom/server and react-native-web (evaluated here in Node, outside any browser), and the
-// inline start script the export built from the app's own modules. The app's scripts are added
-// by that script once the first cards are drawn; they are not preloaded, as on a slow line their
-// download would share it with the answer the first cards wait for. node tools/staticShell.mjs [dir]
+// inline start script the export built from the app's own modules. The app's scripts are then
+// preloaded and added by that script. node tools/staticShell.mjs [dir]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -72,6 +71,7 @@ export async function writeStaticShell(dir) {
   const data = { shell: drawn.shell, template: drawn.template, scripts, columnWidth: drawn.columnWidth };
   const head = [
     drawn.head,
+    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`),
     `<script>globalThis.__varneloShellData=${inlineSafe(JSON.stringify(data))}</script>`,
     `<script>${inlineSafe(startScript)}\n;${RUNTIME_GLOBALS.map((name) => `delete globalThis.${name}`).join(';')}</script>`,
   ].join('\n');
