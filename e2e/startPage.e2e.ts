@@ -117,6 +117,21 @@ describe('the start page', () => {
     await page.context().close();
   });
 
+  it("switches to the bar item tapped before the app's code came, the last tap counting", async () => {
+    const page = await phonePage();
+    const release = await holdAppCode(page);
+    await page.goto(`${E2E_WEB_URL}/`, { waitUntil: 'domcontentloaded' });
+    await page.locator(CARD).first().waitFor();
+    await page.locator('[data-testid^="open-news-"]').first().click();
+    await page.getByRole('tab', { name: '社区投稿' }).click();
+    release();
+    await page.locator('[data-testid="tab-2"][aria-selected="true"]').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/community');
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('poster-dialog').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('a failed first answer leaves the app its no-connection block, whose Reload brings the cards', async () => {
     const page = await phonePage();
     let refused = 0;

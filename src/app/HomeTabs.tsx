@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FlashNewsScreen } from '@/features/flash/FlashNewsScreen';
 import { SwitchNotice } from '@/features/notifications/SwitchNotice';
+import { takeTappedStartTab } from '@/features/start/startPage';
 import { markStartScreenDrawn } from '@/features/start/startScreen';
 import { useFlashTabRequests } from '@/navigation/flashRequests';
 import {
   FLASH_INDEX,
   HomeTabContext,
+  MORE_INDEX,
   tabIndexOf,
   tabNameOf,
   type HomeTabControl,
@@ -51,8 +53,16 @@ export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
   }, [startIndex]);
   // Re-selecting the shown index changes nothing, so the page keeps its state.
   // A tab picked from the bar keeps the focus on the bar; a page opened otherwise (More from
-  // its button, flash news from a notification) takes it to its heading.
-  const [pickedFromBar, setPickedFromBar] = useState(false);
+  // its button, flash news from a notification) takes it to its heading. A bar item or More
+  // tapped on the page drawn ahead of the app is opened as the app comes up, the same way.
+  const [tappedAtStart] = useState(takeTappedStartTab);
+  const [pickedFromBar, setPickedFromBar] = useState(tappedAtStart !== null && tappedAtStart !== MORE_INDEX);
+  const tapReplayed = useRef(false);
+  useEffect(() => {
+    if (tappedAtStart === null || tapReplayed.current) return;
+    tapReplayed.current = true;
+    if (tappedAtStart !== startIndex) navigation.setParams({ tab: tabNameOf(tappedAtStart) });
+  }, [tappedAtStart, startIndex, navigation]);
   const onItemTapped = useCallback(
     (index: number) => {
       setPickedFromBar(false);

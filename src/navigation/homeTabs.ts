@@ -1,23 +1,16 @@
 import { createContext, useContext } from 'react';
 
-export const MORE_INDEX = 4;
-export const FLASH_INDEX = 1;
-export const INITIAL_INDEX = FLASH_INDEX;
+import { INITIAL_INDEX } from './tabPositions';
 
-/** Each page's address word, by position; the flash page at the start index lives at the root. */
-export const TAB_NAMES = ['home', 'flash', 'community', 'search', 'more'] as const;
-export type HomeTabName = (typeof TAB_NAMES)[number];
-
-/** Any other word (a mistyped address) opens the start page. */
-export function tabIndexOf(name: string | undefined): number {
-  const index = TAB_NAMES.indexOf(name as HomeTabName);
-  return index === -1 ? INITIAL_INDEX : index;
-}
-
-/** The start page has no word of its own, so its address is plain `/`. */
-export function tabNameOf(index: number): HomeTabName | undefined {
-  return index === INITIAL_INDEX ? undefined : TAB_NAMES[index];
-}
+export {
+  FLASH_INDEX,
+  INITIAL_INDEX,
+  MORE_INDEX,
+  TAB_NAMES,
+  tabIndexOf,
+  tabNameOf,
+  type HomeTabName,
+} from './tabPositions';
 
 export interface HomeTabControl {
   readonly selectedIndex: number;

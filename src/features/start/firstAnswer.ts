@@ -23,6 +23,8 @@ export interface FirstAnswer {
   readonly stored: readonly NewsFields[] | null;
   /** A drawn card the reader tapped before the app could open it. */
   tappedId?: number;
+  /** A bar item (or the More action) the reader tapped before the app could open it, by position. */
+  tappedTab?: number;
 }
 
 const KEY = '__varneloFirstAnswer';

@@ -3,6 +3,7 @@
 // into the template when the answer is in (or the stored answer before any request), and only
 // then adds the app's code, which takes over from what it drew in its first draw.
 import { settings } from '@/config/settings';
+import { MORE_INDEX } from '@/navigation/tabPositions';
 import { REQUEST_TIMEOUT_MS } from '@/site/createSiteClient';
 import { defaultHttp } from '@/site/defaultHttp';
 import { decodeHtmlEntities } from '@/site/htmlEntities';
@@ -152,13 +153,22 @@ function start(data: ShellData) {
   });
   setTimeout(addApp, ANSWER_DEADLINE_MS);
 
-  // A tap on a drawn card before the app is up opens that card once the app is.
+  // A tap on a drawn card or bar item before the app is up is done once the app is; only the
+  // last one counts, as it would have had the app been up.
   document.addEventListener(
     'click',
     (event) => {
       const target = event.target instanceof Element ? event.target : null;
       const card = target?.closest('[data-shell] [data-testid^="open-news-"]');
-      if (card) first.tappedId = Number(card.getAttribute('data-testid')?.slice('open-news-'.length));
+      const tab = target?.closest('[data-shell] [role="tab"][data-testid^="tab-"]');
+      const more = target?.closest('[data-shell] [data-testid="open-more"]');
+      if (card) {
+        first.tappedId = Number(card.getAttribute('data-testid')?.slice('open-news-'.length));
+        delete first.tappedTab;
+      } else if (tab || more) {
+        first.tappedTab = more ? MORE_INDEX : Number(tab?.getAttribute('data-testid')?.slice('tab-'.length));
+        delete first.tappedId;
+      }
     },
     true,
   );

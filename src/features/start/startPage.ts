@@ -19,12 +19,15 @@ export interface StartPage {
 }
 
 let waiting: StartPage | null = null;
+// What the page drawn ahead of the app saw the reader do; kept past the flash tab's taking.
+let handed: FirstAnswer | null = null;
 
 /**
  * Asks for the start page: the answer the web page's start script handed over when there is
  * one, else a request of its own.
  */
 export function askStartPage(client: SiteClient, first: FirstAnswer | null = takeFirstAnswer()): StartPage {
+  handed = first;
   const page: StartPage = {
     client,
     answer: first ? readFirstAnswer(first) : client.fetchFlashNews(1),
@@ -79,4 +82,11 @@ export function tappedStartCard(page: StartPage | null): News | null {
   const id = page?.takeTapped?.() ?? null;
   if (id === null) return null;
   return startPageList(page)?.list.records.find((item) => item.id === id) ?? null;
+}
+
+/** The bar item the reader tapped on the page drawn ahead of the app, by position; taken once. */
+export function takeTappedStartTab(): number | null {
+  const index = handed?.tappedTab;
+  if (handed) delete handed.tappedTab;
+  return index !== undefined && Number.isInteger(index) ? index : null;
 }
