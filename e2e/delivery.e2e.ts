@@ -51,7 +51,12 @@ describe('code that fails to arrive', () => {
     site = await startE2ESite();
     // No worker: the blocked request must reach the page, not the worker's cache.
     app = await openApp('/', { serviceWorkers: 'block' });
+    // Until the start page's app has fetched the later pages' code itself, it could take the one
+    // failure meant for /home.
     await app.page.locator('[data-testid^="open-news-"]').first().waitFor();
+    await app.page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/laterPages-')),
+    );
   });
   afterAll(async () => {
     await app?.close();

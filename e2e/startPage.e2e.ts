@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import type { Site } from '../site/control.mjs';
-import { PHONE } from './harness/browser';
+import { appIsUp, PHONE } from './harness/browser';
 import { launchChromium } from '../tools/chromium.mjs';
 import { ARTIFACTS, E2E_SITE_URL, E2E_WEB_URL } from './harness/config';
 import { requestPaths, startE2ESite } from './harness/site';
@@ -51,11 +51,6 @@ async function holdAppCode(page: Page): Promise<() => void> {
   });
   return release;
 }
-
-const appIsUp = (page: Page) =>
-  page.waitForFunction(() =>
-    Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')),
-  );
 
 const cardIds = (page: Page) =>
   page.$$eval(CARD, (cards) => cards.map((card) => card.getAttribute('data-testid')));

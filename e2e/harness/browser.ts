@@ -8,6 +8,12 @@ export const PHONE = { width: 390, height: 844 } as const;
 /** The browser's log line for the site's 400 past the last page: a list that scrolled to its end. */
 export const isEndOfFeed = (error: string): boolean => error.includes('status of 400 (Bad Request)');
 
+/** Resolves once React has taken the page over from the start page drawn ahead of it. */
+export const appIsUp = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() =>
+    Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')),
+  );
+
 export interface AppBrowser {
   browser: Browser;
   context: BrowserContext;
