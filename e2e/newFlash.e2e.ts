@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
+import { appIsUp, openApp, type AppBrowser } from './harness/browser';
 import { E2E_NEW_FLASH_CHECK_SECONDS } from './harness/config';
 import { eventually } from './harness/eventually';
 import { wheelOver } from './harness/lists';
@@ -56,6 +56,8 @@ describe('news that arrives while 快讯 is read', () => {
     await page.reload();
     const pill = page.getByTestId('new-flash-pill');
     await page.getByTestId('open-news-2001').waitFor();
+    // The app's checks start with the app, not with the page drawn ahead of it.
+    await appIsUp(page);
     // The reader has scrolled on a little.
     await wheelOver(page, 'flash-list', 300);
     const before = await topOf(page, 2003);
