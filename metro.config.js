@@ -23,4 +23,23 @@ const publicEnv = Object.keys(process.env)
 const envKey = crypto.createHash('sha256').update(publicEnv).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-varnelo-${envKey}`) })];
 
+// Android carries all of its code in one bundle, so its exports (`expo export -p android`, and the
+// `export:embed` a release build runs) are tree shaken: exports nothing imports are dropped, most of
+// Reanimated and Ramda among them. The web's chunks stay as they are. Expo reads both switches for
+// each bundle, and only in production.
+if (isAndroidExport(process.argv.slice(2))) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
+function isAndroidExport([command, ...args]) {
+  if (command !== 'export' && command !== 'export:embed') return false;
+  const platforms = args.flatMap((arg, i) => {
+    if (arg === '-p' || arg === '--platform') return [args[i + 1]];
+    if (arg.startsWith('--platform=')) return [arg.slice('--platform='.length)];
+    return [];
+  });
+  return platforms.length > 0 && platforms.every((platform) => platform === 'android');
+}
+
 module.exports = config;
