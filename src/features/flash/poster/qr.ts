@@ -1,5 +1,9 @@
 import { create } from 'qrcode';
 
+/** The poster's QR square in layout units, and the quiet margin inside it on every side. */
+export const QR_BOX = 100;
+export const QR_MARGIN = 10;
+
 /** The modules of one QR symbol, row by row; `true` is a dark module. */
 export interface QrMatrix {
   readonly version: number;
@@ -14,13 +18,17 @@ export function qrMatrix(text: string): QrMatrix {
   return { version: code.version, size, dark: Array.from(data, (bit) => bit === 1) };
 }
 
-/**
- * Path data of the dark modules in module units, one rectangle per horizontal
- * run, so neighbouring modules share edges and leave no seams between them.
- */
-export function qrPathData(matrix: QrMatrix): string {
+/** One horizontal run of dark modules, in module units from the symbol's top-left corner. */
+export interface QrRun {
+  readonly x: number;
+  readonly y: number;
+  readonly length: number;
+}
+
+/** The dark modules as horizontal runs, row by row, so neighbouring modules share their edges. */
+export function qrRuns(matrix: QrMatrix): QrRun[] {
   const { size, dark } = matrix;
-  const parts: string[] = [];
+  const runs: QrRun[] = [];
   for (let y = 0; y < size; y++) {
     let x = 0;
     while (x < size) {
@@ -30,11 +38,17 @@ export function qrPathData(matrix: QrMatrix): string {
       }
       const start = x;
       while (x < size && dark[y * size + x]) x++;
-      const run = x - start;
-      parts.push(`M${start} ${y}h${run}v1h-${run}z`);
+      runs.push({ x: start, y, length: x - start });
     }
   }
-  return parts.join('');
+  return runs;
+}
+
+/** Path data of the dark modules in module units, one rectangle per run, leaving no seams between them. */
+export function qrPathData(matrix: QrMatrix): string {
+  return qrRuns(matrix)
+    .map(({ x, y, length }) => `M${x} ${y}h${length}v1h-${length}z`)
+    .join('');
 }
 
 /**
