@@ -97,6 +97,34 @@ describe('the start page', () => {
     await page.context().close();
   });
 
+  it("adds the app's code only once the drawn cards are on screen", async () => {
+    const page = await phonePage();
+    await page.addInitScript((card) => {
+      const seen: { cardShown: boolean; shownWhenAdded?: boolean } = { cardShown: false };
+      Object.assign(window, { __appCode: seen });
+      // The browser reports a largest paint only once its frame is on screen.
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+          if (entry.element?.closest(card)) seen.cardShown = true;
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      new MutationObserver((changes) => {
+        for (const node of changes.flatMap((change) => [...change.addedNodes])) {
+          if (node instanceof HTMLScriptElement && /\/index-[^/]*\.js$/.test(node.src)) {
+            seen.shownWhenAdded ??= seen.cardShown;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, CARD);
+    await page.goto(`${E2E_WEB_URL}/`);
+    await appIsUp(page);
+    expect(await page.evaluate(() => (window as unknown as { __appCode: object }).__appCode)).toEqual({
+      cardShown: true,
+      shownWhenAdded: true,
+    });
+    await page.context().close();
+  });
+
   it("opens the poster of a drawn card tapped before the app's code came", async () => {
     const page = await phonePage();
     const release = await holdAppCode(page);

@@ -75,6 +75,31 @@ function pageWidth(data: ShellData): number {
   return Math.min(document.documentElement.clientWidth, data.columnWidth);
 }
 
+// Past this the drawn page counts as shown even if the browser never said so.
+const SHOWN_DEADLINE_MS = 250;
+
+/**
+ * Runs `run` once the page drawn so far is on screen: when the browser reports its largest paint
+ * (an entry comes only after the frame is shown), or after the next frame where it reports none.
+ */
+export function afterShown(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    run();
+  };
+  let observer: PerformanceObserver | null = null;
+  if (globalThis.PerformanceObserver?.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    observer = new PerformanceObserver(once);
+    observer.observe({ type: 'largest-contentful-paint' });
+    setTimeout(once, SHOWN_DEADLINE_MS);
+  } else {
+    requestAnimationFrame(() => setTimeout(once, 0));
+  }
+}
+
 function markShell(root: HTMLElement) {
   root.firstElementChild?.setAttribute('data-shell', '');
 }
@@ -91,6 +116,12 @@ function start(data: ShellData) {
       script.async = false;
       document.head.append(script);
     }
+  };
+  // Once the cards drawn in this task are on screen: the app's first long run must not hold back
+  // the frame that shows them.
+  const addAppOnceShown = () => {
+    if (appAdded) return;
+    afterShown(addApp);
   };
   let siteBaseUrl: string;
   try {
@@ -149,7 +180,7 @@ function start(data: ShellData) {
     if (parsed && !appAdded) drawAnswer();
     // Only now the app's code: added before the cards were drawn, its long first run would hold
     // the page when the answer arrives.
-    addApp();
+    addAppOnceShown();
   });
   setTimeout(addApp, ANSWER_DEADLINE_MS);
 
@@ -181,8 +212,8 @@ function start(data: ShellData) {
     drawAnswer();
     if (!cardsDrawn && stored) {
       cardsDrawn = drawCards(box, data, stored);
-      // The stored cards stand in for the answer: the app can come at once.
-      if (cardsDrawn) addApp();
+      // The stored cards stand in for the answer: the app can come once they show.
+      if (cardsDrawn) addAppOnceShown();
     }
     if (!cardsDrawn) {
       box.innerHTML = fitWidths(data.shell, pageWidth(data));
