@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 import type { RunApp } from './startTypes';
 
@@ -11,5 +12,7 @@ export const runApp = ((App) => {
       (await import('./renderShell')).renderShell(App);
     return;
   }
-  registerRootComponent(App);
+  // As work that yields: the first render runs in short slices, not one long task, and still
+  // shows in one update.
+  startTransition(() => registerRootComponent(App));
 }) satisfies RunApp;
