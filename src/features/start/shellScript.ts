@@ -2,18 +2,17 @@
 // written into the head of index.html. It asks for flash page 1 at once, draws the first cards
 // into the template when the answer is in (or the stored answer before any request), and only
 // then adds the app's code, which takes over from what it drew in its first draw.
-import { settings } from '@/config/settings';
+// First: the request leaves before the modules below are evaluated.
+import './shellRequest';
+
 import { MORE_INDEX } from '@/navigation/tabPositions';
-import { REQUEST_TIMEOUT_MS } from '@/site/createSiteClient';
-import { defaultHttp } from '@/site/defaultHttp';
 import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { NewsFields } from '@/site/records/News';
-import { siteRequests } from '@/site/siteRequests';
 import { drawSiteHtml } from '@/ui/webHtml';
 
-import { handFirstAnswer, readFirstAnswer, type FirstAnswer, type SiteAnswer } from './firstAnswer';
+import { handFirstAnswer, readFirstAnswer, type FirstAnswer } from './firstAnswer';
 import { LAST_FLASH_KEY, readLastFlashAnswer } from './lastFlashAnswer';
-import { opensOnFlash } from './opensOnFlash';
+import { shellRequest, type ShellRequest } from './shellRequest';
 import { fitWidths, TEMPLATE_CARDS, templateSlots } from './shellTemplate';
 
 /** What the export writes into the page before this script. */
@@ -104,7 +103,7 @@ function markShell(root: HTMLElement) {
   root.firstElementChild?.setAttribute('data-shell', '');
 }
 
-function start(data: ShellData) {
+function start(data: ShellData, request: ShellRequest) {
   const globals = globalThis as ShellGlobals;
   let appAdded = false;
   const addApp = () => {
@@ -123,39 +122,18 @@ function start(data: ShellData) {
     if (appAdded) return;
     afterShown(addApp);
   };
-  let siteBaseUrl: string;
-  try {
-    siteBaseUrl = settings().siteBaseUrl;
-  } catch {
-    // A misbuilt app asks nothing; it says why it stopped.
+  if (request.kind === 'app only') {
+    // A misbuilt app or another address: the app draws it; nothing of the flash page shows meanwhile.
     globals.__varneloShellBody = addApp;
     return;
   }
-  if (!opensOnFlash()) {
-    // Another address: the app draws it; nothing of the flash page shows meanwhile.
-    globals.__varneloShellBody = addApp;
-    return;
-  }
-
+  const { siteBaseUrl, answer } = request;
   let stored: NewsFields[] | null = null;
   try {
     stored = readLastFlashAnswer(localStorage.getItem(LAST_FLASH_KEY), siteBaseUrl);
   } catch {
     // Storage refused (a private window): this open starts without.
   }
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  // The app's own request line and options, so the site sees what it always saw.
-  const answer: Promise<SiteAnswer> = defaultHttp({
-    method: 'GET',
-    url: siteRequests.flashNews(siteBaseUrl, 1),
-    signal: controller.signal,
-  }).then(async (response) => ({
-    status: response.status,
-    url: response.url,
-    contentType: response.contentType,
-    bytes: await response.bytes(),
-  }));
   const first: FirstAnswer = { siteBaseUrl, answer, stored };
   handFirstAnswer(first);
 
@@ -175,7 +153,6 @@ function start(data: ShellData) {
     () => {},
   );
   read.then(() => {
-    clearTimeout(timer);
     // Once the app's code is in, the page is the app's to draw.
     if (parsed && !appAdded) drawAnswer();
     // Only now the app's code: added before the cards were drawn, its long first run would hold
@@ -223,4 +200,4 @@ function start(data: ShellData) {
 }
 
 const data = (globalThis as ShellGlobals).__varneloShellData;
-if (data) start(data);
+if (data && shellRequest) start(data, shellRequest);
