@@ -13,6 +13,13 @@ config.resolver.assetExts.push('woff2');
 const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [new RegExp(`^${root}/(\\.site-data|\\.cache|dist(-[^/]*)?|artifacts)/.*`)];
 
+// expo-sqlite asks for Expo's dev-tools client only in development (behind __DEV__), yet the
+// require alone would bundle it: Android's other builds get an empty module in its place.
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'expo/devtools' && platform === 'android' && !context.dev
+    ? { type: 'empty' }
+    : context.resolveRequest(context, moduleName, platform);
+
 // EXPO_PUBLIC_* values are inlined while transforming, but Metro's cache key ignores
 // them: keep one cache per set of values, or a build could carry another site's address.
 const publicEnv = Object.keys(process.env)
