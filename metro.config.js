@@ -13,10 +13,18 @@ config.resolver.assetExts.push('woff2');
 const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [new RegExp(`^${root}/(\\.site-data|\\.cache|dist(-[^/]*)?|artifacts)/.*`)];
 
-// expo-sqlite asks for Expo's dev-tools client only in development (behind __DEV__), yet the
-// require alone would bundle it: Android's other builds get an empty module in its place.
+// Parts that Android's release bundles leave out, as empty modules:
+// - Expo's dev-tools client, which expo-sqlite asks for only in development (behind __DEV__);
+// - Reanimated's web layout animations and web style builders, which its components and
+//   updateProps call only where IS_WEB (or jest) holds.
+const REANIMATED_WEB = /\/react-native-reanimated\/src\/(layoutReanimation|common)\/web(\/|$)/;
+const isLeftOut = (context, moduleName) =>
+  moduleName === 'expo/devtools' ||
+  (moduleName.startsWith('.') &&
+    REANIMATED_WEB.test(path.join(path.dirname(context.originModulePath), moduleName)) &&
+    !REANIMATED_WEB.test(context.originModulePath));
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'expo/devtools' && platform === 'android' && !context.dev
+  platform === 'android' && !context.dev && isLeftOut(context, moduleName)
     ? { type: 'empty' }
     : context.resolveRequest(context, moduleName, platform);
 
