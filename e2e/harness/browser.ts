@@ -10,9 +10,12 @@ export const isEndOfFeed = (error: string): boolean => error.includes('status of
 
 /** Resolves once React has taken the page over from the start page drawn ahead of it. */
 export const appIsUp = (page: Page): Promise<unknown> =>
-  page.waitForFunction(() =>
-    Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')),
-  );
+  page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    // The root is React's as soon as its first render begins; the page is once that render shows.
+    const rendering = Object.keys(root ?? {}).some((key) => key.startsWith('__reactContainer'));
+    return rendering && root?.firstElementChild && !root.querySelector('[data-shell]');
+  });
 
 export interface AppBrowser {
   browser: Browser;

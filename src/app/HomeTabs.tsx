@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FlashNewsScreen } from '@/features/flash/FlashNewsScreen';
 import { SwitchNotice } from '@/features/notifications/SwitchNotice';
-import { takeTappedStartTab } from '@/features/start/startPage';
+import { openTappedStartTab } from '@/features/start/startPage';
 import { markStartScreenDrawn } from '@/features/start/startScreen';
 import { useFlashTabRequests } from '@/navigation/flashRequests';
 import {
@@ -55,14 +55,17 @@ export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
   // A tab picked from the bar keeps the focus on the bar; a page opened otherwise (More from
   // its button, flash news from a notification) takes it to its heading. A bar item or More
   // tapped on the page drawn ahead of the app is opened as the app comes up, the same way.
-  const [tappedAtStart] = useState(takeTappedStartTab);
-  const [pickedFromBar, setPickedFromBar] = useState(tappedAtStart !== null && tappedAtStart !== MORE_INDEX);
-  const tapReplayed = useRef(false);
-  useEffect(() => {
-    if (tappedAtStart === null || tapReplayed.current) return;
-    tapReplayed.current = true;
-    if (tappedAtStart !== startIndex) navigation.setParams({ tab: tabNameOf(tappedAtStart) });
-  }, [tappedAtStart, startIndex, navigation]);
+  // It is taken once the app is on screen: until then that page takes the taps, also while the
+  // app's first render runs.
+  const [pickedFromBar, setPickedFromBar] = useState(false);
+  useEffect(
+    () =>
+      openTappedStartTab((tapped) => {
+        setPickedFromBar(tapped !== MORE_INDEX);
+        if (tapped !== startIndex) navigation.setParams({ tab: tabNameOf(tapped) });
+      }),
+    [startIndex, navigation],
+  );
   const onItemTapped = useCallback(
     (index: number) => {
       setPickedFromBar(false);

@@ -11,7 +11,7 @@ import { FEED_LIST_TUNING } from '@/features/feeds/listTuning';
 import { StaleNote } from '@/features/feeds/StaleNote';
 import { useKeptList, usePagedFeed } from '@/features/feeds/usePagedFeed';
 import { useFlashArrivals } from '@/features/notifications/useFlashArrivals';
-import { startPageList, takeStartPage, tappedStartCard } from '@/features/start/startPage';
+import { openTappedStartCard, startPageList, takeStartPage } from '@/features/start/startPage';
 import { markStartScreenDrawn } from '@/features/start/startScreen';
 import { useRequestedPoster } from '@/navigation/flashRequests';
 import { MoreAction } from '@/navigation/MoreAction';
@@ -68,8 +68,10 @@ export function FlashNewsScreen() {
     (siteClient) => new FlashNewsFeed(siteClient, startPage?.answer, memory),
     [memory],
   );
-  // A card tapped on the page drawn ahead of the app opens as the app comes up.
-  const [posterItem, setPosterItem] = useState<News | null>(() => tappedStartCard(startPage));
+  const [posterItem, setPosterItem] = useState<News | null>(null);
+  // A card tapped on the page drawn ahead of the app opens as the app comes up. Taken once the app
+  // is on screen: until then that page takes the taps, also while the app's first render runs.
+  useEffect(() => openTappedStartCard(startPage, setPosterItem), [startPage]);
   // A tapped notification asks for its item's poster.
   useRequestedPoster(setPosterItem);
   // Drawn from the first poster on, so its code is fetched then and not with the list.

@@ -76,10 +76,21 @@ function pageWidth(data: ShellData): number {
 
 // Past this the drawn page counts as shown even if the browser never said so.
 const SHOWN_DEADLINE_MS = 250;
+// The browser reports no largest paint after the reader's first tap or key.
+const READER_INPUT = ['pointerdown', 'keydown'] as const;
+let readerActed = false;
+const noteReaderInput = () => {
+  readerActed = true;
+};
+if (typeof document !== 'undefined') {
+  for (const type of READER_INPUT)
+    document.addEventListener(type, noteReaderInput, { capture: true, once: true });
+}
 
 /**
  * Runs `run` once the page drawn so far is on screen: when the browser reports its largest paint
  * (an entry comes only after the frame is shown), or after the next frame where it reports none.
+ * A reader who taps or types is waiting for the app: then it is the next frame at the latest.
  */
 export function afterShown(run: () => void): void {
   let done = false;
@@ -87,15 +98,21 @@ export function afterShown(run: () => void): void {
     if (done) return;
     done = true;
     observer?.disconnect();
+    for (const type of READER_INPUT) document.removeEventListener(type, nextFrame, true);
     run();
   };
+  const nextFrame = () => requestAnimationFrame(() => setTimeout(once, 0));
   let observer: PerformanceObserver | null = null;
-  if (globalThis.PerformanceObserver?.supportedEntryTypes?.includes('largest-contentful-paint')) {
+  if (
+    !readerActed &&
+    globalThis.PerformanceObserver?.supportedEntryTypes?.includes('largest-contentful-paint')
+  ) {
     observer = new PerformanceObserver(once);
     observer.observe({ type: 'largest-contentful-paint' });
+    for (const type of READER_INPUT) document.addEventListener(type, nextFrame, true);
     setTimeout(once, SHOWN_DEADLINE_MS);
   } else {
-    requestAnimationFrame(() => setTimeout(once, 0));
+    nextFrame();
   }
 }
 

@@ -90,3 +90,30 @@ export function takeTappedStartTab(): number | null {
   if (handed) delete handed.tappedTab;
   return index !== undefined && Number.isInteger(index) ? index : null;
 }
+
+/**
+ * Calls `open` with what `take` finds, once the app is on screen: call it from an effect. Until
+ * then the page drawn ahead of the app takes the taps, also while the app's first render runs.
+ * Returns a cancel.
+ */
+function afterAppShown<T>(take: () => T | null, open: (taken: T) => void): () => void {
+  let live = true;
+  queueMicrotask(() => {
+    if (!live) return;
+    const taken = take();
+    if (taken !== null) open(taken);
+  });
+  return () => {
+    live = false;
+  };
+}
+
+/** Opens the start page's card the reader tapped before the app was up (see tappedStartCard). */
+export function openTappedStartCard(page: StartPage | null, open: (item: News) => void): () => void {
+  return afterAppShown(() => tappedStartCard(page), open);
+}
+
+/** Opens the bar item the reader tapped before the app was up (see takeTappedStartTab). */
+export function openTappedStartTab(open: (index: number) => void): () => void {
+  return afterAppShown(takeTappedStartTab, open);
+}
