@@ -31,6 +31,8 @@ type ShellGlobals = { __varneloShellData?: ShellData; __varneloShellBody?: () =>
 
 // Past this the app's code is added even if the answer is still out: the app shows its wait.
 const ANSWER_DEADLINE_MS = 1500;
+// So long the page stays blank for an answer on its way before it shows the wait.
+const ANSWER_GRACE_MS = 100;
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -198,6 +200,13 @@ function start(data: ShellData, request: ShellRequest) {
     true,
   );
 
+  const drawWait = () => {
+    const box = root();
+    if (!box || cardsDrawn || appAdded) return;
+    box.innerHTML = fitWidths(data.shell, pageWidth(data));
+    markShell(box);
+  };
+
   // Called by the page right after the root element: the first draw holds cards when it can.
   globals.__varneloShellBody = () => {
     parsed = true;
@@ -209,10 +218,9 @@ function start(data: ShellData, request: ShellRequest) {
       // The stored cards stand in for the answer: the app can come once they show.
       if (cardsDrawn) addAppOnceShown();
     }
-    if (!cardsDrawn) {
-      box.innerHTML = fitWidths(data.shell, pageWidth(data));
-      markShell(box);
-    }
+    // An answer on its way often comes within a few frames: its cards are then the first draw,
+    // with no frame spent on the wait.
+    if (!cardsDrawn) setTimeout(drawWait, ANSWER_GRACE_MS);
   };
 }
 
