@@ -57,4 +57,13 @@ function isAndroidExport([command, ...args]) {
   return platforms.length > 0 && platforms.every((platform) => platform === 'android');
 }
 
+// On the web a module is evaluated where it is first used rather than all at start: the app's
+// first render runs as work that yields, so evaluating its code there keeps every task short.
+const { getTransformOptions } = config.transformer;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;
