@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
 
 import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
+import { appIsUp, openApp, type AppBrowser } from './harness/browser';
 import { E2E_WEB_URL } from './harness/config';
 import { eventually } from './harness/eventually';
 import { startE2ESite } from './harness/site';
@@ -409,6 +409,8 @@ describe('site HTML styles, pictures and selection', () => {
       await route.fulfill({ response: answer, json: edited });
     });
     await page.goto(E2E_WEB_URL);
+    // The selection is the app's own cards' doing, not the page drawn ahead of them.
+    await appIsUp(page);
   });
   afterAll(async () => {
     await app?.close();
