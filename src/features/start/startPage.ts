@@ -85,7 +85,7 @@ export function tappedStartCard(page: StartPage | null): News | null {
 }
 
 /** The bar item the reader tapped on the page drawn ahead of the app, by position; taken once. */
-export function takeTappedStartTab(): number | null {
+function takeTappedStartTab(): number | null {
   const index = handed?.tappedTab;
   if (handed) delete handed.tappedTab;
   return index !== undefined && Number.isInteger(index) ? index : null;
