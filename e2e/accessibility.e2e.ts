@@ -298,6 +298,10 @@ describe('accessibility', () => {
     // Above the drawn switch, inside the finger's target.
     await page.mouse.click(target.x + target.width / 2, target.y + 4);
     await eventually(async () => expect(await isOn()).toBe(true));
+    // The app starts over on its home screen once the change is stored; back to More.
+    await page.waitForURL((address) => address.pathname !== '/more');
+    await page.getByRole('button', { name: 'More', exact: true }).first().click();
+    await eventually(async () => expect(await isOn()).toBe(true));
     // The switch itself still takes its own tap, once.
     await page.getByRole('switch', { name: 'Notification' }).click();
     await eventually(async () => expect(await isOn()).toBe(false));
