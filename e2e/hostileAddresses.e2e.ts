@@ -138,7 +138,8 @@ describe('answers that are not a page of records', () => {
       await route.fulfill({ response: answer, json: items });
     });
     await page.reload();
-    await page.getByTestId('news-box-2001').waitFor();
+    // The list draws in batches: the ninth card is the last one looked at.
+    await page.getByTestId('news-box-2010').waitFor();
     const shown = await page
       .locator('[data-testid^="news-box-"]')
       .evaluateAll((boxes) => boxes.map((b) => b.getAttribute('data-testid')));
