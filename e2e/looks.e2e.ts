@@ -216,6 +216,8 @@ describe('looks', () => {
 
   it('keeps a phone window as it was: the page is the whole window', async () => {
     app = await openApp('/');
+    // The drawn start page has no app bar of React's; wait for the app's own.
+    await app.page.getByTestId('app-bar').waitFor();
     const bar = await app.page.getByTestId('app-bar').boundingBox();
     expect(bar).toMatchObject({ x: 0, y: 0, width: PHONE.width });
   });
