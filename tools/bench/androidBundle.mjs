@@ -181,6 +181,7 @@ function main() {
   const jsDir = path.join(ROOT, 'dist-bench-android-js');
   const blankProject = path.join(ROOT, 'tools/bench/floor/blank');
   const blankDir = path.join(ROOT, 'dist-bench-floor-blank-android');
+  const blankJsDir = path.join(ROOT, 'dist-bench-floor-blank-android-js');
 
   exportAndroid({ dir: appDir });
   if (!existsSync(path.join(blankProject, 'node_modules'))) {
@@ -188,6 +189,7 @@ function main() {
   }
   exportAndroid({ cwd: blankProject, dir: blankDir });
   exportAndroid({ dir: jsDir, extra: ['--no-bytecode', '--source-maps'] });
+  exportAndroid({ cwd: blankProject, dir: blankJsDir, extra: ['--no-bytecode'] });
 
   const jsFile = bundleFile(jsDir, '.js');
   const code = readFileSync(jsFile, 'utf8');
@@ -195,14 +197,16 @@ function main() {
   const hbc = readFileSync(bundleFile(appDir, '.hbc')).length;
   const blank = readFileSync(bundleFile(blankDir, '.hbc')).length;
   const release = releaseBytecodeSize(code);
-  console.log(`\nAndroid Hermes bundle, as CI exports it: ${kb(hbc)} (${hbc} bytes)`);
-  console.log(
-    `the blank floor, exported the same way: ${kb(blank)} (the app is ${(hbc / blank).toFixed(2)}x)`,
-  );
-  if (release)
+  const blankRelease = releaseBytecodeSize(readFileSync(bundleFile(blankJsDir, '.js'), 'utf8'));
+  const ratio = (app, floor) => `${kb(app)} / ${kb(floor)}, the app is ${(app / floor).toFixed(2)}x`;
+  // The size an APK carries is the release one; `expo export` keeps the debug info inside the .hbc.
+  if (release && blankRelease)
     console.log(
-      `the app's bytecode as a release build carries it (debug info in the source map): ${kb(release)}`,
+      `\nAndroid Hermes bundle as a release build carries it, app / blank floor: ${ratio(release, blankRelease)}`,
     );
+  console.log(
+    `the same as \`expo export\` leaves it (debug info inside, as CI exports it): ${ratio(hbc, blank)}`,
+  );
   const perSource = bytesPerSource(code, map);
   const total = Buffer.byteLength(code);
   const groups = groupBytes(perSource);

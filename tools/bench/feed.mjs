@@ -524,7 +524,9 @@ async function main() {
       `  ratios ${PAGES} pages / 1 page: JS heap ${heapRatio.toFixed(2)}x, DOM ${(many.domNodes / one.domNodes).toFixed(2)}x`,
     );
     if (withAndroid)
-      console.log(`Android bundle (Hermes bytecode): ${(androidBundleSize() / 1024).toFixed(0)} KB`);
+      console.log(
+        `Android bundle as expo export leaves it: ${(androidBundleSize() / 1024).toFixed(0)} KB (npm run bench:android gives the release size)`,
+      );
     if (!(heapRatio <= HEAP_LIMIT)) {
       console.error('The heap grew past 1.5x: the flash list is not releasing off-screen cards.');
       process.exitCode = 1;
