@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import type { Site } from '../site/control.mjs';
-import { appIsUp, openApp, type AppBrowser } from './harness/browser';
+import { openApp, type AppBrowser } from './harness/browser';
 import { E2E_SITE_URL } from './harness/config';
 import { eventually } from './harness/eventually';
 import { rowsInOrder, scrollToEnd, wheelOver } from './harness/lists';
@@ -99,8 +99,6 @@ describe('answers that are not "no more pages"', () => {
   it('a pull to refresh answered 500 keeps the cards it had, with the Reload row under them', async () => {
     app = await openApp('/', { hasTouch: true });
     const { page } = app;
-    // The pull is the app's list's, not the page drawn ahead of it.
-    await appIsUp(page);
     await page.getByTestId('news-box-2001').waitFor();
     const failed = await failWith500(page, newsPage(1));
     const box = await page.getByTestId('flash-list').last().boundingBox();

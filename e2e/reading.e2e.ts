@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Site } from '../site/control.mjs';
-import { appIsUp, openApp, type AppBrowser } from './harness/browser';
+import { openApp, type AppBrowser } from './harness/browser';
 import { E2E_SITE_URL } from './harness/config';
 import { eventually } from './harness/eventually';
 import { startE2ESite } from './harness/site';
@@ -104,8 +104,6 @@ describe('reading comfort', () => {
   it('keeps every bar item, icon and label box in place when the selection changes', async () => {
     app = await openApp();
     const { page } = app;
-    // The app's own bar: a tap on the drawn start page's bar only switches once the app is up.
-    await appIsUp(page);
     // Each item's own box, its icon (the first child) and its label box.
     const boxes = () =>
       page.locator('[role="tab"]').evaluateAll((tabs) =>

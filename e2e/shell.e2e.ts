@@ -1,5 +1,5 @@
 import type { Site } from '../site/control.mjs';
-import { appIsUp, openApp, type AppBrowser } from './harness/browser';
+import { openApp, type AppBrowser } from './harness/browser';
 import { eventually } from './harness/eventually';
 import { requestPaths, startE2ESite } from './harness/site';
 
@@ -53,8 +53,6 @@ describe('home shell', () => {
     app = await openApp();
     const { page } = app;
     const firstCard = page.locator(FLASH_CARD).first();
-    // The app's own list, not the page drawn ahead of it, is what keeps its place.
-    await appIsUp(page);
     await firstCard.waitFor();
     const top = (await firstCard.boundingBox())!.y;
     await page.mouse.move(195, 400);

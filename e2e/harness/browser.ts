@@ -27,7 +27,7 @@ export interface AppBrowser {
   close(): Promise<void>;
 }
 
-/** The app in Chromium at phone size; `beforeLoad` sets the browser up before the page loads. */
+/** The app in Chromium at phone size, once React has it; `beforeLoad` sets the browser up before the page loads. */
 export async function openApp(
   path = '/',
   options: BrowserContextOptions = {},
@@ -48,6 +48,8 @@ export async function openApp(
   });
   await beforeLoad?.(page);
   await page.goto(`${E2E_WEB_URL}${path}`);
+  // Journeys drive the app itself; the start page drawn ahead of it has its own journey.
+  await appIsUp(page);
   return {
     browser,
     context,
