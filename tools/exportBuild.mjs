@@ -17,7 +17,9 @@ export function builtFor(dir, siteUrl) {
 export function exportBuild({ platform, dir, siteUrl, reuse = false }) {
   if (reuse && builtFor(dir, siteUrl)) return;
   console.log(`Exporting the ${platform} build for ${siteUrl}…`);
-  const built = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', dir], {
+  // Android with source maps, as a release build is made: hermesc's debug info goes to the map.
+  const extra = platform === 'android' ? ['--source-maps'] : [];
+  const built = spawnSync('npx', ['expo', 'export', '-p', platform, ...extra, '--output-dir', dir], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_BASE_URL: siteUrl, NODE_ENV: 'production' },
   });

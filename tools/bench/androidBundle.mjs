@@ -148,10 +148,10 @@ function bundleFile(dir, ending) {
 }
 
 /**
- * The size of the bytecode a release build carries: the Android Gradle build runs hermesc with
- * -output-source-map, which moves the debug info that `expo export` leaves in the .hbc into the map.
+ * The size of the bytecode when hermesc keeps its debug info inside the .hbc, as an export without
+ * source maps does (a release build moves it into the map, as the exports above do).
  */
-function releaseBytecodeSize(code) {
+function bytecodeSizeWithDebugInfo(code) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'android-bundle-'));
   try {
     writeFileSync(path.join(dir, 'index.js'), code);
@@ -161,13 +161,9 @@ function releaseBytecodeSize(code) {
       `${os.platform() === 'darwin' ? 'osx' : 'linux64'}-bin/hermesc`,
     );
     const out = path.join(dir, 'index.hbc');
-    const run = spawnSync(
-      hermesc,
-      ['-emit-binary', '-O', '-output-source-map', '-out', out, path.join(dir, 'index.js')],
-      {
-        stdio: 'ignore',
-      },
-    );
+    const run = spawnSync(hermesc, ['-emit-binary', '-O', '-out', out, path.join(dir, 'index.js')], {
+      stdio: 'ignore',
+    });
     return run.status === 0 ? readFileSync(out).length : null;
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -183,11 +179,12 @@ function main() {
   const blankDir = path.join(ROOT, 'dist-bench-floor-blank-android');
   const blankJsDir = path.join(ROOT, 'dist-bench-floor-blank-android-js');
 
-  exportAndroid({ dir: appDir });
+  // With source maps, as CI exports and as Gradle builds a release: the debug info goes to the map.
+  exportAndroid({ dir: appDir, extra: ['--source-maps'] });
   if (!existsSync(path.join(blankProject, 'node_modules'))) {
     symlinkSync(path.join(ROOT, 'node_modules'), path.join(blankProject, 'node_modules'), 'dir');
   }
-  exportAndroid({ cwd: blankProject, dir: blankDir });
+  exportAndroid({ cwd: blankProject, dir: blankDir, extra: ['--source-maps'] });
   exportAndroid({ dir: jsDir, extra: ['--no-bytecode', '--source-maps'] });
   exportAndroid({ cwd: blankProject, dir: blankJsDir, extra: ['--no-bytecode'] });
 
@@ -196,17 +193,16 @@ function main() {
   const map = JSON.parse(readFileSync(`${jsFile}.map`, 'utf8'));
   const hbc = readFileSync(bundleFile(appDir, '.hbc')).length;
   const blank = readFileSync(bundleFile(blankDir, '.hbc')).length;
-  const release = releaseBytecodeSize(code);
-  const blankRelease = releaseBytecodeSize(readFileSync(bundleFile(blankJsDir, '.js'), 'utf8'));
   const ratio = (app, floor) => `${kb(app)} / ${kb(floor)}, the app is ${(app / floor).toFixed(2)}x`;
-  // The size an APK carries is the release one; `expo export` keeps the debug info inside the .hbc.
-  if (release && blankRelease)
-    console.log(
-      `\nAndroid Hermes bundle as a release build carries it, app / blank floor: ${ratio(release, blankRelease)}`,
-    );
   console.log(
-    `the same as \`expo export\` leaves it (debug info inside, as CI exports it): ${ratio(hbc, blank)}`,
+    `\nAndroid Hermes bundle, as CI exports it and a release build carries it: ${ratio(hbc, blank)}`,
   );
+  const withDebug = bytecodeSizeWithDebugInfo(code);
+  const blankWithDebug = bytecodeSizeWithDebugInfo(readFileSync(bundleFile(blankJsDir, '.js'), 'utf8'));
+  if (withDebug && blankWithDebug)
+    console.log(
+      `with hermesc's debug info left inside (an export without source maps): ${ratio(withDebug, blankWithDebug)}`,
+    );
   const perSource = bytesPerSource(code, map);
   const total = Buffer.byteLength(code);
   const groups = groupBytes(perSource);

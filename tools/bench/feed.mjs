@@ -525,7 +525,7 @@ async function main() {
     );
     if (withAndroid)
       console.log(
-        `Android bundle as expo export leaves it: ${(androidBundleSize() / 1024).toFixed(0)} KB (npm run bench:android gives the release size)`,
+        `Android bundle (Hermes bytecode, as a release build carries it): ${(androidBundleSize() / 1024).toFixed(0)} KB`,
       );
     if (!(heapRatio <= HEAP_LIMIT)) {
       console.error('The heap grew past 1.5x: the flash list is not releasing off-screen cards.');
