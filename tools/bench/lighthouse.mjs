@@ -2,7 +2,7 @@
 // against the local site. Prints the four category scores and the start-up figures.
 // Env: SITE_PORT (8881), WEB_PORT (8081), LIGHTHOUSE_DIST (dist-lighthouse),
 // LIGHTHOUSE_REUSE_BUILD=1 keeps an export made for the same site, LIGHTHOUSE_JSON=file keeps the
-// whole report.
+// whole report, LIGHTHOUSE_TRACE=file the page's trace (to see which task blocks for how long).
 
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -52,6 +52,8 @@ try {
   console.log(`cumulative layout shift ${shown('cumulative-layout-shift')}`);
   console.log(`speed index ${shown('speed-index')}`);
   if (process.env.LIGHTHOUSE_JSON) writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(result.lhr));
+  if (process.env.LIGHTHOUSE_TRACE)
+    writeFileSync(process.env.LIGHTHOUSE_TRACE, JSON.stringify(result.artifacts.Trace));
   const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
   console.log(`transferred ${kib(audits['total-byte-weight']?.numericValue ?? 0)}`);
   const compressible = audits['uses-text-compression']?.details?.overallSavingsBytes ?? 0;
