@@ -4,4 +4,5 @@ import '@/features/start/beginStart';
 import { App } from '@/app/App';
 import { runApp } from '@/features/start/runApp';
 
-runApp(App);
+// The app's modules are evaluated when runApp asks for them (on the web, in tasks of their own).
+runApp(() => App);

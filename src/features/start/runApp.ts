@@ -2,4 +2,4 @@ import { registerRootComponent } from 'expo';
 
 import type { RunApp } from './startTypes';
 
-export const runApp = ((App) => registerRootComponent(App)) satisfies RunApp;
+export const runApp = ((loadApp) => registerRootComponent(loadApp())) satisfies RunApp;

@@ -5,14 +5,33 @@ import type { RunApp } from './startTypes';
 
 type ShellHolder = { __varneloRenderShell?: () => Promise<unknown> };
 
-export const runApp = ((App) => {
+/** Runs the steps in order, each in a task of its own, so the page can draw and take input between them. */
+function inTasks(steps: readonly (() => void)[]) {
+  const [step, ...rest] = steps;
+  if (!step) return;
+  setTimeout(() => {
+    step();
+    inTasks(rest);
+  }, 0);
+}
+
+export const runApp = ((loadApp) => {
   if (typeof document === 'undefined') {
     // Evaluated at export, outside a browser: the page is drawn ahead of the app from here.
     (globalThis as ShellHolder).__varneloRenderShell = async () =>
-      (await import('./renderShell')).renderShell(App);
+      (await import('./renderShell')).renderShell(loadApp());
     return;
   }
-  // As work that yields: the first render runs in short slices, not one long task, and still
-  // shows in one update.
-  startTransition(() => registerRootComponent(App));
+  // Modules are evaluated where they are first used (inline requires): naming a module's export
+  // evaluates it. So the platform's start code, the app's modules and the first render each take
+  // a task, not one long one together.
+  let register: typeof registerRootComponent;
+  let App: ReturnType<typeof loadApp>;
+  inTasks([
+    () => (register = registerRootComponent),
+    () => (App = loadApp()),
+    // As work that yields: the first render runs in short slices, not one long task, and still
+    // shows in one update.
+    () => startTransition(() => register(App)),
+  ]);
 }) satisfies RunApp;
