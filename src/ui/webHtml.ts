@@ -159,7 +159,8 @@ export function drawSiteHtml(
   picturesOpen: boolean,
 ): () => void {
   const started = performance.now();
-  const fragment = siteFragment(html, clamped);
+  const ahead = clamped.length === 0 && !picturesOpen ? takeDrawnAhead(html) : null;
+  const fragment = ahead ?? siteFragment(html, clamped);
   for (const picture of Array.from(fragment.querySelectorAll('img'))) {
     picture.setAttribute('data-testid', picturesOpen ? 'img' : 'html-picture');
     if (picturesOpen) {
@@ -174,6 +175,31 @@ export function drawSiteHtml(
   // What a document costs to make, for anyone timing the page (the journeys do).
   performance.measure('site-html', { start: started, detail: { length: html.length } });
   return () => box.removeEventListener('error', hideFailedPicture, true);
+}
+
+// Bodies the page drawn ahead of the app shows, by their HTML. That page's script is a bundle of
+// its own, so they meet on the global object.
+type DrawnAhead = { __varneloDrawnAhead?: Map<string, Element> };
+
+/**
+ * Notes that `box` shows `html` as drawSiteHtml drew it with nothing clamped and no picture to
+ * open: the app's first draw of the same HTML copies it, instead of sanitizing it all again
+ * while it takes over from that page.
+ */
+export function keepDrawnAhead(box: Element, html: string): void {
+  const globals = globalThis as DrawnAhead;
+  (globals.__varneloDrawnAhead ??= new Map()).set(html, box);
+}
+
+/** A copy of what the page drawn ahead of the app shows for `html`, taken once. */
+function takeDrawnAhead(html: string): DocumentFragment | null {
+  const drawn = (globalThis as DrawnAhead).__varneloDrawnAhead;
+  const box = drawn?.get(html);
+  if (!drawn || !box) return null;
+  drawn.delete(html);
+  const fragment = document.createDocumentFragment();
+  for (const node of Array.from(box.childNodes)) fragment.append(node.cloneNode(true));
+  return fragment;
 }
 
 /**

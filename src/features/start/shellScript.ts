@@ -8,7 +8,7 @@ import './shellRequest';
 import { MORE_INDEX } from '@/navigation/tabPositions';
 import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { NewsFields } from '@/site/records/News';
-import { drawSiteHtml } from '@/ui/webHtml';
+import { drawSiteHtml, keepDrawnAhead } from '@/ui/webHtml';
 
 import { handFirstAnswer, readFirstAnswer, type FirstAnswer } from './firstAnswer';
 import { LAST_FLASH_KEY, readLastFlashAnswer } from './lastFlashAnswer';
@@ -65,8 +65,10 @@ export function drawCards(root: HTMLElement, data: ShellData, records: readonly 
     const body = root.querySelector<HTMLElement>(
       `[data-testid="news-box-${record.id}"] div[class^="site-html-"]`,
     );
+    if (!body) continue;
     // As NewsCard draws its body: no clamped elements, pictures that open nothing.
-    if (body) drawSiteHtml(body, record.content, [], false);
+    drawSiteHtml(body, record.content, [], false);
+    keepDrawnAhead(body, record.content);
   }
   return true;
 }
