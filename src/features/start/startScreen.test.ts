@@ -1,5 +1,7 @@
 import { createStartScreenSignal } from './startScreen';
 
+type Signal = ReturnType<typeof createStartScreenSignal>;
+
 describe('the start screen signal', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -28,11 +30,25 @@ describe('the start screen signal', () => {
     expect(cancelled).not.toHaveBeenCalled();
   });
 
-  it('runs at once when the start screen has drawn already', () => {
+  it.each([
+    ['has drawn already', (signal: Signal, run: () => void) => (signal.markDrawn(), signal.after(run, 5000))],
+    ['draws', (signal: Signal, run: () => void) => (signal.after(run, 5000), signal.markDrawn())],
+  ])('runs in a task of its own when the start screen %s, not in the one that drew it', (_, start) => {
     const signal = createStartScreenSignal();
-    signal.markDrawn();
     const run = jest.fn();
-    signal.after(run, 5000);
+    start(signal, run);
+    expect(run).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
     expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not run when cancelled between the drawing and its task', () => {
+    const signal = createStartScreenSignal();
+    const run = jest.fn();
+    const cancel = signal.after(run, 5000);
+    signal.markDrawn();
+    cancel();
+    jest.advanceTimersByTime(10_000);
+    expect(run).not.toHaveBeenCalled();
   });
 });

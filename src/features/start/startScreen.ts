@@ -1,5 +1,8 @@
 // Work that must not compete with the start screen waits until it has drawn what it opened for.
 
+// Not in the task that drew the screen (often the app's first commit): that one is long enough.
+const inTaskOfItsOwn = (run: () => void) => setTimeout(run, 0);
+
 /** Runs work once the start screen has drawn, or at a deadline if no screen says so. */
 export function createStartScreenSignal() {
   let drawn = false;
@@ -9,9 +12,12 @@ export function createStartScreenSignal() {
     markDrawn(): void {
       if (drawn) return;
       drawn = true;
-      for (const run of waiting.splice(0)) run();
+      for (const run of waiting.splice(0)) inTaskOfItsOwn(run);
     },
-    /** Runs `run` once, when the start screen has drawn or after `latestMs`; returns a cancel. */
+    /**
+     * Runs `run` once, in a task of its own after the start screen has drawn, or after `latestMs`;
+     * returns a cancel.
+     */
     after(run: () => void, latestMs: number): () => void {
       let done = false;
       const once = () => {
@@ -21,7 +27,7 @@ export function createStartScreenSignal() {
         run();
       };
       const timer = setTimeout(once, latestMs);
-      if (drawn) once();
+      if (drawn) inTaskOfItsOwn(once);
       else waiting.push(once);
       return () => {
         done = true;
