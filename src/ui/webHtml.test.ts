@@ -146,6 +146,14 @@ describe('drawSiteHtml after the page drawn ahead of the app', () => {
     drawSiteHtml(box, HTML, [], false);
     expect(box.querySelector('[data-drawn-ahead]')).not.toBeNull();
   });
+
+  it('draws its own body when a picture of the kept one failed, whose room that page measured', () => {
+    keptBody().querySelector('img')?.dispatchEvent(new Event('error'));
+    const box = document.createElement('div');
+    drawSiteHtml(box, HTML, [], false);
+    expect(box.querySelector('[data-drawn-ahead]')).toBeNull();
+    expect(box.querySelector('img')?.hasAttribute('data-failed')).toBe(false);
+  });
 });
 
 describe('rulesCss', () => {

@@ -197,6 +197,8 @@ function takeDrawnAhead(html: string): DocumentFragment | null {
   const box = drawn?.get(html);
   if (!drawn || !box) return null;
   drawn.delete(html);
+  // A failed picture's room was measured in that page's box: the app's own draw measures it anew.
+  if (box.querySelector('img[data-failed]')) return null;
   const fragment = document.createDocumentFragment();
   for (const node of Array.from(box.childNodes)) fragment.append(node.cloneNode(true));
   return fragment;

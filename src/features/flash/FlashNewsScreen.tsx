@@ -18,6 +18,7 @@ import { MoreAction } from '@/navigation/MoreAction';
 import { toast } from '@/platform/toast';
 import type { News } from '@/site/records/News';
 import { useSiteClient } from '@/site/SiteClientProvider';
+import { PAGE_SIZE } from '@/site/siteRequests';
 import { colors } from '@/theme/theme';
 import { AppBar } from '@/ui/AppBar';
 import { FailedPageRow } from '@/ui/FailedPageRow';
@@ -152,6 +153,12 @@ export function FlashNewsScreen() {
             onScroll={onScroll}
             refreshControl={pullToRefresh.refreshControl(snapshot?.list.refreshing ?? false, refresh)}
             {...FEED_LIST_TUNING}
+            // Taking over from the page drawn ahead, the first draw holds the whole first page: the
+            // list would otherwise add the rest of its window at once in a render that does not
+            // yield. Once caught up, only the usual first cards stay mounted for good.
+            initialNumToRender={
+              startPage?.takesOver && !caughtUp ? PAGE_SIZE : FEED_LIST_TUNING.initialNumToRender
+            }
           />
         </NewsCardsProvider>
         <NewFlashPill count={arrivals.count} onPress={showArrivals} />

@@ -21,6 +21,8 @@ export interface FirstAnswer {
   readonly answer: Promise<SiteAnswer>;
   /** The last answer this browser stored, drawn while the fresh one is on its way. */
   readonly stored: readonly NewsFields[] | null;
+  /** Handed over by the page drawn ahead of the app, which the app's first draw replaces. */
+  readonly fromDrawnPage?: boolean;
   /** A drawn card the reader tapped before the app could open it. */
   tappedId?: number;
   /** A bar item (or the More action) the reader tapped before the app could open it, by position. */

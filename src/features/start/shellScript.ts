@@ -61,16 +61,40 @@ export function drawCards(root: HTMLElement, data: ShellData, records: readonly 
   if (html === null) return false;
   root.innerHTML = fitWidths(html, pageWidth(data));
   markShell(root);
+  const left: NewsFields[] = [];
   for (const record of records) {
     const body = root.querySelector<HTMLElement>(
       `[data-testid="news-box-${record.id}"] div[class^="site-html-"]`,
     );
-    if (!body) continue;
-    // As NewsCard draws its body: no clamped elements, pictures that open nothing.
-    drawSiteHtml(body, record.content, [], false);
-    keepDrawnAhead(body, record.content);
+    if (body) drawBody(body, record.content);
+    else left.push(record);
   }
+  belowTemplate = left;
   return true;
+}
+
+// The records drawCards had no room for, whose bodies drawWhenIdle draws.
+let belowTemplate: readonly NewsFields[] = [];
+
+/** As NewsCard draws its body: no clamped elements, pictures that open nothing. */
+function drawBody(box: HTMLElement, html: string) {
+  drawSiteHtml(box, html, [], false);
+  keepDrawnAhead(box, html);
+}
+
+/**
+ * Draws off screen, one whenever the page is idle, the bodies of the cards the template had no
+ * room for: the app's first draw, which holds the whole page, copies them instead of
+ * sanitizing them in its commit. Called once the drawn cards show, so none of it holds them back.
+ */
+function drawWhenIdle(records: readonly NewsFields[] = belowTemplate) {
+  belowTemplate = [];
+  const [record, ...rest] = records;
+  if (!record || typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback(() => {
+    drawBody(document.createElement('div'), record.content);
+    drawWhenIdle(rest);
+  });
 }
 
 /** The width the app's pages take in this window, as the app measures it. */
@@ -141,7 +165,10 @@ function start(data: ShellData, request: ShellRequest) {
   // the frame that shows them.
   const addAppOnceShown = () => {
     if (appAdded) return;
-    afterShown(addApp);
+    afterShown(() => {
+      addApp();
+      drawWhenIdle();
+    });
   };
   if (request.kind === 'app only') {
     // A misbuilt app or another address: the app draws it; nothing of the flash page shows meanwhile.
@@ -155,7 +182,7 @@ function start(data: ShellData, request: ShellRequest) {
   } catch {
     // Storage refused (a private window): this open starts without.
   }
-  const first: FirstAnswer = { siteBaseUrl, answer, stored };
+  const first: FirstAnswer = { siteBaseUrl, answer, stored, fromDrawnPage: true };
   handFirstAnswer(first);
 
   let parsed = false;

@@ -14,6 +14,8 @@ export interface StartPage {
   outcome: ListOutcome<News> | null;
   /** Shown until the answer is in: the last answer the web page drew from this browser's store. */
   readonly stored?: readonly News[] | null;
+  /** The app's first draw replaces a page drawn ahead of it (the web's start page). */
+  readonly takesOver?: boolean;
   /** A card tapped on the page drawn ahead of the app, to open once the app is up; taken once. */
   takeTapped?(): number | null;
 }
@@ -33,6 +35,7 @@ export function askStartPage(client: SiteClient, first: FirstAnswer | null = tak
     answer: first ? readFirstAnswer(first) : client.fetchFlashNews(1),
     outcome: null,
     stored: first?.stored?.map((fields) => new News(fields)) ?? null,
+    takesOver: first?.fromDrawnPage === true,
     takeTapped() {
       const id = first?.tappedId ?? null;
       if (first) delete first.tappedId;
