@@ -76,7 +76,15 @@ const cases: Record<string, Case> = {
     ui: async () => {
       const { FloatingLabelField } = await import('@/features/comments/FloatingLabelField');
       return (
-        <FloatingLabelField label="评论" value="" onChangeText={() => undefined} lines={4} testID="comment" />
+        <FloatingLabelField
+          label="评论"
+          name="评论"
+          required
+          value=""
+          onChangeText={() => undefined}
+          lines={4}
+          testID="comment"
+        />
       );
     },
     measure: (screen) => ({ input: flat(screen.getByTestId('comment').props.style).height }),

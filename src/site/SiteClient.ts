@@ -18,7 +18,25 @@ export const NO_CONNECTION = 'No Internet connection';
 /** An answer the app cannot use: an error status, a body that is not the list asked for. */
 export const LOADING_FAILED = '加载失败';
 export const ERROR_LOADING_POSTS = 'Error loading posts';
-export const FAILED_TO_POST_COMMENT = 'Failed to post comment';
+
+/** A field of a comment that the site keeps in a column of bounded length. */
+export type CommentColumn = 'name' | 'email' | 'website' | 'content';
+
+/**
+ * How a comment post ended; the client never rejects for it. The site's refusals
+ * that say why come with their kind, the rest with the status.
+ */
+export type CommentPostOutcome =
+  | { readonly kind: 'accepted' }
+  /** The site already has this comment (WordPress's `comment_duplicate`). */
+  | { readonly kind: 'duplicate' }
+  /** One field is longer than the site's column takes; sending it again cannot help. */
+  | { readonly kind: 'tooLong'; readonly field: CommentColumn }
+  | { readonly kind: 'refused'; readonly status: number }
+  /** Given up after the time-out: the site may still have taken the comment. */
+  | { readonly kind: 'timedOut' }
+  /** No answer came: the site could not be reached or its answer not read. */
+  | { readonly kind: 'notSent' };
 
 export interface SiteClient {
   /** Home latest list: `categories.headlines`. */
@@ -41,12 +59,12 @@ export interface SiteClient {
   fetchCategoryName(categoryId: number): Promise<string | null>;
   /** Rejects with "Error loading posts" for a status other than 200; leaves out comments that do not convert. */
   fetchComments(postId: number): Promise<readonly Comment[]>;
-  /** true for 201, false for any other status; rejects with "Failed to post comment" when the request fails. */
+  /** Accepted for a 201 from the site; every other ending as its kind. Never rejects. */
   postComment(
     postId: number,
     name: string,
     email: string,
     website: string,
     content: string,
-  ): Promise<boolean>;
+  ): Promise<CommentPostOutcome>;
 }

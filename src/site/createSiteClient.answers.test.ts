@@ -14,7 +14,6 @@ import type { HttpFunction } from './http';
 import { TimeoutError } from './http';
 import {
   ERROR_LOADING_POSTS,
-  FAILED_TO_POST_COMMENT,
   LOADING_FAILED,
   NO_CONNECTION,
   type ListOutcome,
@@ -140,7 +139,9 @@ describe.each<[string, HttpFunction]>([
 
   it('sends a comment as a UTF-8 form and leaves a 201 body unread', async () => {
     answers.set('/wp-json/wp/v2/comments', headThenSilence(201));
-    await expect(client().postComment(7, '小明', ' A@B.cn ', '', '好 & 对')).resolves.toBe(true);
+    await expect(client().postComment(7, '小明', ' A@B.cn ', '', '好 & 对')).resolves.toEqual({
+      kind: 'accepted',
+    });
     expect(seen[0]?.method).toBe('POST');
     expect(seen[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
     expect(seen[0]?.body).toBe(
@@ -219,9 +220,46 @@ describe('statuses', () => {
     },
   );
 
-  it('a comment post answered anything but 201 is not accepted', async () => {
-    answers.set('/wp-json/wp/v2/comments', send(409, 'application/json', wpError('comment_duplicate', 409)));
-    await expect(client().postComment(1, 'a', 'a@b.cn', '', 'x')).resolves.toBe(false);
+  it.each<[string, number, Buffer | string, object]>([
+    ['a duplicate', 409, wpError('comment_duplicate', 409), { kind: 'duplicate' }],
+    [
+      'a comment longer than its column',
+      400,
+      wpError('comment_content_column_length', 400),
+      { kind: 'tooLong', field: 'content' },
+    ],
+    [
+      'a name longer than its column',
+      400,
+      wpError('comment_author_column_length', 400),
+      { kind: 'tooLong', field: 'name' },
+    ],
+    [
+      'an e-mail longer than its column',
+      400,
+      wpError('comment_author_email_column_length', 400),
+      { kind: 'tooLong', field: 'email' },
+    ],
+    [
+      'a website longer than its column',
+      400,
+      wpError('comment_author_url_column_length', 400),
+      { kind: 'tooLong', field: 'website' },
+    ],
+    // Only the pair of status and code says what happened.
+    ['a duplicate code under 400', 400, wpError('comment_duplicate', 400), { kind: 'refused', status: 400 }],
+    [
+      'a length code under 409',
+      409,
+      wpError('comment_content_column_length', 409),
+      { kind: 'refused', status: 409 },
+    ],
+    ['a 409 that is not JSON', 409, '<html>Conflict</html>', { kind: 'refused', status: 409 }],
+    ['a closed site', 403, wpError('rest_comment_closed', 403), { kind: 'refused', status: 403 }],
+    ['a 200 instead of a 201', 200, json({ id: 1 }), { kind: 'refused', status: 200 }],
+  ])('a comment post answered with %s (%i) ends as its kind', async (_case, status, body, outcome) => {
+    answers.set('/wp-json/wp/v2/comments', send(status, 'application/json', body));
+    await expect(client().postComment(1, 'a', 'a@b.cn', '', 'x')).resolves.toEqual(outcome);
   });
 });
 
@@ -270,7 +308,7 @@ describe('redirects', () => {
       '/wp-json/wp/v2/comments',
       redirect(307, () => otherBase),
     );
-    await expect(c.postComment(5, 'a', 'a@b.cn', '', 'x')).resolves.toBe(false);
+    await expect(c.postComment(5, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'refused', status: 201 });
   });
 
   // Other hosts cannot run here: an HTTP layer reports where the answer finally came from.
@@ -513,9 +551,7 @@ describe('transport failures', () => {
     expect(reads.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : 'resolved'))).toEqual(
       Array(8).fill(NO_CONNECTION),
     );
-    await expect(client.postComment(1, 'a', 'a@b.cn', '', 'x')).rejects.toThrow(
-      new Error(FAILED_TO_POST_COMMENT),
-    );
+    await expect(client.postComment(1, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'notSent' });
   });
 
   it.each<[string, Answer]>([
@@ -585,15 +621,24 @@ describe('time-out', () => {
     expect(closed).toEqual(['/wp-json/wp/v2/news?page=2&per_page=10']);
   });
 
-  it('a comment post held past the time-out fails as a transport failure', async () => {
+  it('a comment post held past the time-out ends unanswered, not as unsent, and lets go of the socket', async () => {
     const closed: string[] = [];
     answers.set('/wp-json/wp/v2/comments', silent(closed));
     const client = createSiteClient({ baseUrl: base, requestTimeoutMs: 300 });
-    await expect(client.postComment(1, 'a', 'a@b.cn', '', 'x')).rejects.toMatchObject({
-      message: FAILED_TO_POST_COMMENT,
-      cause: expect.any(TimeoutError),
-    });
+    await expect(client.postComment(1, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'timedOut' });
     await eventuallyTrue(() => closed.length === 1);
+  });
+
+  it('a refusal whose body never ends is still the refusal its status says', async () => {
+    answers.set('/wp-json/wp/v2/comments', (req, res) => {
+      res.writeHead(409, { 'Content-Type': 'application/json', 'Content-Length': 1000 });
+      res.write('{"code":"comment_dup');
+    });
+    const client = createSiteClient({ baseUrl: base, requestTimeoutMs: 300 });
+    await expect(client.postComment(1, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({
+      kind: 'refused',
+      status: 409,
+    });
   });
 
   type Method = [string, (c: SiteClient) => Promise<unknown>, string, string];
@@ -613,22 +658,11 @@ describe('time-out', () => {
     ['fetchPost', (c) => c.fetchPost(125), '/wp-json/wp/v2/posts/125', NO_CONNECTION],
     ['fetchCategoryName', (c) => c.fetchCategoryName(7), '/wp-json/wp/v2/categories/7', NO_CONNECTION],
     ['fetchComments', (c) => c.fetchComments(5), '/wp-json/wp/v2/comments', NO_CONNECTION],
-    [
-      'postComment',
-      (c) => c.postComment(5, 'a', 'a@b.cn', '', 'x'),
-      '/wp-json/wp/v2/comments',
-      FAILED_TO_POST_COMMENT,
-    ],
   ];
-  // A POST's answer is taken from its status alone, so only headers that never come hold it.
   const hangs = EVERY_METHOD.flatMap(
     ([name, call, path, message]): [string, string, Method[1], string, string][] => [
       [name, 'no answer', call, path, message],
-      ...(name === 'postComment'
-        ? []
-        : [
-            [name, 'headers and no body', call, path, message] as [string, string, Method[1], string, string],
-          ]),
+      [name, 'headers and no body', call, path, message],
     ],
   );
 
@@ -663,6 +697,28 @@ describe('time-out', () => {
       expect(settled).toEqual(new Error(message));
       expect((settled as Error).cause).toBeInstanceOf(TimeoutError);
       expect((settled as Error).cause).toMatchObject({ afterMs: 20_000 });
+      await eventuallyReal(() => closed.length === 1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('postComment gives up after the default 20 s with no answer, unanswered', async () => {
+    const closed: string[] = [];
+    answers.set('/wp-json/wp/v2/comments', silent(closed));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let settled: unknown = 'pending';
+      void createSiteClient({ baseUrl: base })
+        .postComment(5, 'a', 'a@b.cn', '', 'x')
+        .then((outcome) => (settled = outcome));
+      await eventuallyReal(() => seen.length === 1);
+      jest.advanceTimersByTime(19_999);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).toBe('pending');
+      jest.advanceTimersByTime(1);
+      await eventuallyReal(() => settled !== 'pending');
+      expect(settled).toEqual({ kind: 'timedOut' });
       await eventuallyReal(() => closed.length === 1);
     } finally {
       jest.useRealTimers();

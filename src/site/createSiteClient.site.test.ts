@@ -9,13 +9,7 @@ import { withNodeFetch } from '@/test-utils/withNodeFetch';
 
 import { createSiteClient } from './createSiteClient';
 import { defaultHttp as webHttp } from './defaultHttp.web';
-import {
-  ERROR_LOADING_POSTS,
-  FAILED_TO_POST_COMMENT,
-  NO_CONNECTION,
-  type ListOutcome,
-  type SiteClient,
-} from './SiteClient';
+import { ERROR_LOADING_POSTS, NO_CONNECTION, type ListOutcome, type SiteClient } from './SiteClient';
 import { EMPTY_SEARCH_TERM } from './siteRequests';
 
 const FALLBACK = ['https://cdn.test/2020/04/f0.jpg', 'https://cdn.test/2020/04/f1.jpg'];
@@ -262,7 +256,7 @@ describe('comments', () => {
         'https://newbie.test/blog',
         content,
       );
-    await expect(send()).resolves.toBe(true);
+    await expect(send()).resolves.toEqual({ kind: 'accepted' });
     expect(await site.requests()).toEqual(['POST /wp-json/wp/v2/comments']);
     const rows = await site.query(
       'SELECT comment_post_ID, comment_author, comment_author_email, comment_author_url, comment_approved FROM wp_comments WHERE comment_content = ?',
@@ -278,28 +272,42 @@ describe('comments', () => {
       },
     ]);
     await expect(client.fetchComments(118)).resolves.toEqual([]);
-    await expect(send()).resolves.toBe(false);
+    await expect(send()).resolves.toEqual({ kind: 'duplicate' });
     expect(
       await site.query('SELECT comment_ID FROM wp_comments WHERE comment_content = ?', [content]),
     ).toHaveLength(1);
   });
 
   it('posts without a website', async () => {
-    await expect(client.postComment(119, '路人', 'passer@readers.test', '', '没有网站的评论')).resolves.toBe(
-      true,
-    );
+    await expect(
+      client.postComment(119, '路人', 'passer@readers.test', '', '没有网站的评论'),
+    ).resolves.toEqual({ kind: 'accepted' });
     expect(
       await site.query("SELECT comment_author_url FROM wp_comments WHERE comment_content = '没有网站的评论'"),
     ).toEqual([{ comment_author_url: '' }]);
   });
 
   it('is refused without a name, which the site requires', async () => {
-    await expect(client.postComment(119, '', 'nameless@readers.test', '', '无名评论')).resolves.toBe(false);
+    await expect(client.postComment(119, '', 'nameless@readers.test', '', '无名评论')).resolves.toEqual({
+      kind: 'refused',
+      status: 400,
+    });
+  });
+
+  it('refuses a comment longer than its column as too long, and takes one at the limit', async () => {
+    // The column holds 65,525 bytes of UTF-8: 21,841 Chinese characters and 2 bytes.
+    const atLimit = '评'.repeat(21_841) + 'ab';
+    await expect(client.postComment(120, '长评读者', 'long@readers.test', '', atLimit)).resolves.toEqual({
+      kind: 'accepted',
+    });
+    await expect(
+      client.postComment(120, '长评读者', 'long@readers.test', '', `${atLimit}c`),
+    ).resolves.toEqual({ kind: 'tooLong', field: 'content' });
   });
 });
 
 describe('with nothing listening', () => {
-  it('fails every read with "No Internet connection" and a comment with "Failed to post comment"', async () => {
+  it('fails every read with "No Internet connection", and a comment is not sent', async () => {
     const silentPort = await new Promise<number>((resolve) => {
       const probe = net.createServer().listen(0, '127.0.0.1', () => {
         const { port } = probe.address() as net.AddressInfo;
@@ -331,8 +339,6 @@ describe('with nothing listening', () => {
     expect(reads.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : 'resolved'))).toEqual(
       Array(reads.length).fill(NO_CONNECTION),
     );
-    await expect(offline.postComment(125, 'a', 'a@b.cn', '', 'x')).rejects.toThrow(
-      new Error(FAILED_TO_POST_COMMENT),
-    );
+    await expect(offline.postComment(125, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'notSent' });
   });
 });

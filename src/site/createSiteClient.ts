@@ -19,9 +19,10 @@ import {
 import { readJsonList, readJsonObject, unusableAnswer } from './readJsonList';
 import {
   ERROR_LOADING_POSTS,
-  FAILED_TO_POST_COMMENT,
   LOADING_FAILED,
   NO_CONNECTION,
+  type CommentColumn,
+  type CommentPostOutcome,
   type ListOutcome,
   type SiteClient,
 } from './SiteClient';
@@ -73,15 +74,21 @@ function withTimeout<T>(timeoutMs: number, exchange: (signal: AbortSignal) => Pr
 }
 
 /** The texts this client fails with; anything else thrown on the way is not for a reader. */
-const READER_MESSAGES: ReadonlySet<string> = new Set([
-  NO_CONNECTION,
-  LOADING_FAILED,
-  ERROR_LOADING_POSTS,
-  FAILED_TO_POST_COMMENT,
-]);
+const READER_MESSAGES: ReadonlySet<string> = new Set([NO_CONNECTION, LOADING_FAILED, ERROR_LOADING_POSTS]);
 
 /** WordPress's answer (400) to a page past the last one: the only status that means the end. */
 const PAST_LAST_PAGE = 'rest_post_invalid_page_number';
+
+/** WordPress's answer (409) to a comment it already has from the same author on the post. */
+const COMMENT_DUPLICATE = 'comment_duplicate';
+
+/** WordPress's answers (400) to a field longer than its column in the comments table. */
+const COLUMN_LENGTH_CODES: Readonly<Record<string, CommentColumn>> = {
+  comment_author_column_length: 'name',
+  comment_author_email_column_length: 'email',
+  comment_author_url_column_length: 'website',
+  comment_content_column_length: 'content',
+};
 
 export function createSiteClient(options: SiteClientOptions): SiteClient {
   const { baseUrl } = options;
@@ -223,23 +230,41 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
       }),
     ),
 
-    postComment: forReader(FAILED_TO_POST_COMMENT, async (postId, name, email, website, content) => {
+    postComment: async (postId, name, email, website, content): Promise<CommentPostOutcome> => {
+      let body: string;
+      try {
+        body = commentFormBody({ postId, name, email, website, content });
+      } catch {
+        return { kind: 'notSent' };
+      }
       const request: HttpRequest = {
         method: 'POST',
         url: siteRequests.newComment(baseUrl),
-        body: commentFormBody({ postId, name, email, website, content }),
+        body,
         contentType: FORM_CONTENT_TYPE,
       };
-      let response: HttpResponse;
+      // Once the status is in, a body that never ends still leaves the answer known.
+      let status: number | null = null;
       try {
-        response = await withTimeout(timeoutMs, (signal) => http({ ...request, signal }));
+        return await withTimeout(timeoutMs, async (signal) => {
+          const response = await http({ ...request, signal });
+          status = response.status;
+          // A 201 from another origin is not the site taking the comment.
+          if (!fromSite(response)) {
+            response.discard?.();
+            return { kind: 'refused', status: response.status };
+          }
+          if (response.status === 201) {
+            response.discard?.();
+            return { kind: 'accepted' };
+          }
+          return refusal(response.status, await errorCode(response).catch(() => null));
+        });
       } catch (error) {
-        throw new Error(FAILED_TO_POST_COMMENT, { cause: error });
+        if (status !== null) return refusal(status, null);
+        return error instanceof TimeoutError ? { kind: 'timedOut' } : { kind: 'notSent' };
       }
-      response.discard?.();
-      // A 201 from another origin is not the site taking the comment.
-      return response.status === 201 && fromSite(response);
-    }),
+    },
   };
 }
 
@@ -260,6 +285,14 @@ function forReader<A extends unknown[], R>(
       throw READER_MESSAGES.has(failure.message) ? failure : new Error(fallback, { cause: failure });
     }
   };
+}
+
+/** What a refused comment's status and WordPress error code say about it. */
+function refusal(status: number, code: string | null): CommentPostOutcome {
+  if (status === 409 && code === COMMENT_DUPLICATE) return { kind: 'duplicate' };
+  const field = status === 400 && code !== null ? COLUMN_LENGTH_CODES[code] : undefined;
+  if (field !== undefined) return { kind: 'tooLong', field };
+  return { kind: 'refused', status };
 }
 
 /** A status the app cannot use, under the reader's text; the status stays in `cause`. */

@@ -5,12 +5,14 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddCommentScreen } from '@/features/comments/AddCommentScreen';
+import { commentMemory, type CommentMemory } from '@/features/comments/commentMemory';
 import { CommentsScreen } from '@/features/comments/CommentsScreen';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Comment } from '@/site/records/Comment';
-import type { ListOutcome, SiteClient } from '@/site/SiteClient';
+import type { CommentPostOutcome, ListOutcome, SiteClient } from '@/site/SiteClient';
 import { SiteClientProvider } from '@/site/SiteClientProvider';
 import { phoneMetrics } from '@/test-utils/layout';
+import { memoryTexts } from '@/test-utils/memoryTexts';
 
 type PostArgs = Parameters<SiteClient['postComment']>;
 
@@ -37,7 +39,7 @@ function deferred<T>(): Deferred<T> {
  */
 export class FakeCommentSite {
   readonly fetches: { postId: number; answer: Deferred<readonly Comment[]> }[] = [];
-  readonly posts: { args: PostArgs; answer: Deferred<boolean> }[] = [];
+  readonly posts: { args: PostArgs; answer: Deferred<CommentPostOutcome> }[] = [];
 
   /**
    * A new client object over the same answers each call, so a provider above
@@ -62,7 +64,7 @@ export class FakeCommentSite {
         return answer.promise;
       },
       postComment: (...args) => {
-        const answer = deferred<boolean>();
+        const answer = deferred<CommentPostOutcome>();
         this.posts.push({ args, answer });
         return answer.promise;
       },
@@ -98,7 +100,7 @@ function ArticleStandIn({ postId, open }: { postId: number; open(postId: number)
   );
 }
 
-function Tree({ client, postId }: { client: SiteClient; postId: number }) {
+function Tree({ client, postId, memory }: { client: SiteClient; postId: number; memory: CommentMemory }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <SiteClientProvider client={client}>
@@ -111,7 +113,9 @@ function Tree({ client, postId }: { client: SiteClient; postId: number }) {
             </Stack.Screen>
             <Stack.Group screenOptions={{ presentation: 'fullScreenModal' }}>
               <Stack.Screen name="Comments" component={CommentsScreen} />
-              <Stack.Screen name="AddComment" component={AddCommentScreen} />
+              <Stack.Screen name="AddComment">
+                {(props) => <AddCommentScreen {...props} memory={memory} />}
+              </Stack.Screen>
             </Stack.Group>
           </Stack.Navigator>
         </NavigationContainer>
@@ -121,11 +125,17 @@ function Tree({ client, postId }: { client: SiteClient; postId: number }) {
 }
 
 /**
- * The real stack: a stand-in article page, the comments page and the form.
+ * The real stack: a stand-in article page, the comments page and the form, which
+ * keeps its texts in `memory` (by default a store of its own per call).
  * `redraw` draws the whole tree again with a fresh client object over the same
  * site, which every page reading the client has to redraw for.
  */
-export function renderCommentPages(site: FakeCommentSite, postId: number) {
-  const view = render(<Tree client={site.view()} postId={postId} />);
-  return { ...view, redraw: () => view.rerender(<Tree client={site.view()} postId={postId} />) };
+export function renderCommentPages(
+  site: FakeCommentSite,
+  postId: number,
+  memory: CommentMemory = commentMemory(memoryTexts()),
+) {
+  const tree = () => <Tree client={site.view()} postId={postId} memory={memory} />;
+  const view = render(tree());
+  return { ...view, redraw: () => view.rerender(tree()) };
 }

@@ -1,7 +1,7 @@
 import type { Article } from '@/site/records/Article';
 import type { Comment } from '@/site/records/Comment';
 import type { News } from '@/site/records/News';
-import type { ListOutcome, SiteClient } from '@/site/SiteClient';
+import type { CommentPostOutcome, ListOutcome, SiteClient } from '@/site/SiteClient';
 
 type ListMethod =
   | 'fetchLatestArticles'
@@ -59,7 +59,7 @@ export class FakeSiteClient implements SiteClient {
   fetchComments(): Promise<readonly Comment[]> {
     return Promise.reject(new Error('comments are not part of the feeds'));
   }
-  postComment(): Promise<boolean> {
+  postComment(): Promise<CommentPostOutcome> {
     return Promise.reject(new Error('comments are not part of the feeds'));
   }
   fetchPost(_postId: number): Promise<Article | null> {

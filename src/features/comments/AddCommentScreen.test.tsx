@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
-import { FAILED_TO_POST_COMMENT } from '@/site/SiteClient';
+import type { CommentPostOutcome } from '@/site/SiteClient';
 import { FakeCommentSite, makeComment, renderCommentPages } from '@/test-utils/commentPages';
+import { memoryTexts } from '@/test-utils/memoryTexts';
 
-import { NOT_SENT_MESSAGE, REFUSED_MESSAGE, type CommentFormValues } from './commentForm';
+import { EMPTY_COMMENT_FORM, type CommentFormValues } from './commentForm';
+import { commentMemory, type CommentMemory } from './commentMemory';
 
 const FIELDS = {
   name: 'comment-name',
@@ -20,15 +23,30 @@ async function settle() {
 }
 
 /** Opens post 125's comments, lets them load, and opens the form over them. */
-async function openForm(site: FakeCommentSite) {
-  const view = renderCommentPages(site, 125);
+async function openForm(site: FakeCommentSite, memory?: CommentMemory) {
+  const view = renderCommentPages(site, 125, memory);
   fireEvent.press(await screen.findByText('打开评论'));
-  site.fetch(0).answer.resolve([makeComment(1, '<p>已有的评论</p>')]);
+  site.fetch(site.fetches.length - 1).answer.resolve([makeComment(1, '<p>已有的评论</p>')]);
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: '发表评论' }));
-  await screen.findByText('Note: 管理员审核后显示');
+  await reopenForm();
   return view;
 }
+
+/** From the comments page, opens the form again. */
+async function reopenForm() {
+  fireEvent.press(screen.getByRole('button', { name: '发表评论' }));
+  await screen.findByText('Note: 管理员审核后显示');
+}
+
+async function closeForm() {
+  fireEvent.press(screen.getAllByRole('button', { name: '关闭' }).at(-1)!);
+  await settle();
+}
+
+const answerPost = (index: number, outcome: CommentPostOutcome) => async (site: FakeCommentSite) => {
+  site.post(index).answer.resolve(outcome);
+  await settle();
+};
 
 async function type(values: Partial<CommentFormValues>) {
   for (const [field, text] of Object.entries(values) as [keyof CommentFormValues, string][]) {
@@ -65,8 +83,13 @@ describe('AddComment', () => {
     const site = new FakeCommentSite();
     await openForm(site);
     for (const label of ['名称 *', '邮箱 *', '个人网址', '评论 *'])
-      expect(screen.getByLabelText(label)).toBeTruthy();
+      expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByTestId('comment-email').props.keyboardType).toBe('email-address');
+    expect(screen.getByTestId('comment-name').props.autoComplete).toBe('name');
+    expect(screen.getByTestId('comment-website').props).toMatchObject({
+      autoComplete: 'url',
+      keyboardType: 'url',
+    });
     expect(screen.getByTestId('comment-content').props).toMatchObject({ multiline: true, numberOfLines: 5 });
     expect(screen.queryByText('请输入你的名字')).toBeNull();
 
@@ -93,7 +116,7 @@ describe('AddComment', () => {
     expect(site.posts.map((p) => p.args)).toEqual([[125, '  ', ' ', '', '\n']]);
     expect(formShown()).toBe(true);
 
-    site.post(0).answer.resolve(true);
+    site.post(0).answer.resolve({ kind: 'accepted' });
     await settle();
     expect(formShown()).toBe(false);
     // The comments page is back as it was, not reloaded.
@@ -101,42 +124,39 @@ describe('AddComment', () => {
     expect(site.fetches).toHaveLength(1);
   });
 
-  it.each([
-    [
-      'the site refuses the comment',
-      REFUSED_MESSAGE,
-      (site: FakeCommentSite) => site.post(0).answer.resolve(false),
-    ],
-    [
-      'the request fails',
-      NOT_SENT_MESSAGE,
-      (site: FakeCommentSite) => site.post(0).answer.reject(new Error(FAILED_TO_POST_COMMENT)),
-    ],
-  ])('keeps the form and every value when %s, saying so for 4 seconds', async (_, message, answer) => {
-    const site = new FakeCommentSite();
-    await openForm(site);
-    await type(filled);
-    await submit();
-    expect(site.posts.map((p) => p.args)).toEqual([
-      [125, '读者甲', ' Reader@Example.TEST ', 'https://reader.test/', '第一行\n第二行'],
-    ]);
+  it.each<[string, string, CommentPostOutcome, number]>([
+    ['the site refuses the comment', '发生错误，请稍后重试', { kind: 'refused', status: 403 }, 4000],
+    ['the site has it already', '发生错误，请稍后重试', { kind: 'duplicate' }, 4000],
+    ['the site cannot be reached', '评论未发送：网络连接失败，请检查网络后重试', { kind: 'notSent' }, 4000],
+    ['no answer comes in time', '评论可能已发送，请稍后在评论中查看', { kind: 'timedOut' }, 6000],
+  ])(
+    'keeps the form and every value when %s, saying so for a while',
+    async (_, message, outcome, shownMs) => {
+      const site = new FakeCommentSite();
+      await openForm(site);
+      await type(filled);
+      await submit();
+      expect(site.posts.map((p) => p.args)).toEqual([
+        [125, '读者甲', ' Reader@Example.TEST ', 'https://reader.test/', '第一行\n第二行'],
+      ]);
 
-    answer(site);
-    await act(async () => undefined);
-    expect(screen.getByTestId('snackbar')).toHaveTextContent(message);
-    expect(formShown()).toBe(true);
-    expect(fieldValues()).toEqual(filled);
+      site.post(0).answer.resolve(outcome);
+      await act(async () => undefined);
+      expect(screen.getByTestId('snackbar')).toHaveTextContent(message);
+      expect(formShown()).toBe(true);
+      expect(fieldValues()).toEqual(filled);
 
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(3900);
-    });
-    expect(screen.queryByTestId('snackbar')).not.toBeNull();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(200);
-    });
-    expect(screen.queryByTestId('snackbar')).toBeNull();
-    expect(fieldValues()).toEqual(filled);
-  });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(shownMs - 100);
+      });
+      expect(screen.queryByTestId('snackbar')).not.toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(200);
+      });
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+      expect(fieldValues()).toEqual(filled);
+    },
+  );
 
   it('sends one comment however often the button is tapped, shows it is sending, and confirms below', async () => {
     const site = new FakeCommentSite();
@@ -150,7 +170,7 @@ describe('AddComment', () => {
     expect(button).toBeDisabled();
     expect(screen.queryByText('评论已提交，审核后显示')).toBeNull();
 
-    site.post(0).answer.resolve(true);
+    site.post(0).answer.resolve({ kind: 'accepted' });
     await settle();
     expect(formShown()).toBe(false);
     expect(screen.getByText('已有的评论')).toBeTruthy();
@@ -159,8 +179,8 @@ describe('AddComment', () => {
   });
 
   it.each([
-    ['refused', (site: FakeCommentSite) => site.post(0).answer.resolve(false)],
-    ['not sent', (site: FakeCommentSite) => site.post(0).answer.reject(new Error(FAILED_TO_POST_COMMENT))],
+    ['refused', answerPost(0, { kind: 'refused', status: 400 })],
+    ['not sent', answerPost(0, { kind: 'notSent' })],
   ])('offers the button again once the comment was %s, and the next tap sends', async (_, answer) => {
     const site = new FakeCommentSite();
     await openForm(site);
@@ -168,8 +188,7 @@ describe('AddComment', () => {
     await submit();
     await submit();
     expect(site.posts).toHaveLength(1);
-    answer(site);
-    await settle();
+    await answer(site);
     const button = screen.getByTestId('comment-submit');
     expect(button).toHaveTextContent('发表评论', { exact: false });
     expect(button).not.toBeDisabled();
@@ -182,13 +201,141 @@ describe('AddComment', () => {
     await openForm(site);
     await type(filled);
     await submit();
-    fireEvent.press(screen.getAllByRole('button', { name: '关闭' }).at(-1)!);
-    await settle();
+    await closeForm();
     expect(formShown()).toBe(false);
 
-    site.post(0).answer.resolve(true);
+    site.post(0).answer.resolve({ kind: 'accepted' });
     await settle();
     expect(screen.getByText('已有的评论')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('confirms a resend that the site calls a duplicate after the first send had no answer', async () => {
+    const site = new FakeCommentSite();
+    await openForm(site);
+    await type(filled);
+    await submit();
+    await answerPost(0, { kind: 'timedOut' })(site);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('评论可能已发送，请稍后在评论中查看');
+    expect(fieldValues()).toEqual(filled);
+
+    await submit();
+    await answerPost(1, { kind: 'duplicate' })(site);
+    expect(formShown()).toBe(false);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('评论已提交，审核后显示');
+  });
+
+  describe('for screen readers', () => {
+    let announced: jest.SpyInstance;
+    beforeEach(() => {
+      // jest-expo's AccessibilityInfo is a mock already: spying on it returns that mock, calls and all.
+      announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announced.mockClear();
+    });
+    afterEach(() => announced.mockRestore());
+
+    it('names the fields without the asterisk, says which are required and ties each message to its field', async () => {
+      await openForm(new FakeCommentSite());
+      const input = (id: string) => screen.getByTestId(id).props;
+      expect(input('comment-name').accessibilityLabel).toBe('名称，必填');
+      expect(input('comment-email').accessibilityLabel).toBe('邮箱，必填');
+      expect(input('comment-website').accessibilityLabel).toBe('个人网址');
+      expect(input('comment-content').accessibilityLabel).toBe('评论，必填');
+      expect(input('comment-name').accessibilityHint).toBeUndefined();
+
+      await type({ name: '甲' });
+      await submit();
+      expect(input('comment-name')['aria-invalid']).toBe(false);
+      expect(input('comment-name').accessibilityHint).toBeUndefined();
+      expect(input('comment-email')).toMatchObject({ 'aria-invalid': true, accessibilityHint: '请输入邮箱' });
+      expect(input('comment-content').accessibilityHint).toBe('写一下评论吧～');
+      // The first field in error is the one read out.
+      expect(announced.mock.calls).toEqual([['邮箱：请输入邮箱']]);
+    });
+
+    it('says a comment is too long under its field, whether the form or the site finds it', async () => {
+      const site = new FakeCommentSite();
+      await openForm(site);
+      await type({ ...filled, comment: '长'.repeat(21_842) });
+      await submit();
+      expect(site.posts).toHaveLength(0);
+      expect(screen.getByTestId('comment-content-error')).toHaveTextContent('评论过长，请删减后再发送');
+      expect(announced).toHaveBeenLastCalledWith('评论：评论过长，请删减后再发送');
+
+      // A site whose column is shorter than WordPress's own says so after the send.
+      await type({ comment: '长'.repeat(100) });
+      await submit();
+      await answerPost(0, { kind: 'tooLong', field: 'content' })(site);
+      expect(formShown()).toBe(true);
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+      expect(screen.getByTestId('comment-content-error')).toHaveTextContent('评论过长，请删减后再发送');
+      expect(announced).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('what it keeps', () => {
+    it('keeps the draft when the form is closed by hand, and after the app starts again', async () => {
+      const store = memoryTexts();
+      const site = new FakeCommentSite();
+      const view = await openForm(site, commentMemory(store));
+      await type(filled);
+      await closeForm();
+      await reopenForm();
+      expect(fieldValues()).toEqual(filled);
+
+      // A new run of the app over the same store.
+      view.unmount();
+      await openForm(site, commentMemory(store));
+      expect(fieldValues()).toEqual(filled);
+    });
+
+    it('forgets the draft once it is sent, and remembers the author for the next comment when asked', async () => {
+      const store = memoryTexts();
+      const site = new FakeCommentSite();
+      const view = await openForm(site, commentMemory(store));
+      expect(screen.getByTestId('comment-remember').props.value).toBe(false);
+      await type(filled);
+      fireEvent(screen.getByTestId('comment-remember'), 'valueChange', true);
+      await submit();
+      await answerPost(0, { kind: 'accepted' })(site);
+      await reopenForm();
+      expect(fieldValues()).toEqual({ ...filled, comment: '' });
+      expect(screen.getByTestId('comment-remember').props.value).toBe(true);
+
+      // Turned off, the author is forgotten at once.
+      fireEvent(screen.getByTestId('comment-remember'), 'valueChange', false);
+      view.unmount();
+      await openForm(site, commentMemory(store));
+      expect(fieldValues()).toEqual(EMPTY_COMMENT_FORM);
+    });
+
+    it('remembers nobody unless asked', async () => {
+      const store = memoryTexts();
+      const site = new FakeCommentSite();
+      await openForm(site, commentMemory(store));
+      await type(filled);
+      await submit();
+      await answerPost(0, { kind: 'accepted' })(site);
+      await reopenForm();
+      expect(fieldValues()).toEqual(EMPTY_COMMENT_FORM);
+      expect([...store.texts.keys()]).toEqual([]);
+    });
+
+    it('confirms after a new run of the app a resend that the site calls a duplicate of the unanswered one', async () => {
+      const store = memoryTexts();
+      const site = new FakeCommentSite();
+      const view = await openForm(site, commentMemory(store));
+      await type(filled);
+      await submit();
+      await answerPost(0, { kind: 'timedOut' })(site);
+      view.unmount();
+
+      await openForm(site, commentMemory(store));
+      expect(fieldValues()).toEqual(filled);
+      await submit();
+      await answerPost(1, { kind: 'duplicate' })(site);
+      expect(formShown()).toBe(false);
+      expect(screen.getByTestId('snackbar')).toHaveTextContent('评论已提交，审核后显示');
+    });
   });
 });

@@ -1,39 +1,92 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
+import { savedTexts } from '@/platform/savedTexts';
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { colors, elevation, ripple, systemText, textSize } from '@/theme/theme';
 import { AppBar } from '@/ui/AppBar';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { Snackbar, useSnackbar } from '@/ui/Snackbar';
+import { AppSwitch } from '@/ui/Switch';
 
 import { announceAcceptedComment } from './acceptedComments';
 import {
+  COMMENT_TEXTS,
   CommentFormState,
   EMPTY_COMMENT_FORM,
-  MESSAGE_DURATION_MS,
-  SENDING_LABEL,
+  firstFieldInError,
+  isRequired,
   type CommentField,
   type CommentFormValues,
   type FieldErrors,
 } from './commentForm';
-import { emailInput } from './emailInput';
+import { commentMemory, type CommentMemory, type CommentOpening } from './commentMemory';
+import { fieldAccessibility } from './fieldAccessibility';
 import { FloatingLabelField } from './FloatingLabelField';
+import { inputHints } from './inputHints';
+import type { InputHints } from './inputHintsTypes';
 
 const COMMENT_LINES = 5;
+const REMEMBER_LABEL = '记住我的名称、邮箱和网址，下次评论时使用';
+
+interface FieldView {
+  readonly field: CommentField;
+  readonly label: string;
+  /** The label as a screen reader says it. */
+  readonly name: string;
+  readonly testID: string;
+  readonly hints?: InputHints;
+  readonly lines?: number;
+}
+
+/** The four fields, top to bottom. */
+const FIELD_VIEWS: readonly FieldView[] = [
+  { field: 'name', label: '名称 *', name: '名称', testID: 'comment-name', hints: inputHints.name },
+  { field: 'email', label: '邮箱 *', name: '邮箱', testID: 'comment-email', hints: inputHints.email },
+  {
+    field: 'website',
+    label: '个人网址',
+    name: '个人网址',
+    testID: 'comment-website',
+    hints: inputHints.website,
+  },
+  { field: 'comment', label: '评论 *', name: '评论', testID: 'comment-content', lines: COMMENT_LINES },
+];
+
+let shared: CommentMemory | undefined;
+const deviceMemory = () => (shared ??= commentMemory(savedTexts));
+
+type AddCommentProps = ScreenProps<'AddComment'> & {
+  /** Default: the device's kept texts. */
+  memory?: CommentMemory;
+};
 
 /** The comment form of one post, shown as a full-screen dialog over its comments. */
-export function AddCommentScreen({ route, navigation }: ScreenProps<'AddComment'>) {
+export function AddCommentScreen({ route, navigation, memory: given }: AddCommentProps) {
+  const { postId } = route.params;
   const client = useSiteClient();
-  const [form] = useState(() => new CommentFormState(route.params.postId, client));
-  const [values, setValues] = useState<CommentFormValues>(EMPTY_COMMENT_FORM);
+  const [memory] = useState(() => given ?? deviceMemory());
+  // On the web the kept texts are at hand for the first draw; a phone reads them first.
+  const [opening] = useState(() => memory.peek(postId));
+  const [form] = useState(() => {
+    const state = new CommentFormState(postId, client);
+    if (opening?.unanswered !== undefined) state.noteUnanswered(opening.unanswered);
+    return state;
+  });
+  const [values, setValues] = useState<CommentFormValues>(opening?.values ?? EMPTY_COMMENT_FORM);
+  const [remember, setRemember] = useState(opening?.remember ?? false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [sending, setSending] = useState(false);
   const snackbar = useSnackbar();
   // Set once the page starts leaving, however it leaves: late results must not act on it.
   const closed = useRef(false);
+  // Nothing is kept before the kept texts are in, so no draft of another post is lost.
+  const loaded = useRef(opening !== undefined);
+  const edited = useRef(false);
+  const inputs = useRef<Partial<Record<CommentField, TextInput | null>>>({});
+  const focusFirstError = useRef(false);
 
   useEffect(() => {
     closed.current = false;
@@ -46,13 +99,61 @@ export function AddCommentScreen({ route, navigation }: ScreenProps<'AddComment'
     };
   }, [navigation]);
 
-  const edit = (field: CommentField) => (text: string) => setValues((old) => ({ ...old, [field]: text }));
+  useEffect(() => {
+    if (loaded.current) return;
+    let current = true;
+    memory.read(postId).then((found: CommentOpening) => {
+      if (!current) return;
+      loaded.current = true;
+      if (found.unanswered !== undefined) form.noteUnanswered(found.unanswered);
+      setRemember(found.remember);
+      // What the reader typed meanwhile wins over what was kept.
+      if (!edited.current) setValues(found.values);
+    });
+    return () => {
+      current = false;
+    };
+  }, [memory, postId, form]);
+
+  useEffect(() => {
+    if (!focusFirstError.current) return;
+    focusFirstError.current = false;
+    // After the draw that tied each message to its field, so the message is read with it.
+    const field = firstFieldInError(errors);
+    const view = FIELD_VIEWS.find((candidate) => candidate.field === field);
+    const input = field && inputs.current[field];
+    const message = field && errors[field];
+    if (view && input && message) fieldAccessibility.announce(input, view.name, message);
+  }, [errors]);
+
+  const keep = (next: CommentFormValues) => {
+    if (loaded.current && !closed.current) memory.keepDraft(postId, next, form.wasUnanswered(next.comment));
+  };
+
+  const edit = (field: CommentField) => (text: string) => {
+    edited.current = true;
+    setValues((old) => {
+      const next = { ...old, [field]: text };
+      keep(next);
+      return next;
+    });
+  };
+
+  const changeRemember = (on: boolean) => {
+    setRemember(on);
+    if (!on) memory.forget();
+  };
+
+  const showErrors = (found: FieldErrors) => {
+    focusFirstError.current = true;
+    setErrors(found);
+  };
 
   const submit = () => {
     const attempt = form.submit(values);
     if (attempt.kind === 'busy') return;
     if (attempt.kind === 'invalid') {
-      setErrors(attempt.errors);
+      showErrors(attempt.errors);
       return;
     }
     setErrors({});
@@ -61,11 +162,16 @@ export function AddCommentScreen({ route, navigation }: ScreenProps<'AddComment'
       if (closed.current) return;
       setSending(false);
       if (result.kind === 'accepted') {
+        memory.sent(postId, form.savedValues, remember);
         closed.current = true;
         announceAcceptedComment(form.postId);
         navigation.goBack();
+      } else if (result.kind === 'invalid') {
+        showErrors(result.errors);
       } else {
-        snackbar.show(result.message, MESSAGE_DURATION_MS);
+        // Kept with what the site may already have, for a reload before the next try.
+        keep(values);
+        snackbar.show(result.message, result.durationMs);
       }
     });
   };
@@ -84,36 +190,32 @@ export function AddCommentScreen({ route, navigation }: ScreenProps<'AddComment'
         }
       />
       <ScrollView role="main" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <FloatingLabelField
-          label="名称 *"
-          value={values.name}
-          onChangeText={edit('name')}
-          error={errors.name}
-          testID="comment-name"
-        />
-        <FloatingLabelField
-          label="邮箱 *"
-          value={values.email}
-          onChangeText={edit('email')}
-          error={errors.email}
-          hints={emailInput}
-          testID="comment-email"
-        />
-        <FloatingLabelField
-          label="个人网址"
-          value={values.website}
-          onChangeText={edit('website')}
-          error={errors.website}
-          testID="comment-website"
-        />
-        <FloatingLabelField
-          label="评论 *"
-          value={values.comment}
-          onChangeText={edit('comment')}
-          error={errors.comment}
-          lines={COMMENT_LINES}
-          testID="comment-content"
-        />
+        {FIELD_VIEWS.map((view) => (
+          <FloatingLabelField
+            key={view.field}
+            label={view.label}
+            name={view.name}
+            required={isRequired(view.field)}
+            value={values[view.field]}
+            onChangeText={edit(view.field)}
+            error={errors[view.field]}
+            hints={view.hints}
+            lines={view.lines}
+            testID={view.testID}
+            inputRef={(node) => {
+              inputs.current[view.field] = node;
+            }}
+          />
+        ))}
+        <View style={styles.rememberRow}>
+          <Text style={styles.rememberText}>{REMEMBER_LABEL}</Text>
+          <AppSwitch
+            value={remember}
+            onValueChange={changeRemember}
+            accessibilityLabel={REMEMBER_LABEL}
+            testID="comment-remember"
+          />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: sending, busy: sending }}
@@ -129,7 +231,7 @@ export function AddCommentScreen({ route, navigation }: ScreenProps<'AddComment'
         >
           {!sending && <Icon name="check" size={18} color={colors.onColour} />}
           <Text style={[styles.buttonLabel, sending && styles.buttonLabelSending]}>
-            {sending ? SENDING_LABEL : '发表评论'}
+            {sending ? COMMENT_TEXTS.sending : '发表评论'}
           </Text>
         </Pressable>
         <Text style={styles.note}>Note: 管理员审核后显示</Text>
@@ -165,5 +267,7 @@ const styles = StyleSheet.create({
     ...systemText,
   },
   buttonLabelSending: { marginLeft: 0 },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, minHeight: 48 },
+  rememberText: { flex: 1, marginRight: 12, fontSize: textSize(14), color: colors.ink87, ...systemText },
   note: { marginTop: 16, textAlign: 'center', fontSize: textSize(14), color: colors.ink87, ...systemText },
 });

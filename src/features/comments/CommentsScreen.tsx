@@ -10,7 +10,7 @@ import { IconButton } from '@/ui/IconButton';
 import { Snackbar, useSnackbar } from '@/ui/Snackbar';
 
 import { useAcceptedComment } from './acceptedComments';
-import { ACCEPTED_MESSAGE, MESSAGE_DURATION_MS } from './commentForm';
+import { COMMENT_TEXTS, MESSAGE_DURATION_MS } from './commentForm';
 import { CommentSection } from './CommentSection';
 import { useCommentsLoad } from './commentsLoad';
 
@@ -24,7 +24,7 @@ export function CommentsScreen({ route, navigation }: ScreenProps<'Comments'>) {
   const insets = useSafeAreaInsets();
   const snackbar = useSnackbar();
   // The list is not asked again (the comment shows after moderation), so the page says it went through.
-  useAcceptedComment(postId, () => snackbar.show(ACCEPTED_MESSAGE, MESSAGE_DURATION_MS));
+  useAcceptedComment(postId, () => snackbar.show(COMMENT_TEXTS.accepted, MESSAGE_DURATION_MS));
   return (
     <View style={styles.page}>
       <AppBar

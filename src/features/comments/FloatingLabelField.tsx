@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useId, useState, type Ref } from 'react';
 import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, linesHeight, systemText, textBox, textSize } from '@/theme/theme';
 
-import type { InputHints } from './emailInputTypes';
+import { fieldAccessibility } from './fieldAccessibility';
+import type { InputHints } from './inputHintsTypes';
 
 const ERROR_COLOR = colors.error;
 const UNDERLINE_COLOR = colors.underline;
@@ -17,7 +18,11 @@ const FLOAT_MS = 150;
 const TARGET_SLOP = 3;
 
 interface FloatingLabelFieldProps {
+  /** The visible label, "名称 *" for a required field. */
   label: string;
+  /** What a screen reader calls the field: the label without its asterisk. */
+  name: string;
+  required: boolean;
   value: string;
   onChangeText(text: string): void;
   error?: string;
@@ -26,19 +31,40 @@ interface FloatingLabelFieldProps {
   /** Makes a multi-line field this many lines high; longer text scrolls inside it. */
   lines?: number;
   testID: string;
+  /** The text input, for moving the focus to it. */
+  inputRef?: Ref<TextInput>;
+}
+
+/** Both refs get the node: the caller's and the platform hints'. */
+function useBothRefs(a: Ref<TextInput> | undefined, b: Ref<TextInput> | undefined) {
+  return useCallback(
+    (node: TextInput | null) => {
+      for (const ref of [a, b]) {
+        if (typeof ref === 'function') ref(node);
+        else if (ref) ref.current = node;
+      }
+    },
+    [a, b],
+  );
 }
 
 /** An underlined text field whose label rests inside it and floats above once focused or filled. */
 export function FloatingLabelField({
   label,
+  name,
+  required,
   value,
   onChangeText,
   error,
   hints,
   lines,
   testID,
+  inputRef,
 }: FloatingLabelFieldProps) {
   const [focused, setFocused] = useState(false);
+  const messageId = `${useId()}-message`;
+  const ref = useBothRefs(inputRef, hints?.ref);
+  const described = fieldAccessibility.inputProps({ name, required, messageId, message: error });
   const floated = focused || value.length > 0;
   const [float] = useState(() => new Animated.Value(floated ? 1 : 0));
 
@@ -70,11 +96,11 @@ export function FloatingLabelField({
         autoCapitalize="sentences"
         autoCorrect
         {...hints?.props}
-        ref={hints?.ref}
+        ref={ref}
         multiline={multiline}
         numberOfLines={lines}
         textAlignVertical={multiline ? 'top' : 'center'}
-        accessibilityLabel={label}
+        {...described}
         aria-invalid={error !== undefined}
         testID={testID}
         cursorColor={colors.primary}
@@ -88,7 +114,7 @@ export function FloatingLabelField({
       />
       <View style={[styles.underline, { backgroundColor: accent }, focused && styles.underlineStrong]} />
       {error !== undefined && (
-        <Text style={styles.error} testID={`${testID}-error`}>
+        <Text style={styles.error} testID={`${testID}-error`} {...fieldAccessibility.messageProps(messageId)}>
           {error}
         </Text>
       )}

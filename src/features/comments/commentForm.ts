@@ -1,4 +1,4 @@
-import type { SiteClient } from '@/site/SiteClient';
+import type { CommentColumn, CommentPostOutcome, SiteClient } from '@/site/SiteClient';
 
 export interface CommentFormValues {
   readonly name: string;
@@ -17,30 +17,104 @@ export const EMPTY_COMMENT_FORM: CommentFormValues = Object.freeze({
   comment: '',
 });
 
-/** The required fields and what each says when left empty; the website is optional. */
-const REQUIRED_FIELD_MESSAGES = Object.freeze({
-  name: '请输入你的名字',
-  email: '请输入邮箱',
-  comment: '写一下评论吧～',
-} satisfies FieldErrors);
+/** The fields in the order the form shows them: focus goes to the first in error. */
+export const COMMENT_FIELDS: readonly CommentField[] = ['name', 'email', 'website', 'comment'];
 
-export const REFUSED_MESSAGE = '发生错误，请稍后重试';
-export const NOT_SENT_MESSAGE = '评论未发送：网络连接失败，请检查网络后重试';
-export const SENDING_LABEL = '发送中…';
-/** Shown on the comments page once the site has taken a comment. */
-export const ACCEPTED_MESSAGE = '评论已提交，审核后显示';
+interface FieldRule {
+  /** What the field says when left empty; none for an optional field. */
+  readonly required?: string;
+  /** The site's column, in bytes of UTF-8, and what the field says past it. */
+  readonly maxBytes: number;
+  readonly tooLong: string;
+  /** The part of the text the site measures. */
+  readonly measured: (text: string) => string;
+}
+
+/** PHP's trim(), which the site applies to the comment before it measures it. */
+const phpTrim = (text: string) => text.replace(/^[ \t\n\r\0\x0B]+|[ \t\n\r\0\x0B]+$/g, '');
+
+/** WordPress's columns for an anonymous comment; a text past one is refused whatever is tried. */
+const FIELD_RULES: Readonly<Record<CommentField, FieldRule>> = {
+  name: {
+    required: '请输入你的名字',
+    maxBytes: 245,
+    tooLong: '名称过长，请缩短后再发送',
+    measured: (t) => t,
+  },
+  // Sent trimmed (and lower-cased, which keeps the length).
+  email: {
+    required: '请输入邮箱',
+    maxBytes: 100,
+    tooLong: '邮箱过长，请缩短后再发送',
+    measured: (t) => t.trim(),
+  },
+  website: { maxBytes: 200, tooLong: '个人网址过长，请缩短后再发送', measured: (t) => t },
+  comment: {
+    required: '写一下评论吧～',
+    maxBytes: 65_525,
+    tooLong: '评论过长，请删减后再发送',
+    measured: phpTrim,
+  },
+};
+
+/** The form's field for each column the site may find too long. */
+const FIELD_OF_COLUMN: Readonly<Record<CommentColumn, CommentField>> = {
+  name: 'name',
+  email: 'email',
+  website: 'website',
+  content: 'comment',
+};
+
+/** The reader's texts for how a sent comment ended. */
+export const COMMENT_TEXTS = Object.freeze({
+  sending: '发送中…',
+  /** Shown on the comments page once the site has taken a comment. */
+  accepted: '评论已提交，审核后显示',
+  refused: '发生错误，请稍后重试',
+  notSent: '评论未发送：网络连接失败，请检查网络后重试',
+  /** No answer in time: the site may have it, so the reader is not told to send it again. */
+  timedOut: '评论可能已发送，请稍后在评论中查看',
+});
+
 export const MESSAGE_DURATION_MS = 4000;
+/** Long enough to read the longer text of an unknown result. */
+export const UNKNOWN_RESULT_DURATION_MS = 6000;
+
+/** Whether a field must be filled, for its label and for screen readers. */
+export function isRequired(field: CommentField): boolean {
+  return FIELD_RULES[field].required !== undefined;
+}
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
 
 /**
- * Only emptiness is checked, and only zero characters count as empty: a name of
- * blanks passes, and the site judges the e-mail address itself.
+ * A required field fails only when empty: zero characters, so a name of blanks
+ * passes and the site judges the e-mail address itself. A field longer than the
+ * site's column fails too, since sending it could never succeed.
  */
 export function validateCommentForm(values: CommentFormValues): FieldErrors {
   const errors: Partial<Record<CommentField, string>> = {};
-  for (const [field, message] of Object.entries(REQUIRED_FIELD_MESSAGES) as [CommentField, string][]) {
-    if (values[field].length === 0) errors[field] = message;
+  for (const field of COMMENT_FIELDS) {
+    const rule = FIELD_RULES[field];
+    const value = values[field];
+    if (rule.required !== undefined && value.length === 0) errors[field] = rule.required;
+    // Cheap first: only a text that could be past the limit is measured in bytes.
+    else if (value.length * 3 > rule.maxBytes && utf8Length(rule.measured(value)) > rule.maxBytes)
+      errors[field] = rule.tooLong;
   }
   return errors;
+}
+
+/** The first field in the form's order that has an error. */
+export function firstFieldInError(errors: FieldErrors): CommentField | undefined {
+  return COMMENT_FIELDS.find((field) => errors[field] !== undefined);
 }
 
 function hasErrors(errors: FieldErrors): boolean {
@@ -48,10 +122,11 @@ function hasErrors(errors: FieldErrors): boolean {
 }
 
 /** How one sent comment ended; never a rejection, so the page only has to show it. */
-type SubmitResult =
+export type SubmitResult =
   | { readonly kind: 'accepted' }
-  | { readonly kind: 'refused'; readonly message: string }
-  | { readonly kind: 'notSent'; readonly message: string };
+  /** The site can never take these texts: the fields say why. */
+  | { readonly kind: 'invalid'; readonly errors: FieldErrors }
+  | { readonly kind: 'failed'; readonly message: string; readonly durationMs: number };
 
 type SubmitAttempt =
   | { readonly kind: 'invalid'; readonly errors: FieldErrors }
@@ -59,15 +134,28 @@ type SubmitAttempt =
   /** One is on its way: nothing is checked or sent until it ends. */
   | { readonly kind: 'busy' };
 
+const failed = (message: string, durationMs = MESSAGE_DURATION_MS): SubmitResult => ({
+  kind: 'failed',
+  message,
+  durationMs,
+});
+
 /** The comment form's state: the texts saved at the last valid submit, and the sending of them. */
 export class CommentFormState {
   private saved: CommentFormValues = EMPTY_COMMENT_FORM;
   private inFlight = false;
+  /** Comment texts sent with no answer: the site may have them. */
+  private readonly unanswered = new Set<string>();
 
   constructor(
     readonly postId: number,
     private readonly client: Pick<SiteClient, 'postComment'>,
   ) {}
+
+  /** A comment text an earlier opening of the form sent without an answer. */
+  noteUnanswered(comment: string): void {
+    this.unanswered.add(comment);
+  }
 
   get savedValues(): CommentFormValues {
     return this.saved;
@@ -75,6 +163,11 @@ export class CommentFormState {
 
   get sending(): boolean {
     return this.inFlight;
+  }
+
+  /** Whether this text was sent and no answer came, so the site may already have it. */
+  wasUnanswered(comment: string): boolean {
+    return this.unanswered.has(comment);
   }
 
   /**
@@ -88,13 +181,11 @@ export class CommentFormState {
     if (hasErrors(errors)) return { kind: 'invalid', errors };
     this.saved = Object.freeze({ ...values });
     const { name, email, website, comment } = this.saved;
-    const result = new Promise<boolean>((resolve) =>
+    const result = new Promise<CommentPostOutcome>((resolve) =>
       resolve(this.client.postComment(this.postId, name, email, website, comment)),
     ).then(
-      (accepted): SubmitResult =>
-        accepted ? { kind: 'accepted' } : { kind: 'refused', message: REFUSED_MESSAGE },
-      // The client rejects only when the request itself could not be made or answered.
-      (): SubmitResult => ({ kind: 'notSent', message: NOT_SENT_MESSAGE }),
+      (outcome) => this.settle(comment, outcome),
+      (): SubmitResult => this.settle(comment, { kind: 'notSent' }),
     );
     this.inFlight = true;
     return {
@@ -103,5 +194,30 @@ export class CommentFormState {
         this.inFlight = false;
       }),
     };
+  }
+
+  private settle(comment: string, outcome: CommentPostOutcome): SubmitResult {
+    switch (outcome.kind) {
+      case 'accepted':
+        this.unanswered.delete(comment);
+        return { kind: 'accepted' };
+      case 'duplicate':
+        // The site has this very text from this reader: the send that got no answer arrived.
+        if (this.unanswered.delete(comment)) return { kind: 'accepted' };
+        return failed(COMMENT_TEXTS.refused);
+      case 'tooLong': {
+        const field = FIELD_OF_COLUMN[outcome.field];
+        return { kind: 'invalid', errors: { [field]: FIELD_RULES[field].tooLong } };
+      }
+      case 'refused':
+        return failed(COMMENT_TEXTS.refused);
+      case 'timedOut':
+        this.unanswered.add(comment);
+        return failed(COMMENT_TEXTS.timedOut, UNKNOWN_RESULT_DURATION_MS);
+      case 'notSent':
+        // Cut off before any answer: the site may still have read the whole request.
+        this.unanswered.add(comment);
+        return failed(COMMENT_TEXTS.notSent);
+    }
   }
 }

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import type { TextInput, TextInputProps } from 'react-native';
 
-/** What a text field needs to take an e-mail address with the right keyboard and autofill. */
+/** What a text field needs to take its kind of text with the right keyboard and autofill. */
 export interface InputHints {
   readonly props: Pick<
     TextInputProps,
@@ -9,4 +9,11 @@ export interface InputHints {
   >;
   /** Sets what the props cannot say on this platform. */
   readonly ref?: Ref<TextInput>;
+}
+
+/** One set of hints for each field of the comment form that has any. */
+export interface CommentInputHints {
+  readonly name: InputHints;
+  readonly email: InputHints;
+  readonly website: InputHints;
 }
