@@ -26,7 +26,8 @@ describe('screen addresses', () => {
     ['/favourites', 'Home Favourites'],
     ['/post/42', 'Home Article{"id":42}'],
     ['/post/42/comments', 'Home Comments{"postId":42}'],
-    ['/post/42/comment', 'Home AddComment{"postId":42}'],
+    // The form returns to its post's comments, which say the comment went through.
+    ['/post/42/comment', 'Home Comments{"postId":42} AddComment{"postId":42}'],
     ['/category/7', 'Home Category{"id":7}'],
     // The site's own post addresses open the post.
     ['/archives/42', 'Home Article{"id":42}'],
@@ -80,6 +81,21 @@ describe('screen addresses', () => {
 describe('hostile addresses', () => {
   it.each(HOSTILE_ADDRESSES)('%s opens %s and nothing more', (path, stack) => {
     expect(stackOf(path)).toEqual(stack);
+  });
+
+  // The browser keeps a top route's own path as the page's address, unless it reads back otherwise.
+  it.each([
+    ['/post/0x7d/comment', '/post/0x7d/comment'],
+    ['/post/abc/comments', '/post/abc/comments'],
+    ['post/abc/comments', '/post/abc/comments'],
+    ['/post/0x7d/comments?x=1#y', '/post/0x7d/comments'],
+    ['/post/abc', '/post/abc'],
+    ['/category/abc', '/category/abc'],
+  ])('%s keeps its own address, absolute, for a reload to open the same page', (opened, kept) => {
+    const top = toState(opened)?.routes.at(-1);
+    expect(top?.path).toBe(kept);
+    const again = toState(kept!)?.routes.at(-1);
+    expect([again?.name, again?.params]).toEqual([top?.name, top?.params]);
   });
 
   it.each<[string, number]>([

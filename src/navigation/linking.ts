@@ -46,23 +46,49 @@ function pathOnly(path: string): string {
 }
 
 type StackState = NonNullable<ReturnType<typeof stateFromPath>>;
+type StackRoute = StackState['routes'][number];
+
+const postIdOf = (route: StackRoute): unknown => (route.params as { postId?: unknown } | undefined)?.postId;
+
+/**
+ * Below a comment form opened by address lie its post's comments, where the form
+ * returns to and says that the comment went through.
+ */
+function withCommentsUnderForm(state: StackState): StackState {
+  const routes = state.routes;
+  const form = routes.at(-1);
+  if (form?.name !== 'AddComment' || routes.at(-2)?.name === 'Comments') return state;
+  const comments: StackRoute = { name: 'Comments', params: { postId: postIdOf(form) } };
+  const stacked = [...routes.slice(0, -1), comments, form];
+  return { ...state, routes: stacked, ...(state.index !== undefined && { index: stacked.length - 1 }) };
+}
 
 /**
  * The stack an address opens. A post page under a bad id (its comments, its form)
- * is the post that does not exist, which has the way home.
+ * is the post that does not exist, which has the way home; the address stays the
+ * one the reader opened, so a reload shows the same page.
  */
 function appStateFromPath(
   path: string,
   options: Parameters<typeof stateFromPath>[1],
 ): StackState | undefined {
-  const state = stateFromPath(pathOnly(path), options);
+  const opened = pathOnly(path);
+  const state = stateFromPath(opened, options);
   if (state === undefined) return undefined;
-  const badPost = state.routes.find((route) => {
-    const params = route.params as { postId?: unknown } | undefined;
-    return (route.name === 'Comments' || route.name === 'AddComment') && params?.postId === NO_SUCH_ID;
-  });
-  if (badPost === undefined) return state;
-  return stateFromPath(`post/${NO_SUCH_ID}`, options);
+  const badPost = state.routes.some(
+    (route) => (route.name === 'Comments' || route.name === 'AddComment') && postIdOf(route) === NO_SUCH_ID,
+  );
+  if (!badPost) return withCommentsUnderForm(state);
+  const noPost = stateFromPath(`/post/${NO_SUCH_ID}`, options);
+  if (noPost === undefined) return undefined;
+  // The screen's own address, kept absolute: a relative one would be read against the page's.
+  const asOpened = opened.startsWith('/') ? opened : `/${opened}`;
+  return {
+    ...noPost,
+    routes: noPost.routes.map((route, i, all) =>
+      i === all.length - 1 ? { ...route, path: asOpened } : route,
+    ),
+  };
 }
 
 /**
