@@ -28,10 +28,10 @@ async function fillForm(
   page: Page,
   values: { name: string; email: string; website: string; comment: string },
 ) {
-  await page.getByLabel('名称 *').fill(values.name);
-  await page.getByLabel('邮箱 *').fill(values.email);
-  await page.getByLabel('个人网址').fill(values.website);
-  await page.getByLabel('评论 *').fill(values.comment);
+  await page.getByRole('textbox', { name: '名称', exact: true }).fill(values.name);
+  await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(values.email);
+  await page.getByRole('textbox', { name: '个人网址', exact: true }).fill(values.website);
+  await page.getByRole('textbox', { name: '评论', exact: true }).fill(values.comment);
 }
 
 describe('comments', () => {
@@ -146,8 +146,8 @@ describe('comments', () => {
     expect(requestPaths(site, 'POST')).toEqual(['/wp-json/wp/v2/comments', '/wp-json/wp/v2/comments']);
     expect(stored()).toHaveLength(1);
     // The form stays open with what was typed.
-    expect(await page.getByLabel('名称 *').inputValue()).toBe(values.name);
-    expect(await page.getByLabel('评论 *').inputValue()).toBe(values.comment);
+    expect(await page.getByRole('textbox', { name: '名称', exact: true }).inputValue()).toBe(values.name);
+    expect(await page.getByRole('textbox', { name: '评论', exact: true }).inputValue()).toBe(values.comment);
     await page.getByText('发生错误，请稍后重试').waitFor({ state: 'detached', timeout: 6000 });
     await page.getByText('Note: 管理员审核后显示').waitFor();
     // The browser logs the refused request itself; the app logs nothing.
@@ -214,7 +214,7 @@ describe('comments', () => {
     await page.waitForTimeout(400); // the bar slides in
     await app.screenshot('comment-form-offline');
     expect(requestPaths(site, 'POST')).toEqual([]);
-    expect(await page.getByLabel('评论 *').inputValue()).toBe(values.comment);
+    expect(await page.getByRole('textbox', { name: '评论', exact: true }).inputValue()).toBe(values.comment);
     await page.getByText('Note: 管理员审核后显示').waitFor();
   });
 
@@ -223,7 +223,7 @@ describe('comments', () => {
     await openComments(app, WITHOUT_COMMENTS);
     await page.getByTestId('comments-add').click();
     await page.getByRole('heading', { name: '发表评论' }).waitFor();
-    const email = page.getByLabel('邮箱 *');
+    const email = page.getByRole('textbox', { name: '邮箱', exact: true });
     expect(
       await email.evaluate((input) => [
         (input as HTMLInputElement).type,
@@ -242,7 +242,7 @@ describe('comments', () => {
     expect(app.errors.filter((e) => !/status of 400/.test(e))).toEqual([]);
   });
 
-  it('a comment post the site never answers is given up after the time-out, with the not-sent message', async () => {
+  it('a comment post the site never answers is given up after the time-out, saying it may have arrived', async () => {
     const { page } = app;
     await page.clock.install();
     await page.reload();
@@ -265,9 +265,10 @@ describe('comments', () => {
     await eventually(() => expect(held).toBe(1));
     await page.clock.fastForward(19_000);
     await page.waitForTimeout(300);
-    expect(await page.getByText('评论未发送：网络连接失败，请检查网络后重试').count()).toBe(0);
+    expect(await page.getByText('评论可能已发送，请稍后在评论中查看').count()).toBe(0);
     await page.clock.fastForward(1_500);
-    await page.getByText('评论未发送：网络连接失败，请检查网络后重试').waitFor();
-    expect(await page.getByLabel('评论 *').inputValue()).toBe('没有回音。');
+    await page.getByText('评论可能已发送，请稍后在评论中查看').waitFor();
+    expect(await page.getByText('评论未发送：网络连接失败，请检查网络后重试').count()).toBe(0);
+    expect(await page.getByRole('textbox', { name: '评论', exact: true }).inputValue()).toBe('没有回音。');
   });
 });

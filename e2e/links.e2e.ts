@@ -55,7 +55,6 @@ describe('addresses', () => {
   it.each<[string, (page: Page) => Promise<unknown>, string]>([
     [`/post/${POST}`, (page) => page.getByText(POST_TITLE).first().waitFor(), '返回'],
     [`/post/${POST}/comments`, (page) => page.getByText('老周看盘').waitFor(), '关闭'],
-    [`/post/${POST}/comment`, (page) => page.getByText('发表评论').first().waitFor(), '关闭'],
     ['/category/7', (page) => page.getByRole('heading', { name: '投研', exact: true }).waitFor(), '返回'],
     ['/favourites', (page) => page.getByRole('heading', { name: 'Favourite' }).waitFor(), '返回'],
   ])('%s opens its screen directly, and its back arrow leads to the tab pages', async (path, shown, back) => {
@@ -64,6 +63,19 @@ describe('addresses', () => {
     await shown(page);
     expect(pathOf(page)).toBe(path);
     await page.getByRole('button', { name: back }).last().click();
+    await eventually(() => expect(pathOf(page)).toBe('/'));
+    await eventually(async () => expect(await selectedTab(page)).toContain('快讯'));
+  });
+
+  it(`/post/${POST}/comment opens the form over its post's comments, and closing leads there, then to the tab pages`, async () => {
+    const { page } = app;
+    await page.goto(`${E2E_WEB_URL}/post/${POST}/comment`);
+    await page.getByRole('heading', { name: '发表评论' }).waitFor();
+    expect(pathOf(page)).toBe(`/post/${POST}/comment`);
+    await page.getByTestId('add-comment-close').click();
+    await page.getByText('老周看盘').waitFor();
+    expect(pathOf(page)).toBe(`/post/${POST}/comments`);
+    await page.getByTestId('comments-close').click();
     await eventually(() => expect(pathOf(page)).toBe('/'));
     await eventually(async () => expect(await selectedTab(page)).toContain('快讯'));
   });
