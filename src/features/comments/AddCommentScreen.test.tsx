@@ -309,6 +309,28 @@ describe('AddComment', () => {
       expect(fieldValues()).toEqual(EMPTY_COMMENT_FORM);
     });
 
+    it('on a phone, whose store answers later, fills the form once it has read what was kept', async () => {
+      const store = memoryTexts();
+      commentMemory(store).keepDraft(125, filled, false);
+      commentMemory(store).keepDraft(7, { ...filled, comment: '另一篇的草稿' }, false);
+      let answer: () => void = () => undefined;
+      const later = new Promise<void>((resolve) => (answer = resolve));
+      const phone = {
+        ...store,
+        peek: () => undefined,
+        read: (key: string) => later.then(() => store.read(key)),
+      };
+      await openForm(new FakeCommentSite(), commentMemory(phone));
+      expect(fieldValues()).toEqual(EMPTY_COMMENT_FORM);
+      answer();
+      await settle();
+      expect(fieldValues()).toEqual(filled);
+      await type({ comment: '接着写' });
+      // The other post's draft is still there.
+      expect(commentMemory(store).peek(7)?.values.comment).toBe('另一篇的草稿');
+      expect(commentMemory(store).peek(125)?.values.comment).toBe('接着写');
+    });
+
     it('remembers nobody unless asked', async () => {
       const store = memoryTexts();
       const site = new FakeCommentSite();

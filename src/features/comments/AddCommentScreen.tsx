@@ -75,7 +75,13 @@ export function AddCommentScreen({ route, navigation, memory: given }: AddCommen
     if (opening?.unanswered !== undefined) state.noteUnanswered(opening.unanswered);
     return state;
   });
-  const [values, setValues] = useState<CommentFormValues>(opening?.values ?? EMPTY_COMMENT_FORM);
+  const [values, setShownValues] = useState<CommentFormValues>(opening?.values ?? EMPTY_COMMENT_FORM);
+  // What the fields hold now, also between a keystroke and its draw.
+  const typed = useRef(values);
+  const setValues = (next: CommentFormValues) => {
+    typed.current = next;
+    setShownValues(next);
+  };
   const [remember, setRemember] = useState(opening?.remember ?? false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [sending, setSending] = useState(false);
@@ -108,7 +114,12 @@ export function AddCommentScreen({ route, navigation, memory: given }: AddCommen
       if (found.unanswered !== undefined) form.noteUnanswered(found.unanswered);
       setRemember(found.remember);
       // What the reader typed meanwhile wins over what was kept.
-      if (!edited.current) setValues(found.values);
+      if (edited.current) {
+        memory.keepDraft(postId, typed.current, form.wasUnanswered(typed.current.comment));
+      } else {
+        typed.current = found.values;
+        setShownValues(found.values);
+      }
     });
     return () => {
       current = false;
@@ -132,11 +143,9 @@ export function AddCommentScreen({ route, navigation, memory: given }: AddCommen
 
   const edit = (field: CommentField) => (text: string) => {
     edited.current = true;
-    setValues((old) => {
-      const next = { ...old, [field]: text };
-      keep(next);
-      return next;
-    });
+    const next = { ...typed.current, [field]: text };
+    setValues(next);
+    keep(next);
   };
 
   const changeRemember = (on: boolean) => {
@@ -170,7 +179,7 @@ export function AddCommentScreen({ route, navigation, memory: given }: AddCommen
         showErrors(result.errors);
       } else {
         // Kept with what the site may already have, for a reload before the next try.
-        keep(values);
+        keep(typed.current);
         snackbar.show(result.message, result.durationMs);
       }
     });

@@ -84,6 +84,21 @@ describe('commentMemory', () => {
     expect(memory.peek(125)).toEqual({ values: EMPTY_COMMENT_FORM, remember: false });
   });
 
+  it("keeps a draft written before a phone's store has read the drafts beside the others", async () => {
+    const store = memoryTexts();
+    commentMemory(store).keepDraft(7, { ...draft, comment: '另一篇' }, false);
+    const read = new Set<string>();
+    const phone = {
+      ...store,
+      peek: (key: string) => (read.has(key) ? store.peek(key) : undefined),
+      read: async (key: string) => read.add(key) && store.read(key),
+    };
+    commentMemory(phone).keepDraft(125, draft, false);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(commentMemory(store).peek(7)?.values.comment).toBe('另一篇');
+    expect(commentMemory(store).peek(125)?.values).toEqual(draft);
+  });
+
   it('waits for a store that is not at hand yet', async () => {
     const store = memoryTexts({ [AUTHOR_KEY]: JSON.stringify(author) });
     const slow = { ...store, peek: () => undefined };

@@ -79,7 +79,6 @@ const sameValues = (a: CommentFormValues, b: CommentFormValues) =>
  * its comment is taken or the form is back to what it opens with.
  */
 export function commentMemory(store: SavedTexts) {
-  const drafts = () => readDrafts(store.peek(DRAFTS_KEY) ?? null);
   const writeDrafts = (entries: [string, Draft][]) => {
     if (entries.length === 0) store.remove(DRAFTS_KEY);
     else
@@ -90,13 +89,25 @@ export function commentMemory(store: SavedTexts) {
         ),
       );
   };
+  /** Changes the drafts once they are at hand: a phone's store may not have read them yet. */
+  const changeDrafts = (change: (entries: [string, Draft][]) => [string, Draft][] | null) => {
+    const apply = (text: string | null) => {
+      const changed = change(readDrafts(text));
+      if (changed !== null) writeDrafts(changed);
+    };
+    const text = store.peek(DRAFTS_KEY);
+    if (text !== undefined) apply(text);
+    else void store.read(DRAFTS_KEY).then(apply);
+  };
   const authorNow = () => readAuthor(store.peek(AUTHOR_KEY) ?? null);
 
   return {
     /** What the form opens with, when the store has it at hand; undefined: ask `read`. */
     peek(postId: number): CommentOpening | undefined {
-      if (store.peek(AUTHOR_KEY) === undefined || store.peek(DRAFTS_KEY) === undefined) return undefined;
-      return opening(authorNow(), new Map(drafts()).get(String(postId)));
+      const author = store.peek(AUTHOR_KEY);
+      const drafts = store.peek(DRAFTS_KEY);
+      if (author === undefined || drafts === undefined) return undefined;
+      return opening(readAuthor(author), new Map(readDrafts(drafts)).get(String(postId)));
     },
 
     async read(postId: number): Promise<CommentOpening> {
@@ -107,21 +118,20 @@ export function commentMemory(store: SavedTexts) {
     /** Keeps what the form holds; a form as it opens keeps nothing. */
     keepDraft(postId: number, values: CommentFormValues, unanswered: boolean): void {
       const key = String(postId);
-      const others = drafts().filter(([id]) => id !== key);
       const author = authorNow();
       const fresh = author ? { ...author, comment: '' } : EMPTY_COMMENT_FORM;
-      if (sameValues(values, fresh) || sameValues(values, EMPTY_COMMENT_FORM)) {
-        if (others.length !== drafts().length) writeDrafts(others);
-        return;
-      }
-      writeDrafts([...others, [key, { values, unanswered }] as [string, Draft]].slice(-MAX_DRAFTS));
+      const cleared = sameValues(values, fresh) || sameValues(values, EMPTY_COMMENT_FORM);
+      changeDrafts((entries) => {
+        const others = entries.filter(([id]) => id !== key);
+        if (cleared) return others.length === entries.length ? null : others;
+        return [...others, [key, { values, unanswered }] as [string, Draft]].slice(-MAX_DRAFTS);
+      });
     },
 
     /** The comment was taken: its draft goes, and the author is kept or forgotten as asked. */
     sent(postId: number, values: CommentFormValues, remember: boolean): void {
       const key = String(postId);
-      const others = drafts().filter(([id]) => id !== key);
-      writeDrafts(others);
+      changeDrafts((entries) => entries.filter(([id]) => id !== key));
       if (remember) this.remember(values);
       else this.forget();
     },
