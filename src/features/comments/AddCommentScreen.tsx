@@ -82,7 +82,12 @@ export function AddCommentScreen({ route, navigation, memory: given }: AddCommen
     typed.current = next;
     setShownValues(next);
   };
-  const [remember, setRemember] = useState(opening?.remember ?? false);
+  const [remember, setShownRemember] = useState(opening?.remember ?? false);
+  const remembering = useRef(remember);
+  const setRemember = (on: boolean) => {
+    remembering.current = on;
+    setShownRemember(on);
+  };
   const [errors, setErrors] = useState<FieldErrors>({});
   const [sending, setSending] = useState(false);
   const snackbar = useSnackbar();
@@ -92,6 +97,18 @@ export function AddCommentScreen({ route, navigation, memory: given }: AddCommen
   const loaded = useRef(opening !== undefined);
   const edited = useRef(false);
   const inputs = useRef<Partial<Record<CommentField, TextInput | null>>>({});
+  // One ref callback per field for the page's life, so no draw hands the inputs over again.
+  const [inputRefs] = useState(
+    () =>
+      Object.fromEntries(
+        FIELD_VIEWS.map(({ field }) => [
+          field,
+          (node: TextInput | null) => {
+            inputs.current[field] = node;
+          },
+        ]),
+      ) as Record<CommentField, (node: TextInput | null) => void>,
+  );
   const focusFirstError = useRef(false);
 
   useEffect(() => {
@@ -112,7 +129,8 @@ export function AddCommentScreen({ route, navigation, memory: given }: AddCommen
       if (!current) return;
       loaded.current = true;
       if (found.unanswered !== undefined) form.noteUnanswered(found.unanswered);
-      setRemember(found.remember);
+      remembering.current = found.remember;
+      setShownRemember(found.remember);
       // What the reader typed meanwhile wins over what was kept.
       if (edited.current) {
         memory.keepDraft(postId, typed.current, form.wasUnanswered(typed.current.comment));
@@ -159,7 +177,7 @@ export function AddCommentScreen({ route, navigation, memory: given }: AddCommen
   };
 
   const submit = () => {
-    const attempt = form.submit(values);
+    const attempt = form.submit(typed.current);
     if (attempt.kind === 'busy') return;
     if (attempt.kind === 'invalid') {
       showErrors(attempt.errors);
@@ -171,7 +189,7 @@ export function AddCommentScreen({ route, navigation, memory: given }: AddCommen
       if (closed.current) return;
       setSending(false);
       if (result.kind === 'accepted') {
-        memory.sent(postId, form.savedValues, remember);
+        memory.sent(postId, form.savedValues, remembering.current);
         closed.current = true;
         announceAcceptedComment(form.postId);
         navigation.goBack();
@@ -211,9 +229,7 @@ export function AddCommentScreen({ route, navigation, memory: given }: AddCommen
             hints={view.hints}
             lines={view.lines}
             testID={view.testID}
-            inputRef={(node) => {
-              inputs.current[view.field] = node;
-            }}
+            inputRef={inputRefs[view.field]}
           />
         ))}
         <View style={styles.rememberRow}>
