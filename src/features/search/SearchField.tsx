@@ -1,26 +1,48 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { colors, elevation, systemText, textBox, textSize } from '@/theme/theme';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 
+import { CommittedText } from './committedText';
+import { useCompositionEvents } from './compositionEvents';
+
 const SEARCH_LABEL = '搜索';
 const INPUT_SLOP = 4;
 
 interface SearchFieldProps {
+  /** The text searched for when the field appears. */
   text: string;
+  /** Each text to search for: every change, but none while an input method is composing. */
   onChangeText: (text: string) => void;
   onClear: () => void;
 }
 
 /**
  * A raised card with the search field: a floating label, no border lines, and a
- * trailing search icon that turns into a close button once there is text.
+ * trailing search icon that turns into a close button once there is text. The field shows
+ * every keystroke of a composition; the search hears only the committed text.
  */
 export function SearchField({ text, onChangeText, onClear }: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
-  const floating = focused || text !== '';
+  const [shown, setShown] = useState(text);
+  const [committed] = useState(() => new CommittedText(text));
+  const compositionRef = useCompositionEvents(committed, onChangeText);
+  const change = useCallback(
+    (next: string) => {
+      setShown(next);
+      const searched = committed.change(next);
+      if (searched !== null) onChangeText(searched);
+    },
+    [committed, onChangeText],
+  );
+  const clear = useCallback(() => {
+    setShown('');
+    committed.reset('');
+    onClear();
+  }, [committed, onClear]);
+  const floating = focused || shown !== '';
   return (
     <View style={styles.card}>
       <View style={styles.field}>
@@ -35,8 +57,9 @@ export function SearchField({ text, onChangeText, onClear }: SearchFieldProps) {
           testID="search-field"
           accessibilityLabel={SEARCH_LABEL}
           style={styles.input}
-          value={text}
-          onChangeText={onChangeText}
+          ref={compositionRef}
+          value={shown}
+          onChangeText={change}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           underlineColorAndroid="transparent"
@@ -45,7 +68,7 @@ export function SearchField({ text, onChangeText, onClear }: SearchFieldProps) {
         />
       </View>
       <View style={styles.trailing}>
-        {text === '' ? (
+        {shown === '' ? (
           <View style={styles.icon} testID="search-icon">
             <Icon name="search" size={24} color={colors.ink54} />
           </View>
@@ -55,7 +78,7 @@ export function SearchField({ text, onChangeText, onClear }: SearchFieldProps) {
             label="清除搜索"
             testID="search-clear"
             color={colors.ink54}
-            onPress={onClear}
+            onPress={clear}
           />
         )}
       </View>
