@@ -159,9 +159,10 @@ describe('article page', () => {
 
   it.each([
     [YOUTUBE_POST, '/embed/aZ3kQ9mB7tW'],
-    [YOUTUBE_POST_WITH_TIME, '/embed/Lp0c4Ws9dEo&t=30'],
+    // The start time is a further parameter of the watch address, not part of the id.
+    [YOUTUBE_POST_WITH_TIME, '/embed/Lp0c4Ws9dEo'],
   ])(
-    'puts post %i in a credentialless frame on %s, which the isolated page lets load',
+    'puts post %i in a sandboxed, credentialless frame on %s, which the isolated page lets load',
     async (postId, path) => {
       const { page } = app;
       await openFromHome(page, postId);
@@ -174,6 +175,9 @@ describe('article page', () => {
       expect(
         await frame.evaluate((f) => (f as HTMLIFrameElement & { credentialless?: boolean }).credentialless),
       ).toBe(true);
+      await expect(frame.getAttribute('sandbox')).resolves.toBe(
+        'allow-scripts allow-same-origin allow-presentation',
+      );
       await eventually(async () => {
         const loaded = page.frames().find((f) => f.url() === src);
         expect(await loaded?.title()).toBe('embedded player');

@@ -10,6 +10,7 @@ const DOM_PROPS: Readonly<Record<string, readonly [string, boolean]>> = {
   frameborder: ['frameBorder', false],
   allow: ['allow', false],
   allowfullscreen: ['allowFullScreen', true],
+  sandbox: ['sandbox', false],
   autoplay: ['autoPlay', true],
   playsinline: ['playsInline', true],
   controls: ['controls', true],

@@ -4,7 +4,7 @@ import { JSDOM } from 'jsdom';
 import { escapeHtmlAttribute } from './htmlAttribute';
 import { allowsMediaNavigation, mediaDocument } from './mediaDocument';
 import { videoBlock, type VideoBlock } from './videoBlock';
-import { DAILYMOTION_SEPARATOR, videoId, videoKind, YOUTUBE_SEPARATOR } from './videoKind';
+import { DAILYMOTION_SEPARATOR, embedId, videoId, videoKind, YOUTUBE_SEPARATOR } from './videoKind';
 
 /** The markup as a browser parses it: the elements of the body, with decoded attributes. */
 function parse(markup: string): Element[] {
@@ -23,6 +23,7 @@ function block(video: string): VideoBlock {
 }
 
 const YOUTUBE_ALLOW = 'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture';
+const SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 
 describe('videoKind', () => {
   it.each([
@@ -54,11 +55,37 @@ describe('videoId', () => {
   });
 });
 
+describe('embedId', () => {
+  const yt = 'https://www.youtube.com/watch?v=';
+  const dm = 'https://www.dailymotion.com/video/';
+  it.each([
+    [yt + 'dQw4w9WgXcQ', YOUTUBE_SEPARATOR, 'dQw4w9WgXcQ'],
+    [yt + 'a-b_C9', YOUTUBE_SEPARATOR, 'a-b_C9'],
+    [yt + 'abc&t=30', YOUTUBE_SEPARATOR, 'abc'],
+    [yt + 'abc#t=30', YOUTUBE_SEPARATOR, 'abc'],
+    [dm + 'x7abc?playlist=x1', DAILYMOTION_SEPARATOR, 'x7abc'],
+    [yt + 'a'.repeat(64), YOUTUBE_SEPARATOR, 'a'.repeat(64)],
+    [yt + 'a'.repeat(65), YOUTUBE_SEPARATOR, null],
+    [yt + '../redirect?q=https://evil.test', YOUTUBE_SEPARATOR, null],
+    [yt + 'abc/../../redirect', YOUTUBE_SEPARATOR, null],
+    [yt + '%2e%2e%2fredirect', YOUTUBE_SEPARATOR, null],
+    [yt + '..%2Fredirect', YOUTUBE_SEPARATOR, null],
+    [yt + 'abc\\..\\redirect', YOUTUBE_SEPARATOR, null],
+    [yt + 'abc def', YOUTUBE_SEPARATOR, null],
+    [yt + '视频', YOUTUBE_SEPARATOR, null],
+    [yt + '&t=30', YOUTUBE_SEPARATOR, null],
+    [dm + '../../embed/video/x7abc', DAILYMOTION_SEPARATOR, null],
+    [dm + 'x7abc/../../../dailymotion.com', DAILYMOTION_SEPARATOR, null],
+  ])('%s gives %j', (video, separator, id) => {
+    expect(embedId(video, separator)).toBe(id);
+  });
+});
+
 describe('videoBlock markup', () => {
   it.each([
     ['https://www.youtube.com/watch?v=abc', '/embed/abc'],
-    ['https://www.youtube.com/watch?v=abc&t=30', '/embed/abc&t=30'],
-    ['https://www.youtube.com/watch?v=abc&from=dailymotion', '/embed/abc&from=dailymotion'],
+    ['https://www.youtube.com/watch?v=abc&t=30', '/embed/abc'],
+    ['https://www.youtube.com/watch?v=abc&from=dailymotion', '/embed/abc'],
   ])('%s becomes one YouTube frame on %s', (video, path) => {
     const made = block(video);
     const [frame, ...rest] = parse(made.markup);
@@ -70,6 +97,7 @@ describe('videoBlock markup', () => {
       ['frameborder', '0'],
       ['allow', YOUTUBE_ALLOW],
       ['allowfullscreen', ''],
+      ['sandbox', SANDBOX],
     ]);
     expect(new URL(frame!.getAttribute('src')!).pathname).toBe(path);
     expect(made).toMatchObject({
@@ -88,6 +116,7 @@ describe('videoBlock markup', () => {
       ['src', 'https://www.dailymotion.com/embed/video/x7abc?autoplay=1&mute=1'],
       ['allowfullscreen', ''],
       ['allow', 'autoplay'],
+      ['sandbox', SANDBOX],
     ]);
     const url = new URL(frame!.getAttribute('src')!);
     expect([url.pathname, url.search]).toEqual(['/embed/video/x7abc', '?autoplay=1&mute=1']);
@@ -123,6 +152,16 @@ describe('videoBlock refuses', () => {
     ['YouTube without ?v=', 'https://www.youtube.com/embed/abc'],
     ['YouTube with an empty id', 'https://www.youtube.com/watch?v='],
     ['Dailymotion without /video/', 'https://www.dailymotion.com/x7abc'],
+    [
+      'a YouTube id that climbs out of /embed/',
+      'https://www.youtube.com/watch?v=../redirect?q=https://evil.test',
+    ],
+    ['a Dailymotion id that climbs out of /embed/video/', 'https://www.dailymotion.com/video/../../x7abc'],
+    ['a YouTube id with markup', 'https://www.youtube.com/watch?v=abc"><script>alert(1)</script>'],
+    [
+      'a Dailymotion id with markup',
+      'https://www.dailymotion.com/video/x7"></iframe><script>alert(1)</script>',
+    ],
     ['a script address', 'javascript:alert(1)'],
     ['a script address naming YouTube', 'javascript:alert(1)//www.youtube.com/watch?v=abc'],
     ['a script address in capitals', 'JavaScript:alert(1)'],
@@ -143,25 +182,7 @@ describe('videoBlock refuses', () => {
 });
 
 describe('hostile video texts stay inside their attribute', () => {
-  const yt = 'https://www.youtube.com/watch?v=';
-  const dm = 'https://www.dailymotion.com/video/';
   it.each([
-    [yt + 'abc"><script>alert(1)</script>', 'https://www.youtube.com/embed/abc"><script>alert(1)</script>'],
-    [yt + "abc' onerror='alert(1)", "https://www.youtube.com/embed/abc' onerror='alert(1)"],
-    [yt + 'abc" onload="alert(1)', 'https://www.youtube.com/embed/abc" onload="alert(1)'],
-    [
-      yt + 'abc</iframe><script>alert(1)</script>',
-      'https://www.youtube.com/embed/abc</iframe><script>alert(1)</script>',
-    ],
-    [
-      yt + 'abc\n" srcdoc="<script>alert(1)</script>',
-      'https://www.youtube.com/embed/abc\n" srcdoc="<script>alert(1)</script>',
-    ],
-    [yt + 'abc&amp;t=30', 'https://www.youtube.com/embed/abc&amp;t=30'],
-    [
-      dm + 'x7"></iframe><script>alert(1)</script>',
-      dm.replace('/video/', '/embed/video/') + 'x7"></iframe><script>alert(1)</script>?autoplay=1&mute=1',
-    ],
     [
       'https://cdn.test/a.mp4"><img src=x onerror=alert(1)>',
       'https://cdn.test/a.mp4"><img src=x onerror=alert(1)>',

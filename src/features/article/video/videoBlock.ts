@@ -1,7 +1,7 @@
 import { httpHost, httpOrigin, isSecureAddress } from '@/site/webAddress';
 
 import { escapeHtmlAttribute } from './htmlAttribute';
-import { DAILYMOTION_SEPARATOR, videoId, videoKind, YOUTUBE_SEPARATOR } from './videoKind';
+import { DAILYMOTION_SEPARATOR, embedId, videoKind, YOUTUBE_SEPARATOR } from './videoKind';
 
 /** One attribute in markup order; a null value is written as a bare name. */
 export interface MediaAttribute {
@@ -29,11 +29,14 @@ const YOUTUBE_EMBED = 'https://www.youtube.com/embed/';
 const DAILYMOTION_EMBED = 'https://www.dailymotion.com/embed/video/';
 const DAILYMOTION_QUERY = '?autoplay=1&mute=1';
 const YOUTUBE_ALLOW = 'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture';
+// What the players need and no more: their own scripts and storage, the cast button; no
+// popups, forms or navigation of the page above them. Fullscreen comes from allowfullscreen.
+const PLAYER_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 
 /**
  * The media element that takes the header picture's place, or null when the
  * header should show the picture: no video, a `video` that is not an absolute
- * http(s) address, a YouTube/Dailymotion address without an id, or a file that
+ * http(s) address, a YouTube/Dailymotion address without a well-formed id, or a file that
  * would load over plain http from anywhere but the device itself.
  */
 export function videoBlock(video: string | null | undefined): VideoBlock | null {
@@ -41,7 +44,7 @@ export function videoBlock(video: string | null | undefined): VideoBlock | null 
   if (kind === 'none' || !video || httpHost(video) === null) return null;
   switch (kind) {
     case 'youtube': {
-      const id = videoId(video, YOUTUBE_SEPARATOR);
+      const id = embedId(video, YOUTUBE_SEPARATOR);
       if (!id) return null;
       const src = YOUTUBE_EMBED + id;
       return iframe('youtube', src, [
@@ -49,10 +52,11 @@ export function videoBlock(video: string | null | undefined): VideoBlock | null 
         { name: 'frameborder', value: '0' },
         { name: 'allow', value: YOUTUBE_ALLOW },
         { name: 'allowfullscreen', value: null },
+        { name: 'sandbox', value: PLAYER_SANDBOX },
       ]);
     }
     case 'dailymotion': {
-      const id = videoId(video, DAILYMOTION_SEPARATOR);
+      const id = embedId(video, DAILYMOTION_SEPARATOR);
       if (!id) return null;
       const src = DAILYMOTION_EMBED + id + DAILYMOTION_QUERY;
       return iframe('dailymotion', src, [
@@ -60,6 +64,7 @@ export function videoBlock(video: string | null | undefined): VideoBlock | null 
         { name: 'src', value: src },
         { name: 'allowfullscreen', value: null },
         { name: 'allow', value: 'autoplay' },
+        { name: 'sandbox', value: PLAYER_SANDBOX },
       ]);
     }
     case 'file':

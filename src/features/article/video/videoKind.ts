@@ -27,3 +27,18 @@ export function videoId(video: string, separator: string): string | null {
   const next = video.indexOf(separator, from);
   return next < 0 ? video.slice(from) : video.slice(from, next);
 }
+
+// The services' ids are short runs of letters, digits, "-" and "_"; anything else in a path
+// ("../", "%2F", a query) would take the frame to another page of the host.
+const WELL_FORMED_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * The id a frame may embed: `videoId`'s text up to the query's next parameter or a fragment
+ * ("abc&t=30" plays "abc"), or null when that is no well-formed id.
+ */
+export function embedId(video: string, separator: string): string | null {
+  const id = videoId(video, separator);
+  if (id === null) return null;
+  const [plain = ''] = id.split(/[&?#]/, 1);
+  return WELL_FORMED_ID.test(plain) ? plain : null;
+}
