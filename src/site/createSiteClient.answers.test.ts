@@ -195,6 +195,14 @@ describe('statuses', () => {
     await expect(call(client())).rejects.toThrow(exactly(LOADING_FAILED));
   });
 
+  it('names a category without the bidi controls of its site name', async () => {
+    answers.set(
+      '/wp-json/wp/v2/categories/5',
+      send(200, 'application/json', json({ id: 5, name: '\u202Eevil\u202C &amp; T4' })),
+    );
+    await expect(client().fetchCategoryName(5)).resolves.toBe('evil & T4');
+  });
+
   it.each<[string, (c: SiteClient) => Promise<unknown>, string, number, string]>([
     [
       'related posts, even "past the last page"',

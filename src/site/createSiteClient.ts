@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { withoutBidiControls } from '@/site/bidiControls';
 import { decodeHtmlEntities } from '@/site/htmlEntities';
 import { Article, type ArticleJsonOptions } from '@/site/records/Article';
 import { Comment } from '@/site/records/Comment';
@@ -216,7 +217,9 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
     fetchPost: forReader(LOADING_FAILED, (postId) => getOne(siteRequests.post(baseUrl, postId), toArticle)),
     fetchCategoryName: forReader(LOADING_FAILED, (categoryId) =>
       getOne(siteRequests.category(baseUrl, categoryId), (category) =>
-        decodeHtmlEntities(requireText(requireObject(category, 'category').name, 'category: name')),
+        withoutBidiControls(
+          decodeHtmlEntities(requireText(requireObject(category, 'category').name, 'category: name')),
+        ),
       ),
     ),
 

@@ -13,6 +13,7 @@ describe('article documents', () => {
   it.each([
     ['比特币 &amp; <em>以太坊</em>', '<h1>比特币 &amp; <em>以太坊</em></h1>'],
     ['x'.repeat(120), `<h1>${'x'.repeat(120)}</h1>`],
+    ['\u202Eevil\u202C &#x202e;T4', '<h1>evil T4</h1>'],
   ])('the title %j is wrapped whole in h1', (title, doc) => {
     expect(titleDocument(title)).toBe(doc);
   });

@@ -1,9 +1,10 @@
+import { withoutBidiControlsInHtml } from '@/site/bidiControls';
 import { textSize, textStyles } from '@/theme/theme';
 import { htmlRules } from '@/ui/htmlRules';
 
-/** The title as HTML, never shortened (the cards shorten theirs). */
+/** The title as HTML, never shortened (the cards shorten theirs), without bidi controls. */
 export function titleDocument(title: string | null): string {
-  return '<h1>' + (title ?? '') + '</h1>';
+  return '<h1>' + withoutBidiControlsInHtml(title ?? '') + '</h1>';
 }
 
 export function bodyDocument(content: string): string {

@@ -21,6 +21,7 @@ describe('title markup', () => {
     // A character outside the BMP is two code units.
     ['surrogate pairs count twice', '😀'.repeat(35), `<h2>${'😀'.repeat(35)}</h2>`],
     ['an absent title', null, '<h2></h2>'],
+    ['bidi controls dropped, raw or as references', '\u202Eevil\u202C &#x202E;T4', '<h2>evil T4</h2>'],
   ])('%s', (_, title, markup) => {
     expect(titleMarkup(title)).toBe(markup);
   });
@@ -33,6 +34,7 @@ describe('title text', () => {
     ['spaces and line ends folded', '  比特币\n  创新高  ', '比特币 创新高'],
     // A card's name is the whole title, also where its drawn line is cut.
     ['never cut', '比'.repeat(90), '比'.repeat(90)],
+    ['bidi controls dropped, raw or as references', '\u202Eevil\u202C &#8238;T4&lrm;', 'evil T4'],
     ['an absent title', null, ''],
   ])('%s', (_, title, text) => {
     expect(titleText(title)).toBe(text);
@@ -124,6 +126,13 @@ describe.each([
     expect([line.props.numberOfLines, line.props.ellipsizeMode]).toEqual([4, 'tail']);
     // The inner phrase stays a span of the same line, not a clamp of its own.
     expect(screen.getByText('减半').props.numberOfLines).toBeUndefined();
+  });
+
+  it('draws title and category without bidi controls, so neither reads reversed', async () => {
+    const article = makeArticle(7, { title: '\u202Eevil\u202C T4', category: '\u202Eevil\u202C 头条' });
+    await renderView(<Card article={article} heroTag="7-latest" />);
+    expect(screen.getByText('evil T4')).toBeTruthy();
+    expect(screen.getByText('evil 头条')).toBeTruthy();
   });
 
   it('shows an empty category as an empty chip, without a provider of its own', async () => {

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { withoutBidiControls } from '@/site/bidiControls';
 import { colors, elevation, systemText, textStyles, textSize } from '@/theme/theme';
 import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { Hero } from '@/ui/Hero';
@@ -53,7 +54,7 @@ export function CardTitle({ title, width }: { title: string | null; width: numbe
 export function CategoryChip({ category }: { category: string | null }) {
   return (
     <View style={styles.chip} testID="category-chip">
-      <Text style={styles.chipText}>{category ?? ''}</Text>
+      <Text style={styles.chipText}>{withoutBidiControls(category ?? '')}</Text>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { withoutBidiControls } from '@/site/bidiControls';
 import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { News } from '@/site/records/News';
 import { colors, systemText, textSize } from '@/theme/theme';
@@ -34,7 +35,7 @@ export function NewsCard({ item }: { item: News }) {
         {item.date}
       </Text>
       <Text style={styles.title} selectable>
-        {decodeHtmlEntities(item.title)}
+        {withoutBidiControls(decodeHtmlEntities(item.title))}
       </Text>
       <HtmlBoundary html={item.content}>
         <HtmlSource html={item.content} contentWidth={width - 2 * SIDE_PADDING} />

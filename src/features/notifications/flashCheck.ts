@@ -1,3 +1,4 @@
+import { withoutBidiControls } from '@/site/bidiControls';
 import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { News } from '@/site/records/News';
 import type { ListOutcome } from '@/site/SiteClient';
@@ -61,12 +62,9 @@ export function arrivedSince(page: readonly News[], listed: ReadonlySet<number>)
   return page.slice(0, firstKnown === -1 ? page.length : firstKnown);
 }
 
-// Embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069) and the marks U+200E, U+200F, U+061C.
-const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/g;
-
 /** A site title as a notification shows it: decoded, on one line, no bidi controls, at most the limit. */
 export function noticeTitle(siteTitle: string): string {
-  const text = decodeHtmlEntities(siteTitle).replace(BIDI_CONTROLS, '').replace(/\s+/g, ' ').trim();
+  const text = withoutBidiControls(decodeHtmlEntities(siteTitle)).replace(/\s+/g, ' ').trim();
   // By code points, so a character outside the BMP is never cut in half.
   const characters = Array.from(text);
   if (characters.length <= NOTICE_TITLE_LIMIT) return text;

@@ -6,6 +6,7 @@
 import './shellRequest';
 
 import { MORE_INDEX } from '@/navigation/tabPositions';
+import { withoutBidiControls } from '@/site/bidiControls';
 import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { NewsFields } from '@/site/records/News';
 import { drawSiteHtml, keepDrawnAhead } from '@/ui/webHtml';
@@ -48,7 +49,7 @@ export function fillTemplate(template: string, records: readonly NewsFields[]): 
       .split(`open-news-${slot.id}"`)
       .join(`open-news-${record.id}"`)
       .split(slot.title)
-      .join(escapeText(decodeHtmlEntities(record.title)))
+      .join(escapeText(withoutBidiControls(decodeHtmlEntities(record.title))))
       .split(slot.date)
       .join(escapeText(record.date));
   });
