@@ -1,6 +1,6 @@
 // The addresses of the app's own screens on the web, as its linking table writes them. The web
 // server and the offline worker answer these with the app page; any other path that is no file
-// of the build belongs to someone else (a missing script, /wp-admin/ of a site beside the app).
+// of the build is none of the app's (a missing script, a mistyped address).
 // src/navigation/linking.ts is the app's side of this table; tools/appAddresses.test.ts holds the two together.
 
 /** One pattern per screen; ":id" is one path segment: the app itself tells a reader when it is no post. */

@@ -25,5 +25,5 @@ export function exportBuild({ platform, dir, siteUrl, reuse = false }) {
   });
   if (built.status !== 0) throw new Error(`the ${platform} export failed`);
   if (!builtFor(dir, siteUrl)) throw new Error(`the ${platform} build does not point at ${siteUrl}`);
-  if (platform === 'web') finishWebExport(dir);
+  if (platform === 'web') finishWebExport(dir, siteUrl);
 }

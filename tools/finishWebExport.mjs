@@ -1,12 +1,21 @@
 // What every web export gets after `expo export`: the start page drawn into index.html, the
-// offline worker, then precompressed copies (the worker's version and the copies must see the
-// final files).
+// security headers for its final inline scripts, the offline worker, then precompressed copies
+// (the hashes, the worker's version and the copies must see the final files).
 import { precompress } from './precompress.mjs';
+import { writeSecurityHeaders } from './securityHeaders.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 import { drawStaticShell } from './staticShell.mjs';
 
-export function finishWebExport(dir) {
+// The app's own default (src/config/settings.ts) when the export was made without the variable.
+const DEFAULT_SITE_BASE_URL = 'http://127.0.0.1:8881';
+
+/** siteUrl: the EXPO_PUBLIC_SITE_BASE_URL the build in dir was exported with. */
+export function finishWebExport(
+  dir,
+  siteUrl = process.env.EXPO_PUBLIC_SITE_BASE_URL || DEFAULT_SITE_BASE_URL,
+) {
   drawStaticShell(dir);
+  writeSecurityHeaders(dir, siteUrl);
   writeServiceWorker(dir);
   precompress(dir);
 }
@@ -15,5 +24,5 @@ export function finishWebExport(dir) {
 if (process.argv[1]?.endsWith('finishWebExport.mjs')) {
   const dir = process.argv[2] ?? 'dist';
   finishWebExport(dir);
-  console.log(`${dir}: offline worker written, copies compressed`);
+  console.log(`${dir}: security headers and offline worker written, copies compressed`);
 }

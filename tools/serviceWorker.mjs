@@ -9,7 +9,7 @@ import { APP_ADDRESS } from './appAddresses.mjs';
 
 export const WORKER_FILE = 'sw.js';
 /** Not part of the shell: the worker itself, export bookkeeping, maps and precompressed twins. */
-const LEFT_OUT = [/^sw\.js$/, /^metadata\.json$/, /\.map$/, /\.(gz|br)$/];
+const LEFT_OUT = [/^sw\.js$/, /^metadata\.json$/, /^security-headers\.json$/, /\.map$/, /\.(gz|br)$/];
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -67,7 +67,7 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (request.method !== 'GET' || url.origin !== self.location.origin) return;
   // The app page answers the app's own screens, and the cache the build's own files. Everything
-  // else goes to the network: the site's answers, and pages of a site beside the app (/wp-admin/).
+  // else goes to the network: the site's answers, and any other path of the origin (an old build's script).
   let key;
   if (request.mode === 'navigate') {
     if (!APP_ADDRESS.test(url.pathname)) return;

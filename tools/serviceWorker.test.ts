@@ -105,7 +105,7 @@ describe('what the worker answers', () => {
   });
 
   it.each([
-    ['a page of WordPress beside the app', '/wp-admin/', { mode: 'navigate' as const }],
+    ["a page that is none of the app's", '/wp-admin/', { mode: 'navigate' as const }],
     ['a post address of the site', '/archives/42', { mode: 'navigate' as const }],
     ['the site’s post query', '/?p=42', { mode: 'cors' as const }],
     ['an answer of the site', '/wp-json/wp/v2/news?page=1', {}],

@@ -69,7 +69,7 @@ if (built.status !== 0) {
   await site?.stop().catch(() => {});
   fail('The web build failed (see above).');
 }
-finishWebExport('dist');
+finishWebExport('dist', siteBaseUrl);
 
 let web;
 try {

@@ -1,5 +1,6 @@
 // Serves an exported web build on 127.0.0.1 with the isolation headers that
-// expo-sqlite's web worker (SharedArrayBuffer) needs. No top-level await, so jest can require it.
+// expo-sqlite's web worker (SharedArrayBuffer) needs and the security headers the export wrote
+// for the build (tools/securityHeaders.mjs). No top-level await, so jest can require it.
 // Files whose name carries a content hash are cached for good; everything else is asked about
 // again each time (ETag), and the .br / .gz copies made at export are sent when the browser takes them.
 // The app page answers the app's own addresses only: a missing script is a 404, never a page of HTML.
@@ -9,6 +10,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { isAppAddress } from './appAddresses.mjs';
+import { readSecurityHeaders } from './securityHeaders.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -100,6 +102,8 @@ async function resolveFile(root, urlPath) {
 /** Starts the server; resolves with its address and a stop function. */
 export async function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
   const root = path.resolve(dir);
+  // Every answer carries them: the app page, its scripts and workers, and the 404s.
+  const security = readSecurityHeaders(root);
   const server = http.createServer(async (req, res) => {
     try {
       const url = req.url ?? '/';
@@ -113,6 +117,7 @@ export async function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
           'Content-Type': 'text/plain; charset=utf-8',
           'Cache-Control': 'no-cache',
           ...ISOLATION_HEADERS,
+          ...security,
         });
         res.end(isAppAddress(pathname) ? `Not found (no index.html in ${root})` : 'Not found');
         return;
@@ -127,6 +132,7 @@ export async function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
         ETag: etag,
         Vary: 'Accept-Encoding',
         ...ISOLATION_HEADERS,
+        ...security,
       };
       if (matches(req.headers['if-none-match'], etag)) {
         res.writeHead(304, headers);
@@ -143,7 +149,7 @@ export async function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
         .once('error', () => res.destroy())
         .pipe(res);
     } catch (error) {
-      res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.writeHead(500, { 'Content-Type': 'text/plain', ...security });
       res.end(String(error));
     }
   });

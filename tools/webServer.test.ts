@@ -6,6 +6,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompress } from './precompress.mjs';
+import { writeSecurityHeaders } from './securityHeaders.mjs';
 import { serveWeb } from './webServer.mjs';
 
 /** A GET with the path sent exactly as written (fetch would resolve the dots first). */
@@ -97,7 +98,7 @@ describe('serveWeb', () => {
     '/assets/node_modules/@expo-google-fonts/poppins/Poppins_400Regular.0123456789abcdef.ttf',
     '/assets/node_modules/expo-sqlite/web/wa-sqlite.0123456789abcdef.wasm',
     '/favicon.ico',
-    // Addresses of a site beside the app are not the app's.
+    // Addresses of other programs are not the app's.
     '/wp-admin/',
     '/archives/42',
     '/post',
@@ -135,6 +136,38 @@ describe('serveWeb', () => {
   ])('keeps %s inside the build folder', async (rawPath) => {
     const answer = await get(web.url, rawPath);
     expect(answer.body).not.toContain('outside the build');
+  });
+});
+
+describe('security headers', () => {
+  let build: string;
+  let web: { url: string; stop(): Promise<void> };
+  beforeAll(async () => {
+    build = mkdtempSync(path.join(tmpdir(), 'varnelo-headers-'));
+    writeFileSync(path.join(build, 'index.html'), '<!doctype html><script>draw()</script>');
+    writeFileSync(path.join(build, 'app.js'), 'fetch("http://127.0.0.1:8891/wp-json/")');
+    writeSecurityHeaders(build, 'http://127.0.0.1:8891');
+    web = await serveWeb({ dir: build, port: 0 });
+  });
+  afterAll(async () => {
+    await web.stop();
+    rmSync(build, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the app page', '/post/125', 200],
+    ['a script', '/app.js', 200],
+    ['a 404', '/wp-admin/', 404],
+  ])('go with %s', async (_, address, status) => {
+    const answer = await get(web.url, address);
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatchObject({
+      'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'x-frame-options': 'DENY',
+    });
+    expect(answer.headers['content-security-policy']).toContain("connect-src 'self' http://127.0.0.1:8891");
   });
 });
 

@@ -32,7 +32,7 @@ export default async function globalSetup(): Promise<void> {
         NODE_ENV: 'production',
       },
     });
-    finishWebExport(E2E_DIST);
+    finishWebExport(E2E_DIST, E2E_SITE_URL);
   }
   globalThis.__E2E_WEB__ = await serveWeb({ dir: E2E_DIST, port: E2E_WEB_PORT });
 }
