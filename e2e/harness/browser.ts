@@ -17,11 +17,34 @@ export const appIsUp = (page: Page): Promise<unknown> =>
     return rendering && root?.firstElementChild && !root.querySelector('[data-shell]');
   });
 
+/** What a page of the context logs for each request or inline code the app's policy blocks. */
+export const CSP_VIOLATION = 'CSP violation:';
+
+/**
+ * Every page of the context reports what the Content-Security-Policy blocks, as an error line
+ * in its console ("Refused to …" comes too, but not for every kind).
+ */
+async function reportPolicyViolations(context: BrowserContext, violations: string[]): Promise<void> {
+  await context.addInitScript((prefix) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+      console.error(
+        `${prefix} ${event.effectiveDirective} blocked ${event.blockedURI || 'inline code'}${where}`,
+      );
+    });
+  }, CSP_VIOLATION);
+  context.on('console', (m) => {
+    if (m.text().startsWith(CSP_VIOLATION) || m.text().includes('Content Security Policy')) {
+      violations.push(`${m.page()?.url() ?? 'worker'}: ${m.text()}`);
+    }
+  });
+}
+
 export interface AppBrowser {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Console errors and uncaught page errors seen so far. */
+  /** Console errors and uncaught page errors seen so far, the policy's violations among them. */
   errors: string[];
   screenshot(name: string): Promise<void>;
   close(): Promise<void>;
@@ -40,6 +63,9 @@ export async function openApp(
     acceptDownloads: true,
     ...options,
   });
+  // The app runs under its policy: anything it blocks fails the journey, whatever the journey checks.
+  const violations: string[] = [];
+  await reportPolicyViolations(context, violations);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
@@ -58,6 +84,11 @@ export async function openApp(
     screenshot: async (name) => {
       await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
     },
-    close: () => browser.close(),
+    close: async () => {
+      await browser.close();
+      if (violations.length > 0) {
+        throw new Error(`The app's Content-Security-Policy blocked:\n${violations.join('\n')}`);
+      }
+    },
   };
 }

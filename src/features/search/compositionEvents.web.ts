@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import type { CommittedText } from './committedText';
@@ -10,23 +10,32 @@ import type { UseCompositionEvents } from './compositionEventsTypes';
  * end (Chromium) or after it (Safari), so the end hands on the element's own value.
  */
 export function useCompositionEvents(text: CommittedText, onCommitted: (text: string) => void) {
+  const commit = useRef(onCommitted);
+  useEffect(() => {
+    commit.current = onCommitted;
+  }, [onCommitted]);
+  // react-native-web merges the field's refs and drops what a ref returns, so the listeners
+  // are taken off here, when the ref is set again, rather than by a returned cleanup.
+  const detach = useRef<(() => void) | null>(null);
   return useCallback(
     (field: TextInput | null) => {
+      detach.current?.();
+      detach.current = null;
       const input = field as unknown as HTMLInputElement | null;
       if (!input?.addEventListener) return;
       const start = () => text.compositionStart();
       const end = () => {
         const committed = text.compositionEnd(input.value);
-        if (committed !== null) onCommitted(committed);
+        if (committed !== null) commit.current(committed);
       };
       input.addEventListener('compositionstart', start);
       input.addEventListener('compositionend', end);
-      return () => {
+      detach.current = () => {
         input.removeEventListener('compositionstart', start);
         input.removeEventListener('compositionend', end);
       };
     },
-    [text, onCommitted],
+    [text],
   );
 }
 
