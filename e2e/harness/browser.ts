@@ -34,8 +34,11 @@ async function reportPolicyViolations(context: BrowserContext, violations: strin
     });
   }, CSP_VIOLATION);
   context.on('console', (m) => {
+    const where = m.page()?.url() ?? 'a worker';
+    // The app's own pages and workers; a page of another origin may report the app refusing it.
+    if (where.startsWith('http') && !where.startsWith(E2E_WEB_URL)) return;
     if (m.text().startsWith(CSP_VIOLATION) || m.text().includes('Content Security Policy')) {
-      violations.push(`${m.page()?.url() ?? 'worker'}: ${m.text()}`);
+      violations.push(`${where}: ${m.text()}`);
     }
   });
 }
