@@ -170,15 +170,27 @@ describe('Article', () => {
     },
   );
 
-  it.each(['javascript:alert(1)', 'https://www.youtube.com/embed/abc', '/clip.mp4'])(
-    'shows the picture, not a frame, for the video %j',
-    async (video) => {
-      openPage(makeArticle(42, { video }));
-      await settle();
-      expect(page().getByTestId('article-picture')).toBeTruthy();
-      expect(page().queryByTestId('article-video')).toBeNull();
-    },
-  );
+  it('gives the Android web view a sandboxed frame of the well-formed id alone', async () => {
+    openPage(makeArticle(42, { video: 'https://www.youtube.com/watch?v=abc&t=30' }));
+    await settle();
+    const html: string = page().getByTestId('article-video-media').props.source.html;
+    expect(html).toContain('src="https://www.youtube.com/embed/abc"');
+    expect(html).toContain('sandbox="allow-scripts allow-same-origin allow-presentation"');
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'https://www.youtube.com/embed/abc',
+    '/clip.mp4',
+    // Ids that would take the frame to another page of the player's host.
+    'https://www.youtube.com/watch?v=../redirect?q=https://evil.test',
+    'https://www.dailymotion.com/video/../../user/evil',
+  ])('shows the picture, not a frame, for the video %j', async (video) => {
+    openPage(makeArticle(42, { video }));
+    await settle();
+    expect(page().getByTestId('article-picture')).toBeTruthy();
+    expect(page().queryByTestId('article-video')).toBeNull();
+  });
 
   it('fills the heart only once a lookup finds the post, and empties it after unsaving', async () => {
     await act(() => store.save(article));
