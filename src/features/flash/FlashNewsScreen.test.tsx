@@ -49,8 +49,9 @@ describe('flash-news tab', () => {
 
   it('draws ten items with decoded titles, then the loading row; the end of the list asks page 2', async () => {
     const client = await flashTab();
+    // Bidi controls, raw or as references, are dropped with the rest of the decoding.
     const items = range(1, 10, (id) =>
-      makeNews(id, { title: `某交易所 &#8220;双 11&#8221; 第 ${id} 条 &amp; 更多` }),
+      makeNews(id, { title: `\u202E某交易所 &#8220;双 11&#8221; 第 ${id} 条 &amp; 更多&#x202C;` }),
     );
     await release(client.call('fetchFlashNews', 1).records(items));
     expect(screen.getByText('某交易所 “双 11” 第 1 条 & 更多')).toBeTruthy();

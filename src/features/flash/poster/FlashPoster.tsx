@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { withoutBidiControls } from '@/site/bidiControls';
 import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { News } from '@/site/records/News';
 import { lightPalette as posterColours } from '@/theme/palette';
@@ -51,7 +52,7 @@ export function FlashPoster({ item, width, posterKey }: FlashPosterProps) {
       />
       <View style={styles.block}>
         <Text style={styles.date}>{item.date}</Text>
-        <Text style={styles.title}>{decodeHtmlEntities(item.title)}</Text>
+        <Text style={styles.title}>{withoutBidiControls(decodeHtmlEntities(item.title))}</Text>
         <View style={styles.content}>
           <HtmlBoundary html={item.content}>
             <HtmlView rules={contentRules} html={item.content} contentWidth={width - 2 * BLOCK_PADDING} />
