@@ -7,6 +7,7 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },
   globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/harness/globalTeardown.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/harness/policyCheck.ts'],
   maxWorkers: 1,
   testTimeout: 120000,
 };

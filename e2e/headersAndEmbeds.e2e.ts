@@ -5,7 +5,7 @@ import type { Page, Route } from 'playwright-core';
 
 import type { Site } from '../site/control.mjs';
 import { HEADERS_FILE } from '../tools/securityHeaders.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
+import { openApp, takePolicyViolations, type AppBrowser } from './harness/browser';
 import { E2E_DIST, E2E_WEB_PORT, E2E_WEB_URL } from './harness/config';
 import { eventually } from './harness/eventually';
 import { startE2ESite } from './harness/site';
@@ -81,9 +81,11 @@ describe('headers and embeds', () => {
     expect(await page.evaluate(() => (globalThis as { __injected?: boolean }).__injected ?? false)).toBe(
       false,
     );
-    const closing = app.close();
-    app = undefined;
-    await expect(closing).rejects.toThrow(/script-src/);
+    // Heard as a violation of script-src alone (taken here, so it fails nothing else).
+    await page.waitForTimeout(300);
+    const blocked = takePolicyViolations();
+    expect(blocked.length).toBeGreaterThan(0);
+    expect(blocked.filter((line) => !line.includes('script-src'))).toEqual([]);
   });
 
   it('cannot be framed by a page of another origin', async () => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
 
 import type { Site } from '../site/control.mjs';
-import { appIsUp, openApp, type AppBrowser } from './harness/browser';
+import { appIsUp, openApp, takeExpectedViolations, type AppBrowser } from './harness/browser';
 import { E2E_WEB_URL } from './harness/config';
 import { eventually } from './harness/eventually';
 import { startE2ESite } from './harness/site';
@@ -133,6 +133,11 @@ describe('site HTML that tries to leave the app', () => {
   afterAll(async () => {
     await app?.close();
     await site?.stop();
+  });
+  // The payloads' sound is a data: address, which the policy refuses as it does any media that is
+  // neither https nor the site's: a reader's tap on play loads nothing.
+  afterEach(() => {
+    takeExpectedViolations((line) => line.includes('media-src') && /\bdata\b/.test(line));
   });
 
   const inBody = (index: number) => `[data-testid="article-body"] [data-case="${index}"]`;
@@ -370,7 +375,8 @@ const DECLARATIONS: readonly [string, string, boolean][] = [
 ];
 
 const STYLE_POST = 121;
-const MISSING_PICTURE = `${E2E_WEB_URL.replace(/:\d+$/, ':1')}/missing.png`;
+// Over https, as the policy lets pictures come from anywhere but the site; nothing answers there.
+const MISSING_PICTURE = `${E2E_WEB_URL.replace(/^http:/, 'https:').replace(/:\d+$/, ':1')}/missing.png`;
 const HANGING_PICTURE = 'https://pictures.test/never-comes.png';
 
 function styledBody(): string {

@@ -20,11 +20,26 @@ export const appIsUp = (page: Page): Promise<unknown> =>
 /** What a page of the context logs for each request or inline code the app's policy blocks. */
 export const CSP_VIOLATION = 'CSP violation:';
 
+/** What the app's policy blocked since the last look, in any of its pages or workers. */
+const policyViolations: string[] = [];
+
+/** The violations seen so far, forgotten once taken; e2e/harness/policyCheck.ts fails a journey on any. */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
+/** Takes only the violations a journey expects (site content the policy refuses); the rest stay to fail it. */
+export function takeExpectedViolations(expected: (line: string) => boolean): string[] {
+  const all = takePolicyViolations();
+  policyViolations.push(...all.filter((line) => !expected(line)));
+  return all.filter(expected);
+}
+
 /**
  * Every page of the context reports what the Content-Security-Policy blocks, as an error line
  * in its console ("Refused to …" comes too, but not for every kind).
  */
-async function reportPolicyViolations(context: BrowserContext, violations: string[]): Promise<void> {
+async function reportPolicyViolations(context: BrowserContext): Promise<void> {
   await context.addInitScript((prefix) => {
     document.addEventListener('securitypolicyviolation', (event) => {
       const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
@@ -38,7 +53,7 @@ async function reportPolicyViolations(context: BrowserContext, violations: strin
     // The app's own pages and workers; a page of another origin may report the app refusing it.
     if (where.startsWith('http') && !where.startsWith(E2E_WEB_URL)) return;
     if (m.text().startsWith(CSP_VIOLATION) || m.text().includes('Content Security Policy')) {
-      violations.push(`${where}: ${m.text()}`);
+      policyViolations.push(`${where}: ${m.text()}`);
     }
   });
 }
@@ -67,8 +82,7 @@ export async function openApp(
     ...options,
   });
   // The app runs under its policy: anything it blocks fails the journey, whatever the journey checks.
-  const violations: string[] = [];
-  await reportPolicyViolations(context, violations);
+  await reportPolicyViolations(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
@@ -87,11 +101,6 @@ export async function openApp(
     screenshot: async (name) => {
       await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
     },
-    close: async () => {
-      await browser.close();
-      if (violations.length > 0) {
-        throw new Error(`The app's Content-Security-Policy blocked:\n${violations.join('\n')}`);
-      }
-    },
+    close: () => browser.close(),
   };
 }

@@ -66,6 +66,7 @@ describe('boundHtml', () => {
     ],
     ['keeps a tag name as the tokenizer reads it', '<d<b>iv>x', '<d<b>iv>x</d<b>'],
     ['drops the document’s frame', '<html><body onload="x()">一</body></html>', '一'],
+    ['drops the document’s base', '一<base href="//other.host/">二<BASE target=_top>', '一二'],
     ['drops a tag the text ends inside', '一<img src="x', '一'],
   ])('%s', (_, html, bounded) => {
     expect(boundHtml(html).html).toBe(bounded);

@@ -59,8 +59,11 @@ const RAW_TEXT = new Set([
   'xmp',
 ]);
 
-/** The document's own frame: never taken from site HTML. */
-const FRAME = new Set(['html', 'head', 'body', 'frameset']);
+/**
+ * The document's own frame and base: never taken from site HTML. A base would already set the
+ * address of the document that parses it, which the web's policy (base-uri 'none') refuses.
+ */
+const FRAME = new Set(['html', 'head', 'body', 'frameset', 'base']);
 
 /** Start tags that end an open p, as the parser does. */
 const CLOSES_P = new Set([
