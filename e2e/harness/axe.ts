@@ -59,7 +59,8 @@ interface RawNode {
  */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated by the browser's tools, which the app's policy does not govern: a script element it would refuse.
+  if (!loaded) await page.evaluate(AXE_SOURCE);
   const raw = (await page.evaluate(RUN_AXE)) as { rule: string; impact: string; nodes: RawNode[] }[];
   return raw
     .map((v) => ({
