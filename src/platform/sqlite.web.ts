@@ -25,8 +25,9 @@ async function poolIsFree(): Promise<boolean> {
   for await (const entry of folder.values()) {
     if (entry.kind !== 'file') continue;
     try {
-      // A writable cannot be made while a worker holds the file; aborted, it changes nothing.
-      const writable = await (entry as FileSystemFileHandle).createWritable({ keepExistingData: true });
+      // A writable cannot be made while a worker holds the file; aborted, it changes nothing. It
+      // starts empty: keeping the data would copy the whole file first, a saved article's body each.
+      const writable = await (entry as FileSystemFileHandle).createWritable({ keepExistingData: false });
       await writable.abort();
     } catch (error) {
       if ((error as { name?: unknown }).name === 'NoModificationAllowedError') return false;
