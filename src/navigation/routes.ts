@@ -11,7 +11,8 @@ import type { HomeTabName } from './homeTabs';
  */
 export type RootStackParamList = {
   Home: { tab?: HomeTabName } | undefined;
-  Article: { id: number; article?: Article; heroId?: string };
+  /** `fromFavourites`: opened from a saved card, so the article is read from the favourites first. */
+  Article: { id: number; article?: Article; heroId?: string; fromFavourites?: boolean };
   Category: { id: number; name?: string };
   Comments: { postId: number };
   AddComment: { postId: number };

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { videoBlock } from '@/features/article/video/videoBlock';
 import { saveFailureText } from '@/features/favourites/favouritesFailures';
+import type { FavouriteOperations } from '@/features/favourites/favouritesStore';
 import { sharedFavourites } from '@/features/favourites/sharedFavourites';
 import { ArticleCardsProvider } from '@/features/feeds/cardParts';
 import { articleParams } from '@/navigation/openArticle';
@@ -29,8 +30,8 @@ import { RelatedRowView } from './RelatedPosts';
 import { relatedRows, type RelatedRow } from './relatedRows';
 
 interface ArticleScreenProps extends ScreenProps<'Article'> {
-  /** Tests hand in a store over their own file. */
-  favourites?: ArticleFavourites;
+  /** Tests hand in a store over their own file; `get` reads an article opened from its saved card. */
+  favourites?: ArticleFavourites & Pick<FavouriteOperations, 'get'>;
   /** Tests stand in for the system share sheet. */
   share?: ShareSheet;
 }
@@ -43,9 +44,14 @@ const SHARE_PREFIX = 'Share the news: ';
  * Every list that opens an article opens this page.
  */
 export function ArticleScreen(props: ArticleScreenProps) {
-  const { id, article, heroId = String(id) } = props.route.params;
+  const { id, article, heroId = String(id), fromFavourites = false } = props.route.params;
+  const favourites = props.favourites ?? sharedFavourites;
   // Only a record handed over in memory counts; anything else loads the post by its id.
-  const load = usePostById(id, article instanceof Article ? article : undefined);
+  const load = usePostById(
+    id,
+    article instanceof Article ? article : undefined,
+    fromFavourites ? favourites : undefined,
+  );
   if (load.kind === 'ready') return <ArticlePage {...props} article={load.article} heroId={heroId} />;
   return <PostByIdLook load={load} navigation={props.navigation} />;
 }

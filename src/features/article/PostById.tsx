@@ -2,6 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { FavouriteOperations } from '@/features/favourites/favouritesStore';
 import { isSiteId } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { Article } from '@/site/records/Article';
@@ -29,13 +30,23 @@ const PENDING_POST: PostLoad = Object.freeze({ kind: 'pending' });
 /**
  * The article handed over by a list, or, for an address opened on its own
  * (a reload, a shared link), the post loaded by its id with one request.
+ * With `saved`, opened from a saved article's card, the whole article is read
+ * from the favourites first, so it shows with no connection too.
  */
-export function usePostById(id: number, inHand: Article | undefined): PostLoad {
+export function usePostById(
+  id: number,
+  inHand: Article | undefined,
+  saved?: Pick<FavouriteOperations, 'get'>,
+): PostLoad {
   const client = useSiteClient();
   // An id no post can have is missing at once: asking the site could not help.
   const valid = isSiteId(id);
   const needed = inHand === undefined && valid;
-  const fetchPost = useCallback(() => client.fetchPost(id), [client, id]);
+  const fetchPost = useCallback(async () => {
+    // One removed meanwhile (in another tab), or a store that fails, comes from the site.
+    const stored = saved ? await saved.get(id).catch(() => null) : null;
+    return stored ?? client.fetchPost(id);
+  }, [client, id, saved]);
   const { state, reload } = useLoad(needed ? fetchPost : null);
   if (inHand) return { kind: 'ready', article: inHand };
   if (!valid) return MISSING;

@@ -8,14 +8,14 @@ import { ArticleScreenState, type ArticleFavourites } from './articleScreenState
 /** A store whose lookups the test answers one by one, in any order. */
 class FakeFavourites implements ArticleFavourites {
   readonly log: string[] = [];
-  readonly lookups: { resolve(a: Article | null): Promise<void>; reject(): Promise<void> }[] = [];
+  readonly lookups: { resolve(saved: boolean): Promise<void>; reject(): Promise<void> }[] = [];
 
-  get(id: number): Promise<Article | null> {
-    this.log.push(`get(${id})`);
+  isSaved(id: number): Promise<boolean> {
+    this.log.push(`isSaved(${id})`);
     return new Promise((resolve, reject) => {
       this.lookups.push({
-        resolve: async (a) => {
-          resolve(a);
+        resolve: async (saved) => {
+          resolve(saved);
           await flush();
         },
         reject: async () => {
@@ -53,55 +53,55 @@ describe('ArticleScreenState', () => {
     const { client, favourites, state } = shownState();
     state.show();
     expect(client.sent()).toEqual(['fetchRelatedArticles(42,7)']);
-    expect(favourites.log).toEqual(['get(42)']);
+    expect(favourites.log).toEqual(['isSaved(42)']);
   });
 
   it('shows the outlined heart until the first lookup finds the post', async () => {
     const { favourites, saved } = shownState();
     expect(saved()).toBe(false);
-    await favourites.lookups[0]!.resolve(article);
+    await favourites.lookups[0]!.resolve(true);
     expect(saved()).toBe(true);
   });
 
   it('saves, then unsaves, each time following only the new lookup', async () => {
     const { favourites, state, saved, kept } = shownState();
-    await favourites.lookups[0]!.resolve(null);
+    await favourites.lookups[0]!.resolve(false);
     state.tapFavourite();
-    expect(favourites.log).toEqual(['get(42)', 'add(42)', 'get(42)']);
+    expect(favourites.log).toEqual(['isSaved(42)', 'add(42)', 'isSaved(42)']);
     // Saving also puts the post's picture in the disk cache for reading offline.
     expect(kept.mock.calls).toEqual([[article.image]]);
     // The heart waits for the lookup; a tap does not fill it.
     expect(saved()).toBe(false);
-    await favourites.lookups[1]!.resolve(article);
+    await favourites.lookups[1]!.resolve(true);
     expect(saved()).toBe(true);
 
     state.tapFavourite();
-    expect(favourites.log.slice(3)).toEqual(['delete(42)', 'get(42)']);
+    expect(favourites.log.slice(3)).toEqual(['delete(42)', 'isSaved(42)']);
     expect(kept).toHaveBeenCalledTimes(1);
     expect(saved()).toBe(true);
-    await favourites.lookups[2]!.resolve(null);
+    await favourites.lookups[2]!.resolve(false);
     expect(saved()).toBe(false);
   });
 
   it('never shows a lookup that was replaced before it finished', async () => {
     const { favourites, state, saved, redraws } = shownState();
     state.tapFavourite();
-    await favourites.lookups[1]!.resolve(null);
+    await favourites.lookups[1]!.resolve(false);
     expect(saved()).toBe(false);
     redraws.mockClear();
     // The first lookup, replaced by the tap, finds the post late: nothing changes.
-    await favourites.lookups[0]!.resolve(article);
+    await favourites.lookups[0]!.resolve(true);
     expect(saved()).toBe(false);
     expect(redraws).not.toHaveBeenCalled();
   });
 
   it('keeps the last finished look while a newer lookup is pending, and shows a failed one as not saved', async () => {
     const { favourites, state, saved } = shownState();
-    await favourites.lookups[0]!.resolve(article);
+    await favourites.lookups[0]!.resolve(true);
     state.tapFavourite();
     state.tapFavourite();
-    expect(favourites.log).toEqual(['get(42)', 'delete(42)', 'get(42)', 'delete(42)', 'get(42)']);
-    await favourites.lookups[1]!.resolve(null);
+    expect(favourites.log).toEqual(['isSaved(42)', 'delete(42)', 'isSaved(42)', 'delete(42)', 'isSaved(42)']);
+    await favourites.lookups[1]!.resolve(false);
     expect(saved()).toBe(true);
     await favourites.lookups[2]!.reject();
     expect(saved()).toBe(false);
@@ -109,10 +109,10 @@ describe('ArticleScreenState', () => {
 
   it('ignores a store failure of the save: the heart shows what the next lookup finds', async () => {
     const { favourites, state, saved } = shownState();
-    await favourites.lookups[0]!.resolve(null);
+    await favourites.lookups[0]!.resolve(false);
     state.tapFavourite();
     // The save rejected (already stored); the lookup still decides.
-    await favourites.lookups[1]!.resolve(article);
+    await favourites.lookups[1]!.resolve(true);
     expect(saved()).toBe(true);
   });
 
@@ -145,10 +145,10 @@ describe('ArticleScreenState', () => {
     redraws.mockClear();
     state.dispose();
     await client.call('fetchRelatedArticles', 42, 7).records(range(7, 8, makeArticle));
-    await favourites.lookups[0]!.resolve(article);
+    await favourites.lookups[0]!.resolve(true);
     state.tapFavourite();
     expect(redraws).not.toHaveBeenCalled();
     expect(state.getSnapshot()).toEqual({ related: expect.anything(), saved: false });
-    expect(favourites.log).toEqual(['get(42)']);
+    expect(favourites.log).toEqual(['isSaved(42)']);
   });
 });

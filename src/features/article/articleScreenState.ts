@@ -1,4 +1,4 @@
-import type { FavouritesStore } from '@/features/favourites/favouritesStore';
+import type { FavouriteOperations } from '@/features/favourites/favouritesStore';
 import type { ListSnapshot } from '@/features/feeds/feedState';
 import type { Article } from '@/site/records/Article';
 import type { SiteClient } from '@/site/SiteClient';
@@ -7,8 +7,8 @@ import type { LoadState } from '@/state/loadState';
 
 import { loadRelatedArticles, type RelatedLoad } from './relatedLoad';
 
-/** The part of the favourites store the article page uses. */
-export type ArticleFavourites = Pick<FavouritesStore, 'get' | 'save' | 'remove'>;
+/** The part of the favourites store the article page's heart uses. */
+export type ArticleFavourites = Pick<FavouriteOperations, 'isSaved' | 'save' | 'remove'>;
 
 interface ArticleScreenSnapshot {
   /** Null until the page is first shown. */
@@ -20,8 +20,7 @@ interface ArticleScreenSnapshot {
 const ignore = (): void => undefined;
 
 /** A lookup that failed shows the outlined heart. */
-const isSaved = (found: LoadState<Article | null>): boolean =>
-  found.status === 'ready' && found.value !== null;
+const isSaved = (found: LoadState<boolean>): boolean => found.status === 'ready' && found.value;
 
 /**
  * The article page's own state: its related load, its store and the pending
@@ -33,7 +32,7 @@ export class ArticleScreenState {
   private snapshot: ArticleScreenSnapshot = Object.freeze({ related: null, saved: false });
   private readonly listeners = new Set<() => void>();
   /** The favourite lookups: only the newest shown, the last one's finding kept while it runs. */
-  private readonly favourite = holdLoad<Article | null>();
+  private readonly favourite = holdLoad<boolean>();
   private stopRelated: (() => void) | null = null;
   private disposed = false;
 
@@ -100,10 +99,10 @@ export class ArticleScreenState {
     this.listeners.clear();
   }
 
-  private lookUp(): Promise<LoadState<Article | null>> | null {
+  private lookUp(): Promise<LoadState<boolean>> | null {
     const id = this.article.id;
     if (id === null) return null;
-    return this.favourite.run(() => this.favourites.get(id), 'keep');
+    return this.favourite.run(() => this.favourites.isSaved(id), 'keep');
   }
 
   private redraw(): void {

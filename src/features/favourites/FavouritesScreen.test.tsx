@@ -39,7 +39,8 @@ function tree(store: FavouritesStore) {
           {({ route, navigation }) => (
             <>
               <Text>
-                article {route.params.article?.id} as {route.params.heroId}
+                article {route.params.id} as {route.params.heroId}
+                {route.params.fromFavourites ? ', read from the favourites' : ''}
               </Text>
               <Button title="back" onPress={() => navigation.goBack()} />
             </>
@@ -52,8 +53,9 @@ function tree(store: FavouritesStore) {
 
 async function renderPage(store: FavouritesStore) {
   const view = render(tree(store));
-  // The first read of a real SQLite file: its time depends on how busy the machine is.
-  await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
+  // The first read of a real SQLite file: its time depends on how busy the machine is. A count,
+  // not the element: printing a found element's fibres for every failed look takes seconds.
+  await waitFor(() => expect(screen.queryAllByTestId('loading-indicator').length).toBe(0));
   await settle();
   return view;
 }
@@ -112,14 +114,14 @@ describe('Favourites', () => {
 
   it('reads on opening, not again on every render', async () => {
     const store = new FavouritesStore(host);
-    const list = jest.spyOn(store, 'list');
+    const cards = jest.spyOn(store, 'cards');
     const view = await renderPage(store);
-    expect(list).toHaveBeenCalledTimes(1);
+    expect(cards).toHaveBeenCalledTimes(1);
     for (let i = 0; i < 3; i += 1) {
       view.rerender(tree(store));
       await settle();
     }
-    expect(list).toHaveBeenCalledTimes(1);
+    expect(cards).toHaveBeenCalledTimes(1);
   });
 
   it('opens a card with its tag, and drops an article removed there when the reader comes back', async () => {
@@ -129,7 +131,7 @@ describe('Favourites', () => {
     await renderPage(store);
 
     fireEvent.press(screen.getByTestId('open-7-favpost'));
-    expect(await screen.findByText('article 7 as 7-favpost')).toBeTruthy();
+    expect(await screen.findByText('article 7 as 7-favpost, read from the favourites')).toBeTruthy();
     await act(() => store.remove(7));
     fireEvent.press(screen.getByText('back'));
     await waitFor(() =>
@@ -146,10 +148,10 @@ describe('Favourites', () => {
     await act(() => store.save(makeArticle(42)));
     const control = () => screen.getByTestId('favourite-list').props.refreshControl.props;
     let finish: () => void = () => undefined;
-    const list = store.list.bind(store);
+    const read = store.cards.bind(store);
     jest
-      .spyOn(store, 'list')
-      .mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve(list()))));
+      .spyOn(store, 'cards')
+      .mockImplementationOnce((range) => new Promise((resolve) => (finish = () => resolve(read(range)))));
     act(() => control().onRefresh());
     expect(control().refreshing).toBe(true);
     expect(screen.getAllByTestId(/^article-box-/)).toHaveLength(1);

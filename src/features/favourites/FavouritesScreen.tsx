@@ -1,7 +1,10 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { ArticleCardRow } from '@/features/feeds/ArticleList';
-import { ArticleCardsProvider } from '@/features/feeds/cardParts';
+import { ArticleFeedList, type ArticleRowLooks } from '@/features/feeds/ArticleList';
+import { usePagedFeed } from '@/features/feeds/usePagedFeed';
+import { openSavedArticle } from '@/navigation/openArticle';
 import type { ScreenProps } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { colors } from '@/theme/theme';
@@ -9,22 +12,42 @@ import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { MessageArea } from '@/ui/MessageArea';
-import { pullToRefresh } from '@/ui/pullToRefresh';
 
-import type { FavouritesStore } from './favouritesStore';
+import type { SavedCard } from './favouriteRow';
+import { FavouritesFeed } from './favouritesFeed';
+import type { FavouriteOperations } from './favouritesStore';
 import { sharedFavourites } from './sharedFavourites';
-import { useFavouriteList } from './useFavouriteList';
 
 const NO_FAVOURITES_TEXT = '还没有收藏的文章';
 
+const LOOKS: ArticleRowLooks = {
+  suffix: '-favpost',
+  pending: () => (
+    <View style={styles.loading}>
+      <LoadingIndicator />
+    </View>
+  ),
+  failed: (message) => <MessageArea text={message} height={500} />,
+  empty: () => <MessageArea text={NO_FAVOURITES_TEXT} height={500} testID="favourites-empty" />,
+};
+
 interface FavouritesScreenProps extends Partial<ScreenProps<'Favourites'>> {
   /** Tests hand in a store over their own file. */
-  store?: Pick<FavouritesStore, 'list'>;
+  store?: Pick<FavouriteOperations, 'cards'>;
 }
 
 export function FavouritesScreen({ store = sharedFavourites }: FavouritesScreenProps) {
   const navigation = useAppNavigation();
-  const { look: state, refreshing, refresh } = useFavouriteList(store);
+  const { feed, snapshot } = usePagedFeed(() => new FavouritesFeed(store), [store]);
+  // Coming back to the page (from an article the reader may have unsaved) reads the cards again;
+  // the first focus of a feed is its opening, which has read them already.
+  const focusedFeed = useRef<FavouritesFeed | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      if (feed !== null && focusedFeed.current === feed) feed.readAgain();
+      focusedFeed.current = feed;
+    }, [feed]),
+  );
 
   return (
     <View style={styles.page}>
@@ -32,34 +55,19 @@ export function FavouritesScreen({ store = sharedFavourites }: FavouritesScreenP
         title="Favourite"
         leading={<IconButton icon="arrow-back" label="返回" onPress={() => navigation.goBack()} />}
       />
-      <View role="main" style={styles.main}>
-        {state.status === 'pending' && (
-          <View style={styles.loading}>
-            <LoadingIndicator />
-          </View>
-        )}
-        {state.status === 'failed' && <MessageArea text={state.message} height={500} />}
-        {state.status === 'ready' && (
-          <ArticleCardsProvider>
-            <FlatList
-              data={state.value}
-              keyExtractor={(article) => String(article.id)}
-              renderItem={({ item }) => <ArticleCardRow article={item} suffix="-favpost" />}
-              testID="favourite-list"
-              ListEmptyComponent={
-                <MessageArea text={NO_FAVOURITES_TEXT} height={500} testID="favourites-empty" />
-              }
-              refreshControl={pullToRefresh.refreshControl(refreshing, refresh)}
-            />
-          </ArticleCardsProvider>
-        )}
-      </View>
+      <ArticleFeedList<SavedCard>
+        testID="favourite-list"
+        list={snapshot?.list ?? null}
+        endReached={snapshot?.endReached ?? false}
+        looks={LOOKS}
+        feed={feed}
+        open={openSavedArticle}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  main: { flex: 1 },
   loading: { height: 400, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,3 +1,4 @@
+import { CARD_FIELDS, type CardRecord } from '@/features/feeds/cardRecord';
 import { Article, ARTICLE_FIELDS, collectFields, type ArticleFields } from '@/site/records/Article';
 import { optionalInteger, optionalText, requireText } from '@/site/records/jsonFields';
 
@@ -27,6 +28,25 @@ const ROW_READERS: {
 /** A favourites row back into a record; nothing is re-computed. */
 export function fromDatabaseJson(row: Readonly<Record<string, unknown>>): Article {
   return new Article(collectFields((key) => ROW_READERS[key](row[key], key)));
+}
+
+/** What a saved article's card shows, read from the card's columns alone. */
+export type SavedCard = Readonly<CardRecord>;
+
+/** The columns a card reads, named like its fields. */
+export const CARD_COLUMNS: readonly (keyof CardRecord)[] = CARD_FIELDS;
+
+/** A row of the card's columns into a card; the body and the rest are never read for it. */
+export function fromCardRow(row: Readonly<Record<string, unknown>>): SavedCard {
+  const read = <K extends keyof CardRecord>(key: K): CardRecord[K] => ROW_READERS[key](row[key], key);
+  return Object.freeze({
+    id: read('id'),
+    title: read('title'),
+    image: read('image'),
+    video: read('video'),
+    category: read('category'),
+    date: read('date'),
+  });
 }
 
 /** The eleven columns, in table order; absent fields stay null. */

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { CARD_FIELDS } from '@/features/feeds/cardRecord';
 import type { OtherTabs, TabLine } from '@/platform/otherTabsTypes';
 import { recordingHost, sleep, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
 import { makeArticle } from '@/test-utils/records';
@@ -104,6 +105,8 @@ function appTab(browser: ReturnType<typeof browserTabs>, answerWithinMs = 2000) 
 
 const ids = (list: { id: number | null }[]) => list.map((article) => article.id);
 
+const EVERY_CARD = { after: null, through: null, limit: null } as const;
+
 describe('favourites shared by the tabs of one browser', () => {
   it('a second tab saves, reads and removes through the first, in its own order, and both see it', async () => {
     const browser = browserTabs();
@@ -115,18 +118,26 @@ describe('favourites shared by the tabs of one browser', () => {
     const steps = [
       second.favourites.save(makeArticle(42, { title: '四十二' })),
       second.favourites.get(42),
+      second.favourites.isSaved(42),
+      second.favourites.cards({ after: null, through: null, limit: 1 }),
       second.favourites.remove(7),
       second.favourites.get(7),
-      second.favourites.list(),
+      second.favourites.isSaved(7),
+      second.favourites.cards(EVERY_CARD),
     ];
-    const [saved, found, removed, gone, list] = await Promise.all(steps);
+    const [saved, found, isSaved, firstCard, removed, gone, goneSaved, list] = await Promise.all(steps);
     expect(saved).toBe(42);
     expect(found).toEqual(makeArticle(42, { title: '四十二' }));
+    expect(isSaved).toBe(true);
+    expect(firstCard).toEqual([expect.objectContaining({ id: 7, title: '七' })]);
     expect(removed).toBe(1);
     expect(gone).toBeNull();
-    expect(ids(list as { id: number | null }[])).toEqual([42]);
+    expect(goneSaved).toBe(false);
+    expect(list).toEqual([expect.objectContaining({ id: 42, title: '四十二' })]);
+    // Only what a card shows crosses between the tabs.
+    expect(Object.keys((list as object[])[0] ?? {})).toEqual([...CARD_FIELDS]);
 
-    expect(ids(await first.favourites.list())).toEqual([42]);
+    expect(ids(await first.favourites.cards(EVERY_CARD))).toEqual([42]);
     expect(first.host.opens).toBe(1);
     expect(second.host.opens).toBe(0);
   });
@@ -137,22 +148,22 @@ describe('favourites shared by the tabs of one browser', () => {
     await first.favourites.save(makeArticle(7));
     const second = appTab(browser);
     await expect(second.favourites.save(makeArticle(7))).rejects.toThrow();
-    expect(ids(await second.favourites.list())).toEqual([7]);
+    expect(ids(await second.favourites.cards(EVERY_CARD))).toEqual([7]);
   });
 
   it('when the holder closes with asks unanswered, the next tab takes the file and loses none of them', async () => {
     const browser = browserTabs();
     const first = appTab(browser);
-    await first.favourites.list();
+    await first.favourites.cards(EVERY_CARD);
     const second = appTab(browser);
     const third = appTab(browser);
-    await second.favourites.list();
-    await third.favourites.list();
+    await second.favourites.cards(EVERY_CARD);
+    await third.favourites.cards(EVERY_CARD);
 
     // The holder hears nothing more and then closes: its asks wait for the next holder.
     first.hang();
     const fromSecond = [second.favourites.save(makeArticle(1)), second.favourites.get(1)];
-    const fromThird = [third.favourites.save(makeArticle(2)), third.favourites.list()];
+    const fromThird = [third.favourites.save(makeArticle(2)), third.favourites.cards(EVERY_CARD)];
     await sleep(20);
     first.close();
 
@@ -160,33 +171,33 @@ describe('favourites shared by the tabs of one browser', () => {
     const [savedTwo, listed] = await Promise.all(fromThird);
     expect(savedTwo).toBe(2);
     expect(ids(listed as { id: number | null }[])).toEqual([1, 2]);
-    expect(ids(await third.favourites.list())).toEqual([1, 2]);
+    expect(ids(await third.favourites.cards(EVERY_CARD))).toEqual([1, 2]);
     expect([second.host.opens, third.host.opens]).toEqual([1, 0]);
   });
 
   it('an ask the old holder ran but did not answer is run again without a failure', async () => {
     const browser = browserTabs();
     const first = appTab(browser);
-    await first.favourites.list();
+    await first.favourites.cards(EVERY_CARD);
     const second = appTab(browser);
-    await second.favourites.list();
+    await second.favourites.cards(EVERY_CARD);
     // The holder stores the article, but closes before its answer leaves.
     first.mute();
     const saving = second.favourites.save(makeArticle(5));
     await sleep(40);
-    expect(ids(await first.favourites.list())).toEqual([5]);
+    expect(ids(await first.favourites.cards(EVERY_CARD))).toEqual([5]);
     first.close();
     await expect(saving).resolves.toBe(5);
-    expect(ids(await second.favourites.list())).toEqual([5]);
+    expect(ids(await second.favourites.cards(EVERY_CARD))).toEqual([5]);
   });
 
   it('a holder that never answers leaves the reader a message, not a wait for ever', async () => {
     const browser = browserTabs();
     const first = appTab(browser);
-    await first.favourites.list();
+    await first.favourites.cards(EVERY_CARD);
     const second = appTab(browser, 200);
     first.hang();
-    await expect(second.favourites.list()).rejects.toBeInstanceOf(FavouritesInOtherTab);
+    await expect(second.favourites.cards(EVERY_CARD)).rejects.toBeInstanceOf(FavouritesInOtherTab);
   });
 
   it('where the app runs once, it uses its own file directly', async () => {
@@ -200,7 +211,7 @@ describe('favourites shared by the tabs of one browser', () => {
       },
     });
     await Promise.all([alone.save(makeArticle(3)), alone.save(makeArticle(1))]);
-    expect(ids(await alone.list())).toEqual([1, 3]);
+    expect(ids(await alone.cards(EVERY_CARD))).toEqual([1, 3]);
     expect(host.opens).toBe(1);
   });
 });

@@ -2,21 +2,21 @@ import { otherTabs } from '@/platform/otherTabs';
 import type { OtherTabs, TabLine } from '@/platform/otherTabsTypes';
 import { Article } from '@/site/records/Article';
 
-import { fromDatabaseJson, toDatabaseJson } from './favouriteRow';
+import { fromCardRow, fromDatabaseJson, toDatabaseJson, type SavedCard } from './favouriteRow';
 import { FavouritesInOtherTab, favouritesFailureText, IN_OTHER_TAB_TEXT } from './favouritesFailures';
-import { FavouritesStore } from './favouritesStore';
+import { FavouritesStore, type CardRange, type FavouriteOperations } from './favouritesStore';
 
-type FavouriteOperations = Pick<FavouritesStore, 'list' | 'get' | 'save' | 'remove'>;
 type Operation = keyof FavouriteOperations;
 type Row = Readonly<Record<string, unknown>>;
+type Argument = number | Row | CardRange | null;
 
 interface Ask {
   readonly kind: 'ask';
   readonly tab: string;
   readonly seq: number;
   readonly op: Operation;
-  /** An id for get and remove, an article's row for save. */
-  readonly arg: number | Row | null;
+  /** An id for get, isSaved and remove, an article's row for save, a range for cards. */
+  readonly arg: Argument;
 }
 
 interface Answer {
@@ -24,7 +24,7 @@ interface Answer {
   readonly tab: string;
   readonly seq: number;
   readonly ok: boolean;
-  /** Rows for list and get, a number for save and remove. */
+  /** Rows for cards and get, a flag for isSaved, a number for save and remove. */
   readonly value?: unknown;
   /** A failure that the reader is told about as the file being open in another tab. */
   readonly inOtherTab?: boolean;
@@ -34,7 +34,14 @@ export const FAVOURITES_LOCK = 'varnelo.favarticle';
 /** How long a tab waits for the holder's answer before telling the reader. */
 const ANSWER_WITHIN_MS = 10_000;
 
-const OPERATIONS: readonly string[] = ['list', 'get', 'save', 'remove'];
+const OPERATIONS: readonly string[] = ['cards', 'get', 'isSaved', 'save', 'remove'] satisfies Operation[];
+
+/** A range as another tab sent it: anything but a whole number stands for no bound. */
+function rangeOf(arg: unknown): CardRange {
+  const bound = (value: unknown) => (Number.isSafeInteger(value) ? (value as number) : null);
+  const range = (arg ?? {}) as Partial<Record<keyof CardRange, unknown>>;
+  return { after: bound(range.after), through: bound(range.through), limit: bound(range.limit) };
+}
 
 function isAsk(message: unknown): message is Ask {
   const m = message as Partial<Ask> | null;
@@ -107,12 +114,16 @@ export class FavouritesInTabs implements FavouriteOperations {
     });
   }
 
-  list(): Promise<Article[]> {
-    return this.run('list', null, (rows) => (rows as Row[]).map((row) => fromDatabaseJson(row)));
+  cards(range: CardRange): Promise<SavedCard[]> {
+    return this.run('cards', range, (rows) => (rows as Row[]).map((row) => fromCardRow(row)));
   }
 
   get(id: number): Promise<Article | null> {
     return this.run('get', id, (row) => (row === null ? null : fromDatabaseJson(row as Row)));
+  }
+
+  isSaved(id: number): Promise<boolean> {
+    return this.run('isSaved', id, (saved) => saved === true);
   }
 
   save(article: Article): Promise<number> {
@@ -127,7 +138,7 @@ export class FavouritesInTabs implements FavouriteOperations {
    * Runs one operation here when this tab holds the file, else asks the holder. Every call
    * waits for the same decision, so calls keep their order across it.
    */
-  private async run<T>(op: Operation, arg: number | Row | null, decode: (wire: unknown) => T): Promise<T> {
+  private async run<T>(op: Operation, arg: Argument, decode: (wire: unknown) => T): Promise<T> {
     await this.decided;
     if (this.holding) return decode(await this.execute(op, arg, false));
     const seq = ++this.seq;
@@ -145,14 +156,17 @@ export class FavouritesInTabs implements FavouriteOperations {
   }
 
   /** Runs an operation on this tab's own file, in wire form (rows, not records). */
-  private execute(op: Operation, arg: number | Row | null, again: boolean): Promise<unknown> {
+  private execute(op: Operation, arg: Argument, again: boolean): Promise<unknown> {
     const store = this.localStore();
     try {
       switch (op) {
-        case 'list':
-          return store.list().then((articles) => articles.map((article) => toDatabaseJson(article)));
+        case 'cards':
+          // Cards are plain frozen records: they cross the channel as they are.
+          return store.cards(rangeOf(arg));
         case 'get':
           return store.get(Number(arg)).then((article) => (article ? toDatabaseJson(article) : null));
+        case 'isSaved':
+          return store.isSaved(Number(arg));
         case 'remove':
           return store.remove(Number(arg));
         case 'save': {

@@ -2,7 +2,9 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
+import { CARD_FIELDS } from '@/features/feeds/cardRecord';
 import type { SqlDatabaseHost } from '@/platform/sqlConnection';
+import type { Article } from '@/site/records/Article';
 import { recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
 import { makeArticle } from '@/test-utils/records';
 import { nodeSqlDatabaseHost } from '@/test-utils/sqliteHost';
@@ -28,6 +30,12 @@ function storeOn(h: SqlDatabaseHost = host): FavouritesStore {
   return new FavouritesStore(h);
 }
 
+/** Every saved card, in the store's order. */
+const everyCard = (store: FavouritesStore) => store.cards({ after: null, through: null, limit: null });
+
+/** What a card of the article holds. */
+const cardOf = (article: Article) => Object.fromEntries(CARD_FIELDS.map((key) => [key, article[key]]));
+
 /** Looks at the file directly, apart from the app's connection. */
 function inspect<T>(look: (db: Database.Database) => T): T {
   const db = new Database(path.join(directory, 'favarticle.db'), { readonly: true });
@@ -40,7 +48,7 @@ function inspect<T>(look: (db: Database.Database) => T): T {
 
 describe('opening the favourites file', () => {
   it('creates favarticle.db in the documents directory with the one table at version 1', async () => {
-    await expect(storeOn().list()).resolves.toEqual([]);
+    await expect(everyCard(storeOn())).resolves.toEqual([]);
 
     const { objects, version } = inspect((db) => ({
       objects: db.prepare('SELECT type, name, sql FROM sqlite_master').all(),
@@ -90,14 +98,14 @@ describe('opening the favourites file', () => {
     db.pragma('user_version = 2');
     db.close();
 
-    await expect(storeOn().list()).rejects.toThrow('schema version 2');
+    await expect(everyCard(storeOn())).rejects.toThrow('schema version 2');
     expect(inspect((d) => d.pragma('user_version', { simple: true }))).toBe(2);
     expect(inspect((d) => d.prepare('SELECT count(*) AS n FROM sqlite_master').get())).toEqual({ n: 0 });
   });
 
   it('shares one open among operations that start before the file is open', async () => {
     const store = storeOn();
-    await Promise.all([store.list(), store.get(1), store.remove(2)]);
+    await Promise.all([everyCard(store), store.isSaved(1), store.get(1), store.remove(2)]);
     expect(host.opens).toBe(1);
     expect(host.connections).toHaveLength(1);
   });
@@ -114,11 +122,11 @@ describe('opening the favourites file', () => {
     const store = storeOn(flaky);
 
     // Both start before the failure is known; only the first meets it.
-    const firstTry = store.list();
+    const firstTry = everyCard(store);
     const secondTry = store.save(makeArticle(5));
     await expect(firstTry).rejects.toThrow('disk not ready');
     await expect(secondTry).resolves.toBe(5);
-    expect(await store.list()).toEqual([makeArticle(5)]);
+    expect(await store.get(5)).toEqual(makeArticle(5));
     expect(attempts).toBe(2);
     expect(flaky.connections).toHaveLength(1);
     await Promise.all(flaky.connections.map((c) => c.closeAsync()));
@@ -132,13 +140,39 @@ describe('the favourites statements', () => {
     await expect(store.save(makeArticle(3, { title: 'second' }))).rejects.toThrow(
       /UNIQUE constraint failed: favarticle\.id/,
     );
-    expect(await store.list()).toEqual([makeArticle(3, { title: 'first' })]);
+    expect(await store.get(3)).toEqual(makeArticle(3, { title: 'first' }));
+    expect(await everyCard(store)).toHaveLength(1);
   });
 
-  it('lists by id, not by the time of saving', async () => {
+  it('lists by id, not by the time of saving, with the card columns alone', async () => {
     const store = storeOn();
-    for (const id of [900, 15, 420]) await store.save(makeArticle(id));
-    expect((await store.list()).map((a) => a.id)).toEqual([15, 420, 900]);
+    for (const id of [900, 15, 420]) await store.save(makeArticle(id, { content: '<p>正文</p>' }));
+    const cards = await everyCard(store);
+    expect(cards.map((card) => card.id)).toEqual([15, 420, 900]);
+    expect(cards[0]).toEqual(cardOf(makeArticle(15)));
+    expect(Object.keys(cards[0] ?? {})).toEqual([...CARD_FIELDS]);
+  });
+
+  it.each([
+    ['from the first', { after: null, through: null, limit: 2 }, [15, 420]],
+    ['after an id', { after: 15, through: null, limit: 2 }, [420, 900]],
+    ['after an id that is not saved', { after: 16, through: null, limit: null }, [420, 900, 1000]],
+    ['up to an id', { after: null, through: 420, limit: null }, [15, 420]],
+    ['between two ids', { after: 15, through: 900, limit: null }, [420, 900]],
+    ['past the last', { after: 1000, through: null, limit: 10 }, []],
+  ] as const)('reads the cards %s', async (_label, range, ids) => {
+    const store = storeOn();
+    for (const id of [900, 15, 1000, 420]) await store.save(makeArticle(id));
+    expect((await store.cards(range)).map((card) => card.id)).toEqual(ids);
+  });
+
+  it('tells whether an id is saved without reading its row', async () => {
+    const store = storeOn();
+    await store.save(makeArticle(7));
+    await expect(store.isSaved(7)).resolves.toBe(true);
+    await expect(store.isSaved(8)).resolves.toBe(false);
+    await store.remove(7);
+    await expect(store.isSaved(7)).resolves.toBe(false);
   });
 
   it('reads none and deletes nothing for an id never saved', async () => {
@@ -147,7 +181,7 @@ describe('the favourites statements', () => {
     await expect(store.get(404)).resolves.toBeNull();
     await expect(store.remove(404)).resolves.toBe(0);
     await expect(store.remove(1)).resolves.toBe(1);
-    await expect(store.list()).resolves.toEqual([]);
+    await expect(everyCard(store)).resolves.toEqual([]);
   });
 
   it.each([
@@ -163,12 +197,12 @@ describe('the favourites statements', () => {
       if (change === 'delete') await store.save(article);
 
       const pending = change === 'insert' ? store.save(article) : store.remove(11);
-      const seen = await store.get(11);
-      const listed = await store.list();
+      const [seen, saved, listed] = await Promise.all([store.get(11), store.isSaved(11), everyCard(store)]);
       await pending;
 
       expect(seen).toEqual(present ? article : null);
-      expect(listed).toEqual(present ? [article] : []);
+      expect(saved).toBe(present);
+      expect(listed).toEqual(present ? [cardOf(article)] : []);
       await Promise.all(slowWrites.connections.map((c) => c.closeAsync()));
     },
   );
@@ -184,7 +218,7 @@ describe('the favourites statements', () => {
     const article = makeArticle(21, { title: text, content: text, author: text });
     await store.save(article);
     expect(await store.get(21)).toEqual(article);
-    expect(await store.list()).toEqual([article]);
+    expect(await everyCard(store)).toEqual([cardOf(article)]);
   });
 
   it('hands a failure of the store to every operation that meets it', async () => {
@@ -197,12 +231,13 @@ describe('the favourites statements', () => {
     const store = storeOn(broken);
     const outcomes = await Promise.allSettled([
       store.remove(1),
-      store.list(),
+      everyCard(store),
       store.save(makeArticle(1)),
       store.get(1),
+      store.isSaved(1),
     ]);
     expect(outcomes.map((o) => o.status === 'rejected' && String(o.reason))).toEqual(
-      Array(4).fill('Error: no documents directory'),
+      Array(5).fill('Error: no documents directory'),
     );
   });
 });

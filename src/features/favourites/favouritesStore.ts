@@ -2,7 +2,14 @@ import type { SqlConnection, SqlDatabaseHost, SqlValue } from '@/platform/sqlCon
 import { sqlDatabaseHost } from '@/platform/sqlite';
 import type { Article } from '@/site/records/Article';
 
-import { FAVOURITE_COLUMNS, fromDatabaseJson, toDatabaseJson } from './favouriteRow';
+import {
+  CARD_COLUMNS,
+  FAVOURITE_COLUMNS,
+  fromCardRow,
+  fromDatabaseJson,
+  toDatabaseJson,
+  type SavedCard,
+} from './favouriteRow';
 
 const FAVOURITES_FILE = 'favarticle.db';
 
@@ -17,12 +24,49 @@ export const FAVOURITES_DDL =
 
 const ALL_COLUMNS = FAVOURITE_COLUMNS.join(', ');
 const INSERT = `INSERT INTO ${FAVOURITES_TABLE} (${ALL_COLUMNS}) VALUES (${FAVOURITE_COLUMNS.map(() => '?').join(', ')})`;
-// The integer primary key is the row id, so this is the table's own order.
-const LIST = `SELECT ${ALL_COLUMNS} FROM ${FAVOURITES_TABLE} ORDER BY id`;
+// `id` is the integer primary key, that is SQLite's row id: every condition on it and the order
+// by it walk the table's own b-tree, so no index is needed and a file of any age has what they use.
 const GET = `SELECT ${ALL_COLUMNS} FROM ${FAVOURITES_TABLE} WHERE id = ?`;
+const HAS = `SELECT id FROM ${FAVOURITES_TABLE} WHERE id = ?`;
 const DELETE = `DELETE FROM ${FAVOURITES_TABLE} WHERE id = ?`;
+const CARDS = `SELECT ${CARD_COLUMNS.join(', ')} FROM ${FAVOURITES_TABLE}`;
+
+/** Which saved cards to read, in ascending id. */
+export interface CardRange {
+  /** Only ids above this one; null from the first. */
+  readonly after: number | null;
+  /** Only ids up to and including this one; null to the last. */
+  readonly through: number | null;
+  /** At most this many; null for all in the range. */
+  readonly limit: number | null;
+}
+
+/** The statement for a range and its bound values. */
+function cardsStatement({ after, through, limit }: CardRange): { sql: string; params: SqlValue[] } {
+  const conditions: string[] = [];
+  const params: SqlValue[] = [];
+  if (after !== null) {
+    conditions.push('id > ?');
+    params.push(after);
+  }
+  if (through !== null) {
+    conditions.push('id <= ?');
+    params.push(through);
+  }
+  let sql = CARDS;
+  if (conditions.length > 0) sql += ` WHERE ${conditions.join(' AND ')}`;
+  sql += ' ORDER BY id';
+  if (limit !== null) {
+    sql += ' LIMIT ?';
+    params.push(limit);
+  }
+  return { sql, params };
+}
 
 let shared: FavouritesStore | undefined;
+
+/** What the app does with its favourites, here and across a browser's tabs. */
+export type FavouriteOperations = Pick<FavouritesStore, 'cards' | 'get' | 'isSaved' | 'save' | 'remove'>;
 
 /**
  * The saved articles, in one SQLite file opened on first use and kept open.
@@ -42,16 +86,23 @@ export class FavouritesStore {
 
   constructor(private readonly host: SqlDatabaseHost) {}
 
-  /** Every saved article, in ascending id. */
-  async list(): Promise<Article[]> {
-    const rows = await this.queued((db) => db.getAllAsync(LIST, []));
-    return rows.map((row) => fromDatabaseJson(row));
+  /** The saved articles' cards in a range, in ascending id: only the columns a card shows. */
+  async cards(range: CardRange): Promise<SavedCard[]> {
+    const { sql, params } = cardsStatement(range);
+    const rows = await this.queued((db) => db.getAllAsync(sql, params));
+    return rows.map((row) => fromCardRow(row));
   }
 
-  /** The saved article with this id, or null. */
+  /** The whole saved article with this id, body and all, or null. */
   async get(id: number): Promise<Article | null> {
     const row = await this.queued((db) => db.getFirstAsync(GET, [id]));
     return row ? fromDatabaseJson(row) : null;
+  }
+
+  /** Whether an article with this id is saved; its row is found by id and nothing of it is read. */
+  async isSaved(id: number): Promise<boolean> {
+    const row = await this.queued((db) => db.getFirstAsync(HAS, [id]));
+    return row !== null;
   }
 
   /** Inserts the article's row; resolves to its row id. An id already stored fails. */

@@ -1,9 +1,7 @@
 import type { Article } from '@/site/records/Article';
 
 import type { FavouritesInTabs } from './favouritesInTabs';
-import type { FavouritesStore } from './favouritesStore';
-
-type FavouriteOperations = Pick<FavouritesStore, 'list' | 'get' | 'save' | 'remove'>;
+import type { CardRange, FavouriteOperations } from './favouritesStore';
 
 let pending: Promise<FavouritesInTabs> | undefined;
 
@@ -23,8 +21,9 @@ function store(): Promise<FavouritesInTabs> {
 
 /** The app's one favourites store, shared by its tabs; each operation waits for its code first, in call order. */
 export const sharedFavourites: FavouriteOperations = {
-  list: async () => (await store()).list(),
+  cards: async (range: CardRange) => (await store()).cards(range),
   get: async (id: number) => (await store()).get(id),
+  isSaved: async (id: number) => (await store()).isSaved(id),
   save: async (article: Article) => (await store()).save(article),
   remove: async (id: number) => (await store()).remove(id),
 };

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Article } from '@/site/records/Article';
 import { colors, elevation, linesHeight, textStyles } from '@/theme/theme';
 import { useReadingSize } from '@/ui/readingColumn';
 
@@ -13,9 +12,10 @@ import {
   TITLE_LINES,
   VideoBadge,
 } from './cardParts';
+import type { CardRecord } from './cardRecord';
 
 export interface ArticleCardProps {
-  article: Article;
+  article: CardRecord;
   /** The article id and the list's suffix, e.g. "42-latest". */
   heroTag: string;
 }

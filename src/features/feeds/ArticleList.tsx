@@ -1,9 +1,11 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { heroTagOf, openArticle, type HeroSuffix } from '@/navigation/openArticle';
+import type { RootStackParamList } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
-import type { Article } from '@/site/records/Article';
+import { Article } from '@/site/records/Article';
 import { colors } from '@/theme/theme';
 import { FailedPageRow } from '@/ui/FailedPageRow';
 import { LoadingRow } from '@/ui/LoadingArea';
@@ -12,6 +14,7 @@ import { Tappable } from '@/ui/Tappable';
 
 import { ArticleCard } from './ArticleCard';
 import { ArticleCardsProvider } from './cardParts';
+import type { CardRecord } from './cardRecord';
 import type { ListSnapshot } from './feedState';
 import { listContent, listRows, type ListRow } from './listRows';
 import { scrollPositionOf } from './listScroll';
@@ -19,12 +22,33 @@ import { FEED_LIST_TUNING } from './listTuning';
 import type { PagedFeed } from './pagedFeed';
 import { StaleNote } from './StaleNote';
 
+/** What a tap on a card does with its record and hero tag. */
+export type OpenCard<T> = (
+  navigation: NativeStackNavigationProp<RootStackParamList>,
+  record: T,
+  heroTag: string,
+) => void;
+
+/** A whole article travels with the page it opens; a card's record alone is opened by its id. */
+const openCardRecord: OpenCard<CardRecord> = (navigation, record, heroTag) => {
+  if (record instanceof Article) openArticle(navigation, record, heroTag);
+  else navigation.push('Article', { id: record.id ?? 0, heroId: heroTag });
+};
+
 /** A standard card that opens its article, tagged for its list. */
-export function ArticleCardRow({ article, suffix }: { article: Article; suffix: HeroSuffix }) {
+export function ArticleCardRow<T extends CardRecord>({
+  article,
+  suffix,
+  open = openCardRecord,
+}: {
+  article: T;
+  suffix: HeroSuffix;
+  open?: OpenCard<T>;
+}) {
   const navigation = useAppNavigation();
   const heroTag = heroTagOf(article, suffix);
   return (
-    <Tappable onPress={() => openArticle(navigation, article, heroTag)} testID={`open-${heroTag}`}>
+    <Tappable onPress={() => open(navigation, article, heroTag)} testID={`open-${heroTag}`}>
       <ArticleCard article={article} heroTag={heroTag} />
     </Tappable>
   );
@@ -40,10 +64,11 @@ export interface ArticleRowLooks {
 }
 
 /** Draws one row of an article list with the looks its screen gives. */
-function renderArticleRow(
-  row: ListRow<Article>,
+function renderArticleRow<T extends CardRecord>(
+  row: ListRow<T>,
   looks: ArticleRowLooks,
   feed: ArticleFeed | null,
+  open: OpenCard<T> | undefined,
 ): ReactElement | null {
   switch (row.kind) {
     case 'pending':
@@ -55,7 +80,7 @@ function renderArticleRow(
     case 'empty':
       return looks.empty();
     case 'record':
-      return <ArticleCardRow article={row.record} suffix={looks.suffix} />;
+      return <ArticleCardRow article={row.record} suffix={looks.suffix} open={open} />;
     case 'loadingRow':
       return <LoadingRow />;
     case 'failedPage':
@@ -72,14 +97,16 @@ function renderArticleRow(
 /** What the list asks of its feed. */
 export type ArticleFeed = Pick<PagedFeed<unknown>, 'scrolled' | 'reloadFailedPage' | 'refresh' | 'reload'>;
 
-interface ArticleFeedListProps {
+interface ArticleFeedListProps<T extends CardRecord> {
   /** The feed's list as it stands; null until the feed is made (drawn as pending). */
-  list: ListSnapshot<Article> | null;
+  list: ListSnapshot<T> | null;
   endReached: boolean;
   /** Make it once per screen (a constant or a memo), or every row is drawn again. */
   looks: ArticleRowLooks;
   /** The feed; resting at the list end asks it for the next page. */
   feed: ArticleFeed | null;
+  /** What a tap on a card does; a stable function. By default its article opens. */
+  open?: OpenCard<T>;
   testID: string;
   header?: ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -87,23 +114,21 @@ interface ArticleFeedListProps {
 }
 
 /** The virtualized list of an article feed: its looks, cards and loading row. */
-export function ArticleFeedList({
+export function ArticleFeedList<T extends CardRecord = Article>({
   list,
   endReached,
   looks,
   feed,
+  open,
   testID,
   header,
   contentContainerStyle,
   keyboardShouldPersistTaps,
-}: ArticleFeedListProps) {
-  const rows = useMemo(
-    () => listRows(listContent(list, endReached), (a: Article) => a.id),
-    [list, endReached],
-  );
-  const renderRow = useCallback<ListRenderItem<ListRow<Article>>>(
-    ({ item }) => renderArticleRow(item, looks, feed),
-    [looks, feed],
+}: ArticleFeedListProps<T>) {
+  const rows = useMemo(() => listRows(listContent(list, endReached), (a: T) => a.id), [list, endReached]);
+  const renderRow = useCallback<ListRenderItem<ListRow<T>>>(
+    ({ item }) => renderArticleRow(item, looks, feed, open),
+    [looks, feed, open],
   );
   const refresh = useCallback(() => feed?.refresh(), [feed]);
   return (
