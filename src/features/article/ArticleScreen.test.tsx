@@ -61,8 +61,12 @@ const article = makeArticle(42, {
   catId: 7,
 });
 
-function openPage(opened: Article, options: { share?: ShareSheet } = {}) {
-  const client = new FakeSiteClient();
+function openPage(
+  opened: Article | RootStackParamList['Article'],
+  options: { share?: ShareSheet; client?: FakeSiteClient } = {},
+) {
+  const client = options.client ?? new FakeSiteClient();
+  const params = 'content' in opened ? articleParams(opened, '42-latest') : opened;
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -70,12 +74,7 @@ function openPage(opened: Article, options: { share?: ShareSheet } = {}) {
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Home">
-              {(props) => (
-                <Button
-                  title="open"
-                  onPress={() => props.navigation.push('Article', articleParams(opened, '42-latest'))}
-                />
-              )}
+              {(props) => <Button title="open" onPress={() => props.navigation.push('Article', params)} />}
             </Stack.Screen>
             <Stack.Screen name="Article">
               {(props) => <ArticleScreen {...props} favourites={store} share={options.share} />}
@@ -209,6 +208,31 @@ describe('Article', () => {
     await waitFor(() => expect(heart()).toBe('取消收藏'));
     const found = await stored();
     expect(found && toDatabaseJson(found)).toEqual(toDatabaseJson(article));
+  });
+
+  describe('opened from a saved card, which holds no body', () => {
+    const fromCard = { id: 42, heroId: '42-favpost', fromFavourites: true };
+
+    it('shows the whole article read from the favourites, without asking the site', async () => {
+      await act(() => store.save(article));
+      const client = new FakeSiteClient();
+      const fetchPost = jest.spyOn(client, 'fetchPost');
+      openPage(fromCard, { client });
+      await waitFor(() => expect(page().getByText('正文第一段')).toBeTruthy());
+      expect(page().getByText('By 王志远')).toBeTruthy();
+      expect(page().getByTestId('article-hero-42-favpost')).toBeTruthy();
+      await waitFor(() => expect(heart()).toBe('取消收藏'));
+      expect(fetchPost).not.toHaveBeenCalled();
+    });
+
+    it('loads the post from the site when it was removed from the favourites meanwhile', async () => {
+      const client = new FakeSiteClient();
+      const fetchPost = jest.spyOn(client, 'fetchPost').mockResolvedValue(article);
+      openPage(fromCard, { client });
+      await waitFor(() => expect(page().getByText('正文第一段')).toBeTruthy());
+      expect(fetchPost).toHaveBeenCalledWith(42);
+      expect(heart()).toBe('收藏');
+    });
   });
 
   describe('a save that fails', () => {
