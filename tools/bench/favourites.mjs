@@ -5,8 +5,10 @@
 // every figure is printed beside it with its ratio. Moments are stamped inside the page by an
 // observer installed before any page script and read over raw CDP, as in feed.mjs.
 // Env: BENCH_SITE_PORT (8965), BENCH_WEB_PORT (8966), BENCH_RUNS (5), BENCH_REUSE_BUILD=1 keeps an
-// export made for the same site, BENCH_DIST (dist-bench-favourites) the export's folder, BENCH_SIZES (1,1000,10000; the first is the baseline).
-import { readdirSync, readFileSync } from 'node:fs';
+// export made for the same site, BENCH_DIST (dist-bench-favourites) the export's folder, BENCH_SIZES
+// (1,1000,10000; the first is the baseline). After the figures, the saved page of the largest store
+// is photographed at its top and after scrolling far down, into artifacts/bench/.
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startSite } from '../../site/control.mjs';
@@ -23,6 +25,7 @@ const BODY_BYTES = 3 * 1024;
 const GOALS = { firstRowMs: 1.5, heapBytes: 1.5, heartMs: 1.2 };
 const FIRST_ROW = '[data-testid^="article-box-"][data-testid$="-favpost"]';
 const FILLED_HEART = '[data-testid="article-favourite"][aria-label="取消收藏"]';
+const SHOTS = 'artifacts/bench';
 const latestPage = (n) => `/wp-json/wp/v2/posts/?categories[]=6&page=${n}&per_page=10`;
 
 // Stamps, on the page's clock, the first frame after an element matching each selector entered
@@ -170,6 +173,30 @@ async function heart(cdp, appUrl, id) {
   return { heartMs: await readStamp(cdp, '__heartAt') };
 }
 
+/** The saved page of the largest store at its top, and after the reader has scrolled a long way. */
+async function photograph({ count, page, cdp }, appUrl) {
+  mkdirSync(SHOTS, { recursive: true });
+  await navigate(cdp, `${appUrl}/favourites`);
+  await readStamp(cdp, '__firstRowAt');
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: `${SHOTS}/favourites-${count}-top.png` });
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 40; i += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: `${SHOTS}/favourites-${count}-scrolled.png` });
+  const cards = await pageValue(
+    cdp,
+    `[...document.querySelectorAll(${JSON.stringify(FIRST_ROW)})].map((card) => card.dataset.testid)`,
+  );
+  console.log(
+    `Saved page of ${count.toLocaleString('en')} after scrolling: ${cards.length} cards in the document, ` +
+      `${cards[0]} to ${cards.at(-1)}; photographs in ${SHOTS}/favourites-${count}-*.png`,
+  );
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -200,8 +227,11 @@ async function main() {
     const sample = {
       id: post.id,
       title: post.title.rendered,
-      image: /<img src="(https?:[^"]+)"/.exec(post.content.rendered)?.[1] ?? '',
-      video: null,
+      // The post's own picture, else one of the site's fallback pictures, as the app chooses.
+      image:
+        /<img src="(https:[^"]+)"/.exec(post.content.rendered)?.[1] ??
+        `${site.baseUrl}/wp-content/uploads/2020/04/fallback-01.png`,
+      video: typeof post.custom?.td_video === 'string' ? post.custom.td_video : null,
       author: post.custom?.author?.name ?? null,
       avatar: post.custom?.author?.avatar ?? null,
       category: '头条',
@@ -266,6 +296,7 @@ async function main() {
       );
     }
     console.log(`(ratios: each size against ${base.toLocaleString('en')} saved)`);
+    await photograph(contexts.at(-1), web.url);
     if (missed) process.exitCode = 1;
   } finally {
     for (const { context } of contexts) await context.close().catch(() => undefined);
