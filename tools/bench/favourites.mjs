@@ -1,19 +1,21 @@
 // `npm run bench:favourites`: the saved-articles page and the article page's heart in Chromium at
 // 390x844, with the favourites store holding 1, 1,000 and 10,000 saved articles of 3 KB bodies.
 // The store is filled through the web build's own favourites store (the module the app itself
-// loads for its saved page), never by SQL of this file. The one-favourite store is the baseline:
-// every figure is printed beside it with its ratio. Moments are stamped inside the page by an
+// loads for its saved page), never by SQL of this file. Every figure is printed beside the one
+// of a single saved article, with its ratio. Moments are stamped inside the page by an
 // observer installed before any page script and read over raw CDP, as in feed.mjs.
-// Env: BENCH_SITE_PORT (8965), BENCH_WEB_PORT (8966), BENCH_RUNS (5), BENCH_REUSE_BUILD=1 keeps an
-// export made for the same site, BENCH_DIST (dist-bench-favourites) the export's folder, BENCH_SIZES
-// (1,1000,10000; the first is the baseline). After the figures, the saved page of the largest store
-// is photographed at its top and after scrolling far down, into artifacts/bench/.
+// Env: BENCH_SITE_PORT (8965), BENCH_WEB_PORT (8966), BENCH_RUNS (5), BENCH_REUSE_BUILD=1 keeps
+// an export made for the same site, BENCH_DIST (dist-bench-favourites) the export's folder,
+// BENCH_SIZES (1,1000,10000; the others are held against the first), BENCH_BASELINE_DIST an export
+// of another version of the app for the same site (today's main, say), measured interleaved and
+// printed beside, served on BENCH_BASELINE_PORT (BENCH_WEB_PORT + 1). After the figures, the saved
+// page of the largest store is photographed at its top and far down, into artifacts/bench/.
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startSite } from '../../site/control.mjs';
 import { launchChromium } from '../chromium.mjs';
-import { exportBuild } from '../exportBuild.mjs';
+import { builtFor, exportBuild } from '../exportBuild.mjs';
 import { serveWeb } from '../webServer.mjs';
 
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8965);
@@ -21,6 +23,8 @@ const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8966);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = (process.env.BENCH_SIZES ?? '1,1000,10000').split(',').map(Number);
 const DIST = process.env.BENCH_DIST ?? 'dist-bench-favourites';
+const BASELINE_DIST = process.env.BENCH_BASELINE_DIST;
+const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT ?? WEB_PORT + 1);
 const BODY_BYTES = 3 * 1024;
 const GOALS = { firstRowMs: 1.5, heapBytes: 1.5, heartMs: 1.2 };
 const FIRST_ROW = '[data-testid^="article-box-"][data-testid$="-favpost"]';
@@ -209,9 +213,46 @@ const UNITS = {
   n: (v) => String(Math.round(v)),
 };
 
+const FIGURES = [
+  ['saved page, first row from navigation', 'firstRowMs', 'ms'],
+  ['saved page, JS heap after a GC', 'heapBytes', 'mb'],
+  ['saved page, cards in the document', 'mounted', 'n'],
+  ['article, heart filled from navigation', 'heartMs', 'ms'],
+];
+
+/** One build's table: every size, and each against the first; returns whether a goal was missed. */
+function printBuild(name, pick) {
+  console.log(
+    [
+      name.padEnd(42),
+      ...SIZES.map((c) => `${c.toLocaleString('en')} saved`.padStart(14)),
+      '  ratio to the first',
+    ].join(''),
+  );
+  let missed = false;
+  for (const [label, key, unit] of FIGURES) {
+    const values = SIZES.map((count) => pick(count, key));
+    const ratios = values.slice(1).map((v) => v / values[0]);
+    const goal = GOALS[key];
+    const last = ratios.at(-1);
+    const met = goal === undefined || last === undefined ? null : last <= goal;
+    if (met === false) missed = true;
+    console.log(
+      [
+        `  ${label}`.padEnd(42),
+        ...values.map((v) => UNITS[unit](v).padStart(14)),
+        '  ',
+        ratios.map((r) => `${r.toFixed(2)}x`).join(' / '),
+        met === null ? '' : `  (goal <= ${goal}x: ${met ? 'met' : 'MISSED'})`,
+      ].join(''),
+    );
+  }
+  return missed;
+}
+
 async function main() {
   const site = await startSite({ port: SITE_PORT });
-  let web;
+  const servers = [];
   let browser;
   const contexts = [];
   try {
@@ -221,7 +262,13 @@ async function main() {
       siteUrl: site.baseUrl,
       reuse: process.env.BENCH_REUSE_BUILD === '1',
     });
-    const moduleId = storeModuleId(DIST);
+    const builds = [{ name: 'this build', dir: DIST, port: WEB_PORT }];
+    if (BASELINE_DIST) {
+      if (!builtFor(BASELINE_DIST, site.baseUrl)) {
+        throw new Error(`${BASELINE_DIST} is no export for ${site.baseUrl}: export it for that site first`);
+      }
+      builds.push({ name: `baseline (${BASELINE_DIST})`, dir: BASELINE_DIST, port: BASELINE_PORT });
+    }
     const [post] = await (await fetch(`${site.baseUrl}${latestPage(1)}`)).json();
     // What the app stores for a post, apart from the body the seed writes.
     const sample = {
@@ -239,69 +286,49 @@ async function main() {
       link: post.link,
       catId: 6,
     };
-    web = await serveWeb({ dir: DIST, port: WEB_PORT });
     browser = await launchChromium();
-    for (const count of SIZES) {
-      console.log(`Seeding ${count} favourites…`);
-      contexts.push({ count, ...(await seededContext(browser, web.url, moduleId, count, post.id, sample)) });
+    for (const build of builds) {
+      const web = await serveWeb({ dir: build.dir, port: build.port });
+      servers.push(web);
+      const moduleId = storeModuleId(build.dir);
+      for (const count of SIZES) {
+        console.log(`Seeding ${count} favourites for ${build.name}…`);
+        const opened = await seededContext(browser, web.url, moduleId, count, post.id, sample);
+        contexts.push({ build: build.name, appUrl: web.url, count, ...opened, results: [] });
+      }
     }
-    const results = new Map(SIZES.map((count) => [count, []]));
     for (let run = 0; run < RUNS; run += 1) {
-      // Interleaved, so a slow moment of the machine hits every size alike.
-      for (const { count, cdp } of contexts) {
-        const page = await savedPage(cdp, web.url);
-        const article = await heart(cdp, web.url, post.id);
-        results.get(count).push({ ...page, ...article });
-        await navigate(cdp, 'about:blank');
+      // Interleaved, so a slow moment of the machine hits every size and build alike.
+      for (const context of contexts) {
+        const page = await savedPage(context.cdp, context.appUrl);
+        const article = await heart(context.cdp, context.appUrl, post.id);
+        context.results.push({ ...page, ...article });
+        await navigate(context.cdp, 'about:blank');
       }
     }
 
-    const base = SIZES[0];
-    const pick = (count, key) => median(results.get(count).map((r) => r[key]));
+    const pickIn = (build) => (count, key) =>
+      median(contexts.find((c) => c.build === build && c.count === count).results.map((r) => r[key]));
     console.log(`\nChromium 390x844, favourites with ${BODY_BYTES / 1024} KB bodies, median of ${RUNS} runs`);
-    console.log(
-      [
-        'figure'.padEnd(36),
-        ...SIZES.map((c) => `${c.toLocaleString('en')} saved`.padStart(14)),
-        '  ratio to the first',
-      ].join(''),
-    );
-    const figures = [
-      ['saved page, first row from navigation', 'firstRowMs', 'ms'],
-      ['saved page, JS heap after a GC', 'heapBytes', 'mb'],
-      ['saved page, cards in the document', 'mounted', 'n'],
-      ['article, heart filled from navigation', 'heartMs', 'ms'],
-    ];
-    let missed = false;
-    for (const [label, key, unit] of figures) {
-      const values = SIZES.map((count) => pick(count, key));
-      const ratios = values.slice(1).map((v) => v / values[0]);
-      const goal = GOALS[key];
-      const last = ratios.at(-1);
-      const verdict =
-        goal === undefined || last === undefined
-          ? ''
-          : last <= goal
-            ? `  (goal <= ${goal}x: met)`
-            : `  (goal <= ${goal}x: MISSED)`;
-      if (goal !== undefined && last !== undefined && !(last <= goal)) missed = true;
-      console.log(
-        [
-          label.padEnd(36),
-          ...values.map((v) => UNITS[unit](v).padStart(14)),
-          '  ',
-          ratios.map((r) => `${r.toFixed(2)}x`).join(' / '),
-          verdict,
-        ].join(''),
-      );
+    const missed = printBuild(builds[0].name, pickIn(builds[0].name));
+    console.log(`(ratios: each size against ${SIZES[0].toLocaleString('en')} saved)`);
+    if (builds[1]) {
+      printBuild(builds[1].name, pickIn(builds[1].name));
+      console.log('this build / baseline, at each size:');
+      for (const [label, key] of FIGURES) {
+        const ratios = SIZES.map(
+          (count) => pickIn(builds[0].name)(count, key) / pickIn(builds[1].name)(count, key),
+        );
+        console.log(`  ${label}`.padEnd(42) + ratios.map((r) => `${r.toFixed(2)}x`.padStart(14)).join(''));
+      }
     }
-    console.log(`(ratios: each size against ${base.toLocaleString('en')} saved)`);
-    await photograph(contexts.at(-1), web.url);
+    const largest = contexts.filter((c) => c.build === builds[0].name).at(-1);
+    await photograph(largest, largest.appUrl);
     if (missed) process.exitCode = 1;
   } finally {
     for (const { context } of contexts) await context.close().catch(() => undefined);
     await browser?.close();
-    await web?.stop();
+    for (const server of servers) await server.stop();
     await site.stop();
   }
 }
