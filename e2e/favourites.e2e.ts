@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Site } from '../site/control.mjs';
 import { openApp, type AppBrowser } from './harness/browser';
+import { E2E_SITE_URL } from './harness/config';
 import { eventually } from './harness/eventually';
 import { startE2ESite } from './harness/site';
 
@@ -76,6 +77,43 @@ describe('saved articles and the settings page', () => {
     await page.getByRole('button', { name: '返回' }).first().click();
     await page.getByTestId('more-favourite').click();
     await eventually(async () => expect(await savedCards(page)).toEqual(['article-box-122-favpost']));
+  });
+
+  it('opens a saved article from its card with its whole body, also with no connection', async () => {
+    const { page, context } = app;
+    const post = (await (await fetch(`${E2E_SITE_URL}/wp-json/wp/v2/posts/122`)).json()) as {
+      content: { rendered: string };
+    };
+    // The body's first words as the reader sees them.
+    const firstWords = post.content.rendered
+      .replace(/<[^>]*>/g, ' ')
+      .replace(/&[#\w]+;/g, ' ')
+      .trim()
+      .split(/\s+/)[0];
+    expect(firstWords?.length).toBeGreaterThan(3);
+    const errorsBefore = app.errors.length;
+
+    await context.setOffline(true);
+    try {
+      await page.getByTestId('article-box-122-favpost').click();
+      const body = page.getByTestId('article-body').last();
+      await eventually(async () => expect(await body.innerText()).toContain(firstWords));
+      await eventually(async () =>
+        expect(await page.getByTestId('article-favourite').last().getAttribute('aria-label')).toBe(
+          '取消收藏',
+        ),
+      );
+      // The picture's flight from the card has landed.
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await app.screenshot('favourites-opened-offline');
+      await page.getByTestId('article-back').last().click();
+      await eventually(async () => expect(await savedCards(page)).toEqual(['article-box-122-favpost']));
+    } finally {
+      await context.setOffline(false);
+    }
+    // Only the related posts, which the site sends, failed to come.
+    const offline = app.errors.splice(errorsBefore);
+    expect(offline.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 
   it('keeps the notification switch across a reload, after a fresh home on 快讯', async () => {
