@@ -34,7 +34,7 @@ export class FavouritesFeed extends SingleListFeed<SavedCard> {
 
   /**
    * The reader is back on the page (from an article they may have unsaved): the cards read so
-   * far are read again in one go, so the list keeps its length and the reader's place.
+   * far are read again in one go, not page 1 alone, so the reader keeps their place.
    */
   readAgain(): void {
     if (this.list.records.length === 0) {
