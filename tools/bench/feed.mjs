@@ -61,8 +61,25 @@ function barePages(siteUrl) {
         list.appendChild(row);
       }
     });`;
+  // The fair peer of a later open: it draws the page it kept at once, then the fresh answer.
+  const keptScript = `
+    const list = document.getElementById('list');
+    const draw = (items) => {
+      list.replaceChildren(...items.map((item) => {
+        const row = document.createElement('li');
+        row.dataset.testid = 'news-box-' + item.id;
+        row.textContent = item.title.rendered;
+        return row;
+      }));
+    };
+    try { const kept = JSON.parse(localStorage.getItem('bare.flash')); if (kept) draw(kept); } catch {}
+    fetch(${JSON.stringify(siteUrl + newsPage(1))}).then((r) => r.json()).then((items) => {
+      draw(items);
+      localStorage.setItem('bare.flash', JSON.stringify(items));
+    });`;
   return {
     '/flash': page(listScript(newsPage(1), 'news-box-')),
+    '/flash-kept': page(keptScript),
     '/home': page(listScript(latestPage(1), 'article-box-')),
     // The article page draws a record it already holds: the bare page writes one post it was handed.
     '/article': page(`
@@ -270,6 +287,34 @@ async function laterOpen(browser, url, siteUrl, cpuRate, delayMs, tab = null) {
   }
 }
 
+/**
+ * The first touch: the first card tapped the moment it is drawn (the page itself dispatches
+ * nothing; the tap is raw input sent as soon as the stamp is seen), and the moment the poster
+ * shows, both on the page's clock from navigation. Also the script bytes the page had fetched
+ * when the app first answered the tap (its poster on screen).
+ */
+async function firstTouch(browser, url, cpuRate, options = {}) {
+  const { context, cdp } = await newPage(browser, cpuRate, options);
+  try {
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `globalThis.__benchWatch('[data-testid="poster"]', '__posterAt')`,
+    });
+    await navigate(cdp, url);
+    await readStamp(cdp, '__firstCardAt');
+    await tap(cdp, '[data-testid^="open-news-"]');
+    const at = await readStamp(cdp, '__posterAt');
+    const resources = await resourcesBy(cdp, at);
+    const scripts = resources.filter((r) => /\.js(\?|$)/.test(r.name)).map((r) => r.name);
+    const inline = await pageValue(
+      cdp,
+      `[...document.scripts].filter((s) => !s.src).map((s) => s.textContent).join('')`,
+    );
+    return { ms: at, jsGzipKb: gzipKb(scripts) + gzipSync(inline).length / 1024 };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Exports a floor app of tools/bench/floor for the site, borrowing the project's packages. */
 function exportFloor(name, siteUrl, reuse) {
   const project = path.resolve('tools/bench/floor', name);
@@ -447,8 +492,8 @@ async function main() {
       const laterTabs = [];
       const phone = [];
       const barePhone = [];
+      const touch = [];
       const sitePage = [];
-      const delayed = { siteUrl: site.baseUrl, siteDelayMs: SITE_DELAY_MS };
       for (let run = 0; run < RUNS; run += 1) {
         // Interleaved, so a slow moment of the machine hits both sides alike.
         app.push(await firstCard(browser, web.url, rate));
@@ -461,7 +506,9 @@ async function main() {
           await bareStamp(browser, `${bare.url}/article`, '[data-testid="article-body"] *', rate),
         );
         later.push(await laterOpen(browser, web.url, site.baseUrl, rate, SITE_DELAY_MS));
-        bareLater.push(await bareStamp(browser, `${bare.url}/flash`, CARD, rate, delayed));
+        bareLater.push(
+          (await laterOpen(browser, `${bare.url}/flash-kept`, site.baseUrl, rate, SITE_DELAY_MS)).ms,
+        );
         for (const tab of LATER_TABS) {
           laterTabs.push({
             name: tab.name,
@@ -475,6 +522,7 @@ async function main() {
         if (rate !== 1) {
           phone.push(await firstCard(browser, web.url, rate, { network: PHONE_NETWORK }));
           barePhone.push(await firstCard(browser, `${bare.url}/flash`, rate, { network: PHONE_NETWORK }));
+          touch.push(await firstTouch(browser, web.url, rate, { network: PHONE_NETWORK }));
         }
       }
       const pick = (list, key) => median(list.map((r) => r[key]));
@@ -488,12 +536,25 @@ async function main() {
         row(`  floor: ${floorLabel[floor.name]}`, pick(floorCards[i], 'ms'), pick(base, 'ms'));
       }
       row(`  same, second visit (cached), ${cpu}`, pick(app, 'repeatMs'), pick(base, 'repeatMs'));
-      row(`  later open, site ${SITE_DELAY_MS} ms away, ${cpu}`, pick(later, 'ms'), median(bareLater));
+      row(
+        `  later open, site ${SITE_DELAY_MS} ms away (both keep), ${cpu}`,
+        pick(later, 'ms'),
+        median(bareLater),
+      );
       for (const tab of LATER_TABS) {
         const runs = laterTabs.filter((r) => r.name === tab.name);
         row(`  later open, ${tab.name} from the tap, ${cpu}`, pick(runs, 'tabMs'), null);
       }
-      if (rate !== 1) row(`  phone network (gzip), ${cpu}`, pick(phone, 'ms'), pick(barePhone, 'ms'));
+      if (rate !== 1) {
+        row(`  phone network (gzip), ${cpu}`, pick(phone, 'ms'), pick(barePhone, 'ms'));
+        row(`first card tapped as drawn -> poster, phone, ${cpu}`, pick(touch, 'ms'), pick(barePhone, 'ms'));
+        row(
+          '  JS fetched before the poster shows (gzip)',
+          pick(touch, 'jsGzipKb'),
+          null,
+          (v) => `${v.toFixed(0)} KB`,
+        );
+      }
       row(`  the site's own /?post_type=news, ${cpu}`, median(sitePage), pick(base, 'ms'));
       row(`home tab first card (from the tap), ${cpu}`, pick(home, 'homeMs'), median(bareHome));
       row(`article first paint (from the tap), ${cpu}`, pick(home, 'articleMs'), median(bareArticle));
