@@ -4,6 +4,7 @@
 // preloaded and added by that script. node tools/staticShell.mjs [dir]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
@@ -14,6 +15,20 @@ const RUNTIME_GLOBALS = ['__d', '__r', '__c', '__registerSegment'];
 
 /** Text safe inside an inline script element. */
 const inlineSafe = (text) => text.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
+// The one global of the drawn page (features/start/handOver.ts) and the element of its data.
+const HAND_OVER = '__varneloStart';
+const SHELL_DATA_ID = 'varnelo-start-data';
+// Code the first tap on a drawn card needs (the poster's), fetched behind the app's own.
+const LATER_CHUNKS = /^PosterDialog-.*\.js$/;
+
+/** HTML as DOM, as a browser would parse it: the export fills its template once to check it. */
+function parseHtml(html) {
+  // jsdom comes with the jest environment the project's tests run in.
+  const { JSDOM } = createRequire(import.meta.url ?? path.resolve('tools/staticShell.mjs'))('jsdom');
+  const box = new JSDOM('<!doctype html><body><div id="root"></div>').window.document.getElementById('root');
+  box.innerHTML = html;
+  return box;
+}
 
 /** Evaluates the exported app in a context with no document and asks it to draw its shell. */
 async function renderShell(dir, scripts) {
@@ -42,9 +57,10 @@ async function renderShell(dir, scripts) {
   for (const src of scripts) run(src);
   const js = '_expo/static/js/web';
   const chunk = readdirSync(path.join(dir, js)).find((f) => /^renderShell-.*\.js$/.test(f));
-  if (!chunk || typeof sandbox.__varneloRenderShell !== 'function') return null;
+  const handOver = sandbox[HAND_OVER];
+  if (!chunk || typeof handOver?.renderShell !== 'function') return null;
   run(path.join(js, chunk));
-  return { ...(await sandbox.__varneloRenderShell()), chunk: path.join(js, chunk) };
+  return { ...(await handOver.renderShell(parseHtml)), chunk: path.join(js, chunk) };
 }
 
 /** Rewrites dir/index.html as the drawn start page; false when the build draws none. */
@@ -68,17 +84,28 @@ export async function writeStaticShell(dir) {
   // Both only ever run here: the start script now lives in the page, the renderer at export.
   rmSync(scriptFile);
   rmSync(path.join(dir, drawn.chunk));
-  const data = { shell: drawn.shell, template: drawn.template, scripts, columnWidth: drawn.columnWidth };
+  const jsDir = '_expo/static/js/web';
+  const later = readdirSync(path.join(dir, jsDir))
+    .filter((f) => LATER_CHUNKS.test(f))
+    .map((f) => `/${jsDir}/${f}`);
+  const data = {
+    shell: drawn.shell,
+    template: drawn.template,
+    scripts,
+    later,
+    rootFontPx: drawn.rootFontPx,
+  };
+  // The page's inline scripts are the same for every request of this export: only data varies
+  // between exports, and it is JSON, which no browser runs.
   const head = [
     drawn.head,
-    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`),
-    `<script>globalThis.__varneloShellData=${inlineSafe(JSON.stringify(data))}</script>`,
+    `<script type="application/json" id="${SHELL_DATA_ID}">${JSON.stringify(data).replace(/</g, '\\u003c')}</script>`,
     `<script>${inlineSafe(startScript)}\n;${RUNTIME_GLOBALS.map((name) => `delete globalThis.${name}`).join(';')}</script>`,
   ].join('\n');
   const page = html.replace(SCRIPT_TAG, '').replace('</head>', `${head}\n</head>`).replace(
     '<div id="root"></div>',
     // It draws before the first paint, then leaves the document to the app.
-    '<div id="root"></div><script>globalThis.__varneloShellBody?.();document.currentScript.remove()</script>',
+    `<div id="root"></div><script>globalThis.${HAND_OVER}?.drawPage?.();document.currentScript.remove()</script>`,
   );
   writeFileSync(file, page);
   return true;

@@ -3,7 +3,7 @@
  */
 import { HTML_DEPTH_LIMIT } from './htmlDepth';
 import { htmlRules } from './htmlRules';
-import { drawSiteHtml, keepDrawnAhead, rulesCss, siteFragment } from './webHtml';
+import { rulesCss, siteFragment } from './webHtml';
 
 const MIXED = ['div', 'b', 'span', 'p', 'i', 'blockquote', 'li', 'strong'];
 
@@ -101,58 +101,6 @@ describe('siteFragment', () => {
     expect(title?.tagName).toBe('H1');
     expect(title?.children).toHaveLength(1);
     expect(title?.firstElementChild?.outerHTML).toBe('<span>标题 <b>加粗</b></span>');
-  });
-});
-
-describe('drawSiteHtml after the page drawn ahead of the app', () => {
-  // jsdom has no user timing; the drawing only reports its cost through it.
-  beforeAll(() => {
-    if (!('measure' in performance)) Object.assign(performance, { measure: () => undefined });
-  });
-
-  const HTML = '<p>字<img src="x.png" onerror="window.hit = 1"></p><script>window.hit = 1</script>';
-
-  /** A body the page drew and kept, with a mark only a copy of it can carry. */
-  function keptBody(): HTMLElement {
-    const box = document.createElement('div');
-    drawSiteHtml(box, HTML, [], false);
-    box.querySelector('p')?.setAttribute('data-drawn-ahead', '');
-    keepDrawnAhead(box, HTML);
-    return box;
-  }
-
-  it('copies the kept body for the same HTML once, and sanitizes afresh after that', () => {
-    const kept = keptBody();
-    const first = document.createElement('div');
-    const second = document.createElement('div');
-    drawSiteHtml(first, HTML, [], false);
-    drawSiteHtml(second, HTML, [], false);
-    expect(first.innerHTML).toBe(kept.innerHTML);
-    expect(first.querySelector('[onerror], script')).toBeNull();
-    // A copy: what the page shows stays where it is.
-    expect(kept.querySelector('[data-drawn-ahead]')).not.toBeNull();
-    expect(second.querySelector('[data-drawn-ahead]')).toBeNull();
-    expect(second.querySelector('p')?.textContent).toBe('字');
-  });
-
-  it.each([
-    ['with clamped elements', ['p'], false],
-    ['with pictures that open', [], true],
-  ] as const)('draws its own body %s', (_, clamped, picturesOpen) => {
-    keptBody();
-    const box = document.createElement('div');
-    drawSiteHtml(box, HTML, clamped, picturesOpen);
-    expect(box.querySelector('[data-drawn-ahead]')).toBeNull();
-    drawSiteHtml(box, HTML, [], false);
-    expect(box.querySelector('[data-drawn-ahead]')).not.toBeNull();
-  });
-
-  it('draws its own body when a picture of the kept one failed, whose room that page measured', () => {
-    keptBody().querySelector('img')?.dispatchEvent(new Event('error'));
-    const box = document.createElement('div');
-    drawSiteHtml(box, HTML, [], false);
-    expect(box.querySelector('[data-drawn-ahead]')).toBeNull();
-    expect(box.querySelector('img')?.hasAttribute('data-failed')).toBe(false);
   });
 });
 

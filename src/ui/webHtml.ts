@@ -147,6 +147,9 @@ function hideFailedPicture(event: Event) {
   }
 }
 
+const KEPT_MEASURES = 100;
+let measured = 0;
+
 /**
  * Site HTML drawn into `box`: its pictures named for the journeys, made buttons when a
  * tap on them opens something, and drawing nothing when they fail. Gives back what stops
@@ -159,7 +162,7 @@ export function drawSiteHtml(
   picturesOpen: boolean,
 ): () => void {
   const started = performance.now();
-  const ahead = clamped.length === 0 && !picturesOpen ? takeDrawnAhead(html) : null;
+  const ahead = clamped.length === 0 && !picturesOpen ? (drawnCopy?.(html) ?? null) : null;
   const fragment = ahead ?? siteFragment(html, clamped);
   for (const picture of Array.from(fragment.querySelectorAll('img'))) {
     picture.setAttribute('data-testid', picturesOpen ? 'img' : 'html-picture');
@@ -172,36 +175,28 @@ export function drawSiteHtml(
   // Error events do not bubble: caught on their way down.
   box.addEventListener('error', hideFailedPicture, true);
   box.replaceChildren(fragment);
-  // What a document costs to make, for anyone timing the page (the journeys do).
+  // What a document costs to make, for anyone timing the page (the journeys do). The browser
+  // keeps every entry: a long feed would grow by one per body, so only the latest few are kept.
+  if ((measured += 1) > KEPT_MEASURES) {
+    performance.clearMeasures('site-html');
+    measured = 1;
+  }
   performance.measure('site-html', { start: started, detail: { length: html.length } });
   return () => box.removeEventListener('error', hideFailedPicture, true);
 }
 
-// Bodies the page drawn ahead of the app shows, by their HTML. That page's script is a bundle of
-// its own, so they meet on the global object.
-type DrawnAhead = { __varneloDrawnAhead?: Map<string, Element> };
+/** A copy of the same HTML already drawn on the page, or null when it must be drawn afresh. */
+export type DrawnCopy = (html: string) => DocumentFragment | null;
+
+let drawnCopy: DrawnCopy | null = null;
 
 /**
- * Notes that `box` shows `html` as drawSiteHtml drew it with nothing clamped and no picture to
- * open: the app's first draw of the same HTML copies it, instead of sanitizing it all again
- * while it takes over from that page.
+ * Where drawSiteHtml looks first for a body drawn with nothing clamped and no picture to open:
+ * the web's start page hands over what it drew, so the app's first draw copies it instead of
+ * sanitizing the same HTML again.
  */
-export function keepDrawnAhead(box: Element, html: string): void {
-  const globals = globalThis as DrawnAhead;
-  (globals.__varneloDrawnAhead ??= new Map()).set(html, box);
-}
-
-/** A copy of what the page drawn ahead of the app shows for `html`, taken once. */
-function takeDrawnAhead(html: string): DocumentFragment | null {
-  const drawn = (globalThis as DrawnAhead).__varneloDrawnAhead;
-  const box = drawn?.get(html);
-  if (!drawn || !box) return null;
-  drawn.delete(html);
-  // A failed picture's room was measured in that page's box: the app's own draw measures it anew.
-  if (box.querySelector('img[data-failed]')) return null;
-  const fragment = document.createDocumentFragment();
-  for (const node of Array.from(box.childNodes)) fragment.append(node.cloneNode(true));
-  return fragment;
+export function copyDrawnBodiesFrom(source: DrawnCopy | null): void {
+  drawnCopy = source;
 }
 
 /**

@@ -2,14 +2,8 @@ import { settings } from '@/config/settings';
 import { savedTexts } from '@/platform/savedTexts';
 import type { SavedTexts } from '@/platform/savedTextsTypes';
 import { Article } from '@/site/records/Article';
-import {
-  isJsonObject,
-  optionalInteger,
-  optionalText,
-  requireInteger,
-  requireText,
-} from '@/site/records/jsonFields';
-import { News } from '@/site/records/News';
+import { isJsonObject, optionalInteger, optionalText, requireText } from '@/site/records/jsonFields';
+import { News, storedNewsFields } from '@/site/records/News';
 import { PAGE_SIZE } from '@/site/siteRequests';
 
 /**
@@ -45,16 +39,8 @@ export interface FeedMemory<T> {
 /** Turns one stored record back into the app's record; throws when it is not one. */
 export type Revive<T> = (value: unknown) => T;
 
-export const reviveNews: Revive<News> = (value) => {
-  if (!isJsonObject(value)) throw new Error('stored news must be an object');
-  return new News({
-    id: requireInteger(value.id, 'stored news: id'),
-    title: requireText(value.title, 'stored news: title'),
-    content: requireText(value.content, 'stored news: content'),
-    date: requireText(value.date, 'stored news: date'),
-    link: optionalText(value.link, 'stored news: link'),
-  });
-};
+// The web's drawn start page reads the stored flash news by the same rules (features/start).
+export const reviveNews: Revive<News> = (value) => new News(storedNewsFields(value, 'stored news'));
 
 // A kept post has the eleven fields a saved favourite has; nothing is re-computed.
 export const reviveArticle: Revive<Article> = (value) => {

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render } from '@testing-library/react-native';
-import { AppState, Dimensions, FlatList, type AppStateStatus } from 'react-native';
+import { AppState, FlatList, type AppStateStatus } from 'react-native';
 
 import { askStartPage } from '@/features/start/startPage';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -17,7 +17,6 @@ import {
   screen,
   scrollListToEnd,
 } from '@/test-utils/renderScreen';
-import { READING_WIDTH } from '@/ui/readingColumn';
 
 import { FlashNewsScreen } from './FlashNewsScreen';
 
@@ -37,13 +36,15 @@ async function flashTab() {
 }
 
 describe('flash-news tab', () => {
-  it('shows the large indicator, 400 high and the screen less 30 wide, until page 1 arrives', async () => {
+  it('shows the large indicator, 400 high and the row less 15 on each side wide, until page 1 arrives', async () => {
     const client = await flashTab();
     expect(client.sent()).toEqual(['fetchFlashNews(1)']);
-    expect(flat(screen.getByTestId('flash-pending').props.style)).toMatchObject({
-      height: 400,
-      width: Math.min(Dimensions.get('window').width, READING_WIDTH) - 30,
-    });
+    const area = screen.getByTestId('flash-pending');
+    // Fluid: the page drawn ahead of the app on the web holds it at any width.
+    expect(flat(area.props.style)).toMatchObject({ height: 400, width: '100%' });
+    let row = area.parent;
+    while (row && row.type !== 'View') row = row.parent;
+    expect(flat(row?.props.style)).toMatchObject({ paddingHorizontal: 15 });
     expect(screen.getByRole('header', { name: '快讯' })).toBeTruthy();
   });
 

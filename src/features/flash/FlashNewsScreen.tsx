@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useFeedMemory } from '@/features/feeds/feedMemory';
@@ -12,7 +12,7 @@ import { StaleNote } from '@/features/feeds/StaleNote';
 import { useKeptList, usePagedFeed } from '@/features/feeds/usePagedFeed';
 import { useFlashArrivals } from '@/features/notifications/useFlashArrivals';
 import { openTappedStartCard, startPageList, takeStartPage } from '@/features/start/startPage';
-import { markStartScreenDrawn } from '@/features/start/startScreen';
+import { afterStartScreen, markStartScreenDrawn } from '@/features/start/startScreen';
 import { useRequestedPoster } from '@/navigation/flashRequests';
 import { MoreAction } from '@/navigation/MoreAction';
 import { toast } from '@/platform/toast';
@@ -25,7 +25,6 @@ import { FailedPageRow } from '@/ui/FailedPageRow';
 import { lazyView, type CodeFailedProps } from '@/ui/lazyView';
 import { LoadingArea, LoadingRow } from '@/ui/LoadingArea';
 import { pullToRefresh } from '@/ui/pullToRefresh';
-import { useReadingSize } from '@/ui/readingColumn';
 import { Tappable } from '@/ui/Tappable';
 
 import { NewFlashPill } from './NewFlashPill';
@@ -51,7 +50,8 @@ function PosterCodeFailed({ item, onClose }: PosterProps & CodeFailedProps) {
   return null;
 }
 
-// The poster (pictures, QR code, capture) is fetched on the first tap, not at start.
+// The poster (pictures, QR code, capture) is not in the start code: it is fetched once the start
+// screen has drawn, or on the first tap.
 const PosterDialog = lazyView<PosterProps>(
   async () => (await import('@/features/flash/poster/PosterDialog')).PosterDialog,
   () => null,
@@ -70,15 +70,23 @@ export function FlashNewsScreen() {
     [memory],
   );
   const [posterItem, setPosterItem] = useState<News | null>(null);
+  // The poster opens once its code is in, never through a placeholder, which React would hold
+  // on screen for a while after the code came. Code that fails shows as PosterCodeFailed.
+  const openPoster = useCallback((item: News | null) => {
+    if (item === null) return setPosterItem(null);
+    void PosterDialog.preload()
+      .catch(() => {})
+      .then(() => setPosterItem(item));
+  }, []);
+  useEffect(() => afterStartScreen(() => void PosterDialog.preload().catch(() => {})), []);
   // A card tapped on the page drawn ahead of the app opens as the app comes up. Taken once the app
   // is on screen: until then that page takes the taps, also while the app's first render runs.
-  useEffect(() => openTappedStartCard(startPage, setPosterItem), [startPage]);
+  useEffect(() => openTappedStartCard(startPage, openPoster), [startPage, openPoster]);
   // A tapped notification asks for its item's poster.
-  useRequestedPoster(setPosterItem);
+  useRequestedPoster(openPoster);
   // Drawn from the first poster on, so its code is fetched then and not with the list.
   const [posterUsed, setPosterUsed] = useState(false);
   if (posterItem !== null && !posterUsed) setPosterUsed(true);
-  const { width } = useReadingSize();
 
   // Until the feed has caught up, the page asked for at start draws (usually in the first frame).
   const caughtUp = snapshot !== null && snapshot.list.lastOutcome.status !== 'pending';
@@ -94,14 +102,19 @@ export function FlashNewsScreen() {
       switch (row.kind) {
         case 'record':
           return (
-            <Tappable onPress={() => setPosterItem(row.record)} testID={`open-news-${row.record.id}`}>
+            <Tappable onPress={() => openPoster(row.record)} testID={`open-news-${row.record.id}`}>
               <NewsCard item={row.record} />
             </Tappable>
           );
         case 'loadingRow':
           return <LoadingRow />;
         case 'pending':
-          return <LoadingArea height={400} width={width - 30} testID="flash-pending" />;
+          // Fluid, so the page drawn ahead of the app holds it at any width.
+          return (
+            <View style={styles.pendingRow}>
+              <LoadingArea height={400} testID="flash-pending" />
+            </View>
+          );
         // A failed first page must not look like a day without news.
         case 'failed':
           return <FirstPageFailure message={row.message} onReload={() => feed?.reload()} />;
@@ -119,12 +132,18 @@ export function FlashNewsScreen() {
           );
       }
     },
-    [width, feed],
+    [feed, openPoster],
   );
   const refresh = useCallback(() => feed?.refresh(), [feed]);
 
   // News that came since the list: counted while the tab is on screen, shown when the reader taps.
   const listRef = useRef<FlatList<ListRow<News>>>(null);
+  // Taking over from the page drawn ahead, the list opens where the reader scrolled that page,
+  // before the browser paints it.
+  useLayoutEffect(() => {
+    const offset = startPage?.takeScroll?.() ?? null;
+    if (offset) listRef.current?.scrollToOffset({ offset, animated: false });
+  }, [startPage]);
   const list = snapshot?.list;
   const listed = list && list.lastOutcome.status === 'ready' && !list.refreshing ? list.records : null;
   const arrivals = useFlashArrivals({ client, listed, active: useIsFocused() });
@@ -171,5 +190,6 @@ export function FlashNewsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   listArea: { flex: 1 },
+  pendingRow: { paddingHorizontal: 15 },
   list: { flex: 1, backgroundColor: colors.page },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cardSlots } from '@/features/start/cardSlots';
 import { withoutBidiControls } from '@/site/bidiControls';
 import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { News } from '@/site/records/News';
@@ -30,16 +31,19 @@ export function NewsCardsProvider({ children }: { children: ReactNode }) {
 export function NewsCard({ item }: { item: News }) {
   const { width } = useReadingSize();
   return (
-    <View style={styles.card} testID={`news-box-${item.id}`}>
-      <Text style={styles.date} testID={`news-date-${item.id}`}>
+    <View style={styles.card} testID={`news-box-${item.id}`} {...cardSlots.card(item.id)}>
+      <Text style={styles.date} testID={`news-date-${item.id}`} {...cardSlots.slot('date')}>
         {item.date}
       </Text>
-      <Text style={styles.title} selectable>
+      <Text style={styles.title} selectable {...cardSlots.slot('title')}>
         {withoutBidiControls(decodeHtmlEntities(item.title))}
       </Text>
-      <HtmlBoundary html={item.content}>
-        <HtmlSource html={item.content} contentWidth={width - 2 * SIDE_PADDING} />
-      </HtmlBoundary>
+      {/* The web's drawn start page fills its cards by these marks (features/start/cardSlots). */}
+      <View {...cardSlots.slot('body')}>
+        <HtmlBoundary html={item.content}>
+          <HtmlSource html={item.content} contentWidth={width - 2 * SIDE_PADDING} />
+        </HtmlBoundary>
+      </View>
     </View>
   );
 }

@@ -5,6 +5,8 @@ import type { HttpFunction } from '@/site/http';
 import type { News, NewsFields } from '@/site/records/News';
 import type { ListOutcome } from '@/site/SiteClient';
 
+import { startHandOver } from './handOver';
+
 /** A site answer as it came: status, final address, content type and body. */
 export interface SiteAnswer {
   readonly status: number;
@@ -27,20 +29,19 @@ export interface FirstAnswer {
   tappedId?: number;
   /** A bar item (or the More action) the reader tapped before the app could open it, by position. */
   tappedTab?: number;
+  /** How far the reader scrolled the drawn list: the app's list opens there. */
+  scrollTop?: number;
 }
 
-const KEY = '__varneloFirstAnswer';
-type Holder = { [KEY]?: FirstAnswer };
-
 export function handFirstAnswer(first: FirstAnswer): void {
-  (globalThis as Holder)[KEY] = first;
+  startHandOver().first = first;
 }
 
 /** The handed-over answer, taken once. */
 export function takeFirstAnswer(): FirstAnswer | null {
-  const holder = globalThis as Holder;
-  const first = holder[KEY] ?? null;
-  delete holder[KEY];
+  const handOver = startHandOver();
+  const first = handOver.first ?? null;
+  delete handOver.first;
   return first;
 }
 

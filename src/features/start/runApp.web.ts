@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 
-import type { RunApp } from './startTypes';
+import { copyDrawnBodiesFrom } from '@/ui/webHtml';
 
-type ShellHolder = { __varneloRenderShell?: () => Promise<unknown> };
+import { startHandOver, takeDrawnBody } from './handOver';
+import type { RunApp } from './startTypes';
 
 /** Runs the steps in order, each in a task of its own, so the page can draw and take input between them. */
 function inTasks(steps: readonly (() => void)[]) {
@@ -18,8 +19,8 @@ function inTasks(steps: readonly (() => void)[]) {
 export const runApp = ((loadApp) => {
   if (typeof document === 'undefined') {
     // Evaluated at export, outside a browser: the page is drawn ahead of the app from here.
-    (globalThis as ShellHolder).__varneloRenderShell = async () =>
-      (await import('./renderShell')).renderShell(loadApp());
+    startHandOver().renderShell = async (parse) =>
+      (await import('./renderShell')).renderShell(loadApp(), parse);
     return;
   }
   // Modules are evaluated where they are first used (inline requires): naming a module's export
@@ -29,7 +30,11 @@ export const runApp = ((loadApp) => {
   let App: ReturnType<typeof loadApp>;
   inTasks([
     () => (register = registerRootComponent),
-    () => (App = loadApp()),
+    () => {
+      // The bodies the drawn start page shows are copied by the app's first draw.
+      copyDrawnBodiesFrom(takeDrawnBody);
+      App = loadApp();
+    },
     // As work that yields: the first render runs in short slices, not one long task, and still
     // shows in one update.
     () => startTransition(() => register(App)),

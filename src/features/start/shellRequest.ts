@@ -6,6 +6,7 @@ import { defaultHttp } from '@/site/defaultHttp';
 import { siteRequests } from '@/site/siteRequests';
 
 import type { SiteAnswer } from './firstAnswer';
+import { SHELL_DATA_ID } from './handOver';
 import { opensOnFlash } from './opensOnFlash';
 
 /** What the page does before the app is up: ask for flash page 1, or leave the page to the app. */
@@ -40,6 +41,8 @@ function sendShellRequest(): ShellRequest {
   return { kind: 'flash', siteBaseUrl, answer };
 }
 
-// Only in the page the export drew: it sets the shell's data before this script.
+// Only in the page the export drew: it writes the shell's data before this script.
 export const shellRequest: ShellRequest | null =
-  typeof document !== 'undefined' && '__varneloShellData' in globalThis ? sendShellRequest() : null;
+  typeof document !== 'undefined' && document.getElementById(SHELL_DATA_ID) !== null
+    ? sendShellRequest()
+    : null;

@@ -6,101 +6,40 @@
 import './shellRequest';
 
 import { MORE_INDEX } from '@/navigation/tabPositions';
-import { withoutBidiControls } from '@/site/bidiControls';
-import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { NewsFields } from '@/site/records/News';
-import { drawSiteHtml, keepDrawnAhead } from '@/ui/webHtml';
+import { drawSiteHtml } from '@/ui/webHtml';
 
+import { CARD_MARK, fillCards } from './fillCards';
 import { handFirstAnswer, readFirstAnswer, type FirstAnswer } from './firstAnswer';
+import { keepDrawnBody, SHELL_DATA_ID, startHandOver, type ShellData } from './handOver';
 import { LAST_FLASH_KEY, readLastFlashAnswer } from './lastFlashAnswer';
 import { shellRequest, type ShellRequest } from './shellRequest';
-import { fitWidths, TEMPLATE_CARDS, templateSlots } from './shellTemplate';
-
-/** What the export writes into the page before this script. */
-export interface ShellData {
-  /** The app waiting for its first answer, as HTML. */
-  readonly shell: string;
-  /** The app with placeholder flash cards, as HTML. */
-  readonly template: string;
-  /** The app's scripts, in order. */
-  readonly scripts: readonly string[];
-  /** The widest the app's pages get. */
-  readonly columnWidth: number;
-}
-
-type ShellGlobals = { __varneloShellData?: ShellData; __varneloShellBody?: () => void };
 
 // Past this the app's code is added even if the answer is still out: the app shows its wait.
 const ANSWER_DEADLINE_MS = 1500;
 // So long the page stays blank for an answer on its way before it shows the wait.
 const ANSWER_GRACE_MS = 100;
 
-const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-/** The template with the records in its placeholders' stead; null unless they fill it exactly. */
-export function fillTemplate(template: string, records: readonly NewsFields[]): string | null {
-  if (records.length !== TEMPLATE_CARDS) return null;
-  let html = template;
-  records.forEach((record, i) => {
-    const slot = templateSlots(i);
-    html = html
-      .split(`news-box-${slot.id}"`)
-      .join(`news-box-${record.id}"`)
-      .split(`open-news-${slot.id}"`)
-      .join(`open-news-${record.id}"`)
-      .split(slot.title)
-      .join(escapeText(withoutBidiControls(decodeHtmlEntities(record.title))))
-      .split(slot.date)
-      .join(escapeText(record.date));
-  });
-  return html;
+/** As NewsCard draws its body: no clamped elements, pictures that open nothing. */
+function drawBody(box: Element, html: string) {
+  drawSiteHtml(box as HTMLElement, html, [], false);
+  keepDrawnBody(box, html);
 }
 
 /** Draws the records as the app's first cards; false when the template cannot hold them. */
 export function drawCards(root: HTMLElement, data: ShellData, records: readonly NewsFields[]): boolean {
-  const html = fillTemplate(data.template, records);
-  if (html === null) return false;
-  root.innerHTML = fitWidths(html, pageWidth(data));
+  const page = document.createElement('div');
+  // The export's own markup, drawn by the real app; the records enter it as text only.
+  page.innerHTML = data.template;
+  if (!fillCards(page, records, drawBody)) return false;
+  root.replaceChildren(...Array.from(page.childNodes));
   markShell(root);
-  const left: NewsFields[] = [];
-  for (const record of records) {
-    const body = root.querySelector<HTMLElement>(
-      `[data-testid="news-box-${record.id}"] div[class^="site-html-"]`,
-    );
-    if (body) drawBody(body, record.content);
-    else left.push(record);
-  }
-  belowTemplate = left;
   return true;
 }
 
-// The records drawCards had no room for, whose bodies drawWhenIdle draws.
-let belowTemplate: readonly NewsFields[] = [];
-
-/** As NewsCard draws its body: no clamped elements, pictures that open nothing. */
-function drawBody(box: HTMLElement, html: string) {
-  drawSiteHtml(box, html, [], false);
-  keepDrawnAhead(box, html);
-}
-
-/**
- * Draws off screen, one whenever the page is idle, the bodies of the cards the template had no
- * room for: the app's first draw, which holds the whole page, copies them instead of
- * sanitizing them in its commit. Called once the drawn cards show, so none of it holds them back.
- */
-function drawWhenIdle(records: readonly NewsFields[] = belowTemplate) {
-  belowTemplate = [];
-  const [record, ...rest] = records;
-  if (!record || typeof requestIdleCallback !== 'function') return;
-  requestIdleCallback(() => {
-    drawBody(document.createElement('div'), record.content);
-    drawWhenIdle(rest);
-  });
-}
-
-/** The width the app's pages take in this window, as the app measures it. */
-function pageWidth(data: ShellData): number {
-  return Math.min(document.documentElement.clientWidth, data.columnWidth);
+/** The browser's default font size, as the app reads it for its text sizes. */
+function rootFontPx(): number {
+  return parseFloat(getComputedStyle(document.documentElement).fontSize);
 }
 
 // Past this the drawn page counts as shown even if the browser never said so.
@@ -150,11 +89,29 @@ function markShell(root: HTMLElement) {
 }
 
 function start(data: ShellData, request: ShellRequest) {
-  const globals = globalThis as ShellGlobals;
   let appAdded = false;
+  // The app's code is fetched once flash page 1 is in (or not asked for), so the page's first
+  // request has the line to itself; what a first tap on a card needs comes behind it.
+  let preloaded = false;
+  const preload = () => {
+    if (preloaded) return;
+    preloaded = true;
+    for (const [href, priority] of [
+      ...data.scripts.map((src) => [src, 'high'] as const),
+      ...data.later.map((src) => [src, 'low'] as const),
+    ]) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = href;
+      link.fetchPriority = priority;
+      document.head.append(link);
+    }
+  };
   const addApp = () => {
     if (appAdded) return;
     appAdded = true;
+    preload();
     for (const src of data.scripts) {
       const script = document.createElement('script');
       script.src = src;
@@ -166,14 +123,12 @@ function start(data: ShellData, request: ShellRequest) {
   // the frame that shows them.
   const addAppOnceShown = () => {
     if (appAdded) return;
-    afterShown(() => {
-      addApp();
-      drawWhenIdle();
-    });
+    afterShown(addApp);
   };
+  const handOver = startHandOver();
   if (request.kind === 'app only') {
     // A misbuilt app or another address: the app draws it; nothing of the flash page shows meanwhile.
-    globals.__varneloShellBody = addApp;
+    handOver.drawPage = addApp;
     return;
   }
   const { siteBaseUrl, answer } = request;
@@ -183,8 +138,20 @@ function start(data: ShellData, request: ShellRequest) {
   } catch {
     // Storage refused (a private window): this open starts without.
   }
-  const first: FirstAnswer = { siteBaseUrl, answer, stored, fromDrawnPage: true };
+  // Drawn for another text size than the reader's, the page would re-lay out at the takeover:
+  // the answer is handed over, and the app draws alone.
+  const drawable = rootFontPx() === data.rootFontPx;
+  const first: FirstAnswer = {
+    siteBaseUrl,
+    answer,
+    stored: drawable ? stored : null,
+    fromDrawnPage: drawable,
+  };
   handFirstAnswer(first);
+  if (!drawable) {
+    handOver.drawPage = addApp;
+    return;
+  }
 
   let parsed = false;
   let cardsDrawn = false;
@@ -202,6 +169,7 @@ function start(data: ShellData, request: ShellRequest) {
     () => {},
   );
   read.then(() => {
+    preload();
     // Once the app's code is in, the page is the app's to draw.
     if (parsed && !appAdded) drawAnswer();
     // Only now the app's code: added before the cards were drawn, its long first run would hold
@@ -216,35 +184,48 @@ function start(data: ShellData, request: ShellRequest) {
     'click',
     (event) => {
       const target = event.target instanceof Element ? event.target : null;
-      const card = target?.closest('[data-shell] [data-testid^="open-news-"]');
-      const tab = target?.closest('[data-shell] [role="tab"][data-testid^="tab-"]');
-      const more = target?.closest('[data-shell] [data-testid="open-more"]');
+      const card = target?.closest(`[data-shell] [${CARD_MARK}]`);
+      // The bar's items by their place in it; the app bar's one button is More.
+      const tab = target?.closest('[data-shell] [role="tablist"] [role="tab"]');
+      const more = target?.closest('[data-shell] [role="banner"] button');
+      const bar = tab?.closest('[role="tablist"]');
+      const tabIndex = tab && bar ? Array.from(bar.querySelectorAll('[role="tab"]')).indexOf(tab) : -1;
       if (card) {
-        first.tappedId = Number(card.getAttribute('data-testid')?.slice('open-news-'.length));
+        first.tappedId = Number(card.getAttribute(CARD_MARK));
         delete first.tappedTab;
-      } else if (tab || more) {
-        first.tappedTab = more ? MORE_INDEX : Number(tab?.getAttribute('data-testid')?.slice('tab-'.length));
+      } else if (more || tabIndex >= 0) {
+        first.tappedTab = more ? MORE_INDEX : tabIndex;
         delete first.tappedId;
       }
     },
     true,
   );
+  // The app's list opens where the reader scrolled the drawn one.
+  document.addEventListener(
+    'scroll',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('[data-shell]')) first.scrollTop = target.scrollTop;
+    },
+    { capture: true, passive: true },
+  );
 
   const drawWait = () => {
     const box = root();
     if (!box || cardsDrawn || appAdded) return;
-    box.innerHTML = fitWidths(data.shell, pageWidth(data));
+    box.innerHTML = data.shell;
     markShell(box);
   };
 
   // Called by the page right after the root element: the first draw holds cards when it can.
-  globals.__varneloShellBody = () => {
+  handOver.drawPage = () => {
     parsed = true;
     const box = root();
     if (!box) return;
     drawAnswer();
     if (!cardsDrawn && stored) {
       cardsDrawn = drawCards(box, data, stored);
+      if (cardsDrawn) preload();
       // The stored cards stand in for the answer: the app can come once they show.
       if (cardsDrawn) addAppOnceShown();
     }
@@ -254,5 +235,5 @@ function start(data: ShellData, request: ShellRequest) {
   };
 }
 
-const data = (globalThis as ShellGlobals).__varneloShellData;
-if (data && shellRequest) start(data, shellRequest);
+const dataText = typeof document !== 'undefined' ? document.getElementById(SHELL_DATA_ID)?.textContent : null;
+if (dataText && shellRequest) start(JSON.parse(dataText) as ShellData, shellRequest);

@@ -18,6 +18,8 @@ export interface StartPage {
   readonly takesOver?: boolean;
   /** A card tapped on the page drawn ahead of the app, to open once the app is up; taken once. */
   takeTapped?(): number | null;
+  /** How far the reader scrolled the page drawn ahead of the app; taken once. */
+  takeScroll?(): number | null;
 }
 
 let waiting: StartPage | null = null;
@@ -40,6 +42,11 @@ export function askStartPage(client: SiteClient, first: FirstAnswer | null = tak
       const id = first?.tappedId ?? null;
       if (first) delete first.tappedId;
       return id;
+    },
+    takeScroll() {
+      const top = first?.scrollTop ?? null;
+      if (first) delete first.scrollTop;
+      return top;
     },
   };
   page.answer.then(

@@ -47,6 +47,25 @@ export class News implements NewsFields {
   }
 }
 
+const NEWS_DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+
+/**
+ * A record as the app stored it (its own fields, not the site's shape): every field checked,
+ * the id a safe integer and the date as getDate writes it. Throws an Error naming the field.
+ */
+export function storedNewsFields(value: unknown, what: string): NewsFields {
+  const source = requireObject(value, what);
+  const date = requireText(source.date, `${what}: date`);
+  if (!NEWS_DATE.test(date)) throw new Error(`${what}: date must read yyyy-MM-dd HH:mm`);
+  return {
+    id: requireInteger(source.id, `${what}: id`),
+    title: requireText(source.title, `${what}: title`),
+    content: requireText(source.content, `${what}: content`),
+    date,
+    link: optionalText(source.link, `${what}: link`),
+  };
+}
+
 /** The flash-news time: "yyyy-MM-dd HH:mm", seconds dropped. */
 export function getDate(dateTime: IsoDateTime): string {
   return formatDateTime(dateTime).slice(0, 16);

@@ -1,0 +1,209 @@
+/**
+ * @jest-environment jsdom
+ */
+// What the web's drawn start page does with what it reads before the app is up: the stored
+// flash answer, the template of the first cards it fills, and the bodies it hands the app.
+import { decodeHtmlEntities } from '@/site/htmlEntities';
+import type { NewsFields } from '@/site/records/News';
+import { copyDrawnBodiesFrom, drawSiteHtml, siteFragment } from '@/ui/webHtml';
+
+import { checkTemplate, fillCards } from './fillCards';
+import { keepDrawnBody, takeDrawnBody } from './handOver';
+import { readLastFlashAnswer } from './lastFlashAnswer';
+
+const SITE = 'https://news.example.org';
+const record = { id: 5, title: 'T', content: '<p>c</p>', date: '2021-11-12 18:30', link: null };
+const stored = (value: object) =>
+  JSON.stringify({ v: 1, site: SITE, savedAt: 1, records: [record], ...value });
+
+describe('the stored flash answer, read as the feeds read it', () => {
+  it.each<[string, string | null, NewsFields[] | null]>([
+    ['nothing stored', null, null],
+    ['this site, format 1', stored({}), [record]],
+    ['another site address', stored({ site: 'https://other.example.org' }), null],
+    ['the same site with a trailing slash', stored({ site: `${SITE}/` }), null],
+    ['another format', stored({ v: 2 }), null],
+    ['no records', stored({ records: [] }), null],
+    ['an id given as text', stored({ records: [record, { ...record, id: '6' }] }), null],
+    ['an id past the safe integers', stored({ records: [{ ...record, id: 1e21 }] }), null],
+    [
+      'a date that is markup',
+      stored({ records: [{ ...record, date: '<img src=x onerror=alert(1)>' }] }),
+      null,
+    ],
+    ['a date of another shape', stored({ records: [{ ...record, date: '2021-11-12T18:30:00' }] }), null],
+    [
+      'more than a page: the first page of it',
+      stored({ records: Array(12).fill(record) }),
+      Array(10).fill(record),
+    ],
+    [
+      'longer than the feeds ever store',
+      stored({ records: [{ ...record, content: 'x'.repeat(120_000) }] }),
+      null,
+    ],
+    ['not JSON', '{"v":1', null],
+    ['JSON but no object', '[1]', null],
+  ])('%s', (_, text, read) => {
+    expect(readLastFlashAnswer(text, SITE)).toEqual(read);
+  });
+});
+
+/** A list as the export draws it: rows of marked cards, and a row below them that is no card. */
+function drawnList(cards: number, { slots = ['title', 'date', 'body'] } = {}): HTMLElement {
+  const root = document.createElement('div');
+  const card = (id: number) =>
+    `<div><button data-testid="open-news-${id}"><div data-testid="news-box-${id}" data-news-id="${id}">` +
+    (slots.includes('date')
+      ? `<div data-testid="news-date-${id}" data-slot="date">1900-01-01 00:00</div>`
+      : '') +
+    (slots.includes('title') ? '<div data-slot="title">\uE0000\uE001</div>' : '') +
+    (slots.includes('body') ? '<div data-slot="body"><div class="site-html-1"></div></div>' : '') +
+    '</div></button></div>';
+  root.innerHTML = `<main><div data-testid="flash-list"><div>${Array.from({ length: cards }, (_, i) => card(987650 + i)).join('')}<div data-testid="loading-row"></div></div></div></main>`;
+  return root;
+}
+
+const shown = (root: HTMLElement) =>
+  Array.from(root.querySelectorAll('[data-news-id]')).map((card) => ({
+    id: card.getAttribute('data-news-id'),
+    names: [card.closest('button')?.getAttribute('data-testid'), card.getAttribute('data-testid')],
+    date: card.querySelector('[data-slot="date"]')?.textContent,
+    title: card.querySelector('[data-slot="title"]')?.textContent,
+    body: card.querySelector('[data-slot="body"] > div')?.innerHTML,
+  }));
+
+describe('the drawn cards, filled from records', () => {
+  const news = (id: number, fields: Partial<NewsFields> = {}): NewsFields => ({
+    ...record,
+    id,
+    title: `标题 ${id}`,
+    content: `<p>正文 ${id}</p>`,
+    ...fields,
+  });
+  const byText = (box: Element, html: string) => {
+    box.textContent = html;
+  };
+
+  it.each<[string, NewsFields[]]>([
+    [
+      "a title holding another card's placeholder and marks",
+      [news(1, { title: '\uE0001\uE001 data-slot="title" news-box-2' }), news(2)],
+    ],
+    [
+      'a title with markup and character references',
+      [news(1, { title: '&#8220;双 11&#8221; &lt;b&gt; <i>x</i> $& $1' })],
+    ],
+    ['a date that is markup', [news(1, { date: '</div><img src=x onerror="window.hit=1">' })]],
+    ['the largest safe id', [news(Number.MAX_SAFE_INTEGER)]],
+    [
+      'duplicate ids, each with its own body',
+      [news(7, { content: '<p>一</p>' }), news(7, { content: '<p>二</p>' })],
+    ],
+    ['a page longer than the template', Array.from({ length: 12 }, (_, i) => news(100 + i))],
+    ['a short page', [news(3)]],
+  ])('%s: each card shows its own record, as text', (_, records) => {
+    const root = drawnList(4);
+    expect(fillCards(root, records, byText)).toBe(true);
+    expect(shown(root)).toEqual(
+      records.map((r) => ({
+        id: String(r.id),
+        names: [`open-news-${r.id}`, `news-box-${r.id}`],
+        date: r.date,
+        // Character references decoded, as the app's card shows the title; tags stay text.
+        title: decodeHtmlEntities(r.title),
+        // Drawn by the body drawer alone; as text here, so markup shows escaped.
+        body: r.content.replace(/</g, '&lt;').replace(/>/g, '&gt;'),
+      })),
+    );
+    expect(root.querySelector('img')).toBeNull();
+    // The row below the cards stays below them.
+    expect(
+      root.querySelector('[data-testid="flash-list"] > div')?.lastElementChild?.getAttribute('data-testid'),
+    ).toBe('loading-row');
+  });
+
+  it.each([
+    ['no title slot', drawnList(4, { slots: ['date', 'body'] })],
+    ['no body slot', drawnList(4, { slots: ['title', 'date'] })],
+    ['a single card, whose row cannot be told', drawnList(1)],
+  ])('leaves a template with %s as it was', (_, root) => {
+    const before = root.innerHTML;
+    expect(fillCards(root, [news(1)], byText)).toBe(false);
+    expect(root.innerHTML).toBe(before);
+  });
+});
+
+describe("the export's check of the template it drew", () => {
+  const PLACEHOLDERS = ['987650', '\uE0000\uE001', '1900-01-01 00:00'];
+
+  it('passes a template whose every slot is filled', () => {
+    expect(() => checkTemplate(drawnList(4), PLACEHOLDERS)).not.toThrow();
+  });
+
+  it.each([
+    ['an unfilled slot', drawnList(4, { slots: ['title', 'body'] }), /title, a date and a body/],
+    ['no cards at all', document.createElement('div'), /title, a date and a body/],
+  ])('refuses a template with %s', (_, root, message) => {
+    expect(() => checkTemplate(root, PLACEHOLDERS)).toThrow(message);
+  });
+
+  it('refuses a filled template that still holds a placeholder outside the slots', () => {
+    const root = drawnList(4);
+    root.querySelector('[data-news-id]')?.setAttribute('aria-label', '\uE0000\uE001');
+    expect(() => checkTemplate(root, PLACEHOLDERS)).toThrow(/still holds the placeholder/);
+  });
+});
+
+describe("the drawn page's bodies, copied by the app's first draw", () => {
+  // jsdom has no user timing; the drawing only reports its cost through it.
+  beforeAll(() => {
+    if (!('measure' in performance)) Object.assign(performance, { measure: () => undefined });
+    if (!('clearMeasures' in performance)) Object.assign(performance, { clearMeasures: () => undefined });
+    copyDrawnBodiesFrom(takeDrawnBody);
+  });
+  afterAll(() => copyDrawnBodiesFrom(null));
+
+  const HTML = '<p>字<img src="x.png" onerror="window.hit = 1"></p><script>window.hit = 1</script>';
+
+  /** A body the page drew and kept, with a mark only a copy of it can carry. */
+  function keptBody(html = HTML): HTMLElement {
+    const box = document.createElement('div');
+    box.append(siteFragment(html));
+    box.querySelector('p')?.setAttribute('data-drawn-ahead', '');
+    keepDrawnBody(box, html);
+    return box;
+  }
+
+  it('copies the kept body for the same HTML once per box that showed it, and sanitizes afresh after that', () => {
+    const kept = [keptBody(), keptBody()];
+    const boxes = [0, 1, 2].map(() => document.createElement('div'));
+    for (const box of boxes) drawSiteHtml(box, HTML, [], false);
+    expect(boxes.map((box) => box.querySelector('[data-drawn-ahead]') !== null)).toEqual([true, true, false]);
+    expect(boxes[0]?.querySelector('[onerror], script')).toBeNull();
+    // A copy: what the page shows stays where it is.
+    expect(kept[0]?.querySelector('[data-drawn-ahead]')).not.toBeNull();
+    expect(boxes[2]?.querySelector('p')?.textContent).toBe('字');
+  });
+
+  it.each([
+    ['with clamped elements', ['p'], false],
+    ['with pictures that open', [], true],
+  ] as const)('draws its own body %s', (_, clamped, picturesOpen) => {
+    keptBody();
+    const box = document.createElement('div');
+    drawSiteHtml(box, HTML, clamped, picturesOpen);
+    expect(box.querySelector('[data-drawn-ahead]')).toBeNull();
+    drawSiteHtml(box, HTML, [], false);
+    expect(box.querySelector('[data-drawn-ahead]')).not.toBeNull();
+  });
+
+  it('draws its own body when a picture of the kept one failed, whose room that page measured', () => {
+    // As the page's own watch marks a picture that failed.
+    keptBody().querySelector('img')?.setAttribute('data-failed', '');
+    const box = document.createElement('div');
+    drawSiteHtml(box, HTML, [], false);
+    expect(box.querySelector('[data-drawn-ahead]')).toBeNull();
+    expect(box.querySelector('img')?.hasAttribute('data-failed')).toBe(false);
+  });
+});

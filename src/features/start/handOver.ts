@@ -1,0 +1,62 @@
+// The one thing the web's drawn start page and the app share: the page's inline start script
+// and the app are bundles of their own, so they meet on one property of the global object,
+// declared here and nowhere else. See "The drawn start page" in CONTRIBUTING.md.
+import type { FirstAnswer } from './firstAnswer';
+
+/** What the export writes into the page, as JSON in the element SHELL_DATA_ID, before the start script. */
+export interface ShellData {
+  /** The app waiting for its first answer, as HTML. */
+  readonly shell: string;
+  /** The app with placeholder flash cards, marked by cardSlots, as HTML. */
+  readonly template: string;
+  /** The app's scripts, in order. */
+  readonly scripts: readonly string[];
+  /** Code the first tap on a card needs, fetched once the app's scripts are on their way. */
+  readonly later: readonly string[];
+  /** The browser's default font size both were drawn for: at any other the app draws alone. */
+  readonly rootFontPx: number;
+}
+
+export const SHELL_DATA_ID = 'varnelo-start-data';
+
+/** What the export's drawn page, its inline start script and the app hand each other. */
+export interface StartHandOver {
+  /** Set by the start script: flash page 1 on its way and what the reader did; the app takes it once. */
+  first?: FirstAnswer;
+  /** Set by the start script, called by the page right after the root element: the first draw. */
+  drawPage?: () => void;
+  /** Bodies the drawn page shows, by their HTML, for the app's first draw to copy; each taken once. */
+  readonly drawnBodies: Map<string, Element[]>;
+  /** Set by the app evaluated at export, outside a browser: draws the start page. */
+  renderShell?: (parse: (html: string) => ParentNode) => Promise<unknown>;
+}
+
+const KEY = '__varneloStart';
+type Holder = { [KEY]?: StartHandOver };
+
+/** The hand-over, made by whichever side comes first. */
+export function startHandOver(): StartHandOver {
+  const holder = globalThis as Holder;
+  holder[KEY] ??= { drawnBodies: new Map() };
+  return holder[KEY];
+}
+
+/** Notes that `box` on the drawn page shows `html` as the app's card draws it. */
+export function keepDrawnBody(box: Element, html: string): void {
+  const { drawnBodies } = startHandOver();
+  const boxes = drawnBodies.get(html);
+  if (boxes) boxes.push(box);
+  else drawnBodies.set(html, [box]);
+}
+
+/** A copy of what the drawn page shows for `html`, taken once per box that shows it. */
+export function takeDrawnBody(html: string): DocumentFragment | null {
+  const { drawnBodies } = startHandOver();
+  const box = drawnBodies.get(html)?.shift();
+  if (drawnBodies.get(html)?.length === 0) drawnBodies.delete(html);
+  // A failed picture's room was measured in that page's box: the app's own draw measures it anew.
+  if (!box || box.querySelector('img[data-failed]')) return null;
+  const fragment = document.createDocumentFragment();
+  for (const node of Array.from(box.childNodes)) fragment.append(node.cloneNode(true));
+  return fragment;
+}
