@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FlashNewsScreen } from '@/features/flash/FlashNewsScreen';
@@ -16,7 +16,7 @@ import {
 } from '@/navigation/homeTabs';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/theme';
-import { lazyView } from '@/ui/lazyView';
+import { lazyView, type LazyView } from '@/ui/lazyView';
 import { OpeningFocus } from '@/ui/readerFocusTypes';
 
 import { BottomBar } from './BottomBar';
@@ -29,9 +29,20 @@ const CommunityScreen = lazyView(async () => (await laterPages()).CommunityScree
 const SearchScreen = lazyView(async () => (await laterPages()).SearchScreen);
 const MoreScreen = lazyView(async () => (await laterPages()).MoreScreen);
 
+const LAZY_TABS: readonly LazyView<object>[] = [HomeScreen, CommunityScreen, SearchScreen, MoreScreen];
+
 /** Fetches the code of the tabs the start screen does not show. */
 export function preloadTabs(): Promise<unknown> {
-  return Promise.all([HomeScreen, CommunityScreen, SearchScreen, MoreScreen].map((tab) => tab.preload()));
+  return Promise.all(LAZY_TABS.map((tab) => tab.preload()));
+}
+
+/**
+ * Settles once the page's code is in (or failed, which the page then shows): a tab changes when
+ * its page can draw, never through a placeholder, which React would hold on screen for a while.
+ */
+function codeOf(page: ComponentType | undefined): Promise<void> {
+  const lazy = LAZY_TABS.find((tab) => tab === page);
+  return lazy ? lazy.preload().catch(() => {}) : Promise.resolve();
 }
 
 /** Positions 0 to 3 have bar items; the More page at 4 is reached from each tab's app bar. */
@@ -62,14 +73,21 @@ export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
     () =>
       openTappedStartTab((tapped) => {
         setPickedFromBar(tapped !== MORE_INDEX);
-        if (tapped !== startIndex) navigation.setParams({ tab: tabNameOf(tapped) });
+        if (tapped === startIndex) return;
+        void codeOf(PAGES[tapped]).then(() => navigation.setParams({ tab: tabNameOf(tapped) }));
       }),
     [startIndex, navigation],
   );
+  // Only the last tap counts while a page's code is on its way.
+  const lastTap = useRef(0);
   const onItemTapped = useCallback(
     (index: number) => {
       setPickedFromBar(false);
-      if (index !== selectedIndex) navigation.setParams({ tab: tabNameOf(index) });
+      const tap = (lastTap.current += 1);
+      if (index === selectedIndex) return;
+      void codeOf(PAGES[index]).then(() => {
+        if (tap === lastTap.current) navigation.setParams({ tab: tabNameOf(index) });
+      });
     },
     [navigation, selectedIndex],
   );
