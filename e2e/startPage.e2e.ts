@@ -1,6 +1,6 @@
 // The web start page: drawn at export from the real app, filled by its inline script from the
 // first answer (or the stored one) before the app's code arrives, and taken over by the app.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import type { Site } from '../site/control.mjs';
@@ -25,9 +25,11 @@ afterAll(async () => {
   await site?.stop();
 });
 
-/** A phone-sized page that counts, frame by frame, the flash cards on screen. */
-async function phonePage(): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+const WIDE = { width: 1280, height: 800 };
+
+/** A page (phone-sized unless told) that counts, frame by frame, the flash cards on screen. */
+async function phonePage(options: BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, ...options });
   const page = await context.newPage();
   await page.addInitScript((card) => {
     const frames: number[] = [];
@@ -52,6 +54,8 @@ async function holdAppCode(page: Page): Promise<() => void> {
   return release;
 }
 
+const listScroll = (page: Page) => page.$eval('[data-testid="flash-list"]', (list) => list.scrollTop);
+
 const cardIds = (page: Page) =>
   page.$$eval(CARD, (cards) => cards.map((card) => card.getAttribute('data-testid')));
 
@@ -73,27 +77,112 @@ const framesSinceFirstCard = (page: Page) =>
   });
 
 describe('the start page', () => {
-  it("draws the first cards before the app's code arrives; the app takes over with the same picture and no frame without cards", async () => {
-    site.clearRequests();
+  it.each([
+    ['a phone', PHONE, {}],
+    ['a wide window', WIDE, {}],
+    ['a phone under reduced motion', PHONE, { reducedMotion: 'reduce' as const }],
+  ])(
+    "on %s, draws the whole first page before the app's code arrives; the app takes over where the reader scrolled, with the same pixels and no frame without cards",
+    async (_, viewport, media) => {
+      site.clearRequests();
+      const page = await phonePage({ viewport, ...media });
+      const release = await holdAppCode(page);
+      await page.goto(`${E2E_WEB_URL}/`, { waitUntil: 'domcontentloaded' });
+      await page.locator(CARD).first().waitFor();
+      const drawn = await cardIds(page);
+      expect(drawn).toHaveLength(10);
+      // The reader scrolls the drawn page down to its last cards.
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      await page.mouse.wheel(0, 700);
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="flash-list"]')?.scrollTop ?? 0) > 0,
+      );
+      await page.waitForTimeout(200);
+      const scrolled = await listScroll(page);
+      const before = await page.screenshot({ path: `${ARTIFACTS}/start-page-drawn-${viewport.width}.png` });
+
+      release();
+      await appIsUp(page);
+      await page.waitForTimeout(300);
+      const after = await page.screenshot({ path: `${ARTIFACTS}/start-page-app-${viewport.width}.png` });
+      expect((await cardIds(page)).slice(0, drawn.length)).toEqual(drawn);
+      expect(await listScroll(page)).toBe(scrolled);
+      expect(differingPixels(before, after, viewport.height)).toBe(0);
+      expect(await framesSinceFirstCard(page)).not.toContain(0);
+      // The app took the page's own request: flash page 1 was asked for once.
+      expect(requestPaths(site).filter((p) => p.startsWith('/wp-json/'))).toEqual([FLASH_PAGE_1]);
+      await page.context().close();
+    },
+  );
+
+  it('at a 24 px browser default, never shows text at another size than the app draws it', async () => {
+    const page = await phonePage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+    // Every frame's size of the first card's title, from the first frame that shows one.
+    await page.addInitScript(() => {
+      const sizes: string[] = [];
+      Object.assign(window, { __titleSizes: sizes });
+      const look = () => {
+        const title = document.querySelector('[data-news-id] [data-slot="title"]');
+        if (title) sizes.push(getComputedStyle(title).fontSize);
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto(`${E2E_WEB_URL}/`);
+    await appIsUp(page);
+    await page.locator(CARD).first().waitFor();
+    await page.waitForTimeout(300);
+    const sizes = await page.evaluate(() => (window as unknown as { __titleSizes: string[] }).__titleSizes);
+    expect(sizes.length).toBeGreaterThan(0);
+    // The design's 16 px title at a 24 px default: 24 px, in every frame.
+    expect(new Set(sizes)).toEqual(new Set(['24px']));
+    await page.context().close();
+  });
+
+  it("under reduced motion, the wait drawn ahead of the app stands still, as the app's does", async () => {
+    const page = await phonePage({ reducedMotion: 'reduce' });
+    await page.route(`${E2E_SITE_URL}/wp-json/**`, () => new Promise(() => {}));
+    const release = await holdAppCode(page);
+    await page.goto(`${E2E_WEB_URL}/`, { waitUntil: 'domcontentloaded' });
+    await page.getByTestId('flash-pending').waitFor();
+    const balls = () =>
+      page.$$eval('[data-testid="flash-pending"] [role="progressbar"] *', (all) =>
+        all.map((ball) => `${getComputedStyle(ball).opacity} ${getComputedStyle(ball).transform}`),
+      );
+    const first = await balls();
+    await page.waitForTimeout(400);
+    expect(await balls()).toEqual(first);
+    release();
+    await page.context().close();
+  });
+
+  it("a drawn card dims as soon as it is pressed, as the app's card does", async () => {
     const page = await phonePage();
     const release = await holdAppCode(page);
     await page.goto(`${E2E_WEB_URL}/`, { waitUntil: 'domcontentloaded' });
-    await page.locator(CARD).first().waitFor();
-    const drawn = await cardIds(page);
-    expect(drawn.length).toBeGreaterThan(0);
-    const before = await page.screenshot({ path: `${ARTIFACTS}/start-page-drawn.png` });
-    const lastCard = await page.locator(CARD).last().boundingBox();
-
+    const card = page.locator('[data-shell] [data-testid^="open-news-"]').first();
+    await card.waitFor();
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // Within the frame after the press.
+    const opacity = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          requestAnimationFrame(() =>
+            resolve(
+              getComputedStyle(document.querySelector('[data-shell] [data-testid^="open-news-"]')!).opacity,
+            ),
+          ),
+        ),
+    );
+    expect(opacity).toBe('0.85');
+    await page.mouse.up();
     release();
-    await appIsUp(page);
-    await page.waitForTimeout(300);
-    const after = await page.screenshot({ path: `${ARTIFACTS}/start-page-app.png` });
-    // The app draws the same cards where the page drew them, and adds more below.
-    expect((await cardIds(page)).slice(0, drawn.length)).toEqual(drawn);
-    expect(differingPixels(before, after, Math.floor(lastCard!.y + lastCard!.height))).toBe(0);
-    expect(await framesSinceFirstCard(page)).not.toContain(0);
-    // The app took the page's own request: flash page 1 was asked for once.
-    expect(requestPaths(site).filter((p) => p.startsWith('/wp-json/'))).toEqual([FLASH_PAGE_1]);
+    await page.getByTestId('poster-dialog').waitFor();
     await page.context().close();
   });
 
