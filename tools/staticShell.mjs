@@ -102,11 +102,22 @@ export async function writeStaticShell(dir) {
     `<script type="application/json" id="${SHELL_DATA_ID}">${JSON.stringify(data).replace(/</g, '\\u003c')}</script>`,
     `<script>${inlineSafe(startScript)}\n;${RUNTIME_GLOBALS.map((name) => `delete globalThis.${name}`).join(';')}</script>`,
   ].join('\n');
-  const page = html.replace(SCRIPT_TAG, '').replace('</head>', `${head}\n</head>`).replace(
-    '<div id="root"></div>',
-    // It draws before the first paint, then leaves the document to the app.
-    `<div id="root"></div><script>globalThis.${HAND_OVER}?.drawPage?.();document.currentScript.remove()</script>`,
-  );
+  // With the page's first bytes: flash page 1's request, then the app's code on the line behind it.
+  const early = [
+    `<script>${inlineSafe(drawn.earlyScript)}</script>`,
+    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`),
+  ].join('\n');
+  const page = html
+    .replace(SCRIPT_TAG, '')
+    .replace(/<meta charset="utf-8" \/>/i, (meta) => `${meta}\n${early}`)
+    .replace('</head>', `${head}\n</head>`)
+    .replace(
+      '<div id="root"></div>',
+      // It draws before the first paint, then leaves the document to the app.
+      `<div id="root"></div><script>globalThis.${HAND_OVER}?.drawPage?.();document.currentScript.remove()</script>`,
+    );
+  if (!page.includes(drawn.earlyScript))
+    throw new Error(`${file} has no <meta charset="utf-8" /> to send the first request after`);
   writeFileSync(file, page);
   return true;
 }

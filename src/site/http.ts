@@ -93,25 +93,32 @@ export interface FetchHttpOptions {
 
 /** An HttpFunction over the global fetch: no cookies, no credentials, no headers of its own. */
 export function makeFetchHttp(options: FetchHttpOptions = {}): HttpFunction {
-  return async (request) => {
-    const init: RequestInit = {
-      method: request.method,
-      credentials: 'omit',
-      redirect: 'follow',
-    };
-    if (options.cache !== undefined) init.cache = options.cache;
-    if (request.body !== undefined) init.body = request.body;
-    if (request.contentType !== undefined) init.headers = { 'Content-Type': request.contentType };
-    if (request.signal !== undefined) init.signal = request.signal;
-    const response = await fetch(request.url, init);
-    return {
-      status: response.status,
-      url: response.url,
-      contentType: response.headers.get('content-type'),
-      bytes: async () => new Uint8Array(await response.arrayBuffer()),
-      discard: () => {
-        response.body?.cancel().catch(() => {});
-      },
-    };
+  return async (request) => fetchedResponse(await fetch(request.url, fetchInit(request, options)));
+}
+
+/** The fetch options every request of the app is sent with. */
+export function fetchInit(request: Omit<HttpRequest, 'url'>, options: FetchHttpOptions = {}): RequestInit {
+  const init: RequestInit = {
+    method: request.method,
+    credentials: 'omit',
+    redirect: 'follow',
+  };
+  if (options.cache !== undefined) init.cache = options.cache;
+  if (request.body !== undefined) init.body = request.body;
+  if (request.contentType !== undefined) init.headers = { 'Content-Type': request.contentType };
+  if (request.signal !== undefined) init.signal = request.signal;
+  return init;
+}
+
+/** A fetch Response as the site client reads it. */
+export function fetchedResponse(response: Response): HttpResponse {
+  return {
+    status: response.status,
+    url: response.url,
+    contentType: response.headers.get('content-type'),
+    bytes: async () => new Uint8Array(await response.arrayBuffer()),
+    discard: () => {
+      response.body?.cancel().catch(() => {});
+    },
   };
 }

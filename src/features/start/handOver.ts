@@ -21,6 +21,12 @@ export const SHELL_DATA_ID = 'varnelo-start-data';
 
 /** What the export's drawn page, its inline start script and the app hand each other. */
 export interface StartHandOver {
+  /** Set by the page's first bytes (earlyRequestScript): flash page 1, sent before anything else. */
+  early?: {
+    readonly url: string;
+    readonly timer: ReturnType<typeof setTimeout>;
+    readonly response: Promise<Response>;
+  };
   /** Set by the start script: flash page 1 on its way and what the reader did; the app takes it once. */
   first?: FirstAnswer;
   /** Set by the start script, called by the page right after the root element: the first draw. */
@@ -31,7 +37,8 @@ export interface StartHandOver {
   renderShell?: (parse: (html: string) => ParentNode) => Promise<unknown>;
 }
 
-const KEY = '__varneloStart';
+export const HAND_OVER_KEY = '__varneloStart';
+const KEY = HAND_OVER_KEY;
 type Holder = { [KEY]?: StartHandOver };
 
 /** The hand-over, made by whichever side comes first. */

@@ -16,6 +16,7 @@ import { READING_WIDTH } from '@/ui/readingColumn';
 
 import { checkTemplate } from './fillCards';
 import type { SiteAnswer } from './firstAnswer';
+import { earlyRequestScript } from './shellRequest';
 import { askStartPage } from './startPage';
 
 declare global {
@@ -39,6 +40,8 @@ export interface RenderedShell {
   readonly rootFontPx: number;
   /** Where the export wrote the inline start script. */
   readonly scriptAddress: string;
+  /** The script for the top of the head that sends flash page 1 with the page's first bytes. */
+  readonly earlyScript: string;
 }
 
 // Drawn at the widest the pages get: every length that follows the width (the cards' bodies'
@@ -120,5 +123,12 @@ export async function renderShell(
     `<style>${siteHtmlSheets()}</style>`,
     `<style>${DRAWN_PAGE_CSS}</style>`,
   ].join('');
-  return { shell, template, head, rootFontPx: DESIGN_ROOT_PX, scriptAddress: shellScriptAddress };
+  return {
+    shell,
+    template,
+    head,
+    rootFontPx: DESIGN_ROOT_PX,
+    scriptAddress: shellScriptAddress,
+    earlyScript: earlyRequestScript(siteBaseUrl),
+  };
 }

@@ -90,21 +90,18 @@ function markShell(root: HTMLElement) {
 
 function start(data: ShellData, request: ShellRequest) {
   let appAdded = false;
-  // The app's code is fetched once flash page 1 is in (or not asked for), so the page's first
-  // request has the line to itself; what a first tap on a card needs comes behind it.
+  // The app's code is preloaded by the page's first bytes, behind flash page 1's request; what a
+  // first tap on a card needs comes once that page is in.
   let preloaded = false;
   const preload = () => {
     if (preloaded) return;
     preloaded = true;
-    for (const [href, priority] of [
-      ...data.scripts.map((src) => [src, 'high'] as const),
-      ...data.later.map((src) => [src, 'low'] as const),
-    ]) {
+    for (const href of data.later) {
       const link = document.createElement('link');
       link.rel = 'preload';
       link.as = 'script';
       link.href = href;
-      link.fetchPriority = priority;
+      link.fetchPriority = 'low';
       document.head.append(link);
     }
   };
