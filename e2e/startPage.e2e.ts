@@ -91,15 +91,17 @@ describe('the start page', () => {
       await page.locator(CARD).first().waitFor();
       const drawn = await cardIds(page);
       expect(drawn).toHaveLength(10);
-      // The reader scrolls the drawn page down to its last cards.
+      // The reader scrolls the drawn page down to its end.
       await page.mouse.move(viewport.width / 2, viewport.height / 2);
-      await page.mouse.wheel(0, 700);
+      await page.mouse.wheel(0, 5000);
       await page.waitForFunction(
         () => (document.querySelector('[data-testid="flash-list"]')?.scrollTop ?? 0) > 0,
       );
       await page.waitForTimeout(200);
       const scrolled = await listScroll(page);
       const before = await page.screenshot({ path: `${ARTIFACTS}/start-page-drawn-${viewport.width}.png` });
+      // Drawn from the answer, the page's own elements become the app's (it hydrates them).
+      await page.evaluate(() => Object.assign(document.querySelector('[data-news-id]')!, { __drawn: true }));
 
       release();
       await appIsUp(page);
@@ -107,6 +109,7 @@ describe('the start page', () => {
       const after = await page.screenshot({ path: `${ARTIFACTS}/start-page-app-${viewport.width}.png` });
       expect((await cardIds(page)).slice(0, drawn.length)).toEqual(drawn);
       expect(await listScroll(page)).toBe(scrolled);
+      expect(await page.evaluate(() => '__drawn' in document.querySelector('[data-news-id]')! && 1)).toBe(1);
       expect(differingPixels(before, after, viewport.height)).toBe(0);
       expect(await framesSinceFirstCard(page)).not.toContain(0);
       // The app took the page's own request: flash page 1 was asked for once.

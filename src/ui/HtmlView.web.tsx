@@ -30,6 +30,8 @@ export function siteHtmlSheets(): string {
   return madeSheets.join('\n');
 }
 
+const EMPTY = { __html: '' };
+
 const Rules = createContext<HtmlRules | null>(null);
 const PicturePress = createContext<((src: string) => void) | null>(null);
 
@@ -58,7 +60,17 @@ function HtmlSource({ html, contentWidth }: HtmlSourceProps) {
     if (target.src) onPicture(target.src);
   };
   // The site writes Chinese whatever language the page around it declares.
-  return <div ref={box} lang="zh-CN" className={scope} style={{ maxWidth: contentWidth }} onClick={open} />;
+  return (
+    <div
+      ref={box}
+      lang="zh-CN"
+      className={scope}
+      style={{ maxWidth: contentWidth }}
+      onClick={open}
+      dangerouslySetInnerHTML={EMPTY}
+      suppressHydrationWarning
+    />
+  );
 }
 
 function HtmlView({ rules, html, contentWidth, onPicturePress }: HtmlViewProps) {

@@ -124,6 +124,20 @@ describe('the drawn cards, filled from records', () => {
   });
 
   it.each([
+    ['a full page: the loading row stays below the cards', false, ['card', 'card', 'loading-row']],
+    ['the end of the list: the app draws no loading row', true, ['card', 'card']],
+  ])('%s', (_, endReached, rows) => {
+    const root = drawnList(4);
+    expect(fillCards(root, [news(1), news(2)], byText, endReached)).toBe(true);
+    const list = root.querySelector('[data-testid="flash-list"] > div');
+    expect(
+      Array.from(list?.children ?? []).map((row) =>
+        row.querySelector('[data-news-id]') ? 'card' : row.getAttribute('data-testid'),
+      ),
+    ).toEqual(rows);
+  });
+
+  it.each([
     ['no title slot', drawnList(4, { slots: ['date', 'body'] })],
     ['no body slot', drawnList(4, { slots: ['title', 'date'] })],
     ['a single card, whose row cannot be told', drawnList(1)],

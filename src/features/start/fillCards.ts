@@ -56,8 +56,15 @@ function filledRow(template: Element, record: NewsFields, drawBody: DrawBody): E
 /**
  * Puts one row per record where the template's rows are, in the records' order; false (leaving
  * `root` as it was) when the template holds fewer than two marked cards or a row lacks a slot.
+ * With `endReached`, the list ends with these records, and the rows below them (the loading
+ * row) go too, as the app draws none then.
  */
-export function fillCards(root: ParentNode, records: readonly NewsFields[], drawBody: DrawBody): boolean {
+export function fillCards(
+  root: ParentNode,
+  records: readonly NewsFields[],
+  drawBody: DrawBody,
+  endReached = false,
+): boolean {
   const cards = Array.from(root.querySelectorAll(`[${CARD_MARK}]`));
   const list = listOf(cards);
   const rows = list ? cards.map((card) => rowOf(card, list)) : [];
@@ -65,8 +72,10 @@ export function fillCards(root: ParentNode, records: readonly NewsFields[], draw
   if (!template || rows.includes(null) || records.length === 0) return false;
   const filled = records.map((record) => filledRow(template, record, drawBody));
   if (filled.includes(null)) return false;
+  const below: Element[] = [];
+  for (let next = rows.at(-1)?.nextElementSibling; next; next = next.nextElementSibling) below.push(next);
   template.before(...(filled as Element[]));
-  for (const row of rows) row?.remove();
+  for (const row of [...rows, ...(endReached ? below : [])]) row?.remove();
   return true;
 }
 

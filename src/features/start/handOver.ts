@@ -31,6 +31,10 @@ export interface StartHandOver {
   first?: FirstAnswer;
   /** Set by the start script, called by the page right after the root element: the first draw. */
   drawPage?: () => void;
+  /** Set by the start script: which records its cards show, if it drew any. */
+  drawnFrom?: 'answer' | 'stored';
+  /** Set by the start script, called once the app is on screen: the drawn page lets go. */
+  appShown?: () => void;
   /** Bodies the drawn page shows, by their HTML, for the app's first draw to copy; each taken once. */
   readonly drawnBodies: Map<string, Element[]>;
   /** Set by the app evaluated at export, outside a browser: draws the start page. */

@@ -6,6 +6,9 @@ import { copyDrawnBodiesFrom } from '@/ui/webHtml';
 import { startHandOver, takeDrawnBody } from './handOver';
 import type { RunApp } from './startTypes';
 
+// Expo's root registration hydrates the root's elements when this is set.
+type ExpoHydrate = { __EXPO_ROUTER_HYDRATE__?: boolean };
+
 /** Runs the steps in order, each in a task of its own, so the page can draw and take input between them. */
 function inTasks(steps: readonly (() => void)[]) {
   const [step, ...rest] = steps;
@@ -37,6 +40,14 @@ export const runApp = ((loadApp) => {
     },
     // As work that yields: the first render runs in short slices, not one long task, and still
     // shows in one update.
-    () => startTransition(() => register(App)),
+    () => {
+      // Cards drawn from the answer are what the app's first draw shows: it hydrates them, keeping
+      // the page's elements (and its scroll), instead of replacing them. Stored cards may give way
+      // to the answer in that draw, so the app draws those afresh.
+      const drawnAnswer = startHandOver().drawnFrom === 'answer';
+      (globalThis as ExpoHydrate).__EXPO_ROUTER_HYDRATE__ =
+        drawnAnswer && document.querySelector('#root > [data-shell]') !== null;
+      startTransition(() => register(App));
+    },
   ]);
 }) satisfies RunApp;

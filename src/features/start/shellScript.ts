@@ -7,6 +7,7 @@ import './shellRequest';
 
 import { MORE_INDEX } from '@/navigation/tabPositions';
 import type { NewsFields } from '@/site/records/News';
+import { PAGE_SIZE } from '@/site/siteRequests';
 import { drawSiteHtml } from '@/ui/webHtml';
 
 import { CARD_MARK, fillCards } from './fillCards';
@@ -27,11 +28,16 @@ function drawBody(box: Element, html: string) {
 }
 
 /** Draws the records as the app's first cards; false when the template cannot hold them. */
-export function drawCards(root: HTMLElement, data: ShellData, records: readonly NewsFields[]): boolean {
+export function drawCards(
+  root: HTMLElement,
+  data: ShellData,
+  { records, sentCount }: { records: readonly NewsFields[]; sentCount: number },
+): boolean {
   const page = document.createElement('div');
   // The export's own markup, drawn by the real app; the records enter it as text only.
   page.innerHTML = data.template;
-  if (!fillCards(page, records, drawBody)) return false;
+  // As the app's list decides: a short page, as the site sent it, is the end.
+  if (!fillCards(page, records, drawBody, sentCount % PAGE_SIZE !== 0)) return false;
   root.replaceChildren(...Array.from(page.childNodes));
   markShell(root);
   return true;
@@ -152,16 +158,17 @@ function start(data: ShellData, request: ShellRequest) {
 
   let parsed = false;
   let cardsDrawn = false;
-  let answered: readonly NewsFields[] | null = null;
+  let answered: { records: readonly NewsFields[]; sentCount: number } | null = null;
   const root = () => document.getElementById('root');
   const drawAnswer = () => {
     const box = root();
     if (box && answered && !cardsDrawn) cardsDrawn = drawCards(box, data, answered);
+    if (cardsDrawn) handOver.drawnFrom ??= 'answer';
   };
   // Read as the client reads it; whatever is wrong with it, the app says.
   const read = readFirstAnswer(first).then(
     (outcome) => {
-      if (outcome.kind === 'records') answered = outcome.records;
+      if (outcome.kind === 'records') answered = outcome;
     },
     () => {},
   );
@@ -177,35 +184,41 @@ function start(data: ShellData, request: ShellRequest) {
 
   // A tap on a drawn card or bar item before the app is up is done once the app is; only the
   // last one counts, as it would have had the app been up.
-  document.addEventListener(
-    'click',
-    (event) => {
-      const target = event.target instanceof Element ? event.target : null;
-      const card = target?.closest(`[data-shell] [${CARD_MARK}]`);
-      // The bar's items by their place in it; the app bar's one button is More.
-      const tab = target?.closest('[data-shell] [role="tablist"] [role="tab"]');
-      const more = target?.closest('[data-shell] [role="banner"] button');
-      const bar = tab?.closest('[role="tablist"]');
-      const tabIndex = tab && bar ? Array.from(bar.querySelectorAll('[role="tab"]')).indexOf(tab) : -1;
-      if (card) {
-        first.tappedId = Number(card.getAttribute(CARD_MARK));
-        delete first.tappedTab;
-      } else if (more || tabIndex >= 0) {
-        first.tappedTab = more ? MORE_INDEX : tabIndex;
-        delete first.tappedId;
-      }
-    },
-    true,
-  );
+  const noteTap = (event: Event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const card = target?.closest(`[data-shell] [${CARD_MARK}]`);
+    // The bar's items by their place in it; the app bar's one button is More.
+    const tab = target?.closest('[data-shell] [role="tablist"] [role="tab"]');
+    const more = target?.closest('[data-shell] [role="banner"] button');
+    const bar = tab?.closest('[role="tablist"]');
+    const tabIndex = tab && bar ? Array.from(bar.querySelectorAll('[role="tab"]')).indexOf(tab) : -1;
+    if (card) {
+      first.tappedId = Number(card.getAttribute(CARD_MARK));
+      delete first.tappedTab;
+    } else if (more || tabIndex >= 0) {
+      first.tappedTab = more ? MORE_INDEX : tabIndex;
+      delete first.tappedId;
+    }
+  };
   // The app's list opens where the reader scrolled the drawn one.
-  document.addEventListener(
-    'scroll',
-    (event) => {
-      const target = event.target instanceof Element ? event.target : null;
-      if (target?.closest('[data-shell]')) first.scrollTop = target.scrollTop;
-    },
-    { capture: true, passive: true },
-  );
+  let scroller: Element | null = null;
+  const noteScroll = (event: Event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target?.closest('[data-shell]')) return;
+    scroller = target;
+    first.scrollTop = target.scrollTop;
+  };
+  document.addEventListener('click', noteTap, true);
+  document.addEventListener('scroll', noteScroll, { capture: true, passive: true });
+  // Once the app is on screen (also over the very elements drawn here, when it hydrated them).
+  handOver.appShown = () => {
+    document.removeEventListener('click', noteTap, true);
+    document.removeEventListener('scroll', noteScroll, true);
+    root()?.querySelector('[data-shell]')?.removeAttribute('data-shell');
+    // The app hydrated the list where the reader left it, and has seen no scroll of it: it is
+    // told, so it keeps the cards on screen mounted.
+    if (scroller?.isConnected) scroller.dispatchEvent(new Event('scroll'));
+  };
 
   const drawWait = () => {
     const box = root();
@@ -221,8 +234,8 @@ function start(data: ShellData, request: ShellRequest) {
     if (!box) return;
     drawAnswer();
     if (!cardsDrawn && stored) {
-      cardsDrawn = drawCards(box, data, stored);
-      if (cardsDrawn) preload();
+      cardsDrawn = drawCards(box, data, { records: stored, sentCount: stored.length });
+      if (cardsDrawn) handOver.drawnFrom = 'stored';
       // The stored cards stand in for the answer: the app can come once they show.
       if (cardsDrawn) addAppOnceShown();
     }

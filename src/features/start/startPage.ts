@@ -5,6 +5,7 @@ import { PAGE_SIZE } from '@/site/siteRequests';
 import { ready } from '@/state/loadState';
 
 import { readFirstAnswer, takeFirstAnswer, type FirstAnswer } from './firstAnswer';
+import { startHandOver } from './handOver';
 
 /** Flash page 1, asked for while the app starts so the first draw can already hold its cards. */
 export interface StartPage {
@@ -110,6 +111,7 @@ function afterAppShown<T>(take: () => T | null, open: (taken: T) => void): () =>
   let live = true;
   queueMicrotask(() => {
     if (!live) return;
+    startHandOver().appShown?.();
     const taken = take();
     if (taken !== null) open(taken);
   });
