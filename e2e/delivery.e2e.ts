@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
+import { appIsUp, openApp, type AppBrowser } from './harness/browser';
 import { E2E_WEB_URL } from './harness/config';
 import { eventually } from './harness/eventually';
 import { startE2ESite } from './harness/site';
@@ -89,18 +89,22 @@ describe('code that fails to arrive', () => {
     await context.unrouteAll();
   });
 
-  it('a poster whose code fails once says so, and the next tap on the same item opens it', async () => {
+  it('a poster whose code fails to arrive says so, and the next tap on the same item, once it can, opens it', async () => {
     const { page, context } = app;
-    await page.goto(`${E2E_WEB_URL}/`);
-    const card = page.locator('[data-testid^="open-news-"]').first();
-    await card.waitFor();
+    // The poster's code is fetched ahead of the first tap: the line is down from the start.
+    let failing = true;
     let asked = 0;
     await context.route('**/_expo/static/js/web/PosterDialog-*.js', (route) => {
       asked += 1;
-      return asked === 1 ? route.abort('connectionreset') : route.continue();
+      return failing ? route.abort('connectionreset') : route.continue();
     });
+    await page.goto(`${E2E_WEB_URL}/`);
+    const card = page.locator('[data-testid^="open-news-"]').first();
+    await card.waitFor();
+    await appIsUp(page);
     await card.click();
     await page.getByTestId('toast').getByText('海报未能加载，请检查网络后重试').waitFor();
+    failing = false;
     expect(await page.getByTestId('poster-dialog').count()).toBe(0);
     await card.click();
     await page.getByTestId('poster-dialog').waitFor();

@@ -147,12 +147,12 @@ describe('home shell', () => {
             .filter((name) => new URL(name).pathname.endsWith('.js')),
         )
       ).map(nameOf);
-    // Once the cards are in, every other page comes in one chunk; the poster and the favourites
-    // store wait for their first use.
+    // Once the cards are in, every other page comes in one chunk and the poster in its own, ready
+    // for the first tap on a card; the favourites store waits for its first use.
     await context.unrouteAll();
     await page.reload();
     await page.locator(FLASH_CARD).first().waitFor();
-    const next = ['laterPages'];
+    const next = ['laterPages', 'PosterDialog'];
     await eventually(async () => expect(await fetched()).toEqual(expect.arrayContaining(next)));
     await page.waitForTimeout(300);
     expect((await fetched()).filter((name) => !early.includes(name) && !next.includes(name))).toEqual([]);

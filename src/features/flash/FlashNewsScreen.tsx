@@ -71,12 +71,13 @@ export function FlashNewsScreen() {
   );
   const [posterItem, setPosterItem] = useState<News | null>(null);
   // The poster opens once its code is in, never through a placeholder, which React would hold
-  // on screen for a while after the code came. Code that fails shows as PosterCodeFailed.
-  const openPoster = useCallback((item: News | null) => {
-    if (item === null) return setPosterItem(null);
-    void PosterDialog.preload()
-      .catch(() => {})
-      .then(() => setPosterItem(item));
+  // on screen for a while after the code came. Code that does not come is told, and the tap is
+  // let go, so the next one asks again.
+  const openPoster = useCallback((item: News) => {
+    PosterDialog.preload().then(
+      () => setPosterItem(item),
+      () => toast.showShort(POSTER_CODE_FAILED_TEXT),
+    );
   }, []);
   useEffect(() => afterStartScreen(() => void PosterDialog.preload().catch(() => {})), []);
   // A card tapped on the page drawn ahead of the app opens as the app comes up. Taken once the app
