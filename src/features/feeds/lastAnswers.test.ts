@@ -57,6 +57,9 @@ describe('kept answers', () => {
     ['no records', storedValue([])],
     ['records that are not a list', storedValue([], { records: { 0: makeNews(1) } })],
     ['a record that is not news', storedValue([makeNews(1), { id: 'x', title: 't' }])],
+    // As the web's drawn start page reads the same value: ids safe integers, dates as written.
+    ['an id past the safe integers', storedValue([{ ...makeNews(1), id: 1e21 }])],
+    ['a date that is markup', storedValue([{ ...makeNews(1), date: '<img src=x onerror=alert(1)>' }])],
     ['text that is not JSON', '{"v":1,'],
     ['a JSON list', '[]'],
   ])('a value with %s is none', (_, text) => {

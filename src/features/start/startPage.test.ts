@@ -3,7 +3,7 @@ import type { ListOutcome } from '@/site/SiteClient';
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
 import { makeNews, range } from '@/test-utils/records';
 
-import { startPageList } from './startPage';
+import { askStartPage, startPageList } from './startPage';
 
 const page = (kept: number, sentCount: number): ListOutcome<News> => ({
   kind: 'records',
@@ -21,5 +21,20 @@ describe('the start page as the flash list first draws it', () => {
     const drawn = startPageList({ client: new FakeSiteClient(), answer: Promise.resolve(outcome), outcome });
     expect(drawn?.list.records).toHaveLength(cards);
     expect(drawn?.endReached).toBe(end);
+  });
+});
+
+describe('what the reader did on the page drawn ahead of the app', () => {
+  it('hands the app its scroll and tapped card once each', () => {
+    const first = {
+      siteBaseUrl: 'https://s',
+      answer: new Promise<never>(() => {}),
+      stored: null,
+      scrollTop: 612,
+      tappedId: 4,
+    };
+    const page = askStartPage(new FakeSiteClient(), first);
+    expect([page.takeScroll?.(), page.takeTapped?.()]).toEqual([612, 4]);
+    expect([page.takeScroll?.(), page.takeTapped?.()]).toEqual([null, null]);
   });
 });
