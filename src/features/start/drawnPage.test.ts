@@ -3,6 +3,7 @@
  */
 // What the web's drawn start page does with what it reads before the app is up: the stored
 // flash answer, the template of the first cards it fills, and the bodies it hands the app.
+import { withoutBidiControls } from '@/site/bidiControls';
 import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { NewsFields } from '@/site/records/News';
 import { copyDrawnBodiesFrom, drawSiteHtml, siteFragment } from '@/ui/webHtml';
@@ -95,6 +96,7 @@ describe('the drawn cards, filled from records', () => {
       [news(1, { title: '&#8220;双 11&#8221; &lt;b&gt; <i>x</i> $& $1' })],
     ],
     ['a date that is markup', [news(1, { date: '</div><img src=x onerror="window.hit=1">' })]],
+    ['a title with bidi overrides', [news(1, { title: '\u202Eevil\u202C live' })]],
     ['the largest safe id', [news(Number.MAX_SAFE_INTEGER)]],
     [
       'duplicate ids, each with its own body',
@@ -111,7 +113,7 @@ describe('the drawn cards, filled from records', () => {
         names: [`open-news-${r.id}`, `news-box-${r.id}`],
         date: r.date,
         // Character references decoded, as the app's card shows the title; tags stay text.
-        title: decodeHtmlEntities(r.title),
+        title: withoutBidiControls(decodeHtmlEntities(r.title)),
         // Drawn by the body drawer alone; as text here, so markup shows escaped.
         body: r.content.replace(/</g, '&lt;').replace(/>/g, '&gt;'),
       })),
