@@ -1,4 +1,11 @@
-import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 
 import type { HtmlRules } from './htmlRules';
 import type { HtmlSourceProps, HtmlViewModule, HtmlViewProps } from './htmlViewTypes';
@@ -54,10 +61,14 @@ function HtmlSource({ html, contentWidth }: HtmlSourceProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [html, scope, onPicture]);
 
-  const open = (event: { target: EventTarget }) => {
+  const open = (event: { target: EventTarget }): boolean => {
     const target = event.target;
-    if (!onPicture || !(target instanceof HTMLImageElement) || target.dataset.testid !== 'img') return;
+    if (!onPicture || !(target instanceof HTMLImageElement) || target.dataset.testid !== 'img') return false;
     if (target.src) onPicture(target.src);
+    return true;
+  };
+  const openByKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if ((event.key === 'Enter' || event.key === ' ') && open(event)) event.preventDefault();
   };
   // The site writes Chinese whatever language the page around it declares.
   return (
@@ -67,6 +78,7 @@ function HtmlSource({ html, contentWidth }: HtmlSourceProps) {
       className={scope}
       style={{ maxWidth: contentWidth }}
       onClick={open}
+      onKeyDown={openByKey}
       dangerouslySetInnerHTML={EMPTY}
       suppressHydrationWarning
     />

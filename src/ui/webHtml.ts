@@ -167,7 +167,10 @@ export function drawSiteHtml(
   for (const picture of Array.from(fragment.querySelectorAll('img'))) {
     picture.setAttribute('data-testid', picturesOpen ? 'img' : 'html-picture');
     if (picturesOpen) {
+      // A button to the keyboard too: a tab stop that takes Enter and Space, and the focus the
+      // picture viewer hands back when it closes.
       picture.setAttribute('role', 'button');
+      picture.setAttribute('tabindex', '0');
       picture.setAttribute('aria-label', picture.alt || '图片');
       picture.style.cursor = 'pointer';
     }

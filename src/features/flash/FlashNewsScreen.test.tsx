@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render } from '@testing-library/react-native';
-import { AppState, FlatList, type AppStateStatus } from 'react-native';
+import { AppState, FlatList, Modal, type AppStateStatus } from 'react-native';
 
 import { askStartPage } from '@/features/start/startPage';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -118,19 +118,27 @@ describe('flash-news tab', () => {
     expect(rowKinds('flash-list')).toEqual(Array(5).fill('record'));
   });
 
-  it.each([
-    ['a tap outside', 'poster-scrim'],
-    ['its close button', 'poster-close'],
-  ])('a tap on an item opens its named poster dialog; %s closes it', async (_, closer) => {
+  it.each<[string, () => void]>([
+    [
+      'a tap outside',
+      () =>
+        fireEvent(screen.getByTestId('poster-scrim', { includeHiddenElements: true }), 'responderRelease'),
+    ],
+    ['its close button', () => fireEvent.press(screen.getByTestId('poster-close'))],
+    // Android hands the hardware Back to the open Modal.
+    ['the hardware Back', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('a tap on an item opens its poster dialog; %s closes it', async (_, close) => {
     const client = await flashTab();
     await release(client.call('fetchFlashNews', 1).records(range(1, 3, makeNews)));
     expect(screen.queryByTestId('poster-dialog')).toBeNull();
     await userDoes(() => fireEvent.press(screen.getByTestId('open-news-2')));
     expect(screen.getByTestId('poster-dialog')).toBeTruthy();
-    expect(screen.getByLabelText('快讯海报').props.testID).toBe('poster-dialog');
     expect(screen.getByRole('button', { name: '关闭海报' })).toBeTruthy();
-    await userDoes(() => fireEvent.press(screen.getByTestId(closer, { includeHiddenElements: true })));
+    // The scrim is no control of its own for TalkBack: Back and the close button are.
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    await userDoes(close);
     expect(screen.queryByTestId('poster-dialog')).toBeNull();
+    expect(screen.getByTestId('open-news-2')).toBeTruthy();
   });
 
   describe('the page asked for at start', () => {

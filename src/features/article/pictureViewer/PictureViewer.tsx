@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { colors } from '@/theme/theme';
 import { IconButton } from '@/ui/IconButton';
 import { NetworkPicture, type PictureSize } from '@/ui/NetworkPicture';
@@ -27,6 +28,7 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
   const [picture, setPicture] = useState<PictureSize | null>(null);
   const [zoom, setZoom] = useState<Zoom>(FITTED);
   const fitted = fittedSize(view, picture);
+  useOverlayBack(true, onClose);
 
   const [gestures] = useState(() => new PictureGestures(setZoom));
   useEffect(() => gestures.update({ zoom, view, fitted, onClose }));
@@ -40,7 +42,14 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={PICTURE_VIEWER_NAME}
+    >
       <View style={styles.backdrop} testID="picture-viewer">
         <View ref={stage} style={styles.stage} onLayout={onLayout} {...gestures.handlers}>
           <View
@@ -67,6 +76,9 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
     </Modal>
   );
 }
+
+/** What a screen reader names the viewer. */
+export const PICTURE_VIEWER_NAME = '查看图片';
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.mediaBack },

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { viewCapture } from '@/platform/capture';
 import { gallery } from '@/platform/gallery';
 import { toast } from '@/platform/toast';
@@ -28,7 +29,7 @@ interface PosterDialogProps {
 
 /**
  * The share poster of a flash-news item in a modal dialog, with one button that
- * saves it to the gallery. Its close button, a tap outside or back closes it. The
+ * saves it to the gallery. Its close button, a tap outside, Escape or Back closes it. The
  * dialog keeps the poster's view (`posterKey`) for as long as the flash-news page
  * shows it, whichever item is open.
  */
@@ -38,6 +39,7 @@ export function PosterDialog({ item, onClose }: PosterDialogProps): ReactElement
   // The last item stays drawn while the dialog fades out.
   const [shown, setShown] = useState(item);
   if (item !== null && item !== shown) setShown(item);
+  useOverlayBack(item !== null, onClose);
   if (!shown) return null;
 
   const save = () => {
@@ -58,22 +60,19 @@ export function PosterDialog({ item, onClose }: PosterDialogProps): ReactElement
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
+      aria-label={POSTER_DIALOG_NAME}
     >
       <View style={styles.root}>
-        <Pressable
+        {/* A tap beside the dialog closes it. No control of its own: the close button and Back
+            do the same for a keyboard or a screen reader, and the focus goes to the dialog. */}
+        <View
           style={[StyleSheet.absoluteFill, styles.scrim]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
+          aria-hidden
           testID="poster-scrim"
         />
-        <View
-          style={[styles.dialog, { maxHeight: height - 2 * INSET_Y }]}
-          role="dialog"
-          aria-modal
-          aria-label="快讯海报"
-          testID="poster-dialog"
-        >
+        <View style={[styles.dialog, { maxHeight: height - 2 * INSET_Y }]} testID="poster-dialog">
           <View style={styles.closeRow}>
             <IconButton icon="close" label="关闭海报" onPress={onClose} testID="poster-close" />
           </View>
@@ -97,6 +96,9 @@ export function PosterDialog({ item, onClose }: PosterDialogProps): ReactElement
     </Modal>
   );
 }
+
+/** What a screen reader names the dialog. */
+export const POSTER_DIALOG_NAME = '快讯海报';
 
 const TARGET_SLOP = 4;
 
