@@ -18,6 +18,7 @@ function recordingFocus() {
   const restored: string[] = [];
   const focus: ReaderFocus = {
     focusHeading: () => {},
+    focusControl: () => {},
     notePressed: (target) => {
       pressed = target as string;
     },

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type GestureResponderEvent, type View } from 'react-native';
 
 import { ripple } from '@/theme/theme';
@@ -10,6 +10,12 @@ interface TappableProps {
   onPress: () => void;
   children: ReactNode;
   testID?: string;
+  /** Ids of the card's parts that name and describe it (web), where all its text at once would be too much. */
+  labelledBy?: string;
+  describedBy?: string;
+  /** Takes the reader's focus as it draws or as this turns true; `onFocusTaken` then says so. */
+  takeFocus?: boolean;
+  onFocusTaken?: () => void;
 }
 
 /** How far a pointer may move between down and up for the two to stay a tap. */
@@ -27,9 +33,24 @@ function at(event: GestureResponderEvent | undefined): Point | null {
  * The tappable area a list puts around a card: a ripple on Android, a dimming press on the web.
  * A drag that selects the card's text is no tap.
  */
-export function Tappable({ onPress, children, testID }: TappableProps) {
+export function Tappable({
+  onPress,
+  children,
+  testID,
+  labelledBy,
+  describedBy,
+  takeFocus = false,
+  onFocusTaken,
+}: TappableProps) {
   const down = useRef<Point | null>(null);
   const area = useRef<View>(null);
+  useEffect(() => {
+    if (!takeFocus) return;
+    readerFocus.focusControl(area.current);
+    onFocusTaken?.();
+    // Once each time it is asked for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [takeFocus]);
   return (
     <Pressable
       ref={area}
@@ -46,6 +67,8 @@ export function Tappable({ onPress, children, testID }: TappableProps) {
         onPress();
       }}
       testID={testID}
+      aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
       accessibilityRole="button"
       android_ripple={ripple.onLight}
       style={({ pressed }) => pressed && styles.pressed}

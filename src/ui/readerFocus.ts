@@ -17,6 +17,10 @@ export const readerFocus = {
     const node = nodeOf(target);
     if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
   },
+  focusControl(target) {
+    const node = nodeOf(target);
+    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+  },
   notePressed(target) {
     pressed = nodeOf(target);
   },

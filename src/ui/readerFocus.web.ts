@@ -19,6 +19,9 @@ export const readerFocus = {
     heading.style.outline = 'none';
     heading.focus({ preventScroll: true });
   },
+  focusControl(target) {
+    elementOf(target)?.focus({ preventScroll: true });
+  },
   notePressed(target) {
     pressed = elementOf(target);
   },

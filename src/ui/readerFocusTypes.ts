@@ -7,6 +7,8 @@ export type FocusMark = { readonly kind: 'focus-mark' };
 export interface ReaderFocus {
   /** Moves focus to the heading in `target` (a view's ref), or to `target` when it is the heading. */
   focusHeading(target: unknown): void;
+  /** Moves focus to the control `target` (a view's ref), for news the reader asked to be shown. */
+  focusControl(target: unknown): void;
   /** Notes the control (a view's ref) the reader just pressed; the screen it opens may hand focus back. */
   notePressed(target: unknown): void;
   /** The control last pressed, taken once: a later capture returns null until the next press. */

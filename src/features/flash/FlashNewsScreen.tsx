@@ -27,8 +27,8 @@ import { LoadingArea, LoadingRow } from '@/ui/LoadingArea';
 import { pullToRefresh } from '@/ui/pullToRefresh';
 import { Tappable } from '@/ui/Tappable';
 
-import { NewFlashPill } from './NewFlashPill';
-import { NewsCard, NewsCardsProvider } from './NewsCard';
+import { NewFlashPill, NewFlashRoom } from './NewFlashPill';
+import { NewsCard, NewsCardsProvider, newsCardNames } from './NewsCard';
 
 export const POSTER_CODE_FAILED_TEXT = '海报未能加载，请检查网络后重试';
 
@@ -88,6 +88,8 @@ export function FlashNewsScreen() {
   // Drawn from the first poster on, so its code is fetched then and not with the list.
   const [posterUsed, setPosterUsed] = useState(false);
   if (posterItem !== null && !posterUsed) setPosterUsed(true);
+  // The newest item a tap on the pill asked for takes the focus once it is listed.
+  const [focusOn, setFocusOn] = useState<number | null>(null);
 
   // Until the feed has caught up, the page asked for at start draws (usually in the first frame).
   const caughtUp = snapshot !== null && snapshot.list.lastOutcome.status !== 'pending';
@@ -103,7 +105,13 @@ export function FlashNewsScreen() {
       switch (row.kind) {
         case 'record':
           return (
-            <Tappable onPress={() => openPoster(row.record)} testID={`open-news-${row.record.id}`}>
+            <Tappable
+              onPress={() => openPoster(row.record)}
+              testID={`open-news-${row.record.id}`}
+              {...newsCardNames(row.record.id)}
+              takeFocus={row.record.id === focusOn}
+              onFocusTaken={() => setFocusOn(null)}
+            >
               <NewsCard item={row.record} />
             </Tappable>
           );
@@ -133,7 +141,7 @@ export function FlashNewsScreen() {
           );
       }
     },
-    [feed, openPoster],
+    [feed, openPoster, focusOn],
   );
   const refresh = useCallback(() => feed?.refresh(), [feed]);
 
@@ -149,10 +157,19 @@ export function FlashNewsScreen() {
   const listed = list && list.lastOutcome.status === 'ready' && !list.refreshing ? list.records : null;
   const arrivals = useFlashArrivals({ client, listed, active: useIsFocused() });
   const showArrivals = () => {
+    setFocusOn(arrivals.newestId);
     arrivals.dismiss();
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
     feed?.refresh();
   };
+  // A refresh that ends without the asked-for item (it failed) leaves nothing waiting for it.
+  const refreshing = list?.refreshing ?? false;
+  const refreshSeen = useRef(false);
+  useEffect(() => {
+    if (focusOn === null) refreshSeen.current = false;
+    else if (refreshing) refreshSeen.current = true;
+    else if (refreshSeen.current) setFocusOn(null);
+  }, [focusOn, refreshing]);
   const settled = rows[0]?.kind !== 'pending';
   useEffect(() => {
     if (settled) markStartScreenDrawn();
@@ -170,6 +187,7 @@ export function FlashNewsScreen() {
             data={rows}
             keyExtractor={(row) => row.key}
             renderItem={renderRow}
+            ListHeaderComponent={<NewFlashRoom shown={arrivals.count > 0} />}
             onScroll={onScroll}
             refreshControl={pullToRefresh.refreshControl(snapshot?.list.refreshing ?? false, refresh)}
             {...FEED_LIST_TUNING}

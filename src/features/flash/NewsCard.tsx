@@ -24,22 +24,44 @@ export function NewsCardsProvider({ children }: { children: ReactNode }) {
   return <HtmlRulesProvider rules={newsContentRules}>{children}</HtmlRulesProvider>;
 }
 
+const partId = (id: number, part: 'title' | 'date' | 'body') => `news-${id}-${part}`;
+
 /**
- * One flash-news item: time, title and HTML body. The site sends titles with
- * character references (&#8220;, &amp;), decoded here for display only.
+ * How the control around a card names it (web): by its title, with its date and body as the
+ * description, rather than by all of its text at once.
+ */
+export function newsCardNames(id: number) {
+  return { labelledBy: partId(id, 'title'), describedBy: `${partId(id, 'date')} ${partId(id, 'body')}` };
+}
+
+/**
+ * One flash-news item: time, title (a heading, as the other lists' card titles) and HTML body.
+ * The site sends titles with character references (&#8220;, &amp;), decoded here for display only.
  */
 export function NewsCard({ item }: { item: News }) {
   const { width } = useReadingSize();
   return (
     <View style={styles.card} testID={`news-box-${item.id}`} {...cardSlots.card(item.id)}>
-      <Text style={styles.date} testID={`news-date-${item.id}`} {...cardSlots.slot('date')}>
+      <Text
+        style={styles.date}
+        testID={`news-date-${item.id}`}
+        id={partId(item.id, 'date')}
+        {...cardSlots.slot('date')}
+      >
         {item.date}
       </Text>
-      <Text style={styles.title} selectable {...cardSlots.slot('title')}>
+      <Text
+        style={styles.title}
+        selectable
+        accessibilityRole="header"
+        aria-level={2}
+        id={partId(item.id, 'title')}
+        {...cardSlots.slot('title')}
+      >
         {withoutBidiControls(decodeHtmlEntities(item.title))}
       </Text>
       {/* The web's drawn start page fills its cards by these marks (features/start/cardSlots). */}
-      <View {...cardSlots.slot('body')}>
+      <View id={partId(item.id, 'body')} {...cardSlots.slot('body')}>
         <HtmlBoundary html={item.content}>
           <HtmlSource html={item.content} contentWidth={width - 2 * SIDE_PADDING} />
         </HtmlBoundary>

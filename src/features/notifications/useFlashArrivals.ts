@@ -19,6 +19,8 @@ interface FlashArrivalsSetup {
 export interface FlashArrivals {
   /** How many items at the top of page 1 the list lacks. */
   readonly count: number;
+  /** The newest of them, which a tap on the pill shows first; null while there are none. */
+  readonly newestId: number | null;
   /** The reader is taking them: forget the last check until the next one. */
   dismiss(): void;
 }
@@ -53,9 +55,9 @@ export function useFlashArrivals({ client, listed, active }: FlashArrivalsSetup)
     };
   }, [active, client]);
 
-  const count = useMemo(
-    () => (listed && page ? arrivedSince(page, new Set(listed.map((item) => item.id))).length : 0),
+  const arrived = useMemo(
+    () => (listed && page ? arrivedSince(page, new Set(listed.map((item) => item.id))) : []),
     [listed, page],
   );
-  return { count, dismiss: () => setPage(null) };
+  return { count: arrived.length, newestId: arrived[0]?.id ?? null, dismiss: () => setPage(null) };
 }
