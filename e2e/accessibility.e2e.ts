@@ -129,7 +129,7 @@ const SCREENS: ScreenCase[] = [
     path: `/post/${POST}`,
     ready: async (p) => {
       await p.getByTestId('article-favourite').last().click();
-      await p.getByRole('button', { name: '取消收藏' }).waitFor();
+      await p.getByRole('button', { name: '收藏', pressed: true }).waitFor();
       await p.goto(new URL('/favourites', p.url()).href);
       await first(p, '[data-testid^="article-box-"][data-testid$="-favpost"]');
     },

@@ -49,8 +49,9 @@ async function openFromHome(page: Page, postId: number): Promise<void> {
   );
 }
 
+/** Whether the heart says the article is saved: 'true' or 'false'. */
 async function heart(page: Page): Promise<string | null> {
-  return articlePage(page).getByTestId('article-favourite').getAttribute('aria-label');
+  return articlePage(page).getByTestId('article-favourite').getAttribute('aria-pressed');
 }
 
 describe('article page', () => {
@@ -100,23 +101,23 @@ describe('article page', () => {
     await page.waitForTimeout(800);
     await app.screenshot('article-picture');
 
-    expect(await heart(page)).toBe('收藏');
+    expect(await heart(page)).toBe('false');
     await article.getByRole('button', { name: '收藏', exact: true }).click();
-    await eventually(async () => expect(await heart(page)).toBe('取消收藏'));
+    await eventually(async () => expect(await heart(page)).toBe('true'));
 
     // The saved row lives in the browser's SQLite (OPFS) and outlasts the page; the reload
     // keeps the article's address, so the same post comes back, loaded by its id.
     await page.reload();
     await articlePage(page).getByTestId('article-favourite').waitFor();
-    await eventually(async () => expect(await heart(page)).toBe('取消收藏'));
-    await articlePage(page).getByRole('button', { name: '取消收藏' }).click();
-    await eventually(async () => expect(await heart(page)).toBe('收藏'));
+    await eventually(async () => expect(await heart(page)).toBe('true'));
+    await articlePage(page).getByRole('button', { name: '收藏', pressed: true }).click();
+    await eventually(async () => expect(await heart(page)).toBe('false'));
 
     await page.reload();
     await articlePage(page).getByTestId('article-favourite').waitFor();
     // Give the first lookup time to finish: it must find nothing.
     await page.waitForTimeout(1000);
-    expect(await heart(page)).toBe('收藏');
+    expect(await heart(page)).toBe('false');
     expect(unexpected(app.errors)).toEqual([]);
   });
 

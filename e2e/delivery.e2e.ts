@@ -19,16 +19,17 @@ async function failLaterPagesOnce(context: BrowserContext): Promise<{ asked: () 
   return { asked: () => asked };
 }
 
+/** Whether the heart says the article is saved: 'true' or 'false'. */
 async function heartOf(page: Page): Promise<string | null> {
-  return page.getByTestId('article-favourite').getAttribute('aria-label');
+  return page.getByTestId('article-favourite').getAttribute('aria-pressed');
 }
 
 /** Saves the article shown, and waits for the store's answer to fill the heart. */
 async function saveShown(page: Page): Promise<void> {
   await page.getByTestId('article-favourite').waitFor();
-  await eventually(async () => expect(await heartOf(page)).toBe('收藏'));
+  await eventually(async () => expect(await heartOf(page)).toBe('false'));
   await page.getByTestId('article-favourite').click();
-  await eventually(async () => expect(await heartOf(page)).toBe('取消收藏'));
+  await eventually(async () => expect(await heartOf(page)).toBe('true'));
 }
 
 async function openFavouritesFromMore(page: Page): Promise<void> {
@@ -231,9 +232,9 @@ describe('favourites in two tabs', () => {
     await first.close();
     await second.goto(`${E2E_WEB_URL}/post/125`);
     await second.getByTestId('article-favourite').waitFor();
-    await eventually(async () => expect(await heartOf(second)).toBe('取消收藏'));
+    await eventually(async () => expect(await heartOf(second)).toBe('true'));
     await second.getByTestId('article-favourite').click();
-    await eventually(async () => expect(await heartOf(second)).toBe('收藏'));
+    await eventually(async () => expect(await heartOf(second)).toBe('false'));
     await second.goto(`${E2E_WEB_URL}/favourites`);
     await eventually(async () => expect(await savedCards(second)).toEqual(['article-box-122-favpost']));
   });

@@ -14,9 +14,9 @@ async function openFromHome(page: Page, id: number) {
   await page.getByTestId('article-favourite').waitFor();
 }
 
-async function toggleHeart(page: Page, expectLabelAfter: '收藏' | '取消收藏') {
+async function toggleHeart(page: Page, savedAfter: boolean) {
   await page.getByTestId('article-favourite').click();
-  await page.getByRole('button', { name: expectLabelAfter }).waitFor();
+  await page.getByRole('button', { name: '收藏', pressed: savedAfter }).waitFor();
 }
 
 async function openFavourites(page: Page) {
@@ -57,10 +57,10 @@ describe('saved articles and the settings page', () => {
   it('lists saved posts in ascending id order and drops one unsaved from its page', async () => {
     const { page } = app;
     await openFromHome(page, 125);
-    await toggleHeart(page, '取消收藏');
+    await toggleHeart(page, true);
     await page.getByTestId('article-back').click();
     await openFromHome(page, 122);
-    await toggleHeart(page, '取消收藏');
+    await toggleHeart(page, true);
     await page.getByTestId('article-back').click();
 
     await openFavourites(page);
@@ -70,7 +70,7 @@ describe('saved articles and the settings page', () => {
     await app.screenshot('favourites-two');
 
     await page.getByTestId('article-box-125-favpost').click();
-    await toggleHeart(page, '收藏');
+    await toggleHeart(page, false);
     await page.getByTestId('article-back').click();
     await eventually(async () => expect(await savedCards(page)).toEqual(['article-box-122-favpost']));
 

@@ -100,7 +100,8 @@ async function openFromHome(page: Page, id: number) {
   await page.getByTestId('article-favourite').waitFor();
 }
 
-const heartLabel = (page: Page) => page.getByTestId('article-favourite').getAttribute('aria-label');
+/** Whether the heart says the article is saved: 'true' or 'false'. */
+const heartSaved = (page: Page) => page.getByTestId('article-favourite').getAttribute('aria-pressed');
 
 describe('hostile content', () => {
   let site: Site;
@@ -159,7 +160,7 @@ describe('hostile content', () => {
     await app.screenshot('hostile-article');
 
     await page.getByTestId('article-favourite').click();
-    await page.getByRole('button', { name: '取消收藏' }).waitFor();
+    await page.getByRole('button', { name: '收藏', pressed: true }).waitFor();
 
     await page.getByTestId('article-comments').click();
     await page.getByRole('heading', { name: '评论' }).waitFor();
@@ -182,10 +183,10 @@ describe('hostile content', () => {
   it('says 收藏失败 and keeps the outlined heart when the browser database refuses the save', async () => {
     const { page } = app;
     await openFromHome(page, NUL_POST);
-    await eventually(async () => expect(await heartLabel(page)).toBe('收藏'));
+    await eventually(async () => expect(await heartSaved(page)).toBe('false'));
     await page.getByTestId('article-favourite').click();
     await page.getByTestId('toast').getByText('收藏失败').waitFor();
-    expect(await heartLabel(page)).toBe('收藏');
+    expect(await heartSaved(page)).toBe('false');
     await page.getByTestId('article-back').click();
   });
 
@@ -194,14 +195,14 @@ describe('hostile content', () => {
     try {
       await second.goto(E2E_WEB_URL);
       await openFromHome(second, 123);
-      await eventually(async () => expect(await heartLabel(second)).toBe('收藏'));
+      await eventually(async () => expect(await heartSaved(second)).toBe('false'));
       await second.getByTestId('article-favourite').click();
-      await eventually(async () => expect(await heartLabel(second)).toBe('取消收藏'));
+      await eventually(async () => expect(await heartSaved(second)).toBe('true'));
       expect(await second.getByTestId('toast').getByText('收藏失败').count()).toBe(0);
     } finally {
       await second.close();
     }
     await openFromHome(app.page, 123);
-    await eventually(async () => expect(await heartLabel(app.page)).toBe('取消收藏'));
+    await eventually(async () => expect(await heartSaved(app.page)).toBe('true'));
   });
 });

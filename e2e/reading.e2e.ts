@@ -197,7 +197,7 @@ describe('reading comfort', () => {
       response.url().startsWith(`${E2E_SITE_URL}/wp-content/`),
     );
     await page.getByTestId('article-favourite').click();
-    await page.getByRole('button', { name: '取消收藏' }).waitFor();
+    await page.getByRole('button', { name: '收藏', pressed: true }).waitFor();
     expect((await fetched).ok()).toBe(true);
     await page.getByTestId('article-back').click();
 

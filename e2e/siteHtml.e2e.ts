@@ -194,7 +194,7 @@ describe('site HTML that tries to leave the app', () => {
     expect(new URL(page.url()).pathname).toBe(`/post/${HOSTILE_POST}`);
 
     await page.getByTestId('article-favourite').click();
-    await page.getByRole('button', { name: '取消收藏' }).waitFor();
+    await page.getByRole('button', { name: '收藏', pressed: true }).waitFor();
     await page.getByTestId('article-back').click();
     const card = `[data-testid="article-box-${HOSTILE_POST}-latest"]`;
     await page.locator(card).waitFor();

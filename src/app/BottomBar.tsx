@@ -1,9 +1,11 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, elevation, fontStack, ripple, textBox, textSize } from '@/theme/theme';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/IconButton';
+import { tabKeys } from '@/ui/tabKeys';
 
 const BAR_ITEMS: readonly { label: string; icon: IconName }[] = [
   { label: '首页', icon: 'home' },
@@ -17,11 +19,18 @@ interface BottomBarProps {
   onItemTapped: (index: number) => void;
 }
 
-/** Fixed-layout bar: every item always shows icon and label, so nothing shifts on selection. */
+/**
+ * Fixed-layout bar: every item always shows icon and label, so nothing shifts on selection.
+ * A tab list to the keyboard: one tab stop, the arrow keys between the tabs.
+ */
 export function BottomBar({ selectedIndex, onItemTapped }: BottomBarProps) {
   const insets = useSafeAreaInsets();
+  const bar = useRef<View>(null);
+  tabKeys.useTabKeys(bar, onItemTapped);
+  // The More page has no item of its own: then the first tab is the bar's stop.
+  const stop = selectedIndex < BAR_ITEMS.length ? selectedIndex : 0;
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View ref={bar} style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {BAR_ITEMS.map((item, index) => {
         const selected = index === selectedIndex;
         const color = selected ? colors.primary : colors.ink54;
@@ -32,6 +41,7 @@ export function BottomBar({ selectedIndex, onItemTapped }: BottomBarProps) {
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
+            {...tabKeys.tabStop(index === stop)}
             accessibilityLabel={item.label}
             testID={`tab-${index}`}
             onPress={() => onItemTapped(index)}

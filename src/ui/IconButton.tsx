@@ -16,15 +16,28 @@ interface IconButtonProps {
   color?: string;
   size?: number;
   testID?: string;
+  /** A button that toggles (收藏): whether it is on, told to screen readers as pressed / checked. */
+  pressed?: boolean;
 }
 
-export function IconButton({ icon, label, onPress, color = colors.ink, size = 24, testID }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  color = colors.ink,
+  size = 24,
+  testID,
+  pressed,
+}: IconButtonProps) {
   const button = useRef<View>(null);
   return (
     <Pressable
       ref={button}
       accessibilityRole="button"
       accessibilityLabel={label}
+      // The web reads aria-pressed; Android reads the state.
+      aria-pressed={pressed}
+      accessibilityState={pressed === undefined ? undefined : { checked: pressed }}
       onPress={() => {
         readerFocus.notePressed(button.current);
         onPress();

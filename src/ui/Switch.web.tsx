@@ -19,7 +19,8 @@ export const AppSwitch: AppSwitchComponent = ({ value, onValueChange, testID, ..
   <Pressable
     style={styles.target}
     accessible={false}
-    focusable={false}
+    // The switch inside is the row's one tab stop; this box only widens what a finger hits.
+    tabIndex={-1}
     onPress={(event) => {
       if (!onTheSwitch(event)) onValueChange(!value);
     }}

@@ -16,7 +16,8 @@ export function ArticleActions({ saved, onFavourite, onComments, onShare }: Arti
     <View style={styles.bar} testID="article-actions">
       <IconButton
         icon={saved ? 'favorite' : 'favorite-border'}
-        label={saved ? '取消收藏' : '收藏'}
+        label="收藏"
+        pressed={saved}
         color={colors.favourite}
         onPress={onFavourite}
         testID="article-favourite"

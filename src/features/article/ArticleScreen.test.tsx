@@ -108,7 +108,8 @@ async function stored(): Promise<Article | null> {
 }
 
 const page = () => within(screen.getAllByTestId('article-page').at(-1)!);
-const heart = () => page().getByTestId('article-favourite').props.accessibilityLabel as string;
+/** Whether the heart tells a screen reader the article is saved. */
+const heart = () => page().getByTestId('article-favourite').props.accessibilityState?.checked as boolean;
 
 describe('Article', () => {
   it('shows the header picture, title, chip, author line and body', async () => {
@@ -194,18 +195,18 @@ describe('Article', () => {
   it('fills the heart only once a lookup finds the post, and empties it after unsaving', async () => {
     await act(() => store.save(article));
     openPage(article);
-    expect(heart()).toBe('收藏');
-    await waitFor(() => expect(heart()).toBe('取消收藏'));
+    expect(heart()).toBe(false);
+    await waitFor(() => expect(heart()).toBe(true));
 
     fireEvent.press(page().getByTestId('article-favourite'));
     // The delete and the lookup are still on their way: the last finished look stays.
-    expect(heart()).toBe('取消收藏');
-    await waitFor(() => expect(heart()).toBe('收藏'));
+    expect(heart()).toBe(true);
+    await waitFor(() => expect(heart()).toBe(false));
     expect(await stored()).toBeNull();
 
     fireEvent.press(page().getByTestId('article-favourite'));
-    expect(heart()).toBe('收藏');
-    await waitFor(() => expect(heart()).toBe('取消收藏'));
+    expect(heart()).toBe(false);
+    await waitFor(() => expect(heart()).toBe(true));
     const found = await stored();
     expect(found && toDatabaseJson(found)).toEqual(toDatabaseJson(article));
   });
@@ -255,7 +256,7 @@ describe('Article', () => {
       await settle();
       fireEvent.press(page().getByTestId('article-favourite'));
       await waitFor(() => expect(shown.mock.calls).toEqual([['收藏失败']]));
-      expect(heart()).toBe('收藏');
+      expect(heart()).toBe(false);
       expect(await stored()).toBeNull();
     });
 
@@ -268,7 +269,7 @@ describe('Article', () => {
       await settle();
       fireEvent.press(page().getByTestId('article-favourite'));
       await waitFor(() => expect(shown.mock.calls).toEqual([['收藏已在另一个标签页中打开']]));
-      expect(heart()).toBe('收藏');
+      expect(heart()).toBe(false);
     });
 
     it('says nothing when a second tap meets the row the first one stored', async () => {
@@ -277,7 +278,7 @@ describe('Article', () => {
       fireEvent.press(page().getByTestId('article-favourite'));
       fireEvent.press(page().getByTestId('article-favourite'));
       // The heart fills with the last lookup; the failed second save is judged by it.
-      await waitFor(() => expect(heart()).toBe('取消收藏'));
+      await waitFor(() => expect(heart()).toBe(true));
       await settle();
       expect(shown).not.toHaveBeenCalled();
     });

@@ -32,7 +32,7 @@ export function RelatedRowView({ row, onOpen }: RelatedRowViewProps) {
     case 'card':
       return (
         <Tappable onPress={() => onOpen(row.article, row.heroTag)} testID={`related-${row.heroTag}`}>
-          <ArticleCard article={row.article} heroTag={row.heroTag} />
+          <ArticleCard article={row.article} heroTag={row.heroTag} titleLevel={3} />
         </Tappable>
       );
     case 'gap':

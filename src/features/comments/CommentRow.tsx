@@ -51,8 +51,9 @@ export function CommentRow({ author, avatar, content, testID }: CommentRowProps)
   return (
     <View style={styles.card} testID={testID}>
       <Pressable
-        // Touch feedback only: a comment leads nowhere.
+        // Touch feedback only: a comment leads nowhere, so it is no tab stop either.
         onPress={() => undefined}
+        tabIndex={-1}
         android_ripple={ripple.onLight}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         testID={testID && `${testID}-tap`}

@@ -13,11 +13,14 @@ import {
   VideoBadge,
 } from './cardParts';
 import type { CardRecord } from './cardRecord';
+import type { CardTitleLevel } from './titleMarkup';
 
 export interface ArticleCardProps {
   article: CardRecord;
   /** The article id and the list's suffix, e.g. "42-latest". */
   heroTag: string;
+  /** Under a section's own heading (related posts) the title is a level lower. */
+  titleLevel?: CardTitleLevel;
 }
 
 const ARTICLE_BOX_HEIGHT = 175;
@@ -30,14 +33,14 @@ const PANEL_INSET = PICTURE_WIDTH + 8;
  * The standard card of every vertical list: a raised text panel with the picture
  * laid over its left part. It handles no touch; the list makes it tappable.
  */
-export function ArticleCard({ article, heroTag }: ArticleCardProps) {
+export function ArticleCard({ article, heroTag, titleLevel }: ArticleCardProps) {
   const { width } = useReadingSize();
   const titleWidth = Math.max(80, width - 2 * SIDE_MARGIN - PANEL_INSET - 12);
   return (
     <View style={styles.card} testID={`article-box-${heroTag}`}>
       <View style={styles.panel}>
         <View style={styles.title} testID="card-title">
-          <CardTitle title={article.title} width={titleWidth} />
+          <CardTitle title={article.title} width={titleWidth} level={titleLevel} />
         </View>
         <View style={styles.gap} />
         <CategoryChip category={article.category} />

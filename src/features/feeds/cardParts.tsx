@@ -10,19 +10,22 @@ import { HtmlRulesProvider, HtmlSource, HtmlView } from '@/ui/HtmlView';
 import { Icon } from '@/ui/Icon';
 import { NetworkPicture } from '@/ui/NetworkPicture';
 
-import { titleMarkup } from './titleMarkup';
+import { titleMarkup, type CardTitleLevel } from './titleMarkup';
 
 const CARD_BASE = { color: colors.ink87, fontSize: textSize(14) } as const;
 export const TITLE_LINES = 4;
 
+const TITLE_LOOK = { ...CARD_BASE, ...textStyles.title, marginTop: 0, marginBottom: 0 };
+
 /**
- * The title markup's one rule: h2 is the base merged with the theme's title style, whose values win.
- * A title longer than the card's lines ends in "…" where it is cut.
+ * The title markup's one rule: its heading (h2, or h3 under a section's heading) is the base
+ * merged with the theme's title style, whose values win. A title longer than the card's lines
+ * ends in "…" where it is cut.
  */
 const cardTitleRules = htmlRules({
   base: CARD_BASE,
-  replace: { h2: { ...CARD_BASE, ...textStyles.title, marginTop: 0, marginBottom: 0 } },
-  lines: { h2: TITLE_LINES },
+  replace: { h2: TITLE_LOOK, h3: TITLE_LOOK },
+  lines: { h2: TITLE_LINES, h3: TITLE_LINES },
 });
 
 const InsideCardsProvider = createContext(false);
@@ -37,9 +40,17 @@ export function ArticleCardsProvider({ children }: { children: ReactNode }) {
 }
 
 /** A card outside an ArticleCardsProvider still draws, with an engine of its own. */
-export function CardTitle({ title, width }: { title: string | null; width: number }) {
+export function CardTitle({
+  title,
+  width,
+  level,
+}: {
+  title: string | null;
+  width: number;
+  level?: CardTitleLevel;
+}) {
   const shared = useContext(InsideCardsProvider);
-  const html = titleMarkup(title);
+  const html = titleMarkup(title, level);
   return (
     <HtmlBoundary html={html}>
       {shared ? (

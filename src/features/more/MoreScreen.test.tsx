@@ -43,6 +43,8 @@ describe('MoreScreen', () => {
     await openMore();
     await act(async () => {});
     expect(screen.getByTestId('notification-switch').props.value).toBe(false);
+    // TalkBack hears a switch named Notification, and whether it is on.
+    expect(screen.getByRole('switch', { name: 'Notification' })).not.toBeChecked();
   });
 
   it('shows the switch on when 1 is stored', async () => {
@@ -51,6 +53,7 @@ describe('MoreScreen', () => {
     await openMore();
     await act(async () => {});
     expect(screen.getByTestId('notification-switch').props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Notification' })).toBeChecked();
   });
 
   it('stores 1 then 0, and half a second after a toggle shows a new home on 快讯', async () => {
