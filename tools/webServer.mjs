@@ -4,12 +4,14 @@
 // Files whose name carries a content hash are cached for good; everything else is asked about
 // again each time (ETag), and the .br / .gz copies made at export are sent when the browser takes them.
 // The app page answers the app's own addresses only: a missing script is a 404, never a page of HTML.
+// A page the browser navigates to that is none of them gets the app's small 404 page instead.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
 import { isAppAddress } from './appAddresses.mjs';
+import { NOT_FOUND_PAGE } from './notFoundPage.mjs';
 import { readSecurityHeaders } from './securityHeaders.mjs';
 
 const TYPES = {
@@ -76,6 +78,13 @@ function matches(ifNoneMatch, etag) {
     .some((t) => t === etag || t === '*');
 }
 
+/** A navigation asks for HTML; a script, a picture or a fetch does not, and gets a plain 404. */
+function wantsPage(accept) {
+  return String(accept ?? '')
+    .split(',')
+    .some((part) => part.trim().split(';')[0]?.trim() === 'text/html');
+}
+
 async function resolveFile(root, urlPath) {
   let decoded;
   try {
@@ -112,6 +121,17 @@ export async function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
       const file =
         (await resolveFile(root, url)) ??
         (isAppAddress(pathname) ? await resolveFile(root, '/index.html') : null);
+      if (file === null && !isAppAddress(pathname) && wantsPage(req.headers.accept)) {
+        res.writeHead(404, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Cache-Control': 'no-cache',
+          ...ISOLATION_HEADERS,
+          // The page has no script and only its own inline style, which the build's policy allows.
+          ...security,
+        });
+        res.end(req.method === 'HEAD' ? undefined : NOT_FOUND_PAGE);
+        return;
+      }
       if (file === null) {
         res.writeHead(404, {
           'Content-Type': 'text/plain; charset=utf-8',

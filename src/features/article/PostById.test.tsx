@@ -64,7 +64,9 @@ describe('a post opened by its address', () => {
     const client = await openByAddress({ id: 0 }, async () => makeArticle(0));
     expect(client.asked).toEqual([]);
     expect(screen.getByTestId('article-missing')).toBeTruthy();
-    expect(screen.getByText(POST_MISSING)).toBeTruthy();
+    // The page is named for it too: its heading, which names the browser tab.
+    expect(screen.getByRole('header', { name: POST_MISSING })).toBeTruthy();
+    expect(screen.getAllByText(POST_MISSING)).toHaveLength(2);
     expect(screen.queryByTestId('reload')).toBeNull();
     fireEvent.press(screen.getByTestId('back-home'));
     await settle();
@@ -103,7 +105,9 @@ describe('a post opened by its address', () => {
   ])('%s shows %s with "%s"; Reload only where asking again can help', async (_case, look, text, answer) => {
     await openByAddress({ id: 125 }, answer);
     expect(screen.getByTestId(look)).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    // Only a post that is not there names the page; a failure may still mend.
+    expect(screen.queryByRole('header', { name: POST_MISSING }) !== null).toBe(look === 'article-missing');
     expect(screen.queryByText('Reload') !== null).toBe(look === 'article-failed');
   });
 });

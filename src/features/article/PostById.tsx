@@ -66,21 +66,24 @@ export function PostByIdLook({ load, navigation }: PostByIdLookProps) {
   return (
     <View style={styles.page} testID={`article-${load.kind}`}>
       <AppBar
-        title=""
+        // A post that is not there is the page's name, for its heading and the browser tab.
+        title={load.kind === 'missing' ? POST_MISSING : ''}
         elevated={false}
         leading={<IconButton icon="arrow-back" label="返回" testID="article-back" onPress={back} />}
       />
-      {load.kind === 'pending' && <LoadingArea height={400} />}
-      {load.kind === 'failed' &&
-        (load.message === NO_CONNECTION ? (
-          <NoConnection onReload={load.reload} />
-        ) : (
-          <View style={styles.centred}>
-            <Text style={styles.text}>{load.message}</Text>
-            <TextButton label="Reload" testID="reload" onPress={load.reload} />
-          </View>
-        ))}
-      {load.kind === 'missing' && <NothingThere text={POST_MISSING} navigation={navigation} />}
+      <View role="main">
+        {load.kind === 'pending' && <LoadingArea height={400} />}
+        {load.kind === 'failed' &&
+          (load.message === NO_CONNECTION ? (
+            <NoConnection onReload={load.reload} />
+          ) : (
+            <View style={styles.centred}>
+              <Text style={styles.text}>{load.message}</Text>
+              <TextButton label="Reload" testID="reload" onPress={load.reload} />
+            </View>
+          ))}
+        {load.kind === 'missing' && <NothingThere text={POST_MISSING} navigation={navigation} />}
+      </View>
     </View>
   );
 }

@@ -73,7 +73,7 @@ describe('category page', () => {
       await renderScreen({ client, category: { id: 0 } });
       expect(client.calls).toEqual([]);
       expect(client.named).toEqual([]);
-      expect(screen.getByText(CATEGORY_MISSING)).toBeTruthy();
+      expect(screen.getByRole('header', { name: CATEGORY_MISSING })).toBeTruthy();
       expect(screen.getByTestId('back-home')).toBeTruthy();
       expect(screen.queryByText('Reload')).toBeNull();
     });

@@ -50,8 +50,10 @@ export function CategoryScreen({ route, navigation }: ScreenProps<'Category'>) {
     // An address whose id is not one: no request could help, only the way home.
     return (
       <View style={styles.page} testID="category-missing">
-        <AppBar title="" elevated={false} leading={back} />
-        <NothingThere text={CATEGORY_MISSING} navigation={navigation} />
+        <AppBar title={CATEGORY_MISSING} elevated={false} leading={back} />
+        <View role="main">
+          <NothingThere text={CATEGORY_MISSING} navigation={navigation} />
+        </View>
       </View>
     );
   }
