@@ -1,10 +1,13 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import type { Site } from '../site/control.mjs';
+import { NOT_FOUND_TITLE, TO_FLASH } from '../tools/notFoundPage.mjs';
 import { axeFindings, blocking } from './harness/axe';
-import { openApp, type AppBrowser } from './harness/browser';
+import { appIsUp, openApp, PHONE, type AppBrowser } from './harness/browser';
+import { E2E_WEB_URL } from './harness/config';
 import { eventually } from './harness/eventually';
 import { startE2ESite } from './harness/site';
+import { launchChromium } from '../tools/chromium.mjs';
 
 /** Seeded: 125 is the newest headline, with a picture and three approved comments. */
 const POST = 125;
@@ -21,6 +24,8 @@ interface ScreenCase {
   heading: string;
   /** The tab pages carry the bottom bar; the article page has no app bar. */
   landmarks: readonly ('banner' | 'main' | 'navigation')[];
+  /** The browser's log of an answer the screen expects, such as the site's 404 for a post it lacks. */
+  expectedError?: RegExp;
 }
 
 const TAB_PAGE = ['banner', 'main', 'navigation'] as const;
@@ -93,6 +98,15 @@ const SCREENS: ScreenCase[] = [
     landmarks: ['main'],
   },
   {
+    screen: 'a post that is not there',
+    path: '/post/99999',
+    ready: (p) => p.getByTestId('article-missing').getByTestId('back-home').waitFor({ timeout: 20000 }),
+    title: '文章不存在 - Varnelo',
+    heading: '文章不存在',
+    landmarks: STACK_PAGE,
+    expectedError: /status of 404 \(Not Found\)/,
+  },
+  {
     screen: 'comments',
     path: `/post/${POST}/comments`,
     ready: (p) => first(p, '[data-testid="comment-avatar"]'),
@@ -156,6 +170,45 @@ const focused = (page: Page) =>
     };
   });
 
+/** What takes the focus at each of `count` presses of Tab: its test id, else its role, else its tag. */
+async function tabStops(page: Page, count: number): Promise<string[]> {
+  const stops: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const element = document.activeElement;
+        return (
+          element?.getAttribute('data-testid') ??
+          element?.getAttribute('role') ??
+          element?.tagName.toLowerCase() ??
+          ''
+        );
+      }),
+    );
+  }
+  return stops;
+}
+
+/** A node of Chromium's accessibility tree as a screen reader gets it: role, name, description. */
+async function readerNode(cdp: CDPSession, role: string, name: string) {
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: {
+      ignored: boolean;
+      role?: { value: string };
+      name?: { value: string };
+      description?: { value: string };
+    }[];
+  };
+  const node = nodes.find((n) => !n.ignored && n.role?.value === role && n.name?.value === name);
+  return node ? { role, name, description: node.description?.value ?? '' } : null;
+}
+
+/** Waits for a toggle button to say it is pressed, or not. */
+async function expectPressed(button: ReturnType<Page['getByRole']>, pressed: boolean) {
+  await eventually(async () => expect(await button.getAttribute('aria-pressed')).toBe(String(pressed)));
+}
+
 /** The box a finger hits: the element itself, hit slop being no part of the web. */
 async function box(page: Page, testId: string) {
   const found = await page.getByTestId(testId).last().boundingBox();
@@ -182,7 +235,7 @@ describe('accessibility', () => {
 
   it.each(SCREENS)(
     '$screen: no critical or serious axe finding, one h1, its landmarks, its title, Chinese content',
-    async ({ screen, path, ready, title, heading, landmarks }) => {
+    async ({ screen, path, ready, title, heading, landmarks, expectedError }) => {
       app = await openApp(path);
       const { page } = app;
       await ready(page);
@@ -200,7 +253,7 @@ describe('accessibility', () => {
       }
       await eventually(async () => expect(await page.title()).toBe(title));
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
-      expect(app.errors).toEqual([]);
+      expect(app.errors.filter((error) => !expectedError?.test(error))).toEqual([]);
     },
   );
 
@@ -249,6 +302,150 @@ describe('accessibility', () => {
     await page.waitForTimeout(300);
     expect((await focused(page)).testId).toBe('tab-2');
     expect(app.errors).toEqual([]);
+  });
+
+  it.each([
+    {
+      overlay: 'the poster dialog',
+      path: '/',
+      open: async (page: Page) => {
+        await page.locator('[data-testid^="open-news-"]').first().click();
+        await page.getByTestId('poster').waitFor();
+      },
+      name: '快讯海报',
+    },
+    {
+      overlay: 'the picture viewer',
+      path: `/post/${POST}`,
+      open: async (page: Page) => {
+        await page.getByRole('button', { name: '配图' }).click();
+        await page.getByTestId('picture-viewer-picture').waitFor();
+      },
+      name: '查看图片',
+    },
+  ])('$overlay: a named dialog, no critical or serious axe finding', async ({ path, open, name }) => {
+    app = await openApp(path);
+    const { page } = app;
+    await open(page);
+    await settled(page);
+    expect(blocking(await axeFindings(page))).toEqual([]);
+    expect(await page.getByRole('dialog', { name, exact: true }).count()).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a flash item is read as its title, date and body its description; its title is a heading like the other lists’', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    const card = page.getByTestId('open-news-2001');
+    await card.waitFor();
+    const title = '比特币短线拉升，重回 65000 美元上方';
+    expect(await card.locator('h2').allInnerTexts()).toEqual([title]);
+    expect(await page.getByRole('button', { name: title, exact: true }).getAttribute('data-testid')).toBe(
+      'open-news-2001',
+    );
+    const node = await readerNode(cdp, 'button', title);
+    expect(node?.description).toMatch(/^2021-11-12 18:30 行情数据显示，比特币在过去一小时内上涨 2\.3%/);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('one tab stop per control: comment rows are none, the switch row has one, and 收藏 says pressed', async () => {
+    app = await openApp(`/post/${POST}/comments`);
+    const { page } = app;
+    await first(page, '[data-testid="comment-avatar"]');
+    // The close button and the button that adds a comment, round and round; the comments are text, no stops.
+    const commentStops = await tabStops(page, 6);
+    expect(commentStops).toEqual(expect.arrayContaining(['comments-close', 'comments-add']));
+    expect(commentStops.filter((stop) => !['comments-close', 'comments-add', 'body'].includes(stop))).toEqual(
+      [],
+    );
+
+    await page.goto(`${E2E_WEB_URL}/more`);
+    await appIsUp(page);
+    await page.getByRole('switch', { name: 'Notification', checked: false }).waitFor();
+    const moreStops = await tabStops(page, 8);
+    expect(moreStops).not.toContain('notification-switch-target');
+    // The switch is the row's one stop, between Share and the tab bar (one stop too, on More its first tab).
+    const share = moreStops.indexOf('more-share');
+    expect(moreStops.slice(share, share + 4)).toEqual(['more-share', 'switch', 'tab-0', 'body']);
+
+    await page.goto(`${E2E_WEB_URL}/post/${POST}`);
+    await appIsUp(page);
+    const heart = page.getByRole('button', { name: '收藏', exact: true });
+    await expectPressed(heart, false);
+    await heart.click();
+    await expectPressed(heart, true);
+    // Related posts sit under their section's heading: one level below it.
+    await page.getByTestId('related-heading').waitFor({ timeout: 20000 });
+    expect(await page.getByRole('heading', { name: '相关文章', level: 2 }).count()).toBe(1);
+    const related = page.locator('[data-testid^="related-"][data-testid$="-related"]');
+    await related.first().waitFor();
+    expect(await related.locator('h3').count()).toBe(await related.count());
+    expect(await related.locator('h2').count()).toBe(0);
+    await heart.click();
+    await expectPressed(heart, false);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the tab bar is one tab stop whose arrow keys move between its tabs; Enter or Space picks one', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await first(page, '[data-testid^="open-news-"]');
+    const focusedTab = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    // Only the selected tab is in the tab order.
+    expect(await page.locator('[role="tab"][tabindex="0"]').count()).toBe(1);
+    await page.getByTestId('tab-1').focus();
+    const moves: [string, string][] = [
+      ['ArrowRight', 'tab-2'],
+      ['ArrowRight', 'tab-3'],
+      ['ArrowRight', 'tab-0'],
+      ['ArrowLeft', 'tab-3'],
+      ['Home', 'tab-0'],
+      ['End', 'tab-3'],
+    ];
+    for (const [key, tab] of moves) {
+      await page.keyboard.press(key);
+      expect([key, await focusedTab()]).toEqual([key, tab]);
+    }
+    // Moving picks nothing: 快讯 is still the page.
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.keyboard.press('Space');
+    await page.getByRole('heading', { name: '搜索', level: 1 }).waitFor();
+    expect(await page.getByRole('tab', { name: '搜索', selected: true }).getAttribute('tabindex')).toBe('0');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedTab()).toBe('tab-2');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: '社区投稿', level: 1 }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/community');
+    // Shift+Tab out of the bar and Tab back in lands on the selected tab.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusedTab()).toBe('tab-2');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('an unknown address is a small page of the app: 404, zh-CN, titled, the way to 快讯, no axe finding', async () => {
+    const browser = await launchChromium();
+    try {
+      const page = await browser.newPage({ viewport: PHONE, deviceScaleFactor: 1 });
+      const requests: string[] = [];
+      page.on('request', (request) => requests.push(request.url()));
+      const answer = await page.goto(`${E2E_WEB_URL}/wp-admin/`);
+      expect(answer?.status()).toBe(404);
+      expect(await page.title()).toBe(NOT_FOUND_TITLE);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+      expect(await page.getByRole('heading', { level: 1, name: '页面不存在' }).count()).toBe(1);
+      // Nothing asked for beyond the page itself.
+      expect(requests).toEqual([`${E2E_WEB_URL}/wp-admin/`]);
+      await page.screenshot({ path: 'artifacts/e2e/a11y-not-found.png' });
+      expect(blocking(await axeFindings(page))).toEqual([]);
+      await page.getByRole('link', { name: TO_FLASH }).click();
+      await appIsUp(page);
+      await page.getByRole('heading', { name: '快讯', level: 1 }).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/');
+    } finally {
+      await browser.close();
+    }
   });
 
   const TARGETS: { target: string; path: string; setUp?: (page: Page) => Promise<void> }[] = [

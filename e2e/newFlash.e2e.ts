@@ -108,4 +108,44 @@ describe('news that arrives while 快讯 is read', () => {
     expect(pageOneAsked(site)).toBe(0);
     expect(app.errors).toEqual([]);
   });
+  it('the pill covers no title, is told by a live region that was there before, and its tap focuses the newest item', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.clock.install();
+    await page.reload();
+    await appIsUp(page);
+    const firstCard = page.locator('[data-testid^="open-news-"]').first();
+    await firstCard.waitFor();
+    // The region is in the page, empty, before anything arrives: a reader hears it fill.
+    const region = page.getByTestId('new-flash-region');
+    expect(await region.getAttribute('aria-live')).toBe('polite');
+    expect(await region.textContent()).toBe('');
+    const firstId = await firstCard.getAttribute('data-testid');
+
+    const added = await site.addNews('新快讯：某链上协议完成升级');
+    await page.clock.fastForward(CHECK_MS);
+    const pill = region.getByTestId('new-flash-pill');
+    await pill.getByText('1 条新快讯').waitFor();
+    await app.screenshot('flash-new-pill-top');
+
+    // At the top of the list, the pill floats clear of the first card's title and date.
+    await eventually(async () => {
+      const pillBox = await pill.boundingBox();
+      const card = page.getByTestId(firstId ?? '');
+      const title = await card.locator('h2').boundingBox();
+      const date = await card.locator('[data-testid^="news-date-"]').boundingBox();
+      expect(pillBox && title && date).toBeTruthy();
+      expect(pillBox!.y + pillBox!.height).toBeLessThanOrEqual(Math.min(title!.y, date!.y));
+    });
+
+    await pill.click();
+    await page.getByTestId(`open-news-${added}`).waitFor();
+    await eventually(async () =>
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+        `open-news-${added}`,
+      ),
+    );
+    expect(await region.textContent()).toBe('');
+    expect(app.errors).toEqual([]);
+  });
 });

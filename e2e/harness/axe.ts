@@ -14,6 +14,24 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 export const ACCEPTED_CONTRAST: readonly { testId: RegExp; foreground: string; reason: string }[] = [
   { testId: /^news-date-/, foreground: '#448aff', reason: 'the flash date colour of the design' },
   { testId: /^card-date$/, foreground: '#8c8c8c', reason: 'the caption grey the cards use for dates' },
+  {
+    testId: /^poster-save$/,
+    foreground: '#ffffff',
+    reason: 'the poster’s save button, white on the design’s accent blue',
+  },
+];
+
+/**
+ * Findings of other rules that are the app's choice, matched by rule and the node's test id:
+ * - a flash card is named by its title alone, its date and body being its description, so its
+ *   name holds less than all of its visible text (which axe asks of a name taken from content).
+ */
+export const ACCEPTED_FINDINGS: readonly { rule: string; testId: RegExp; reason: string }[] = [
+  {
+    rule: 'label-content-name-mismatch',
+    testId: /^open-news-\d+$/,
+    reason: 'a flash card reads as its title, with its date and body as the description',
+  },
 ];
 
 /**
@@ -68,9 +86,16 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       impact: v.impact,
       nodes: v.nodes
         .filter((n) => !(v.rule === 'color-contrast' && isAcceptedColour(n)))
+        .filter((n) => !isAcceptedFinding(v.rule, n))
         .map((n) => `${n.target.join(' ')}${n.foreground ? ` (${n.foreground})` : ''}`),
     }))
     .filter((v) => v.nodes.length > 0);
+}
+
+function isAcceptedFinding(rule: string, node: RawNode): boolean {
+  return ACCEPTED_FINDINGS.some(
+    (accepted) => accepted.rule === rule && node.testId !== null && accepted.testId.test(node.testId),
+  );
 }
 
 function isAcceptedColour(node: RawNode): boolean {
