@@ -9,14 +9,14 @@ export const NOT_FOUND_COLOURS = {
     page: '#FFFFFF',
     surface: '#FFFFFF',
     ink: '#000000',
-    ink54: 'rgba(0,0,0,0.54)',
+    ink87: 'rgba(0,0,0,0.87)',
     primary: '#385C7B',
   },
   dark: {
     page: '#121212',
     surface: '#1E1E1E',
     ink: 'rgba(255,255,255,0.92)',
-    ink54: 'rgba(255,255,255,0.62)',
+    ink87: 'rgba(255,255,255,0.80)',
     primary: '#9DBFDD',
   },
 };
@@ -50,8 +50,8 @@ export const NOT_FOUND_PAGE = `<!doctype html>
 body{margin:0;background:var(--page);color:var(--ink);font-family:${FONTS}}
 header{background:var(--surface);box-shadow:0 2px 4px rgba(0,0,0,0.18);position:relative}
 h1{box-sizing:border-box;max-width:720px;height:56px;margin:0 auto;padding:0 16px;display:flex;align-items:center;font-size:1.25rem;font-weight:700}
-main{max-width:720px;margin:0 auto;padding:160px 24px;text-align:center}
-p{margin:0;font-size:1rem;color:var(--ink54)}
+main{max-width:720px;margin:0 auto;padding:212px 24px 96px;text-align:center}
+p{margin:0;font-size:1rem;color:var(--ink87)}
 a{display:inline-flex;align-items:center;min-height:44px;margin-top:12px;padding:0 16px;border-radius:4px;color:var(--primary);font-size:0.875rem;font-weight:500;text-decoration:none}
 a:hover,a:focus-visible{background:rgba(127,127,127,0.12)}
 </style>
