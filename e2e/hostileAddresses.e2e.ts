@@ -20,13 +20,16 @@ const SHOWS: Record<string, (page: Page) => Promise<unknown>> = {
   'Home Article{"id":125}': (page) =>
     page.getByTestId('article-page').getByText(POST_TITLE).first().waitFor(),
   'Home Article{"id":0}': async (page) => {
-    await page.getByTestId('article-missing').getByText('文章不存在').waitFor();
+    await page
+      .getByTestId('article-missing')
+      .getByRole('heading', { name: '文章不存在', level: 1 })
+      .waitFor();
     await page.getByRole('button', { name: '返回首页' }).waitFor();
     expect(await page.getByRole('button', { name: 'Reload' }).count()).toBe(0);
   },
   'Home Category{"id":7}': (page) => page.getByRole('heading', { name: '投研', exact: true }).waitFor(),
   'Home Category{"id":0}': async (page) => {
-    await page.getByText('分类不存在').waitFor();
+    await page.getByRole('heading', { name: '分类不存在', level: 1 }).waitFor();
     await page.getByRole('button', { name: '返回首页' }).waitFor();
   },
   'Home Comments{"postId":125}': (page) => page.getByText('老周看盘').waitFor(),

@@ -115,7 +115,8 @@ describe('addresses', () => {
   it('says 文章不存在 for a post the site does not have, with a way to the home tab', async () => {
     const { page } = app;
     await page.goto(`${E2E_WEB_URL}/post/99999`);
-    await page.getByText('文章不存在').waitFor();
+    await page.getByRole('heading', { name: '文章不存在', level: 1 }).waitFor();
+    await eventually(async () => expect(await page.title()).toBe('文章不存在 - Varnelo'));
     await app.screenshot('links-missing-post');
     await page.getByRole('button', { name: '返回首页' }).click();
     await eventually(() => expect(pathOf(page)).toBe('/home'));

@@ -71,9 +71,7 @@ describe('flash-news poster', () => {
     const poster = dialog.getByTestId('poster');
     await poster.waitFor();
     // A named dialog with no title bar: its controls are the close button and the save button.
-    await expect(page.getByRole('dialog', { name: '快讯海报' }).getAttribute('data-testid')).resolves.toBe(
-      'poster-dialog',
-    );
+    await page.getByRole('dialog', { name: '快讯海报' }).getByTestId('poster-dialog').waitFor();
     const controls = dialog.getByRole('button');
     await expect(
       controls.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent)),
