@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type GestureResponderEvent, type View } from 're
 
 import { ripple } from '@/theme/theme';
 
+import { namedBy } from './namedBy';
 import { readerFocus } from './readerFocus';
 import { textSelection } from './textSelection';
 
@@ -67,8 +68,7 @@ export function Tappable({
         onPress();
       }}
       testID={testID}
-      aria-labelledby={labelledBy}
-      aria-describedby={describedBy}
+      {...namedBy(labelledBy, describedBy)}
       accessibilityRole="button"
       android_ripple={ripple.onLight}
       style={({ pressed }) => pressed && styles.pressed}
