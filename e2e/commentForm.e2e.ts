@@ -244,12 +244,12 @@ describe('the comment form', () => {
   ])('%s says %s under the address the reader opened, and again after a reload', async (address, text) => {
     app = await openApp(address);
     const { page } = app;
-    await page.getByText(text).waitFor();
+    await page.getByRole('heading', { name: text, level: 1 }).waitFor();
     await page.waitForTimeout(300);
     expect(pathOf(page)).toBe(address);
     const reloaded = await page.reload();
     expect(reloaded?.status()).toBe(200);
-    await page.getByText(text).waitFor();
+    await page.getByRole('heading', { name: text, level: 1 }).waitFor();
     expect(pathOf(page)).toBe(address);
     expect(app.errors).toEqual([]);
   });

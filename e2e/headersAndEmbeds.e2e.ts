@@ -67,7 +67,7 @@ describe('headers and embeds', () => {
     // The post drew, its favourite works (SQLite's worker and wasm), and nothing was blocked.
     await page.getByTestId('article-favourite').click();
     await eventually(async () =>
-      expect(await page.getByTestId('article-favourite').getAttribute('aria-label')).toBe('取消收藏'),
+      expect(await page.getByTestId('article-favourite').getAttribute('aria-pressed')).toBe('true'),
     );
     expect(app.errors).toEqual([]);
 
