@@ -99,9 +99,7 @@ describe('saved articles and the settings page', () => {
       const body = page.getByTestId('article-body').last();
       await eventually(async () => expect(await body.innerText()).toContain(firstWords));
       await eventually(async () =>
-        expect(await page.getByTestId('article-favourite').last().getAttribute('aria-label')).toBe(
-          '取消收藏',
-        ),
+        expect(await page.getByTestId('article-favourite').last().getAttribute('aria-pressed')).toBe('true'),
       );
       // The picture's flight from the card has landed.
       await page.waitForFunction(() => document.getAnimations().length === 0);

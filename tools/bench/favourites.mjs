@@ -28,7 +28,7 @@ const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT ?? WEB_PORT + 1);
 const BODY_BYTES = 3 * 1024;
 const GOALS = { firstRowMs: 1.5, heapBytes: 1.5, heartMs: 1.2 };
 const FIRST_ROW = '[data-testid^="article-box-"][data-testid$="-favpost"]';
-const FILLED_HEART = '[data-testid="article-favourite"][aria-label="取消收藏"]';
+const FILLED_HEART = '[data-testid="article-favourite"][aria-pressed="true"]';
 const SHOTS = 'artifacts/bench';
 const latestPage = (n) => `/wp-json/wp/v2/posts/?categories[]=6&page=${n}&per_page=10`;
 

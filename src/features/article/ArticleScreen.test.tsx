@@ -222,7 +222,7 @@ describe('Article', () => {
       await waitFor(() => expect(page().getByText('正文第一段')).toBeTruthy());
       expect(page().getByText('By 王志远')).toBeTruthy();
       expect(page().getByTestId('article-hero-42-favpost')).toBeTruthy();
-      await waitFor(() => expect(heart()).toBe('取消收藏'));
+      await waitFor(() => expect(heart()).toBe(true));
       expect(fetchPost).not.toHaveBeenCalled();
     });
 
@@ -232,7 +232,7 @@ describe('Article', () => {
       openPage(fromCard, { client });
       await waitFor(() => expect(page().getByText('正文第一段')).toBeTruthy());
       expect(fetchPost).toHaveBeenCalledWith(42);
-      expect(heart()).toBe('收藏');
+      expect(heart()).toBe(false);
     });
   });
 
