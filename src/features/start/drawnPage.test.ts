@@ -54,11 +54,11 @@ describe('the stored flash answer, read as the feeds read it', () => {
 function drawnList(cards: number, { slots = ['title', 'date', 'body'] } = {}): HTMLElement {
   const root = document.createElement('div');
   const card = (id: number) =>
-    `<div><button data-testid="open-news-${id}"><div data-testid="news-box-${id}" data-news-id="${id}">` +
+    `<div><button data-testid="open-news-${id}" aria-labelledby="news-${id}-title" aria-describedby="news-${id}-date news-${id}-body"><div data-testid="news-box-${id}" data-news-id="${id}">` +
     (slots.includes('date')
       ? `<div data-testid="news-date-${id}" data-slot="date">1900-01-01 00:00</div>`
       : '') +
-    (slots.includes('title') ? '<div data-slot="title">\uE0000\uE001</div>' : '') +
+    (slots.includes('title') ? `<div id="news-${id}-title" data-slot="title">\uE0000\uE001</div>` : '') +
     (slots.includes('body') ? '<div data-slot="body"><div class="site-html-1"></div></div>' : '') +
     '</div></button></div>';
   root.innerHTML = `<main><div data-testid="flash-list"><div>${Array.from({ length: cards }, (_, i) => card(987650 + i)).join('')}<div data-testid="loading-row"></div></div></div></main>`;
@@ -69,6 +69,12 @@ const shown = (root: HTMLElement) =>
   Array.from(root.querySelectorAll('[data-news-id]')).map((card) => ({
     id: card.getAttribute('data-news-id'),
     names: [card.closest('button')?.getAttribute('data-testid'), card.getAttribute('data-testid')],
+    // The card's control is named by its own title and described by its own date and body.
+    references: [
+      card.closest('button')?.getAttribute('aria-labelledby'),
+      card.closest('button')?.getAttribute('aria-describedby'),
+      card.querySelector('[data-slot="title"]')?.id,
+    ],
     date: card.querySelector('[data-slot="date"]')?.textContent,
     title: card.querySelector('[data-slot="title"]')?.textContent,
     body: card.querySelector('[data-slot="body"] > div')?.innerHTML,
@@ -111,6 +117,7 @@ describe('the drawn cards, filled from records', () => {
       records.map((r) => ({
         id: String(r.id),
         names: [`open-news-${r.id}`, `news-box-${r.id}`],
+        references: [`news-${r.id}-title`, `news-${r.id}-date news-${r.id}-body`, `news-${r.id}-title`],
         date: r.date,
         // Character references decoded, as the app's card shows the title; tags stay text.
         title: withoutBidiControls(decodeHtmlEntities(r.title)),

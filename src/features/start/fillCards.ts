@@ -28,6 +28,22 @@ function listOf(cards: readonly Element[]): Element | null {
   return second ? container : null;
 }
 
+const NAMING_ATTRIBUTES = ['data-testid', 'id', 'aria-labelledby', 'aria-describedby'] as const;
+
+/** `value` with every `-`-separated part of its space-separated names that is `from` made `to`. */
+function renamed(value: string, from: string | null, to: string): string {
+  if (from === null) return value;
+  return value
+    .split(' ')
+    .map((name) =>
+      name
+        .split('-')
+        .map((part) => (part === from ? to : part))
+        .join('-'),
+    )
+    .join(' ');
+}
+
 /** One copy of the template's row, filled from the record; null when a slot is missing. */
 function filledRow(template: Element, record: NewsFields, drawBody: DrawBody): Element | null {
   const row = template.cloneNode(true) as Element;
@@ -39,11 +55,12 @@ function filledRow(template: Element, record: NewsFields, drawBody: DrawBody): E
   const templateId = card.getAttribute(CARD_MARK);
   const id = String(record.id);
   card.setAttribute(CARD_MARK, id);
-  // The ids the app's own card carries in its names (news-box-<id>, open-news-<id>).
-  for (const named of [row, ...Array.from(row.querySelectorAll('[data-testid]'))]) {
-    const name = named.getAttribute('data-testid');
-    if (name?.endsWith(`-${templateId}`)) {
-      named.setAttribute('data-testid', `${name.slice(0, -String(templateId).length)}${id}`);
+  // The names the app's own card carries its id in (news-box-<id>, news-<id>-title and the
+  // references to it), as whole parts of a name, so no other text can be taken for one.
+  for (const named of [row, ...Array.from(row.querySelectorAll('*'))]) {
+    for (const attribute of NAMING_ATTRIBUTES) {
+      const value = named.getAttribute(attribute);
+      if (value !== null) named.setAttribute(attribute, renamed(value, templateId, id));
     }
   }
   // As the app's card shows the title.
