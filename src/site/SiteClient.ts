@@ -4,7 +4,7 @@ import type { News } from '@/site/records/News';
 
 /**
  * What a list request gives: the page's records, or the sign that no more records
- * come (the site's answer to a page past the last one). `sentCount` is how many
+ * come (a 400 answer to a page after the first). `sentCount` is how many
  * elements the site sent, records that did not convert included: whether a page
  * was full is decided by it, not by the records kept. Failures (no connection,
  * an answer that is not a list, any other status) are thrown as Errors whose
@@ -37,6 +37,31 @@ export type CommentPostOutcome =
   | { readonly kind: 'timedOut' }
   /** No answer came: the site could not be reached or its answer not read. */
   | { readonly kind: 'notSent' };
+
+/**
+ * What kind of failure a reader's text stands for: the site could not be reached
+ * (`offline`), it gave no complete answer in time (`timedOut`, which reads as a lost
+ * connection too), or it answered with something the app cannot use (`answer`).
+ */
+export type FailureKind = 'offline' | 'timedOut' | 'answer';
+
+/** A failure of the site client: its message is the reader's text, `kind` says what happened. */
+export class SiteFailure extends Error {
+  constructor(
+    message: string,
+    readonly kind: FailureKind,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'SiteFailure';
+  }
+}
+
+/** The kind of any failure a load met; one that did not come from the client goes by its text. */
+export function failureKindOf(error: unknown): FailureKind {
+  if (error instanceof SiteFailure) return error.kind;
+  return error instanceof Error && error.message === NO_CONNECTION ? 'offline' : 'answer';
+}
 
 export interface SiteClient {
   /** Home latest list: `categories.headlines`. */

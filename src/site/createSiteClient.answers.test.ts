@@ -15,6 +15,7 @@ import { TimeoutError } from './http';
 import {
   ERROR_LOADING_POSTS,
   LOADING_FAILED,
+  failureKindOf,
   NO_CONNECTION,
   type ListOutcome,
   type SiteClient,
@@ -165,9 +166,6 @@ describe('statuses', () => {
     ['an unavailable site', 503, '<html><body>Maintenance</body></html>', 3],
     ['too many requests', 429, '', 2],
     ['no such route', 404, wpError('rest_no_route', 404), 2],
-    ['a 400 with another code', 400, wpError('rest_invalid_param', 400), 2],
-    ['a 400 whose body is not JSON', 400, '<html>Bad Request</html>', 2],
-    ['a 400 that is not a WordPress error', 400, json([post(1, 'a')]), 2],
     ['"past the last page" on page 1', 400, json(PAST_LAST), 1],
     ['a server error on page 1', 500, wpError('internal_server_error', 500), 1],
   ])('%s (%i) fails the page with "加载失败", not the end', async (_case, status, body, page) => {
@@ -180,6 +178,19 @@ describe('statuses', () => {
       );
     expect(failure).toEqual(new Error(LOADING_FAILED));
     expect((failure as Error).cause).toBe(`The site answered with status ${status}`);
+    expect(failureKindOf(failure)).toBe('answer');
+  });
+
+  // A proxy in front of the site answers with its own body: the status alone tells the end.
+  it.each<[string, Buffer | string]>([
+    ['past the last page', json(PAST_LAST)],
+    ['another WordPress code', wpError('rest_invalid_param', 400)],
+    ['an HTML page', '<html>Bad Request</html>'],
+    ['a body that is a list', json([post(1, 'a')])],
+    ['no body', ''],
+  ])('a 400 to a later page with %s ends the list', async (_case, body) => {
+    answers.set('/wp-json/wp/v2/news', send(400, 'text/html', body));
+    await expect(client().fetchFlashNews(2)).resolves.toEqual({ kind: 'noMore', status: 400 });
   });
 
   it.each<[string, (c: SiteClient) => Promise<unknown>, string]>([
@@ -488,6 +499,21 @@ describe('decoding the answer', () => {
     },
   );
 
+  it.each<[string, unknown[]]>([
+    ['elements of every wrong kind', [1, 'a', null, [], {}]],
+    ['a page of flash items with no ids', [{ title: 'a' }, { title: 'b' }]],
+  ])('a page none of whose elements convert (%s) fails with "加载失败"', async (_case, list) => {
+    answers.set('/wp-json/wp/v2/news', send(200, 'application/json', json(list)));
+    const failure = await client()
+      .fetchFlashNews(1)
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    expect(failure).toEqual(new Error(LOADING_FAILED));
+    expect(failureKindOf(failure)).toBe('answer');
+  });
+
   it('leaves out a comment that does not convert', async () => {
     const comment = (id: unknown) => ({
       id,
@@ -559,6 +585,9 @@ describe('transport failures', () => {
     expect(reads.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : 'resolved'))).toEqual(
       Array(8).fill(NO_CONNECTION),
     );
+    expect(reads.map((r) => r.status === 'rejected' && failureKindOf(r.reason))).toEqual(
+      Array(8).fill('offline'),
+    );
     await expect(client.postComment(1, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'notSent' });
   });
 
@@ -624,6 +653,7 @@ describe('time-out', () => {
     );
     expect(failure).toEqual(new Error(NO_CONNECTION));
     expect((failure as Error).cause).toBeInstanceOf(TimeoutError);
+    expect(failureKindOf(failure)).toBe('timedOut');
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     await eventuallyTrue(() => closed.length === 1);
     expect(closed).toEqual(['/wp-json/wp/v2/news?page=2&per_page=10']);

@@ -12,6 +12,7 @@ import { defaultHttp } from './defaultHttp';
 import { toError } from './errors';
 import {
   isConnectionFailure,
+  isTimeout,
   TimeoutError,
   type HttpFunction,
   type HttpRequest,
@@ -22,6 +23,7 @@ import {
   ERROR_LOADING_POSTS,
   LOADING_FAILED,
   NO_CONNECTION,
+  SiteFailure,
   type CommentColumn,
   type CommentPostOutcome,
   type ListOutcome,
@@ -77,9 +79,6 @@ function withTimeout<T>(timeoutMs: number, exchange: (signal: AbortSignal) => Pr
 /** The texts this client fails with; anything else thrown on the way is not for a reader. */
 const READER_MESSAGES: ReadonlySet<string> = new Set([NO_CONNECTION, LOADING_FAILED, ERROR_LOADING_POSTS]);
 
-/** WordPress's answer (400) to a page past the last one: the only status that means the end. */
-const PAST_LAST_PAGE = 'rest_post_invalid_page_number';
-
 /** WordPress's answer (409) to a comment it already has from the same author on the post. */
 const COMMENT_DUPLICATE = 'comment_duplicate';
 
@@ -107,7 +106,8 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
     try {
       return await step();
     } catch (error) {
-      throw isConnectionFailure(error) ? new Error(NO_CONNECTION, { cause: error }) : toError(error);
+      if (!isConnectionFailure(error)) throw toError(error);
+      throw new SiteFailure(NO_CONNECTION, isTimeout(error) ? 'timedOut' : 'offline', { cause: error });
     }
   }
 
@@ -159,13 +159,22 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
   }
 
   /**
-   * A page of a list. Only WordPress's "past the last page" answer to a later page
-   * means the end; any other status is a failure, so a passing fault loses no page.
+   * A page of a list. A 400 to a later page is the end, whatever its body says (a proxy in
+   * front of the site may answer it with its own page); any other status is a failure, so a
+   * passing fault (5xx, 429, 404) loses no page. A page none of whose elements converted is a
+   * failure too, not a day without news.
    */
   function getList<T>(url: string, page: number, convert: (element: unknown) => T): Promise<ListOutcome<T>> {
     return get(url, async (response): Promise<ListOutcome<T>> => {
-      if (response.status === 200) return { kind: 'records', ...(await readRecords(response, convert)) };
-      if (page > 1 && response.status === 400 && (await errorCode(response)) === PAST_LAST_PAGE) {
+      if (response.status === 200) {
+        const read = await readRecords(response, convert);
+        if (read.sentCount > 0 && read.records.length === 0) {
+          throw unusableAnswer(`None of the ${read.sentCount} elements of the site's answer converted`);
+        }
+        return { kind: 'records', ...read };
+      }
+      if (page > 1 && response.status === 400) {
+        response.discard?.();
         return { kind: 'noMore', status: response.status };
       }
       response.discard?.();
@@ -285,7 +294,8 @@ function forReader<A extends unknown[], R>(
       return await method(...args);
     } catch (error) {
       const failure = toError(error);
-      throw READER_MESSAGES.has(failure.message) ? failure : new Error(fallback, { cause: failure });
+      if (failure instanceof SiteFailure || READER_MESSAGES.has(failure.message)) throw failure;
+      throw new SiteFailure(fallback, 'answer', { cause: failure });
     }
   };
 }
@@ -300,7 +310,7 @@ function refusal(status: number, code: string | null): CommentPostOutcome {
 
 /** A status the app cannot use, under the reader's text; the status stays in `cause`. */
 function statusFailure(status: number, message: string): Error {
-  return new Error(message, { cause: `The site answered with status ${status}` });
+  return new SiteFailure(message, 'answer', { cause: `The site answered with status ${status}` });
 }
 
 let shared: SiteClient | undefined;

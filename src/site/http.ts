@@ -77,9 +77,17 @@ export class TimeoutError extends Error {
   }
 }
 
+/**
+ * A time-out, also one made by another bundle of the app's code (the web's start script
+ * hands its request over to the app).
+ */
+export function isTimeout(error: unknown): boolean {
+  return error instanceof TimeoutError || (isErrorLike(error) && error.name === 'TimeoutError');
+}
+
 /** Whether a failure of the HTTP function means the site could not be reached at all. */
 export function isConnectionFailure(error: unknown): boolean {
-  if (error instanceof ConnectionError || error instanceof TimeoutError) return true;
+  if (error instanceof ConnectionError || isTimeout(error)) return true;
   if (!isErrorLike(error)) return false;
   if (error.name === 'TypeError' && FETCH_NETWORK_TEXTS.has(error.message)) return true;
   if (hasSocketCode(error.cause)) return true;

@@ -2,7 +2,7 @@ import { toError } from '@/site/errors';
 import { debugLog } from '@/site/records/debugLog';
 import { describe } from '@/site/records/jsonFields';
 
-import { LOADING_FAILED } from './SiteClient';
+import { LOADING_FAILED, SiteFailure } from './SiteClient';
 
 /** The records of one list answer, and how many elements the site sent. */
 export interface JsonListPage<T> {
@@ -12,7 +12,7 @@ export interface JsonListPage<T> {
 
 /** A failure a reader may see ("加载失败"), with what was wrong kept for the developer. */
 export function unusableAnswer(detail: string): Error {
-  return new Error(LOADING_FAILED, { cause: detail });
+  return new SiteFailure(LOADING_FAILED, 'answer', { cause: detail });
 }
 
 /**
