@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FlashNewsScreen } from '@/features/flash/FlashNewsScreen';
 import { SwitchNotice } from '@/features/notifications/SwitchNotice';
-import { openTappedStartTab } from '@/features/start/startPage';
+import { dropStartPage, openTappedStartTab } from '@/features/start/startPage';
 import { markStartScreenDrawn } from '@/features/start/startScreen';
 import { useFlashTabRequests } from '@/navigation/flashRequests';
 import {
@@ -59,8 +59,11 @@ export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
   const selectedIndex = tabIndexOf(route.params?.tab);
   const [startIndex] = useState(selectedIndex);
   useEffect(() => {
+    if (startIndex === FLASH_INDEX) return;
     // Only flash news is in the start code: a start on another tab fetches the rest at once.
-    if (startIndex !== FLASH_INDEX) markStartScreenDrawn();
+    markStartScreenDrawn();
+    // The start page is the page 1 of the flash tab the app opens on, and of no later one.
+    dropStartPage();
   }, [startIndex]);
   // Re-selecting the shown index changes nothing, so the page keeps its state.
   // A tab picked from the bar keeps the focus on the bar; a page opened otherwise (More from

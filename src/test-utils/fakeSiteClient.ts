@@ -21,6 +21,8 @@ export interface FakeCall {
   records(records: readonly unknown[], sentCount?: number): Promise<void>;
   noMore(status?: number): Promise<void>;
   fail(message: string): Promise<void>;
+  /** Fails with this very error (a SiteFailure of a given kind, say). */
+  failWith(error: Error): Promise<void>;
 }
 
 /** Lets every pending promise callback run, including those queued by other callbacks. */
@@ -105,9 +107,10 @@ export class FakeSiteClient implements SiteClient {
           resolve({ kind: 'noMore', status });
           await flush();
         },
-        fail: async (message) => {
+        fail: async (message) => call.failWith(new Error(message)),
+        failWith: async (error) => {
           call.answered = true;
-          reject(new Error(message));
+          reject(error);
           await flush();
         },
       };

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { ShownSnackbar, type SnackbarMessage } from './ShownSnackbar';
+import { ShownSnackbar, type SnackbarMessage, type SnackbarPlacement } from './ShownSnackbar';
 
 interface SnackbarControl {
   readonly message: SnackbarMessage | null;
@@ -23,10 +23,19 @@ export function useSnackbar(): SnackbarControl {
   return { message, show, dismiss };
 }
 
-/** A short message across the bottom of the page that leaves by itself. Put it last in the page. */
-export function Snackbar({ control }: { control: SnackbarControl }) {
+/**
+ * A short message across the bottom of the page (or the top of its area) that leaves by
+ * itself. Put it last in the page or area.
+ */
+export function Snackbar({
+  control,
+  placement,
+}: {
+  control: SnackbarControl;
+  placement?: SnackbarPlacement;
+}) {
   const { message, dismiss } = control;
   // The bar and its animation are evaluated with the first message, not with the page.
   if (!message) return null;
-  return <ShownSnackbar message={message} dismiss={dismiss} />;
+  return <ShownSnackbar message={message} dismiss={dismiss} placement={placement} />;
 }

@@ -44,7 +44,8 @@ export function loadRelatedArticles(client: SiteClient, article: Article): Relat
       pending: control.load,
       failedPage: null,
       refreshing: false,
-      fromStore: false,
+      kept: null,
+      pullFailed: null,
     });
   let gone = false;
   let from = held.getSnapshot().state;

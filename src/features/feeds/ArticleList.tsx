@@ -1,6 +1,13 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { heroTagOf, openArticle, type HeroSuffix } from '@/navigation/openArticle';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -15,12 +22,13 @@ import { Tappable } from '@/ui/Tappable';
 import { ArticleCard } from './ArticleCard';
 import { ArticleCardsProvider } from './cardParts';
 import type { CardRecord } from './cardRecord';
-import type { ListSnapshot } from './feedState';
+import type { KeptNews, ListSnapshot } from './feedState';
+import { KeptNewsNote } from './KeptNewsNote';
 import { listContent, listRows, type ListRow } from './listRows';
 import { scrollPositionOf } from './listScroll';
 import { FEED_LIST_TUNING } from './listTuning';
 import type { PagedFeed } from './pagedFeed';
-import { StaleNote } from './StaleNote';
+import { PullFailedSnack } from './PullFailedSnack';
 
 /** What a tap on a card does with its record and hero tag. */
 export type OpenCard<T> = (
@@ -59,8 +67,8 @@ export interface ArticleRowLooks {
   pending: () => ReactElement | null;
   failed: (message: string) => ReactElement | null;
   empty: () => ReactElement | null;
-  /** Over kept cards whose page 1 failed; the line with Reload unless the screen shows its own. */
-  stale?: () => ReactElement | null;
+  /** Over kept cards whose page 1 failed; the note with Reload unless the screen shows its own. */
+  keptNote?: (note: KeptNews) => ReactElement | null;
 }
 
 /** Draws one row of an article list with the looks its screen gives. */
@@ -75,8 +83,12 @@ function renderArticleRow<T extends CardRecord>(
       return looks.pending();
     case 'failed':
       return looks.failed(row.message);
-    case 'stale':
-      return looks.stale ? looks.stale() : <StaleNote onReload={() => feed?.reload()} />;
+    case 'keptNote':
+      return looks.keptNote ? (
+        looks.keptNote(row.note)
+      ) : (
+        <KeptNewsNote note={row.note} onReload={() => feed?.reload()} />
+      );
     case 'empty':
       return looks.empty();
     case 'record':
@@ -133,25 +145,29 @@ export function ArticleFeedList<T extends CardRecord = Article>({
   const refresh = useCallback(() => feed?.refresh(), [feed]);
   return (
     <ArticleCardsProvider>
-      <FlatList
-        testID={testID}
-        // The feed is what each of its screens is about.
-        role="main"
-        style={styles.list}
-        contentContainerStyle={contentContainerStyle}
-        data={rows}
-        keyExtractor={(row) => row.key}
-        renderItem={renderRow}
-        ListHeaderComponent={header}
-        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-        onScroll={(event) => feed?.scrolled(scrollPositionOf(event))}
-        refreshControl={pullToRefresh.refreshControl(list?.refreshing ?? false, refresh)}
-        {...FEED_LIST_TUNING}
-      />
+      <View style={styles.area}>
+        <FlatList
+          testID={testID}
+          // The feed is what each of its screens is about.
+          role="main"
+          style={styles.list}
+          contentContainerStyle={contentContainerStyle}
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={renderRow}
+          ListHeaderComponent={header}
+          keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+          onScroll={(event) => feed?.scrolled(scrollPositionOf(event))}
+          refreshControl={pullToRefresh.refreshControl(list?.refreshing ?? false, refresh)}
+          {...FEED_LIST_TUNING}
+        />
+        <PullFailedSnack failure={list?.pullFailed ?? null} />
+      </View>
     </ArticleCardsProvider>
   );
 }
 
 const styles = StyleSheet.create({
+  area: { flex: 1 },
   list: { flex: 1, backgroundColor: colors.page },
 });

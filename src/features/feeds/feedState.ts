@@ -1,7 +1,7 @@
-import type { ListOutcome } from '@/site/SiteClient';
+import type { FailureKind, ListOutcome } from '@/site/SiteClient';
 import { failed, PENDING, ready, type LoadState } from '@/state/loadState';
 
-import type { FeedMemory } from './lastAnswers';
+import type { FeedMemory, KeptPage } from './lastAnswers';
 
 /** The handle of one load, as a page keeps it; views draw the feed's snapshot, not the handle. */
 export interface PendingLoad<T> {
@@ -38,14 +38,37 @@ export function createPendingLoad<T>(): PendingLoadControl<T> {
 export interface FailedPage {
   readonly page: number;
   readonly message: string;
-  /** The failed load started the list over (a pull or Reload), so retrying starts over too. */
-  readonly restart: boolean;
   /**
    * Reload has asked again. The row stays, with the loading indicator, until the
    * answer: were it to shrink to the loading row, the list would come to rest at
    * its end by itself and ask the page after.
    */
   readonly retrying: boolean;
+}
+
+/** Why a load failed, as the reader is told: the text, and whether the site was reached at all. */
+export interface ListFailure {
+  readonly message: string;
+  readonly kind: FailureKind;
+}
+
+/**
+ * The list shows the last visit's page 1 because this visit's has not come: it is on
+ * its way (`failure` null), or it failed and the list says so over the kept cards.
+ */
+export interface KeptNews {
+  /** When the kept page was fetched, in ms since the epoch; 0 when the store did not say. */
+  readonly savedAt: number;
+  readonly failure: ListFailure | null;
+  /** Reload has asked page 1 again and waits for its answer. */
+  readonly asking: boolean;
+}
+
+/** A pull to refresh failed over cards that stay: the screen tells the reader once per failure. */
+export interface PullFailure {
+  /** Counts the failures, so two in a row are told twice. */
+  readonly count: number;
+  readonly kind: FailureKind;
 }
 
 /** One list of a page as its view reads it. */
@@ -61,8 +84,10 @@ export interface ListSnapshot<T> {
   readonly failedPage: FailedPage | null;
   /** A pull to refresh waits for its first answer. */
   readonly refreshing: boolean;
-  /** The records are the last visit's page 1, drawn until this visit's page 1 replaces them. */
-  readonly fromStore: boolean;
+  /** Set while the records are the last visit's page 1, drawn until this visit's page 1 replaces them. */
+  readonly kept: KeptNews | null;
+  /** The last pull that failed over the cards, if any did. */
+  readonly pullFailed: PullFailure | null;
 }
 
 /**
@@ -97,7 +122,8 @@ export class FeedList<T> {
   lastOutcome: LoadState<null> = PENDING;
   failedPage: FailedPage | null = null;
   refreshing = false;
-  fromStore = false;
+  kept: KeptNews | null = null;
+  pullFailed: PullFailure | null = null;
   /** Where page 1 is kept for the next visit. */
   memory: FeedMemory<T> | null = null;
   /** This visit has had its own answer to page 1: kept records come too late. */
@@ -106,23 +132,41 @@ export class FeedList<T> {
   order = new AnswerOrder();
 
   /** The last visit's page 1, unless this visit has records or its own answer already. */
-  takeStored(records: readonly T[] | null): boolean {
-    if (records === null || records.length === 0 || this.answeredPageOne || this.records.length > 0) {
+  takeStored(page: KeptPage<T> | null): boolean {
+    if (page === null || page.records.length === 0 || this.answeredPageOne || this.records.length > 0) {
       return false;
     }
-    this.records = records;
-    this.fromStore = true;
+    this.records = page.records;
+    this.kept = { savedAt: page.savedAt, failure: null, asking: false };
     return true;
   }
 
-  /** A page-1 answer is in: the kept records leave, and a fresh page is kept in their place. */
+  /**
+   * A page-1 answer is in: the kept records leave, and the fresh page is kept in their
+   * place; an empty one leaves nothing kept, so the next visit shows no old posts.
+   */
   pageOneAnswered(outcome: ListOutcome<T>): void {
     this.answeredPageOne = true;
-    if (this.fromStore) {
+    if (this.kept) {
       this.records = [];
-      this.fromStore = false;
+      this.kept = null;
     }
-    if (outcome.kind === 'records' && outcome.records.length > 0) this.memory?.save(outcome.records);
+    if (outcome.kind === 'records') this.memory?.save(outcome.records);
+  }
+
+  /** This visit's page 1 failed while the kept records show: they stay, and say why. */
+  keptFailed(failure: ListFailure): void {
+    if (this.kept) this.kept = { ...this.kept, failure, asking: false };
+  }
+
+  /** Reload asks page 1 again over the kept records: the note shows it waits. */
+  askAgainOverKept(): void {
+    if (this.kept) this.kept = { ...this.kept, asking: true };
+  }
+
+  /** A pull failed over the cards: they stay where they are, and the screen says so. */
+  pullFailedWith(kind: FailureKind): void {
+    this.pullFailed = { count: (this.pullFailed?.count ?? 0) + 1, kind };
   }
 
   /** Drops every load still on its way: their answers will change nothing. */
@@ -140,7 +184,8 @@ export class FeedList<T> {
       pending: this.pending,
       failedPage: this.failedPage,
       refreshing: this.refreshing,
-      fromStore: this.fromStore,
+      kept: this.kept,
+      pullFailed: this.pullFailed,
     });
   }
 }

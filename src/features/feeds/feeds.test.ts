@@ -21,19 +21,33 @@ function scrollToEnd(feed: PagedFeed<unknown>) {
 const ids = (records: readonly { id: number | null }[]) => records.map((r) => r.id);
 
 describe('scroll rule', () => {
+  const away = { offsetY: 1, endOffsetY: 1000 };
   it.each([
-    ['short of the end', { offsetY: 999, endOffsetY: 1000 }, false],
-    ['exactly at the end', { offsetY: 1000, endOffsetY: 1000 }, true],
-    ['past the end (overscroll)', { offsetY: 1040, endOffsetY: 1000 }, false],
-    ['above the top (overscroll)', { offsetY: -20, endOffsetY: 0 }, false],
-    ['a list that fits the screen, back at its one position', { offsetY: 0, endOffsetY: 0 }, true],
-  ])('%s: asks for the next page = %s', (_, position, asks) => {
+    ['short of the end', false, away, { offsetY: 999, endOffsetY: 1000 }],
+    ['exactly at the end', true, away, { offsetY: 1000, endOffsetY: 1000 }],
+    ['past the end (overscroll)', false, away, { offsetY: 1040, endOffsetY: 1000 }],
+    ['above the top (overscroll)', false, away, { offsetY: -20, endOffsetY: 0 }],
+    [
+      'a list that fits the screen, back at its one position',
+      true,
+      { offsetY: -20, endOffsetY: 0 },
+      { offsetY: 0, endOffsetY: 0 },
+    ],
+    // The loading row left after the last page: the browser moved the offset, not the reader.
+    [
+      'a list that shrank under a reader at its end, clamped to the new end',
+      false,
+      { offsetY: 1000, endOffsetY: 1000 },
+      { offsetY: 970, endOffsetY: 970 },
+    ],
+    ['a list emptied under a reader short of its end', false, away, { offsetY: 0, endOffsetY: 0 }],
+  ])('%s: asks for the next page = %s', (_, asks, from, position) => {
     const client = new FakeSiteClient();
     const feed = new FlashNewsFeed(client);
-    feed.scrolled({ offsetY: 1, endOffsetY: 5 });
+    feed.scrolled(from);
+    const asked = client.sent().length;
     feed.scrolled(position);
-    expect(client.sent()).toEqual(asks ? ['fetchFlashNews(1)', 'fetchFlashNews(2)'] : ['fetchFlashNews(1)']);
-    expect(feed.page).toBe(asks ? 2 : 1);
+    expect(client.sent().length - asked).toBe(asks ? 1 : 0);
   });
 
   it('asks again at every arrival at the end, whatever endReached or a load in flight say', async () => {
@@ -48,6 +62,31 @@ describe('scroll rule', () => {
       'fetchCommunityArticles(2)',
       'fetchCommunityArticles(3)',
     ]);
+  });
+});
+
+describe('an ended list', () => {
+  it('asks the next page at every return to its end, and never appends a record it has', async () => {
+    const client = new FakeSiteClient();
+    const feed = new CommunityFeed(client);
+    // 30 posts, newest first: ids 2030 down to 2001.
+    let site = range(2001, 2030, makeArticle).reverse();
+    const page = (n: number) => site.slice((n - 1) * 10, n * 10);
+    await client.call('fetchCommunityArticles', 1).records(page(1));
+    for (const n of [2, 3]) {
+      scrollToEnd(feed);
+      await client.call('fetchCommunityArticles', n).records(page(n));
+    }
+    scrollToEnd(feed);
+    await client.call('fetchCommunityArticles', 4).noMore(400);
+    expect(feed.endReached).toBe(true);
+    // Twenty posts are published at the top: the site's pages move down by two.
+    site = [...range(2031, 2050, makeArticle).reverse(), ...site];
+    scrollToEnd(feed);
+    await client.call('fetchCommunityArticles', 5).records(page(5));
+    expect(ids(feed.getSnapshot().list.records)).toEqual(range(2001, 2030, (i) => i).reverse());
+    scrollToEnd(feed);
+    expect(client.sent().at(-1)).toBe('fetchCommunityArticles(6)');
   });
 });
 
@@ -371,15 +410,19 @@ describe.each(pagedLists)('$name: whatever a request throws', ({ open, call, lis
     expect(feed.endReached).toBe(false);
   });
 
-  it.each(failures)('a pull "%s": the cards it had stay', async (message) => {
-    const client = new FakeSiteClient();
-    const feed = await open(client);
-    await call(client, 1).records(range(1, 8, make));
-    feed.refresh();
-    await call(client, 1).fail(message);
-    expect(ids(list(feed).records)).toEqual(range(1, 8, (i) => i));
-    expect(look(feed)).toMatchObject({ status: 'ready', value: { failedPage: { message, restart: true } } });
-  });
+  it.each(failures)(
+    'a pull "%s": the cards it had stay, told once, with no row under them',
+    async (message) => {
+      const client = new FakeSiteClient();
+      const feed = await open(client);
+      await call(client, 1).records(range(1, 8, make));
+      feed.refresh();
+      await call(client, 1).fail(message);
+      expect(ids(list(feed).records)).toEqual(range(1, 8, (i) => i));
+      expect(look(feed)).toMatchObject({ status: 'ready', value: { failedPage: null, keptNote: null } });
+      expect(list(feed)).toMatchObject({ refreshing: false, pullFailed: { count: 1 } });
+    },
+  );
 });
 
 describe('pull to refresh', () => {
@@ -410,21 +453,29 @@ describe('pull to refresh', () => {
     },
   );
 
-  it('a failed pull keeps the cards; the row under them starts over again', async () => {
+  it('a failed pull leaves the list paged as it was: the next arrival at the end asks the page after', async () => {
     const client = new FakeSiteClient();
     const feed = new FlashNewsFeed(client);
     await client.call('fetchFlashNews', 1).records(range(1, 10, makeNews));
+    scrollToEnd(feed);
+    await client.call('fetchFlashNews', 2).records(range(11, 20, makeNews));
     feed.refresh();
+    // A page asked while the pull waits belongs to the list the pull would have replaced.
+    scrollToEnd(feed);
     await client.call('fetchFlashNews', 1).fail('No Internet connection');
+    await client.call('fetchFlashNews', 2).records(range(11, 20, makeNews));
+    expect(feed.getSnapshot()).toMatchObject({ page: 2, endReached: false });
     expect(feed.getSnapshot().list).toMatchObject({
       refreshing: false,
-      failedPage: { restart: true, message: 'No Internet connection' },
+      failedPage: null,
+      pullFailed: { count: 1, kind: 'offline' },
     });
-    expect(feed.getSnapshot().list.records).toHaveLength(10);
-    feed.reloadFailedPage();
-    await client.call('fetchFlashNews', 1).records(range(11, 20, makeNews));
-    expect(ids(feed.getSnapshot().list.records)).toEqual(range(11, 20, (i) => i));
-    expect(feed.getSnapshot().list.failedPage).toBeNull();
+    expect(ids(feed.getSnapshot().list.records)).toEqual(range(1, 20, (i) => i));
+    scrollToEnd(feed);
+    expect(client.sent().at(-1)).toBe('fetchFlashNews(3)');
+    feed.refresh();
+    await client.call('fetchFlashNews', 1).fail('加载失败');
+    expect(feed.getSnapshot().list.pullFailed).toEqual({ count: 2, kind: 'answer' });
   });
 
   it('the search keeps its text', async () => {
@@ -600,7 +651,7 @@ describe('rows of a list area', () => {
   it('gives one row per record plus the loading row, with unique keys for a post sent twice', () => {
     const records = [makeArticle(1), makeArticle(2), makeArticle(1)];
     const rows = listRows(
-      { status: 'ready', value: { records, loadingRow: true, failedPage: null, stale: false } },
+      { status: 'ready', value: { records, loadingRow: true, failedPage: null, keptNote: null } },
       (a) => a.id,
     );
     expect(rows.map((r) => `${r.kind}:${r.key}`)).toEqual([
@@ -613,7 +664,10 @@ describe('rows of a list area', () => {
 
   it.each([
     [{ status: 'pending' }, 'pending'],
-    [{ status: 'ready', value: { records: [], loadingRow: true, failedPage: null, stale: false } }, 'empty'],
+    [
+      { status: 'ready', value: { records: [], loadingRow: true, failedPage: null, keptNote: null } },
+      'empty',
+    ],
     [{ status: 'failed', message: 'x' }, 'failed'],
   ] satisfies [LoadState<ListContent<number>>, string][])('%j gives a single %s row', (look, kind) => {
     expect(listRows(look, () => 1).map((r) => r.kind)).toEqual([kind]);

@@ -27,13 +27,6 @@ function storedValue(records: readonly unknown[], overrides: Record<string, unkn
   return JSON.stringify({ v: 1, site: SITE, savedAt: 1, records, ...overrides });
 }
 
-let extent = 0;
-function scrollToEnd(feed: PagedFeed<unknown>) {
-  extent += 1000;
-  feed.scrolled({ offsetY: extent - 500, endOffsetY: extent });
-  feed.scrolled({ offsetY: extent, endOffsetY: extent });
-}
-
 describe('kept answers', () => {
   it('keep page 1 under the feed key in the one shape, and read it back as records', () => {
     const texts = memoryTexts();
@@ -47,8 +40,8 @@ describe('kept answers', () => {
       records: news.map((n) => ({ ...n })),
     });
     const back = new LastAnswers(texts, SITE).memoryOf('flash', reviveNews).peek();
-    expect(back).toEqual(news);
-    expect(back?.[0]).toBeInstanceOf(makeNews(1).constructor);
+    expect(back).toEqual({ records: news, savedAt: 1_700_000_000_000 });
+    expect(back?.records[0]).toBeInstanceOf(makeNews(1).constructor);
   });
 
   it.each<[string, string]>([
@@ -71,7 +64,7 @@ describe('kept answers', () => {
     const texts = memoryTexts();
     const posts = [makeArticle(1), makeArticle(2, { video: null, avatar: 'https://a/b.png', catId: null })];
     new LastAnswers(texts, SITE).memoryOf('community', reviveArticle).save(posts);
-    expect(new LastAnswers(texts, SITE).memoryOf('community', reviveArticle).peek()).toEqual(posts);
+    expect(new LastAnswers(texts, SITE).memoryOf('community', reviveArticle).peek()?.records).toEqual(posts);
   });
 
   it('keep at most one page, and drop posts from its end until the value fits its bound', () => {
@@ -83,10 +76,10 @@ describe('kept answers', () => {
       .save(range(1, 12, (id) => makeArticle(id, { content: long })));
     const text = texts.texts.get(lastAnswerKey('home.latest')) ?? '';
     expect(text.length).toBeLessThanOrEqual(MAX_STORED_CHARS);
-    expect(ids(answers.memoryOf('home.latest', reviveArticle).peek() ?? [])).toEqual([1, 2, 3]);
+    expect(ids(answers.memoryOf('home.latest', reviveArticle).peek()?.records ?? [])).toEqual([1, 2, 3]);
 
     answers.memoryOf('flash', reviveNews).save(range(1, 12, makeNews));
-    expect(answers.memoryOf('flash', reviveNews).peek()).toHaveLength(10);
+    expect(answers.memoryOf('flash', reviveNews).peek()?.records).toHaveLength(10);
   });
 
   it(`keep the ${MAX_STORED_CATEGORIES} categories saved last`, async () => {
@@ -133,8 +126,6 @@ interface KeptFeedCase {
   call(client: FakeSiteClient, page: number): FakeCall;
   sent: string[];
   list(feed: PagedFeed<unknown>): ListSnapshot<{ readonly id: number | null }>;
-  /** The list whose spinner the pull shows. */
-  paged(feed: PagedFeed<unknown>): ListSnapshot<unknown>;
   make(id: number): { readonly id: number | null };
 }
 
@@ -153,7 +144,6 @@ const keptFeeds: KeptFeedCase[] = [
     call: (c, page) => c.call('fetchFlashNews', page),
     sent: ['fetchFlashNews(1)'],
     list: (f) => (f as FlashNewsFeed).getSnapshot().list,
-    paged: (f) => (f as FlashNewsFeed).getSnapshot().list,
     make: makeNews,
   },
   {
@@ -164,7 +154,6 @@ const keptFeeds: KeptFeedCase[] = [
     call: (c, page) => c.call('fetchLatestArticles', page),
     sent: ['fetchLatestArticles(1)', 'fetchFeaturedArticles(1)'],
     list: (f) => (f as HomeFeed).getSnapshot().latest,
-    paged: (f) => (f as HomeFeed).getSnapshot().latest,
     make: makeArticle,
   },
   {
@@ -175,7 +164,6 @@ const keptFeeds: KeptFeedCase[] = [
     call: (c) => c.call('fetchFeaturedArticles', 1),
     sent: ['fetchLatestArticles(1)', 'fetchFeaturedArticles(1)'],
     list: (f) => (f as HomeFeed).getSnapshot().featured,
-    paged: (f) => (f as HomeFeed).getSnapshot().latest,
     make: makeArticle,
   },
   {
@@ -186,7 +174,6 @@ const keptFeeds: KeptFeedCase[] = [
     call: (c, page) => c.call('fetchCommunityArticles', page),
     sent: ['fetchCommunityArticles(1)'],
     list: (f) => (f as CommunityFeed).getSnapshot().list,
-    paged: (f) => (f as CommunityFeed).getSnapshot().list,
     make: makeArticle,
   },
   {
@@ -197,21 +184,20 @@ const keptFeeds: KeptFeedCase[] = [
     call: (c, page) => c.call('fetchCategoryArticles', 7, page),
     sent: ['fetchCategoryArticles(7,1)'],
     list: (f) => (f as CategoryFeed).getSnapshot().list,
-    paged: (f) => (f as CategoryFeed).getSnapshot().list,
     make: makeArticle,
   },
 ];
 
 describe.each(keptFeeds)(
   '$name opens on its last answer',
-  ({ feed: name, revive, open, call, sent, list, paged, make }) => {
+  ({ feed: name, revive, open, call, sent, list, make }) => {
     const kept = () => ({ [lastAnswerKey(name)]: storedValue(range(901, 910, make)) });
     const look = (feed: PagedFeed<unknown>) => listContent(list(feed), feed.endReached);
 
     it('draws the kept records at once and sends the requests of any visit', () => {
       const client = new FakeSiteClient();
       const feed = open(client, new LastAnswers(memoryTexts(kept()), SITE));
-      expect(look(feed)).toMatchObject({ status: 'ready', value: { stale: false } });
+      expect(look(feed)).toMatchObject({ status: 'ready', value: { keptNote: null } });
       expect(ids(list(feed).records)).toEqual(range(901, 910, (i) => i));
       expect(client.sent()).toEqual(sent);
     });
@@ -222,27 +208,33 @@ describe.each(keptFeeds)(
       const feed = open(client, new LastAnswers(texts, SITE));
       await call(client, 1).records(range(1, 10, make));
       expect(ids(list(feed).records)).toEqual(range(1, 10, (i) => i));
-      expect(list(feed).fromStore).toBe(false);
+      expect(list(feed).kept).toBeNull();
       const next = new LastAnswers(texts, SITE).memoryOf<{ readonly id: number | null }>(name, revive);
-      expect(ids(next.peek() ?? [])).toEqual(range(1, 10, (i) => i));
+      expect(ids(next.peek()?.records ?? [])).toEqual(range(1, 10, (i) => i));
     });
 
     it('a failed page 1 keeps them under the note; its Reload asks page 1 again', async () => {
       const client = new FakeSiteClient();
       const feed = open(client, new LastAnswers(memoryTexts(kept()), SITE));
       await call(client, 1).fail('No Internet connection');
-      expect(look(feed)).toMatchObject({ status: 'ready', value: { stale: true, loadingRow: false } });
-      expect(listRows(look(feed), () => 1)[0]).toMatchObject({ kind: 'stale' });
+      expect(look(feed)).toMatchObject({
+        status: 'ready',
+        value: { keptNote: { failure: { kind: 'offline' } }, loadingRow: false },
+      });
+      expect(listRows(look(feed), () => 1)[0]).toMatchObject({ kind: 'keptNote' });
       expect(ids(list(feed).records)).toEqual(range(901, 910, (i) => i));
 
       feed.reload();
-      expect(paged(feed).refreshing).toBe(true);
+      expect(list(feed).kept?.asking).toBe(true);
       await call(client, 1).fail('加载失败');
-      expect(look(feed)).toMatchObject({ status: 'ready', value: { stale: true, failedPage: null } });
+      expect(look(feed)).toMatchObject({
+        status: 'ready',
+        value: { keptNote: { failure: { kind: 'answer' }, asking: false }, failedPage: null },
+      });
       feed.reload();
       await call(client, 1).records(range(1, 4, make));
       expect(ids(list(feed).records)).toEqual([1, 2, 3, 4]);
-      expect(look(feed)).toMatchObject({ status: 'ready', value: { stale: false } });
+      expect(look(feed)).toMatchObject({ status: 'ready', value: { keptNote: null } });
     });
 
     it('a kept value for another site address is not drawn', () => {
@@ -273,23 +265,6 @@ describe.each(keptFeeds)(
 );
 
 describe('kept records and paging', () => {
-  it('a scroll past the kept records asks page 2, which joins after the fresh page 1', async () => {
-    const client = new FakeSiteClient();
-    const texts = memoryTexts({ [lastAnswerKey('flash')]: storedValue(range(901, 910, makeNews)) });
-    const feed = new FlashNewsFeed(
-      client,
-      undefined,
-      new LastAnswers(texts, SITE).memoryOf('flash', reviveNews),
-    );
-    scrollToEnd(feed);
-    expect(client.sent()).toEqual(['fetchFlashNews(1)', 'fetchFlashNews(2)']);
-    await client.call('fetchFlashNews', 2).records(range(11, 20, makeNews));
-    // Page 2 waits for page 1: it never joins the kept records.
-    expect(ids(feed.getSnapshot().list.records)).toEqual(range(901, 910, (i) => i));
-    await client.call('fetchFlashNews', 1).records(range(1, 10, makeNews));
-    expect(ids(feed.getSnapshot().list.records)).toEqual(range(1, 20, (i) => i));
-  });
-
   it('a feed with nothing kept still shows the failure block when page 1 fails', async () => {
     const client = new FakeSiteClient();
     const memory: FeedMemory<never> = { peek: () => null, read: async () => null, save: () => undefined };

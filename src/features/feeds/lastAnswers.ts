@@ -27,11 +27,17 @@ export const MAX_STORED_CATEGORIES = 6;
 
 export const lastAnswerKey = (feed: FeedName): string => `${LAST_ANSWER_PREFIX}${feed}`;
 
+/** A kept page 1: its records and when they were fetched (ms since the epoch). */
+export interface KeptPage<T> {
+  readonly records: readonly T[];
+  readonly savedAt: number;
+}
+
 /** What a feed model asks of the kept answer of its list. */
 export interface FeedMemory<T> {
-  /** The kept records when they are at hand at once; `undefined` when they must be read. */
-  peek(): readonly T[] | null | undefined;
-  read(): Promise<readonly T[] | null>;
+  /** The kept page when it is at hand at once; `undefined` when it must be read. */
+  peek(): KeptPage<T> | null | undefined;
+  read(): Promise<KeptPage<T> | null>;
   /** Keeps a fresh page 1 in place of the one kept before. */
   save(records: readonly T[]): void;
 }
@@ -62,7 +68,7 @@ export const reviveArticle: Revive<Article> = (value) => {
 
 interface Decoded {
   readonly text: string;
-  readonly records: readonly unknown[] | null;
+  readonly page: KeptPage<unknown> | null;
 }
 
 /** The kept answers of every feed, for one site address. */
@@ -88,22 +94,24 @@ export class LastAnswers {
     };
   }
 
-  private decode<T>(key: string, text: string | null, revive: Revive<T>): readonly T[] | null {
+  private decode<T>(key: string, text: string | null, revive: Revive<T>): KeptPage<T> | null {
     if (text === null) return null;
     const cached = this.decoded.get(key);
-    if (cached?.text === text) return cached.records as readonly T[] | null;
-    const records = this.parse(text, revive);
-    this.decoded.set(key, { text, records });
-    return records;
+    if (cached?.text === text) return cached.page as KeptPage<T> | null;
+    const page = this.parse(text, revive);
+    this.decoded.set(key, { text, page });
+    return page;
   }
 
   /** Any value this build cannot read whole (another version, another site, a bad record) is none. */
-  private parse<T>(text: string, revive: Revive<T>): readonly T[] | null {
+  private parse<T>(text: string, revive: Revive<T>): KeptPage<T> | null {
     try {
       const value: unknown = JSON.parse(text);
       if (!isJsonObject(value) || value.v !== VERSION || value.site !== this.site) return null;
       if (!Array.isArray(value.records) || value.records.length === 0) return null;
-      return Object.freeze(value.records.slice(0, PAGE_SIZE).map(revive));
+      const records = Object.freeze(value.records.slice(0, PAGE_SIZE).map(revive));
+      const savedAt = typeof value.savedAt === 'number' && Number.isFinite(value.savedAt) ? value.savedAt : 0;
+      return Object.freeze({ records, savedAt });
     } catch {
       return null;
     }

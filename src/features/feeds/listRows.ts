@@ -1,6 +1,7 @@
 import { PENDING, type LoadState } from '@/state/loadState';
 
-import type { FailedPage, ListSnapshot } from './feedState';
+import type { FailedPage, KeptNews, ListSnapshot } from './feedState';
+import type { KeptPage } from './lastAnswers';
 
 /** A list's records as the screen draws them, and what follows the last one. */
 export interface ListContent<T> {
@@ -8,27 +9,27 @@ export interface ListContent<T> {
   readonly loadingRow: boolean;
   /** In place of the loading row: the page that failed, with its text and a Reload. */
   readonly failedPage: FailedPage | null;
-  /** The records are the last visit's, and this visit's page 1 failed: a line says so, with Reload. */
-  readonly stale: boolean;
+  /** The records are the last visit's, and this visit's page 1 failed: a note says so, with Reload. */
+  readonly keptNote: KeptNews | null;
 }
 
 /**
- * Pending until a load ends while it is the list's pending load; after that the
- * last such outcome stays while a newer load runs. Ready content is the list as it
- * stands (an empty one draws the screen's empty look), with the loading row while
+ * The one way every screen draws a list. Kept records draw at once; while their page 1
+ * is on its way the loading row follows them, once it has failed the note stands over
+ * them. Otherwise pending until a load ends while it is the list's pending load; after
+ * that the last such outcome stays while a newer load runs. Ready content is the list as
+ * it stands (an empty one draws the screen's empty look), with the loading row while
  * more may come.
  */
 export function listContent<T>(list: ListSnapshot<T> | null, endReached: boolean): LoadState<ListContent<T>> {
   // A view whose model is not made yet draws it as a fresh one.
   if (list === null) return PENDING;
-  const { lastOutcome } = list;
-  // Kept records draw at once, and stay when this visit's page 1 fails.
-  if (list.fromStore && lastOutcome.status !== 'ready') {
-    const stale = lastOutcome.status === 'failed';
-    const { records, failedPage } = list;
+  const { lastOutcome, kept } = list;
+  if (kept) {
+    const keptNote = kept.failure ? kept : null;
     return Object.freeze({
       status: 'ready',
-      value: { records, loadingRow: !stale && !endReached && failedPage === null, failedPage, stale },
+      value: { records: list.records, loadingRow: keptNote === null, failedPage: null, keptNote },
     });
   }
   if (lastOutcome.status !== 'ready') return lastOutcome;
@@ -40,28 +41,29 @@ export function listContent<T>(list: ListSnapshot<T> | null, endReached: boolean
       records,
       loadingRow: records.length > 0 && !endReached && failedPage === null,
       failedPage,
-      stale: false,
+      keptNote: null,
     },
   });
 }
 
 /** How a list the model has not made yet draws: the kept records when there are some, else pending. */
-export function storedList<T>(records: readonly T[] | null | undefined): ListSnapshot<T> | null {
-  if (!records || records.length === 0) return null;
+export function storedList<T>(page: KeptPage<T> | null | undefined): ListSnapshot<T> | null {
+  if (!page || page.records.length === 0) return null;
   return {
-    records,
+    records: page.records,
     lastOutcome: PENDING,
     pending: null,
     failedPage: null,
     refreshing: false,
-    fromStore: true,
+    kept: { savedAt: page.savedAt, failure: null, asking: false },
+    pullFailed: null,
   };
 }
 
 /** One row of a virtualized feed list. */
 export type ListRow<T> =
   | { readonly kind: 'pending'; readonly key: string }
-  | { readonly kind: 'stale'; readonly key: string }
+  | { readonly kind: 'keptNote'; readonly key: string; readonly note: KeptNews }
   | { readonly kind: 'failed'; readonly key: string; readonly message: string }
   | { readonly kind: 'empty'; readonly key: string }
   | { readonly kind: 'record'; readonly key: string; readonly record: T }
@@ -75,8 +77,8 @@ export type ListRow<T> =
 
 /**
  * The rows of a list: one row while pending, failed or empty; otherwise one per
- * record (after the stale note when there is one) and the loading row. Keys come from the record id; a record the site
- * sent twice gets "#2", "#3"… so keys stay unique and stable as the list grows.
+ * record (after the kept note when there is one) and the loading row. Keys come from the record id; a record the site
+ * sent twice in one page gets "#2", "#3"… so keys stay unique and stable as the list grows.
  */
 export function listRows<T>(
   content: LoadState<ListContent<T>>,
@@ -88,10 +90,10 @@ export function listRows<T>(
     case 'failed':
       return [{ kind: 'failed', key: 'failed', message: content.message }];
     case 'ready': {
-      const { records, loadingRow, failedPage, stale } = content.value;
+      const { records, loadingRow, failedPage, keptNote } = content.value;
       if (records.length === 0) return [{ kind: 'empty', key: 'empty' }];
       const seen = new Map<string, number>();
-      const rows: ListRow<T>[] = stale ? [{ kind: 'stale', key: 'stale' }] : [];
+      const rows: ListRow<T>[] = keptNote ? [{ kind: 'keptNote', key: 'kept-note', note: keptNote }] : [];
       for (const record of records) {
         const id = String(idOf(record));
         const count = (seen.get(id) ?? 0) + 1;

@@ -1,10 +1,10 @@
 import { toError } from '@/site/errors';
-import type { ListOutcome } from '@/site/SiteClient';
+import { failureKindOf, type ListOutcome } from '@/site/SiteClient';
 import { PAGE_SIZE } from '@/site/siteRequests';
 import { failed, ready } from '@/state/loadState';
 
 import { createPendingLoad, FeedList, type PendingLoad } from './feedState';
-import type { FeedMemory } from './lastAnswers';
+import type { FeedMemory, KeptPage } from './lastAnswers';
 import { atListEnd, type ScrollPosition } from './listScroll';
 
 /** How an arrived page changes the list it belongs to. */
@@ -12,8 +12,9 @@ export type ApplyAnswer<T> = (list: FeedList<T>, outcome: ListOutcome<T>) => voi
 
 /**
  * What a load is for, which decides how its failure shows: a first page (and a new
- * search) fails into the screen's failure block; a next page, or a refresh while
- * records are on screen, keeps them and fails into the row under the last one.
+ * search) fails into the screen's failure block, or over kept records into their note;
+ * a next page keeps the records and fails into the row under the last one; a refresh
+ * while this visit's records are on screen keeps them where they are and is told once.
  */
 export type LoadKind =
   | { readonly kind: 'firstPage' }
@@ -34,7 +35,10 @@ export abstract class PagedFeed<Snapshot> {
   private stopped = false;
   private listeners = new Set<() => void>();
   private current: Snapshot | null = null;
-  private position: ScrollPosition = { offsetY: 0, endOffsetY: 0 };
+  /** Where the list stood at its last scroll event; null before the first. */
+  private position: ScrollPosition | null = null;
+  /** Where paging stood before the running start-over: a failed pull goes back to it. */
+  private pagingBeforeRestart: { readonly page: number; readonly endReached: boolean } | null = null;
 
   /** The list that scrolling pages. */
   protected abstract readonly pagedList: FeedList<unknown>;
@@ -48,20 +52,27 @@ export abstract class PagedFeed<Snapshot> {
   /** The Reload of a failed first page (the block, or the line over kept records). */
   abstract reload(): void;
 
-  /** Some list still shows the last visit's records. */
-  protected showsKeptRecords(): boolean {
-    return this.pagedList.fromStore;
+  /** The lists that may show the last visit's records. */
+  protected keptLists(): readonly FeedList<unknown>[] {
+    return [this.pagedList];
   }
 
   protected abstract makeSnapshot(): Snapshot;
 
-  /** Every scroll event of the list: resting at its end asks for the next page. */
+  /**
+   * Every scroll event of the list: arriving at its end asks for the next page. Arriving
+   * is the reader's doing: a list that shrinks under a reader already at its end (the
+   * loading row leaves after the last page) brings the offset to the new end by itself.
+   */
   readonly scrolled = (position: ScrollPosition): void => {
     if (this.stopped) return;
-    const { offsetY, endOffsetY } = this.position;
-    if (position.offsetY === offsetY && position.endOffsetY === endOffsetY) return;
+    const before = this.position;
+    if (position.offsetY === before?.offsetY && position.endOffsetY === before.endOffsetY) return;
     this.position = { offsetY: position.offsetY, endOffsetY: position.endOffsetY };
     if (!atListEnd(this.position)) return;
+    if (before && (atListEnd(before) || position.endOffsetY < before.endOffsetY)) return;
+    // The last visit's page 1 has no page 2 of this visit under it: only page 1's answer pages on.
+    if (this.pagedList.kept) return;
     // A failed page waits for its Reload: a page after it would leave a gap.
     if (this.pagedList.failedPage) return;
     // Neither endReached nor a load in flight is consulted: every arrival at the end asks again.
@@ -76,16 +87,12 @@ export abstract class PagedFeed<Snapshot> {
     this.restart(true);
   }
 
-  /** The Reload of the row under the last card: the failed page again, or the failed start-over. */
+  /** The Reload of the row under the last card: the failed page again. */
   reloadFailedPage(): void {
     const failedPage = this.pagedList.failedPage;
     if (!failedPage || failedPage.retrying) return;
-    if (failedPage.restart) {
-      this.beginStartOver();
-    } else {
-      this.page = failedPage.page;
-      this.loadPage(failedPage.page, { kind: 'nextPage', page: failedPage.page });
-    }
+    this.page = failedPage.page;
+    this.loadPage(failedPage.page, { kind: 'nextPage', page: failedPage.page });
     this.pagedList.failedPage = { ...failedPage, retrying: true };
     this.redraw();
   }
@@ -107,9 +114,12 @@ export abstract class PagedFeed<Snapshot> {
   }
 
   protected restart(pulled: boolean): void {
+    const paging = { page: this.page, endReached: this.endReached };
     this.beginStartOver();
-    // Over kept records the spinner is the one sign that Reload is asking.
-    this.pagedList.refreshing = pulled || this.showsKeptRecords();
+    this.pagingBeforeRestart = paging;
+    this.pagedList.refreshing = pulled;
+    // Over kept records the note shows that Reload is asking.
+    for (const list of this.keptLists()) list.askAgainOverKept();
     this.redraw();
   }
 
@@ -121,8 +131,8 @@ export abstract class PagedFeed<Snapshot> {
   protected recall<T>(list: FeedList<T>, memory: FeedMemory<T> | undefined): void {
     if (!memory) return;
     list.memory = memory;
-    const take = (records: readonly T[] | null) => {
-      if (!this.stopped && list.takeStored(records)) this.redraw();
+    const take = (page: KeptPage<T> | null) => {
+      if (!this.stopped && list.takeStored(page)) this.redraw();
     };
     const now = memory.peek();
     if (now !== undefined) take(now);
@@ -152,6 +162,8 @@ export abstract class PagedFeed<Snapshot> {
     request: () => Promise<ListOutcome<T>>,
     apply: ApplyAnswer<T>,
     load: LoadKind = FIRST_PAGE,
+    /** The answer when it is in already: it is applied at once, before this returns. */
+    known?: ListOutcome<T>,
   ): PendingLoad<readonly T[]> {
     const control = createPendingLoad<readonly T[]>();
     const order = list.order;
@@ -168,21 +180,37 @@ export abstract class PagedFeed<Snapshot> {
       if (!applies) return;
       const isPending = list.pending === control.load;
       if (isPending && load.kind === 'refresh') list.refreshing = false;
-      // Kept records whose page 1 failed again stay under their note, not over a failed row.
-      const overKept = list.fromStore && load.kind === 'refresh';
-      if (error && load.kind !== 'firstPage' && list.records.length > 0 && !overKept) {
-        const page = load.kind === 'nextPage' ? load.page : 1;
+      if (list === this.pagedList && load.kind === 'refresh') {
+        if (error && list.records.length > 0 && !list.kept) this.backToPagingBeforeRestart();
+        this.pagingBeforeRestart = null;
+      }
+      const failure = error && { message: error.message, kind: failureKindOf(error) };
+      if (failure && list.kept && load.kind !== 'nextPage') {
+        // The kept records stay, and their note says why this visit's page 1 did not come.
+        list.keptFailed(failure);
+        if (isPending) list.lastOutcome = failed(failure.message);
+      } else if (failure && load.kind === 'refresh' && list.records.length > 0) {
+        // A failed pull keeps this visit's cards, paged as they were, and says so once.
+        list.forgetLoadsInFlight();
+        list.pullFailedWith(failure.kind);
+      } else if (failure && load.kind === 'nextPage' && list.records.length > 0) {
         // Pages asked after this one would join out of order: they are dropped and
         // asked again by scrolling once this page is in.
         list.forgetLoadsInFlight();
-        list.failedPage = { page, message: error.message, restart: load.kind === 'refresh', retrying: false };
-        if (load.kind === 'nextPage') this.page = page;
+        list.failedPage = { page: load.page, message: failure.message, retrying: false };
+        this.page = load.page;
       } else {
         list.failedPage = null;
-        if (isPending) list.lastOutcome = error ? failed(error.message) : ready(null);
+        if (isPending) list.lastOutcome = failure ? failed(failure.message) : ready(null);
       }
       this.redraw();
     };
+    if (known) {
+      // The caller stores it as the list's pending load too; the answer must find it there.
+      list.pending = control.load;
+      order.answered(number, () => settle(known, null));
+      return control.load;
+    }
     let answer: Promise<ListOutcome<T>>;
     try {
       answer = request();
@@ -195,16 +223,33 @@ export abstract class PagedFeed<Snapshot> {
     );
     return control.load;
   }
+
+  private backToPagingBeforeRestart(): void {
+    if (!this.pagingBeforeRestart) return;
+    this.page = this.pagingBeforeRestart.page;
+    this.endReached = this.pagingBeforeRestart.endReached;
+  }
 }
 
-/** A page of the site joins the end of the list; a short list means nothing more comes. */
-export function appendPage<T>(feed: { endReached: boolean }): ApplyAnswer<T> {
+/** A record of a paged list: posts and flash items alike have the site's id (a post's may be missing). */
+export interface SiteRecord {
+  readonly id: number | null;
+}
+
+/**
+ * A page of the site joins the end of the list; a short page means nothing more comes.
+ * Records the list has already are left out: news published at the top moves older items
+ * down into the next page, which would otherwise show them twice.
+ */
+export function appendPage<T extends SiteRecord>(feed: { endReached: boolean }): ApplyAnswer<T> {
   return (list, outcome) => {
     if (outcome.kind !== 'records') {
       feed.endReached = true;
       return;
     }
-    list.records = [...list.records, ...outcome.records];
+    const listed = new Set(list.records.map((record) => record.id).filter((id) => id !== null));
+    const added = outcome.records.filter((record) => record.id === null || !listed.has(record.id));
+    list.records = [...list.records, ...added];
     if (outcome.sentCount % PAGE_SIZE !== 0) feed.endReached = true;
   };
 }

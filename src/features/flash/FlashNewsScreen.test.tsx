@@ -3,11 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { AppState, FlatList, Modal, type AppStateStatus } from 'react-native';
 
+import { settings } from '@/config/settings';
+import { LastAnswers, lastAnswerKey } from '@/features/feeds/lastAnswers';
 import { askStartPage } from '@/features/start/startPage';
 import type { RootStackParamList } from '@/navigation/routes';
 import { SiteClientProvider } from '@/site/SiteClientProvider';
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
 import { flat } from '@/test-utils/layout';
+import { memoryTexts } from '@/test-utils/memoryTexts';
 import { makeNews, range } from '@/test-utils/records';
 import {
   release,
@@ -116,6 +119,44 @@ describe('flash-news tab', () => {
     await release(client.call('fetchFlashNews', 1).records(range(31, 35, makeNews)));
     expect(refresh().refreshing).toBe(false);
     expect(rowKinds('flash-list')).toEqual(Array(5).fill('record'));
+  });
+
+  it('a failed pull says so in a snack bar at the top; the cards stay', async () => {
+    const client = await flashTab();
+    await release(client.call('fetchFlashNews', 1).records(range(1, 10, makeNews)));
+    await userDoes(() => screen.getByTestId('flash-list').props.refreshControl.props.onRefresh());
+    await release(client.call('fetchFlashNews', 1).fail('No Internet connection'));
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('离线，未能刷新');
+    expect(flat(screen.getByTestId('snackbar').props.style)).toMatchObject({ top: 8 });
+    expect(rowKinds('flash-list')).toEqual([...Array(10).fill('record'), 'loadingRow']);
+  });
+
+  it('kept news whose page 1 failed: the note says why and since when; Reload shows it is asking', async () => {
+    const texts = memoryTexts({
+      [lastAnswerKey('flash')]: JSON.stringify({
+        v: 1,
+        site: settings().siteBaseUrl,
+        savedAt: new Date(2027, 0, 4, 14, 55).getTime(),
+        records: range(901, 910, makeNews).map((n) => ({ ...n })),
+      }),
+    });
+    const client = new FakeSiteClient();
+    await renderScreen({
+      client,
+      home: FlashNewsScreen,
+      answers: new LastAnswers(texts, settings().siteBaseUrl),
+    });
+    expect(screen.queryByTestId('stale-note')).toBeNull();
+    await release(client.call('fetchFlashNews', 1).fail('加载失败'));
+    expect(screen.getByTestId('stale-note-text')).toHaveTextContent('加载失败，显示上次内容');
+    expect(screen.getByTestId('stale-note-since')).toHaveTextContent(
+      /^上次更新 (1月4日 |2027年1月4日 )?14:55$/,
+    );
+    await userDoes(() => fireEvent.press(screen.getByTestId('stale-reload')));
+    expect(screen.getByRole('button', { name: '正在加载' })).toBeDisabled();
+    await release(client.call('fetchFlashNews', 1).fail('No Internet connection'));
+    expect(screen.getByTestId('stale-note-text')).toHaveTextContent('离线，显示上次内容');
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
   });
 
   it.each<[string, () => void]>([
@@ -288,7 +329,9 @@ describe('news that arrives while the flash tab is read', () => {
     });
     const client = await readingTab();
     expect(client.sent()).toEqual(['fetchFlashNews(1)']);
+    // Page 1 of a moment ago would serve: the app stays in the back a while.
     act(() => listeners.forEach((listener) => listener('background')));
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
     act(() => listeners.forEach((listener) => listener('active')));
     expect(client.sent()).toEqual(['fetchFlashNews(1)', 'fetchFlashNews(1)']);
   });

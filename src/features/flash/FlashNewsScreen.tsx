@@ -4,14 +4,15 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useFeedMemory } from '@/features/feeds/feedMemory';
 import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
+import { KeptNewsNote } from '@/features/feeds/KeptNewsNote';
 import { reviveNews } from '@/features/feeds/lastAnswers';
 import { FlashNewsFeed } from '@/features/feeds/listFeeds';
 import { listContent, listRows, type ListRow } from '@/features/feeds/listRows';
 import { FEED_LIST_TUNING } from '@/features/feeds/listTuning';
-import { StaleNote } from '@/features/feeds/StaleNote';
-import { useKeptList, usePagedFeed } from '@/features/feeds/usePagedFeed';
+import { PullFailedSnack } from '@/features/feeds/PullFailedSnack';
+import { usePagedFeed } from '@/features/feeds/usePagedFeed';
 import { useFlashArrivals } from '@/features/notifications/useFlashArrivals';
-import { openTappedStartCard, startPageList, takeStartPage } from '@/features/start/startPage';
+import { openTappedStartCard, takeStartPage } from '@/features/start/startPage';
 import { afterStartScreen, markStartScreenDrawn } from '@/features/start/startScreen';
 import { useRequestedPoster } from '@/navigation/flashRequests';
 import { MoreAction } from '@/navigation/MoreAction';
@@ -63,10 +64,11 @@ export function FlashNewsScreen() {
   const client = useSiteClient();
   const [startPage] = useState(() => takeStartPage(client));
   const memory = useFeedMemory('flash', reviveNews);
-  // Until the model is made, the last visit's cards draw (on the web, in the first frame).
-  const stored = useKeptList(memory);
+  // Until the model is made (the first frame), what it will draw: the start page when it is
+  // in, else the last visit's cards.
+  const [firstDraw] = useState(() => FlashNewsFeed.firstDraw(startPage, memory.peek()));
   const { feed, snapshot, onScroll } = usePagedFeed(
-    (siteClient) => new FlashNewsFeed(siteClient, startPage?.answer, memory),
+    (siteClient) => new FlashNewsFeed(siteClient, startPage ?? undefined, memory),
     [memory],
   );
   const [posterItem, setPosterItem] = useState<News | null>(null);
@@ -91,10 +93,8 @@ export function FlashNewsScreen() {
   // The newest item a tap on the pill asked for takes the focus once it is listed.
   const [focusOn, setFocusOn] = useState<number | null>(null);
 
-  // Until the feed has caught up, the page asked for at start draws (usually in the first frame).
-  const caughtUp = snapshot !== null && snapshot.list.lastOutcome.status !== 'pending';
-  const keptDrawn = useMemo(() => stored && { list: stored, endReached: false }, [stored]);
-  const drawn = (caughtUp ? snapshot : (startPageList(startPage) ?? snapshot)) ?? keptDrawn;
+  const drawn = snapshot ?? firstDraw;
+  const caughtUp = snapshot !== null;
   const rows = useMemo(
     () => listRows(listContent(drawn?.list ?? null, drawn?.endReached ?? false), (item: News) => item.id),
     [drawn],
@@ -127,8 +127,8 @@ export function FlashNewsScreen() {
         // A failed first page must not look like a day without news.
         case 'failed':
           return <FirstPageFailure message={row.message} onReload={() => feed?.reload()} />;
-        case 'stale':
-          return <StaleNote onReload={() => feed?.reload()} />;
+        case 'keptNote':
+          return <KeptNewsNote note={row.note} onReload={() => feed?.reload()} />;
         case 'empty':
           return null;
         case 'failedPage':
@@ -200,6 +200,7 @@ export function FlashNewsScreen() {
           />
         </NewsCardsProvider>
         <NewFlashPill count={arrivals.count} onPress={showArrivals} />
+        <PullFailedSnack failure={snapshot?.list.pullFailed ?? null} />
       </View>
       {posterUsed && <PosterDialog item={posterItem} onClose={() => setPosterItem(null)} />}
     </View>

@@ -49,7 +49,7 @@ export function FeaturedStrip({
             data={listRows(
               {
                 status: 'ready',
-                value: { ...content.value, loadingRow: false, failedPage: null, stale: false },
+                value: { ...content.value, loadingRow: false, failedPage: null, keptNote: null },
               },
               (a: Article) => a.id,
             )}

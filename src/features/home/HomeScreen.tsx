@@ -4,9 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ArticleFeedList, type ArticleRowLooks } from '@/features/feeds/ArticleList';
 import { useFeedMemory } from '@/features/feeds/feedMemory';
 import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
+import { KeptNewsNote } from '@/features/feeds/KeptNewsNote';
 import { reviveArticle } from '@/features/feeds/lastAnswers';
 import { listContent } from '@/features/feeds/listRows';
-import { StaleNote } from '@/features/feeds/StaleNote';
 import { useKeptList, usePagedFeed } from '@/features/feeds/usePagedFeed';
 import { MoreAction } from '@/navigation/MoreAction';
 import { colors } from '@/theme/theme';
@@ -41,14 +41,14 @@ export function HomeScreen() {
       // One block is enough: when the strip shows its own, the list under it stays empty.
       failed: (message) => (featuredFailed ? null : <FirstPageFailure message={message} onReload={reload} />),
       empty: () => null,
-      // The line stands once, over the strip.
-      stale: () => null,
+      // The note stands once, over the strip.
+      keptNote: () => null,
     }),
     [featuredFailed, reload],
   );
-  const stale =
-    (featuredContent.status === 'ready' && featuredContent.value.stale) ||
-    (latestContent.status === 'ready' && latestContent.value.stale);
+  const keptNote =
+    (latestContent.status === 'ready' ? latestContent.value.keptNote : null) ??
+    (featuredContent.status === 'ready' ? featuredContent.value.keptNote : null);
   return (
     <View style={styles.page}>
       <AppBar
@@ -64,7 +64,7 @@ export function HomeScreen() {
         feed={feed}
         header={
           <>
-            {stale && <StaleNote onReload={reload} />}
+            {keptNote && <KeptNewsNote note={keptNote} onReload={reload} />}
             <FeaturedStrip content={featuredContent} onReload={reload} />
           </>
         }

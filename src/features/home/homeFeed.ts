@@ -65,8 +65,8 @@ export class HomeFeed extends PagedFeed<HomeSnapshot> {
     this.featured.pending = this.fetchFeaturedArticles(this.replaceFeatured);
   }
 
-  protected showsKeptRecords(): boolean {
-    return this.latest.fromStore || this.featured.fromStore;
+  protected keptLists(): readonly FeedList<unknown>[] {
+    return [this.latest, this.featured];
   }
 
   protected makeSnapshot(): HomeSnapshot {

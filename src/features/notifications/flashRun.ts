@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { flashPageOne } from '@/features/feeds/flashPageOne';
 import { siteClient } from '@/site/createSiteClient';
 
 import { checkFlashNews, flashFirstPage, type FlashCheckOutcome } from './flashCheck';
@@ -10,10 +11,8 @@ import { notifier } from './notifier';
 export async function runFlashCheck(): Promise<FlashCheckOutcome | null> {
   if (!(await readNotificationSetting(AsyncStorage))) return null;
   return checkFlashNews({
-    firstPage: () => {
-      const client = siteClient();
-      return flashFirstPage((page) => client.fetchFlashNews(page));
-    },
+    // The flash tab's page 1 when it has just been asked (or is on its way), else a request.
+    firstPage: () => flashFirstPage(() => flashPageOne(siteClient()).ask()),
     store: AsyncStorage,
     post: async (notice) => {
       // The switch may have gone off while the page was on its way.

@@ -2,18 +2,21 @@ import { settings } from '@/config/settings';
 
 import { runFlashCheck } from './flashRun';
 import type { FlashSchedule } from './flashScheduleTypes';
-import { FlashWatch } from './flashWatch';
-import { onPageVisible } from './pageVisibility';
+import { flashWatch } from './flashWatch';
 
-let watch: FlashWatch | null = null;
+let stop: (() => void) | null = null;
 
-/** While the page is open: a check now, every interval and on coming back into view. */
+/** While the page is open, hidden or not: a check now, every interval and on coming back into view. */
 export const flashSchedule = {
   async start() {
-    watch ??= new FlashWatch(runFlashCheck, settings().flashCheckSeconds * 1000, onPageVisible);
-    watch.start();
+    stop ??= flashWatch().watch({
+      check: runFlashCheck,
+      intervalMs: settings().flashCheckSeconds * 1000,
+      whileHidden: true,
+    });
   },
   async stop() {
-    watch?.stop();
+    stop?.();
+    stop = null;
   },
 } satisfies FlashSchedule;

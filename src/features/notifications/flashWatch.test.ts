@@ -1,23 +1,43 @@
-import { FlashWatch } from './flashWatch';
+import { flashPageOne } from '@/features/feeds/flashPageOne';
+import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { makeNews, range } from '@/test-utils/records';
 
-const TWO_MINUTES = 120_000;
+import { flashFirstPage } from './flashCheck';
+import { FlashWatch, type PageVisibility, type WatchedCheck } from './flashWatch';
+
+const MINUTE = 60_000;
+const TWO_MINUTES = 2 * MINUTE;
 
 /** A page whose visibility the test turns. */
-function fakePage() {
-  const listeners = new Set<() => void>();
-  return {
-    onVisible: (listener: () => void) => {
+function fakePage(visibleAtStart = true) {
+  const listeners = new Set<(visible: boolean) => void>();
+  let visible = visibleAtStart;
+  const visibility: PageVisibility = {
+    isVisible: () => visible,
+    onChange: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    becomeVisible: () => listeners.forEach((listener) => listener()),
+  };
+  return {
     listeners,
+    visibility,
+    turn(shown: boolean) {
+      visible = shown;
+      listeners.forEach((listener) => listener(shown));
+    },
   };
 }
 
 async function settle() {
   await jest.advanceTimersByTimeAsync(0);
 }
+
+const every = (intervalMs: number, check: () => Promise<unknown>, whileHidden = true): WatchedCheck => ({
+  check,
+  intervalMs,
+  whileHidden,
+});
 
 describe('FlashWatch', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -26,66 +46,53 @@ describe('FlashWatch', () => {
   it('checks at start, every two minutes and on becoming visible, until stopped', async () => {
     const check = jest.fn(async () => {});
     const page = fakePage();
-    const watch = new FlashWatch(check, TWO_MINUTES, page.onVisible);
+    const watch = new FlashWatch(page.visibility);
 
-    watch.start();
+    const stop = watch.watch(every(TWO_MINUTES, check));
     await settle();
     expect(check).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(TWO_MINUTES - 1);
     expect(check).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(check).toHaveBeenCalledTimes(2);
-    page.becomeVisible();
+    page.turn(false);
+    page.turn(true);
     await settle();
     expect(check).toHaveBeenCalledTimes(3);
 
-    watch.stop();
-    page.becomeVisible();
+    stop();
+    page.turn(true);
     await jest.advanceTimersByTimeAsync(10 * TWO_MINUTES);
     expect(check).toHaveBeenCalledTimes(3);
     expect(page.listeners.size).toBe(0);
-  });
-
-  it('starts once however often it is started, and can start again after a stop', async () => {
-    const check = jest.fn(async () => {});
-    const watch = new FlashWatch(check, TWO_MINUTES, fakePage().onVisible);
-    watch.start();
-    watch.start();
-    await jest.advanceTimersByTimeAsync(TWO_MINUTES);
-    expect(check).toHaveBeenCalledTimes(2);
-    watch.stop();
-    watch.start();
-    await jest.advanceTimersByTimeAsync(TWO_MINUTES);
-    expect(check).toHaveBeenCalledTimes(4);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('can start without a check, leaving the first to the interval or the page coming back', async () => {
     const check = jest.fn(async () => {});
     const page = fakePage();
-    const watch = new FlashWatch(check, TWO_MINUTES, page.onVisible);
-    watch.start({ checkNow: false });
+    const stop = new FlashWatch(page.visibility).watch(every(TWO_MINUTES, check), { checkNow: false });
     await settle();
     expect(check).not.toHaveBeenCalled();
-    page.becomeVisible();
+    page.turn(true);
     await settle();
     expect(check).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(TWO_MINUTES);
     expect(check).toHaveBeenCalledTimes(2);
-    watch.stop();
+    stop();
   });
 
   it('runs one check at a time: a tick during a slow check is skipped', async () => {
     let finish = () => {};
     const check = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const page = fakePage();
-    const watch = new FlashWatch(check, TWO_MINUTES, page.onVisible);
-    watch.start();
-    page.becomeVisible();
+    new FlashWatch(page.visibility).watch(every(TWO_MINUTES, check));
+    page.turn(true);
     await jest.advanceTimersByTimeAsync(TWO_MINUTES);
     expect(check).toHaveBeenCalledTimes(1);
     finish();
     await settle();
-    page.becomeVisible();
+    page.turn(true);
     await settle();
     expect(check).toHaveBeenCalledTimes(2);
   });
@@ -95,9 +102,78 @@ describe('FlashWatch', () => {
       .fn()
       .mockRejectedValueOnce(new Error('No Internet connection'))
       .mockResolvedValue(undefined);
-    const watch = new FlashWatch(check, TWO_MINUTES, fakePage().onVisible);
-    watch.start();
+    new FlashWatch(fakePage().visibility).watch(every(TWO_MINUTES, check));
     await jest.advanceTimersByTimeAsync(2 * TWO_MINUTES);
     expect(check).toHaveBeenCalledTimes(3);
+  });
+
+  it('a check that waits for the page stops while it is hidden and asks once when it is shown', async () => {
+    const minute = jest.fn(async () => {});
+    const notices = jest.fn(async () => {});
+    const page = fakePage();
+    const watch = new FlashWatch(page.visibility);
+    watch.watch(every(MINUTE, minute, false), { checkNow: false });
+    watch.watch(every(TWO_MINUTES, notices, true), { checkNow: false });
+    page.turn(false);
+    await jest.advanceTimersByTimeAsync(10 * MINUTE);
+    expect(minute).not.toHaveBeenCalled();
+    // The notifications go on while the page is out of view.
+    expect(notices).toHaveBeenCalledTimes(5);
+    page.turn(true);
+    await settle();
+    expect(minute).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(MINUTE);
+    expect(minute).toHaveBeenCalledTimes(2);
+  });
+
+  it('a check that waits for the page, started while it is hidden, runs when it is shown', async () => {
+    const minute = jest.fn(async () => {});
+    const page = fakePage(false);
+    new FlashWatch(page.visibility).watch(every(MINUTE, minute, false));
+    await jest.advanceTimersByTimeAsync(5 * MINUTE);
+    expect(minute).not.toHaveBeenCalled();
+    page.turn(true);
+    await settle();
+    expect(minute).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the notification check and the flash tab minute check together', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('share one timer and one request for flash page 1 where they fall due together', async () => {
+    const client = new FakeSiteClient();
+    const pageOne = flashPageOne(client);
+    const page = fakePage();
+    const watch = new FlashWatch(page.visibility);
+    const asked: number[] = [];
+    const start = Date.now();
+    const answerAll = async () => {
+      for (const call of client.calls.filter((c) => !c.answered)) {
+        asked.push(Math.round((Date.now() - start) / 1000));
+        await call.records(range(1, 10, makeNews));
+      }
+    };
+    const check = () => flashFirstPage(() => pageOne.ask());
+    // The tab's own page 1 at start, then the notification check shortly after.
+    void pageOne.request();
+    watch.watch(every(MINUTE, check, false), { checkNow: false });
+    await jest.advanceTimersByTimeAsync(300);
+    watch.watch(every(TWO_MINUTES, check, true));
+    await answerAll();
+    for (let minute = 1; minute <= 6; minute += 1) {
+      await jest.advanceTimersByTimeAsync(MINUTE);
+      await answerAll();
+    }
+    expect(asked).toEqual([0, 60, 120, 180, 240, 300, 360]);
+    expect(jest.getTimerCount()).toBe(1);
+
+    // Back into view half a minute later: both checks run, one request.
+    page.turn(false);
+    await jest.advanceTimersByTimeAsync(30_000);
+    page.turn(true);
+    await settle();
+    expect(client.calls.filter((c) => !c.answered)).toHaveLength(1);
   });
 });

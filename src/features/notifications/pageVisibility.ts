@@ -1,13 +1,20 @@
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import type { OnVisible } from './pageVisibilityTypes';
+import type { PageVisibility } from './pageVisibilityTypes';
 
-/** Android: the app comes back to the front. */
-export const onPageVisible = ((listener) => {
-  let last = AppState.currentState;
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'active' && last !== 'active') listener();
-    last = state;
-  });
-  return () => subscription.remove();
-}) satisfies OnVisible;
+// Before the first report the state may be unknown or missing: the app is starting, so in front.
+const inFront = (state: AppStateStatus | null | undefined) => state !== 'background';
+
+/** Android: the app is in front, or went to the back. */
+export const pageVisibility = {
+  isVisible: () => inFront(AppState.currentState),
+  onChange(listener) {
+    let last = inFront(AppState.currentState);
+    const subscription = AppState.addEventListener('change', (state) => {
+      const now = inFront(state);
+      if (now !== last) listener(now);
+      last = now;
+    });
+    return () => subscription.remove();
+  },
+} satisfies PageVisibility;

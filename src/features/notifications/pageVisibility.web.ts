@@ -1,10 +1,11 @@
-import type { OnVisible } from './pageVisibilityTypes';
+import type { PageVisibility } from './pageVisibilityTypes';
 
-/** Web: the browser tab is shown again. */
-export const onPageVisible = ((listener) => {
-  const changed = () => {
-    if (document.visibilityState === 'visible') listener();
-  };
-  document.addEventListener('visibilitychange', changed);
-  return () => document.removeEventListener('visibilitychange', changed);
-}) satisfies OnVisible;
+/** Web: the browser tab is shown or hidden. */
+export const pageVisibility = {
+  isVisible: () => document.visibilityState === 'visible',
+  onChange(listener) {
+    const changed = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
+  },
+} satisfies PageVisibility;

@@ -1,2 +1,6 @@
-/** Tells when the app's page comes back into view; returns the unsubscribe. */
-export type OnVisible = (listener: () => void) => () => void;
+/** Whether the app's page is in view, and its changes. */
+export interface PageVisibility {
+  isVisible(): boolean;
+  /** Tells each change of view (true: shown again, false: hidden); returns the unsubscribe. */
+  onChange(listener: (visible: boolean) => void): () => void;
+}

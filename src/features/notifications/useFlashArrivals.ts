@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { settings } from '@/config/settings';
+import { flashPageOne } from '@/features/feeds/flashPageOne';
 import type { News } from '@/site/records/News';
 import type { SiteClient } from '@/site/SiteClient';
 
 import { arrivedSince, flashFirstPage } from './flashCheck';
-import { FlashWatch } from './flashWatch';
-import { onPageVisible } from './pageVisibility';
+import { flashWatch } from './flashWatch';
 
 interface FlashArrivalsSetup {
   readonly client: Pick<SiteClient, 'fetchFlashNews'>;
@@ -26,10 +26,11 @@ export interface FlashArrivals {
 }
 
 /**
- * While the flash tab is on screen, asks flash page 1 again at every interval and
- * whenever the page comes back into view, with the same check and schedule as the
- * notifications, whether or not those are on. It only counts: the list itself
- * changes when the reader asks for it.
+ * While the flash tab is on screen and the page in view, asks flash page 1 again at every
+ * interval and once whenever the page comes back into view, on the same watch as the
+ * notifications, whether or not those are on; a page 1 asked a moment ago (by the tab
+ * itself or by the notification check) serves instead of a request. It only counts: the
+ * list takes the answer only in place of kept news whose page 1 failed.
  */
 export function useFlashArrivals({ client, listed, active }: FlashArrivalsSetup): FlashArrivals {
   const [page, setPage] = useState<readonly News[] | null>(null);
@@ -38,20 +39,23 @@ export function useFlashArrivals({ client, listed, active }: FlashArrivalsSetup)
   useEffect(() => {
     if (!active) return;
     let live = true;
-    const watch = new FlashWatch(
-      async () => {
-        const items = await flashFirstPage((n) => client.fetchFlashNews(n));
-        if (live) setPage(items);
+    const pageOne = flashPageOne(client);
+    const stop = flashWatch().watch(
+      {
+        check: async () => {
+          const items = await flashFirstPage(() => pageOne.ask());
+          if (live) setPage(items);
+        },
+        intervalMs: settings().newFlashCheckSeconds * 1000,
+        whileHidden: false,
       },
-      settings().newFlashCheckSeconds * 1000,
-      onPageVisible,
+      // The tab's first showing has just asked page 1 itself; coming back to it checks at once.
+      { checkNow: shownBefore.current },
     );
-    // The tab's first showing has just asked page 1 itself; coming back to it checks at once.
-    watch.start({ checkNow: shownBefore.current });
     shownBefore.current = true;
     return () => {
       live = false;
-      watch.stop();
+      stop();
     };
   }, [active, client]);
 

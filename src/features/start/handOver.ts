@@ -25,6 +25,8 @@ export interface StartHandOver {
   early?: {
     readonly url: string;
     readonly timer: ReturnType<typeof setTimeout>;
+    /** Aborted, with a time-out as its reason, when no complete answer came in time. */
+    readonly signal?: AbortSignal;
     readonly response: Promise<Response>;
   };
   /** Set by the start script: flash page 1 on its way and what the reader did; the app takes it once. */

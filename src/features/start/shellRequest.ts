@@ -3,7 +3,7 @@
 import { settings } from '@/config/settings';
 import { REQUEST_TIMEOUT_MS } from '@/site/createSiteClient';
 import { DEFAULT_FETCH_OPTIONS, defaultHttp } from '@/site/defaultHttp';
-import { fetchedResponse, fetchInit, type HttpResponse } from '@/site/http';
+import { fetchedResponse, fetchInit, TimeoutError, type HttpResponse } from '@/site/http';
 import { siteRequests } from '@/site/siteRequests';
 
 import type { SiteAnswer } from './firstAnswer';
@@ -27,9 +27,10 @@ export function earlyRequestScript(siteBaseUrl: string): string {
   return [
     `if((${opensOnFlash.toString()})()){`,
     'const c=new AbortController();',
-    `const t=setTimeout(()=>c.abort(),${REQUEST_TIMEOUT_MS});`,
+    // Given up with a time-out as its reason, so it reads as every other time-out.
+    `const t=setTimeout(()=>c.abort(new DOMException('No complete answer within ${REQUEST_TIMEOUT_MS} ms','TimeoutError')),${REQUEST_TIMEOUT_MS});`,
     `const h=(globalThis.${HAND_OVER_KEY}??={drawnBodies:new Map()});`,
-    `h.early={url:${JSON.stringify(url)},timer:t,response:fetch(${JSON.stringify(url)},{...${JSON.stringify(init)},signal:c.signal})};`,
+    `h.early={url:${JSON.stringify(url)},timer:t,signal:c.signal,response:fetch(${JSON.stringify(url)},{...${JSON.stringify(init)},signal:c.signal})};`,
     // Its failure is the start script's to read; unread (a misbuilt app), it is nobody's concern.
     'h.early.response.catch(()=>{});',
     '}',
@@ -47,6 +48,7 @@ function sendShellRequest(): ShellRequest {
   const url = siteRequests.flashNews(siteBaseUrl, 1);
   const early = startHandOver().early;
   let timer: ReturnType<typeof setTimeout> | undefined = early?.timer;
+  let signal: AbortSignal | undefined = early?.signal;
   // The app's own request line and options, so the site sees what it always saw; sent by the
   // page's first bytes when the export wrote them.
   let sent: Promise<HttpResponse>;
@@ -54,7 +56,9 @@ function sendShellRequest(): ShellRequest {
     sent = early.response.then(fetchedResponse);
   } else {
     const controller = new AbortController();
-    timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+    signal = controller.signal;
+    // Given up as the app's client gives a request up, so it reads as every other time-out.
+    timer = setTimeout(() => controller.abort(new TimeoutError(REQUEST_TIMEOUT_MS)), REQUEST_TIMEOUT_MS);
     sent = defaultHttp({ method: 'GET', url, signal: controller.signal });
   }
   const answer: Promise<SiteAnswer> = sent
@@ -64,6 +68,10 @@ function sendShellRequest(): ShellRequest {
       contentType: response.contentType,
       bytes: await response.bytes(),
     }))
+    .catch((error: unknown) => {
+      // Not every fetch rejects with the abort's reason.
+      throw signal?.aborted ? (signal.reason as unknown) : error;
+    })
     .finally(() => clearTimeout(timer));
   return { kind: 'flash', siteBaseUrl, answer };
 }

@@ -1,7 +1,7 @@
 /** @jest-environment ./src/test-utils/nodeFetchEnvironment.js */
 // The start page against the real local site: asked for once, or read from the answer the web
 // page's start script handed over, by the same rules as the client's own requests.
-import { FlashNewsFeed } from '@/features/feeds/listFeeds';
+import { FlashNewsFeed, type EarlyPage } from '@/features/feeds/listFeeds';
 import { createSiteClient } from '@/site/createSiteClient';
 import type { News } from '@/site/records/News';
 import { LOADING_FAILED, NO_CONNECTION, type ListOutcome, type SiteClient } from '@/site/SiteClient';
@@ -50,7 +50,7 @@ const handed = (answer: Promise<SiteAnswer>, stored: FirstAnswer['stored'] = nul
 /** The start page has what it needs before the first draw, a task later. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function flashFeed(first: Promise<ListOutcome<News>>) {
+function flashFeed(first: EarlyPage) {
   const feed = new FlashNewsFeed(client, first);
   return {
     feed,
@@ -71,7 +71,7 @@ describe('the start page', () => {
   it('with nothing handed over, asks the site once, and the flash feed takes that page instead of asking again', async () => {
     askStartPage(client, null);
     const page = takeStartPage(client)!;
-    const { feed, settled } = flashFeed(page.answer);
+    const { feed, settled } = flashFeed(page);
     const snapshot = await settled();
     feed.stop();
     expect(snapshot.list.records).toHaveLength(10);
@@ -121,6 +121,15 @@ describe('the start page', () => {
       () => Promise.reject(new TypeError('Failed to fetch')),
       NO_CONNECTION,
     ],
+    // The start script is a bundle of its own: its time-out is not this bundle's class.
+    [
+      'a request the start script gave up',
+      () =>
+        Promise.reject(
+          Object.assign(new Error('No complete answer within 20000 ms'), { name: 'TimeoutError' }),
+        ),
+      NO_CONNECTION,
+    ],
   ])('a handed answer fails as the client counts it: %s', async (_, answer, message) => {
     const page = askStartPage(client, handed(answer()));
     await expect(page.answer).rejects.toThrow(message);
@@ -137,7 +146,7 @@ describe('the start page', () => {
 
   it('a failed handed answer shows through the feed, whose Reload asks the site afresh', async () => {
     askStartPage(client, handed(Promise.reject(new TypeError('Failed to fetch'))));
-    const { feed, settled } = flashFeed(takeStartPage(client)!.answer);
+    const { feed, settled } = flashFeed(takeStartPage(client)!);
     const failed = await settled();
     expect(failed.list.lastOutcome).toMatchObject({ status: 'failed', message: NO_CONNECTION });
     feed.reload();

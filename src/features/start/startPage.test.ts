@@ -3,7 +3,7 @@ import type { ListOutcome } from '@/site/SiteClient';
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
 import { makeNews, range } from '@/test-utils/records';
 
-import { askStartPage, startPageList } from './startPage';
+import { askStartPage, START_ANSWER_FRESH_MS, startPageList, takeStartPage } from './startPage';
 
 const page = (kept: number, sentCount: number): ListOutcome<News> => ({
   kind: 'records',
@@ -18,7 +18,12 @@ describe('the start page as the flash list first draws it', () => {
     ['a short page', 9, true, page(9, 9)],
     ['no more', 0, true, { kind: 'noMore', status: 400 }],
   ])('%s: %i cards, endReached %s', (_case, cards, end, outcome) => {
-    const drawn = startPageList({ client: new FakeSiteClient(), answer: Promise.resolve(outcome), outcome });
+    const drawn = startPageList({
+      client: new FakeSiteClient(),
+      answer: Promise.resolve(outcome),
+      outcome,
+      answeredAt: 0,
+    });
     expect(drawn?.list.records).toHaveLength(cards);
     expect(drawn?.endReached).toBe(end);
   });
@@ -36,5 +41,25 @@ describe('what the reader did on the page drawn ahead of the app', () => {
     const page = askStartPage(new FakeSiteClient(), first);
     expect([page.takeScroll?.(), page.takeTapped?.()]).toEqual([612, 4]);
     expect([page.takeScroll?.(), page.takeTapped?.()]).toEqual([null, null]);
+  });
+});
+
+describe('the start page is taken only while it is fresh', () => {
+  it.each<[string, number | null, boolean]>([
+    ['still on its way', null, true],
+    ['answered a moment ago', 1000, true],
+    ['answered just within the fresh time', START_ANSWER_FRESH_MS, true],
+    ['answered minutes ago', 3 * 60_000, false],
+  ])('%s: taken = %s', async (_case, age, taken) => {
+    const client = new FakeSiteClient();
+    let now = 1_000_000;
+    askStartPage(client, null, () => now);
+    if (age !== null) {
+      await client.call('fetchFlashNews', 1).records(range(1, 10, makeNews));
+      now += age;
+    }
+    expect(takeStartPage(client, now) !== null).toBe(taken);
+    // Taken once, fresh or not.
+    expect(takeStartPage(client, now)).toBeNull();
   });
 });

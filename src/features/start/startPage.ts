@@ -1,4 +1,5 @@
 import type { ListSnapshot } from '@/features/feeds/feedState';
+import { FLASH_ANSWER_FRESH_MS, flashPageOne } from '@/features/feeds/flashPageOne';
 import { News } from '@/site/records/News';
 import type { ListOutcome, SiteClient } from '@/site/SiteClient';
 import { PAGE_SIZE } from '@/site/siteRequests';
@@ -13,6 +14,8 @@ export interface StartPage {
   readonly answer: Promise<ListOutcome<News>>;
   /** The answer once it is in; a failure leaves it null and shows through the feed. */
   outcome: ListOutcome<News> | null;
+  /** When the answer came (ms since the epoch), or null while it is on its way. */
+  answeredAt: number | null;
   /** Shown until the answer is in: the last answer the web page drew from this browser's store. */
   readonly stored?: readonly News[] | null;
   /** The app's first draw replaces a page drawn ahead of it (the web's start page). */
@@ -31,12 +34,18 @@ let handed: FirstAnswer | null = null;
  * Asks for the start page: the answer the web page's start script handed over when there is
  * one, else a request of its own.
  */
-export function askStartPage(client: SiteClient, first: FirstAnswer | null = takeFirstAnswer()): StartPage {
+export function askStartPage(
+  client: SiteClient,
+  first: FirstAnswer | null = takeFirstAnswer(),
+  now: () => number = Date.now,
+): StartPage {
   handed = first;
   const page: StartPage = {
     client,
-    answer: first ? readFirstAnswer(first) : client.fetchFlashNews(1),
+    // Shared: a check for new items at start takes it instead of asking again.
+    answer: flashPageOne(client).share(first ? readFirstAnswer(first) : client.fetchFlashNews(1)),
     outcome: null,
+    answeredAt: null,
     stored: first?.stored?.map((fields) => new News(fields)) ?? null,
     takesOver: first?.fromDrawnPage === true,
     takeTapped() {
@@ -51,18 +60,35 @@ export function askStartPage(client: SiteClient, first: FirstAnswer | null = tak
     },
   };
   page.answer.then(
-    (outcome) => (page.outcome = outcome),
+    (outcome) => {
+      page.outcome = outcome;
+      page.answeredAt = now();
+    },
     () => {},
   );
   waiting = page;
   return page;
 }
 
-/** The start page for the session's first flash tab, if it talks to the same client; taken once. */
-export function takeStartPage(client: SiteClient): StartPage | null {
+/** How long after its answer came the start page may still be the flash tab's page 1. */
+export const START_ANSWER_FRESH_MS = FLASH_ANSWER_FRESH_MS;
+
+/**
+ * The start page for the flash tab the app opens on, if it talks to the same client and is
+ * still on its way or fresh; taken once. An answer older than that (a start on another tab,
+ * then a tap on 快讯 minutes later) is news the site has moved on from: the tab asks afresh.
+ */
+export function takeStartPage(client: SiteClient, now: number = Date.now()): StartPage | null {
   const page = waiting;
   waiting = null;
-  return page?.client === client ? page : null;
+  if (page?.client !== client) return null;
+  if (page.answeredAt !== null && now - page.answeredAt > START_ANSWER_FRESH_MS) return null;
+  return page;
+}
+
+/** The app opened on another tab: no later flash tab takes the start page. */
+export function dropStartPage(): void {
+  waiting = null;
 }
 
 /** What the flash list draws from the start page while its feed has not caught up yet. */
@@ -81,7 +107,8 @@ export function startPageList(
       pending: null,
       failedPage: null,
       refreshing: false,
-      fromStore: false,
+      kept: null,
+      pullFailed: null,
     },
     // As the feed itself decides: no records, or a short page as the site sent it, is the end.
     endReached: outcome.kind !== 'records' || outcome.sentCount % PAGE_SIZE !== 0,
