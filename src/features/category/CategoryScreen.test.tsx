@@ -68,6 +68,29 @@ describe('category page', () => {
       expect(client.sent()).toEqual([`fetchCategoryArticles(${id},1)`]);
     });
 
+    it('a name request that failed is asked again with the posts on Reload, and only then', async () => {
+      class OfflineOnceClient extends FakeSiteClient {
+        readonly named: number[] = [];
+        override fetchCategoryName(id: number): Promise<string | null> {
+          this.named.push(id);
+          return this.named.length === 1
+            ? Promise.reject(new Error('No Internet connection'))
+            : Promise.resolve('站点的名字');
+        }
+      }
+      const client = new OfflineOnceClient();
+      await renderScreen({ client, category: { id: 15 } });
+      await release(client.call('fetchCategoryArticles', 15, 1).fail('No Internet connection'));
+      expect(screen.getByRole('header', { name: '' })).toBeTruthy();
+      await userDoes(() => fireEvent.press(screen.getByText('Reload')));
+      expect(client.named).toEqual([15, 15]);
+      expect(screen.getByRole('header', { name: '站点的名字' })).toBeTruthy();
+      await release(client.call('fetchCategoryArticles', 15, 1).records(range(1, 10, makeArticle)));
+      // A name that came is not asked again by a pull.
+      await userDoes(() => screen.getByTestId('category-list').props.refreshControl.props.onRefresh());
+      expect(client.named).toEqual([15, 15]);
+    });
+
     it('an id no category can have says so with the way home, asking the site nothing', async () => {
       const client = new NamingClient();
       await renderScreen({ client, category: { id: 0 } });

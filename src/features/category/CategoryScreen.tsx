@@ -22,13 +22,22 @@ export const CATEGORY_MISSING = '分类不存在';
 /**
  * The tile's name, the app's own name of one of its categories, or for any other
  * category opened by address the site's name of it. Nothing of an address but the id.
+ * `askAgain` asks for a name whose request failed once more (the posts' Reload).
  */
-function useCategoryName(client: SiteClient, id: number, fromTile: string | undefined): string {
+function useCategoryName(
+  client: SiteClient,
+  id: number,
+  fromTile: string | undefined,
+): { readonly name: string; readonly askAgain: () => void } {
   const known = fromTile ?? TILE_CATEGORIES.find((tile) => tile.id === id)?.name;
   const fetchName = useCallback(() => client.fetchCategoryName(id), [client, id]);
-  const { state } = useLoad(known === undefined && isSiteId(id) ? fetchName : null);
+  const { state, reload } = useLoad(known === undefined && isSiteId(id) ? fetchName : null);
+  const failed = state.status === 'failed';
+  const askAgain = useCallback(() => {
+    if (failed) reload();
+  }, [failed, reload]);
   // The posts below show a failure; the bar just stays without a title.
-  return known ?? (state.status === 'ready' ? (state.value ?? '') : '');
+  return { name: known ?? (state.status === 'ready' ? (state.value ?? '') : ''), askAgain };
 }
 
 const looksFor = (reload: () => void): ArticleRowLooks => ({
@@ -70,7 +79,7 @@ function CategoryPosts({
   back: ReactNode;
 }) {
   const client = useSiteClient();
-  const name = useCategoryName(client, id, fromTile);
+  const { name, askAgain } = useCategoryName(client, id, fromTile);
   const feedDeps = useMemo(() => [id], [id]);
   return (
     <ArticleFeedPage
@@ -80,6 +89,7 @@ function CategoryPosts({
       makeFeed={(siteClient, memory) => new CategoryFeed(siteClient, id, memory)}
       feedDeps={feedDeps}
       looksFor={looksFor}
+      alsoOnReload={askAgain}
     />
   );
 }

@@ -5,7 +5,7 @@ import type { Article } from '@/site/records/Article';
 import type { SiteClient } from '@/site/SiteClient';
 import { colors } from '@/theme/theme';
 
-import { ArticleFeedList, type ArticleRowLooks } from './ArticleList';
+import { ArticleFeedList, type ArticleFeed, type ArticleRowLooks } from './ArticleList';
 import { useFeedMemory } from './feedMemory';
 import { reviveArticle, type FeedMemory, type FeedName } from './lastAnswers';
 import type { SingleListFeed } from './listFeeds';
@@ -21,6 +21,8 @@ interface ArticleFeedPageProps {
   feedDeps: DependencyList;
   /** The looks, given the feed's Reload; a function of the module, so it stays the same. */
   looksFor: (reload: () => void) => ArticleRowLooks;
+  /** Asked along with every Reload and pull of the feed (what else the page failed to load). */
+  alsoOnReload?: () => void;
 }
 
 /** A page of one article feed under its app bar: the community tab and a category's page. */
@@ -31,11 +33,28 @@ export function ArticleFeedPage({
   makeFeed,
   feedDeps,
   looksFor,
+  alsoOnReload,
 }: ArticleFeedPageProps) {
   const memory = useFeedMemory(keptAs, reviveArticle);
   const kept = useKeptList(memory);
   const { feed, snapshot } = usePagedFeed((client) => makeFeed(client, memory), [memory, ...feedDeps]);
-  const reload = useCallback(() => feed?.reload(), [feed]);
+  const pageFeed = useMemo<ArticleFeed | null>(
+    () =>
+      feed && {
+        scrolled: feed.scrolled,
+        reloadFailedPage: () => feed.reloadFailedPage(),
+        refresh: () => {
+          alsoOnReload?.();
+          feed.refresh();
+        },
+        reload: () => {
+          alsoOnReload?.();
+          feed.reload();
+        },
+      },
+    [feed, alsoOnReload],
+  );
+  const reload = useCallback(() => pageFeed?.reload(), [pageFeed]);
   const looks = useMemo(() => looksFor(reload), [looksFor, reload]);
   return (
     <View style={styles.page}>
@@ -45,7 +64,7 @@ export function ArticleFeedPage({
         list={snapshot?.list ?? kept}
         endReached={snapshot?.endReached ?? false}
         looks={looks}
-        feed={feed}
+        feed={pageFeed}
         contentContainerStyle={styles.content}
       />
     </View>
