@@ -36,6 +36,23 @@ describe('flash page 1, shared', () => {
     expect(client.calls).toHaveLength(2);
   });
 
+  it("a check that runs again never takes its own last answer, but takes another's", async () => {
+    const { client, pageOne, later } = shared();
+    const notices = pageOne.checker();
+    const minute = pageOne.checker();
+    const one = notices();
+    await client.call('fetchFlashNews', 1).records([makeNews(1)]);
+    await one;
+    later(1000);
+    const two = notices();
+    expect(client.calls).toHaveLength(2);
+    await client.call('fetchFlashNews', 1).records([makeNews(2)]);
+    await two;
+    later(1000);
+    await expect(minute()).resolves.toMatchObject({ records: [{ id: 2 }] });
+    expect(client.calls).toHaveLength(2);
+  });
+
   it('a failure serves nobody after it: the next check asks again', async () => {
     const { client, pageOne } = shared();
     pageOne.request().catch(() => undefined);

@@ -26,11 +26,31 @@ export class FlashPageOne {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** A check's page 1: the request on its way, an answer younger than `maxAgeMs`, or a new request. */
-  ask(maxAgeMs: number = FLASH_ANSWER_FRESH_MS): Promise<ListOutcome<News>> {
+  /**
+   * A check's page 1: the request on its way, an answer younger than `maxAgeMs` (unless it is
+   * `except`), or a new request.
+   */
+  ask(
+    maxAgeMs: number = FLASH_ANSWER_FRESH_MS,
+    except: ListOutcome<News> | null = null,
+  ): Promise<ListOutcome<News>> {
     if (this.onItsWay) return this.onItsWay;
-    if (this.last && this.now() - this.last.at < maxAgeMs) return Promise.resolve(this.last.outcome);
+    const { last } = this;
+    if (last && last.outcome !== except && this.now() - last.at < maxAgeMs)
+      return Promise.resolve(last.outcome);
     return this.share(this.fetchPageOne());
+  }
+
+  /**
+   * The page 1 of a check that runs again and again: shared as `ask` is, but never the very
+   * answer this check had the time before, however often it runs.
+   */
+  checker(): () => Promise<ListOutcome<News>> {
+    let had: ListOutcome<News> | null = null;
+    return async () => {
+      had = await this.ask(FLASH_ANSWER_FRESH_MS, had);
+      return had;
+    };
   }
 
   /** A new request of the tab's own (a visit, a pull, a Reload): it goes out, and checks may share it. */

@@ -1,4 +1,6 @@
 import { settings } from '@/config/settings';
+import { flashPageOne } from '@/features/feeds/flashPageOne';
+import { siteClient } from '@/site/createSiteClient';
 
 import { runFlashCheck } from './flashRun';
 import type { FlashSchedule } from './flashScheduleTypes';
@@ -9,8 +11,10 @@ let stop: (() => void) | null = null;
 /** While the page is open, hidden or not: a check now, every interval and on coming back into view. */
 export const flashSchedule = {
   async start() {
-    stop ??= flashWatch().watch({
-      check: runFlashCheck,
+    if (stop) return;
+    const pageOne = flashPageOne(siteClient()).checker();
+    stop = flashWatch().watch({
+      check: () => runFlashCheck(pageOne),
       intervalMs: settings().flashCheckSeconds * 1000,
       whileHidden: true,
     });

@@ -155,12 +155,12 @@ describe('the notification check and the flash tab minute check together', () =>
         await call.records(range(1, 10, makeNews));
       }
     };
-    const check = () => flashFirstPage(() => pageOne.ask());
+    const checkWith = (ask: () => ReturnType<typeof pageOne.ask>) => () => flashFirstPage(ask);
     // The tab's own page 1 at start, then the notification check shortly after.
     void pageOne.request();
-    watch.watch(every(MINUTE, check, false), { checkNow: false });
+    watch.watch(every(MINUTE, checkWith(pageOne.checker()), false), { checkNow: false });
     await jest.advanceTimersByTimeAsync(300);
-    watch.watch(every(TWO_MINUTES, check, true));
+    watch.watch(every(TWO_MINUTES, checkWith(pageOne.checker()), true));
     await answerAll();
     for (let minute = 1; minute <= 6; minute += 1) {
       await jest.advanceTimersByTimeAsync(MINUTE);

@@ -39,11 +39,11 @@ export function useFlashArrivals({ client, listed, active }: FlashArrivalsSetup)
   useEffect(() => {
     if (!active) return;
     let live = true;
-    const pageOne = flashPageOne(client);
+    const pageOne = flashPageOne(client).checker();
     const stop = flashWatch().watch(
       {
         check: async () => {
-          const items = await flashFirstPage(() => pageOne.ask());
+          const items = await flashFirstPage(pageOne);
           if (live) setPage(items);
         },
         intervalMs: settings().newFlashCheckSeconds * 1000,
