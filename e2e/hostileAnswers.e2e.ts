@@ -96,7 +96,7 @@ describe('answers that are not "no more pages"', () => {
     expect(app.errors.filter((e) => !expected(e))).toEqual([]);
   });
 
-  it('a pull to refresh answered 500 keeps the cards it had, with the Reload row under them', async () => {
+  it('a pull to refresh answered 500 keeps the cards it had and says so at the top', async () => {
     app = await openApp('/', { hasTouch: true });
     const { page } = app;
     await page.getByTestId('news-box-2001').waitFor();
@@ -113,11 +113,11 @@ describe('answers that are not "no more pages"', () => {
     await touch('touchEnd');
     await eventually(() => expect(failed()).toBe(1));
     await page.getByTestId('refresh-spinner').waitFor({ state: 'detached' });
-    // The row sits under the tenth card, which the list may not have mounted yet: read it by scrolling.
-    await eventually(async () =>
-      expect(await flashRows(page)).toEqual([...newsIds(2001, 2010), 'failed-page']),
-    );
+    await page.getByTestId('snackbar').getByText('刷新失败').waitFor();
     await app.screenshot('hostile-answers-refresh-500');
+    // The cards stay as they were, paged on as before: no failure row under them.
+    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 6000 });
+    expect(await flashRows(page)).toEqual([...newsIds(2001, 2010), 'loading-row']);
     expect(app.errors.filter((e) => !expected(e))).toEqual([]);
   });
 });

@@ -224,6 +224,24 @@ describe('flash news: a page 1 another check had', () => {
   });
 });
 
+describe('flash news: a page 1 in already at start', () => {
+  it('draws at once, is kept for the next visit, and a pull asks the site again', async () => {
+    const texts = memoryTexts();
+    const client = new FakeSiteClient();
+    const outcome = { kind: 'records', records: range(1, 10, makeNews), sentCount: 10 } as const;
+    const feed = new FlashNewsFeed(
+      client,
+      { answer: Promise.resolve(outcome), outcome },
+      new LastAnswers(texts, SITE).memoryOf('flash', reviveNews),
+    );
+    expect(ids(feed.getSnapshot().list.records)).toEqual(range(1, 10, (i) => i));
+    expect(client.sent()).toEqual([]);
+    expect(JSON.parse(texts.texts.get(lastAnswerKey('flash')) ?? '').records).toHaveLength(10);
+    feed.refresh();
+    expect(client.sent()).toEqual(['fetchFlashNews(1)']);
+  });
+});
+
 describe('the texts of the note and the failed pull', () => {
   const now = new Date(2027, 0, 4, 16, 0);
 

@@ -45,6 +45,8 @@ export abstract class SingleListFeed<T extends SiteRecord> extends PagedFeed<Sin
    * visit's page 1 draws until it is in.
    */
   protected start(memory: FeedMemory<T> | undefined, known?: ListOutcome<T>): void {
+    // A page 1 in already is kept for the next visit as any other.
+    if (memory) this.list.memory = memory;
     this.list.pending = this.startLoad(this.list, () => this.request(1), appendPage(this), FIRST_PAGE, known);
     this.recall(this.list, memory);
   }
@@ -97,7 +99,10 @@ export class FlashNewsFeed extends SingleListFeed<News> {
   ) {
     super();
     this.pageOne = flashPageOne(client);
-    this.start(memory, early?.outcome ?? undefined);
+    const known = early?.outcome ?? undefined;
+    // An answer in already is this visit's page 1: a pull or Reload asks the site again.
+    if (known) this.early = undefined;
+    this.start(memory, known);
     this.stopListening = this.pageOne.onAnswer((outcome) => this.takeOverKept(outcome));
   }
 
