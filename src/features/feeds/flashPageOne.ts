@@ -45,10 +45,10 @@ export class FlashPageOne {
    * The page 1 of a check that runs again and again: shared as `ask` is, but never the very
    * answer this check had the time before, however often it runs.
    */
-  checker(): () => Promise<ListOutcome<News>> {
+  checker(): (maxAgeMs?: number) => Promise<ListOutcome<News>> {
     let had: ListOutcome<News> | null = null;
-    return async () => {
-      had = await this.ask(FLASH_ANSWER_FRESH_MS, had);
+    return async (maxAgeMs = FLASH_ANSWER_FRESH_MS) => {
+      had = await this.ask(maxAgeMs, had);
       return had;
     };
   }

@@ -329,9 +329,7 @@ describe('news that arrives while the flash tab is read', () => {
     });
     const client = await readingTab();
     expect(client.sent()).toEqual(['fetchFlashNews(1)']);
-    // Page 1 of a moment ago would serve: the app stays in the back a while.
     act(() => listeners.forEach((listener) => listener('background')));
-    await act(() => jest.advanceTimersByTimeAsync(30_000));
     act(() => listeners.forEach((listener) => listener('active')));
     expect(client.sent()).toEqual(['fetchFlashNews(1)', 'fetchFlashNews(1)']);
   });

@@ -14,7 +14,8 @@ export const flashSchedule = {
     if (stop) return;
     const pageOne = flashPageOne(siteClient()).checker();
     stop = flashWatch().watch({
-      check: () => runFlashCheck(pageOne),
+      // Shown again, the page is checked afresh (a request on its way still serves).
+      check: (why) => runFlashCheck(() => pageOne(why === 'shown' ? 0 : undefined)),
       intervalMs: settings().flashCheckSeconds * 1000,
       whileHidden: true,
     });

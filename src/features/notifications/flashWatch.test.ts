@@ -3,7 +3,7 @@ import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
 import { makeNews, range } from '@/test-utils/records';
 
 import { flashFirstPage } from './flashCheck';
-import { FlashWatch, type PageVisibility, type WatchedCheck } from './flashWatch';
+import { FlashWatch, type CheckReason, type PageVisibility, type WatchedCheck } from './flashWatch';
 
 const MINUTE = 60_000;
 const TWO_MINUTES = 2 * MINUTE;
@@ -33,7 +33,11 @@ async function settle() {
   await jest.advanceTimersByTimeAsync(0);
 }
 
-const every = (intervalMs: number, check: () => Promise<unknown>, whileHidden = true): WatchedCheck => ({
+const every = (
+  intervalMs: number,
+  check: (why: CheckReason) => Promise<unknown>,
+  whileHidden = true,
+): WatchedCheck => ({
   check,
   intervalMs,
   whileHidden,
@@ -155,7 +159,8 @@ describe('the notification check and the flash tab minute check together', () =>
         await call.records(range(1, 10, makeNews));
       }
     };
-    const checkWith = (ask: () => ReturnType<typeof pageOne.ask>) => () => flashFirstPage(ask);
+    const checkWith = (ask: (maxAgeMs?: number) => ReturnType<typeof pageOne.ask>) => (why: CheckReason) =>
+      flashFirstPage(() => ask(why === 'shown' ? 0 : undefined));
     // The tab's own page 1 at start, then the notification check shortly after.
     void pageOne.request();
     watch.watch(every(MINUTE, checkWith(pageOne.checker()), false), { checkNow: false });
@@ -169,9 +174,9 @@ describe('the notification check and the flash tab minute check together', () =>
     expect(asked).toEqual([0, 60, 120, 180, 240, 300, 360]);
     expect(jest.getTimerCount()).toBe(1);
 
-    // Back into view half a minute later: both checks run, one request.
+    // Back into view a moment later: both checks run, with one request of their own.
     page.turn(false);
-    await jest.advanceTimersByTimeAsync(30_000);
+    await jest.advanceTimersByTimeAsync(1000);
     page.turn(true);
     await settle();
     expect(client.calls.filter((c) => !c.answered)).toHaveLength(1);

@@ -16,9 +16,15 @@ const globalClock: WatchClock = {
   now: () => Date.now(),
 };
 
+/**
+ * Why a check runs: it is due (at its start or its interval), or the page has just been
+ * shown again, when only a request on its way may serve it, not an answer from before.
+ */
+export type CheckReason = 'due' | 'shown';
+
 /** One periodic check of flash page 1. */
 export interface WatchedCheck {
-  readonly check: () => Promise<unknown>;
+  readonly check: (why: CheckReason) => Promise<unknown>;
   readonly intervalMs: number;
   /**
    * Runs while the page is hidden too (the notifications, whose point is a page out of
@@ -56,7 +62,7 @@ export class FlashWatch {
     const entry: Entry = { ...check, dueAt: this.clock.now() + check.intervalMs, running: false };
     this.entries.add(entry);
     this.stopVisibility ??= this.visibility.onChange((visible) => this.visibilityChanged(visible));
-    if (checkNow && this.runs(entry)) this.run([entry]);
+    if (checkNow && this.runs(entry)) this.run([entry], 'due');
     this.schedule();
     return () => {
       if (!this.entries.delete(entry)) return;
@@ -85,24 +91,27 @@ export class FlashWatch {
   private tick(): void {
     this.timer = null;
     const now = this.clock.now();
-    this.run([...this.entries].filter((entry) => this.runs(entry) && entry.dueAt <= now + TOGETHER_MS));
+    this.run(
+      [...this.entries].filter((entry) => this.runs(entry) && entry.dueAt <= now + TOGETHER_MS),
+      'due',
+    );
     this.schedule();
   }
 
   private visibilityChanged(visible: boolean): void {
     // Shown again: every check once, and their intervals count from here.
-    if (visible) this.run([...this.entries]);
+    if (visible) this.run([...this.entries], 'shown');
     this.schedule();
   }
 
-  private run(entries: readonly Entry[]): void {
+  private run(entries: readonly Entry[], why: CheckReason): void {
     const now = this.clock.now();
     for (const entry of entries) {
       entry.dueAt = now + entry.intervalMs;
       if (entry.running) continue;
       entry.running = true;
       entry
-        .check()
+        .check(why)
         .catch(() => {
           // A failed check (no connection, say) waits for the next tick.
         })

@@ -42,8 +42,9 @@ export function useFlashArrivals({ client, listed, active }: FlashArrivalsSetup)
     const pageOne = flashPageOne(client).checker();
     const stop = flashWatch().watch(
       {
-        check: async () => {
-          const items = await flashFirstPage(pageOne);
+        check: async (why) => {
+          // Shown again, the page is checked afresh (a request on its way still serves).
+          const items = await flashFirstPage(() => pageOne(why === 'shown' ? 0 : undefined));
           if (live) setPage(items);
         },
         intervalMs: settings().newFlashCheckSeconds * 1000,
