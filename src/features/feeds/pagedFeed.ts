@@ -70,7 +70,7 @@ export abstract class PagedFeed<Snapshot> {
     if (position.offsetY === before?.offsetY && position.endOffsetY === before.endOffsetY) return;
     this.position = { offsetY: position.offsetY, endOffsetY: position.endOffsetY };
     if (!atListEnd(this.position)) return;
-    if (before && (atListEnd(before) || position.endOffsetY < before.endOffsetY)) return;
+    if (before && position.endOffsetY < before.endOffsetY) return;
     // The last visit's page 1 has no page 2 of this visit under it: only page 1's answer pages on.
     if (this.pagedList.kept) return;
     // A failed page waits for its Reload: a page after it would leave a gap.
