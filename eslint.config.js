@@ -1,8 +1,12 @@
+const { fixupConfigRules } = require('@eslint/compat');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+/** @type {import('eslint').Linter.Config[]} */
 module.exports = [
-  ...expoConfig,
+  // The React and import plugins still call the rule-context methods ESLint 10 removed
+  // (context.getFilename, getScope, …); the compat layer gives them back.
+  ...fixupConfigRules(expoConfig),
   prettier,
   {
     ignores: [
@@ -21,7 +25,12 @@ module.exports = [
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // The compiler checks a namespace import's members itself; the plugin misses the enums that
+      // expo-notifications re-exports (AndroidImportance).
+      'import/namespace': 'off',
+    },
   },
   {
     rules: {

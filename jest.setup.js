@@ -3,7 +3,7 @@
 jest.spyOn(require('react-native').PixelRatio, 'getFontScale').mockReturnValue(1);
 // The phone's key-value store cannot run under Node; its package ships an in-memory stand-in.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  require('@react-native-async-storage/async-storage/jest'),
 );
 
 // The embedded browser is native code with no Node counterpart; a plain view stands in.

@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { appLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { browser } from '@/platform/browser';
 import { keepShellForOffline } from '@/platform/offlineShell';
+import { StatusBar } from '@/platform/statusBar';
 import { messageOf } from '@/state/loadState';
 import { installFontFaces } from '@/theme/fontFaces';
 import { APP_TITLE, colors, darkAtStart, systemText, textSize } from '@/theme/theme';

@@ -1,9 +1,9 @@
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
 
 import type { ViewCapture } from '@/platform/captureTypes';
 
-function layoutSize(view: View): Promise<{ width: number; height: number }> {
+function layoutSize(view: HostInstance): Promise<{ width: number; height: number }> {
   return new Promise((resolve) => view.measure((_x, _y, width, height) => resolve({ width, height })));
 }
 

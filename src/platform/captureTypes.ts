@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 /** A PNG picture made from a view, held at an address the gallery saver can read. */
 export interface CapturedPng {
@@ -11,7 +11,7 @@ export interface ViewCapture {
    * directions: the web draws the element at that ratio; Android takes a boundary already laid out
    * at pixelRatio / density times the poster at its natural size.
    */
-  capturePng(view: View, pixelRatio: number): Promise<CapturedPng>;
+  capturePng(view: HostInstance, pixelRatio: number): Promise<CapturedPng>;
   /** Frees what the picture holds once nothing reads it any more. */
   release(png: CapturedPng): void;
 }

@@ -33,7 +33,7 @@ describe('launchUrl', () => {
     const { fake, log, answer } = launcher(false);
     const launching = launchUrl('https://blog.example.test/', fake);
     answer();
-    await expect(launching).rejects.toThrow(new Error('Could not launch https://blog.example.test/'));
+    await expect(launching).rejects.toHaveProperty('message', 'Could not launch https://blog.example.test/');
     expect(log).toEqual(['canOpen https://blog.example.test/']);
   });
 });

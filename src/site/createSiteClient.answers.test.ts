@@ -603,7 +603,7 @@ describe('transport failures', () => {
   ])('maps a connection %s to "No Internet connection"', async (_case, answer) => {
     answers.set('/wp-json/wp/v2/news', answer);
     const client = createSiteClient({ baseUrl: base });
-    await expect(client.fetchFlashNews(1)).rejects.toThrow(new Error(NO_CONNECTION));
+    await expect(client.fetchFlashNews(1)).rejects.toHaveProperty('message', NO_CONNECTION);
   });
 
   it('reads a malformed HTTP answer as "加载失败", its own text kept as the cause', async () => {

@@ -243,7 +243,7 @@ describe('comments', () => {
   });
 
   it('fails with "Error loading posts" when the site refuses the list', async () => {
-    await expect(client.fetchComments(0)).rejects.toThrow(new Error(ERROR_LOADING_POSTS));
+    await expect(client.fetchComments(0)).rejects.toHaveProperty('message', ERROR_LOADING_POSTS);
   });
 
   it('posts anonymously: held for moderation, website stored, e-mail trimmed and lower-cased; a repeat is refused', async () => {

@@ -20,8 +20,25 @@ describe('charsetOf', () => {
   });
 });
 
-// jest-expo installs the UTF-8-only TextDecoder that Expo gives native apps.
-describe('decodeBody under the UTF-8-only TextDecoder of Expo native', () => {
+/** A decoder that knows UTF-8 alone, as some native JavaScript engines have. */
+class Utf8OnlyDecoder extends FullTextDecoder {
+  constructor(label = 'utf-8', options?: TextDecoderOptions) {
+    if (!['utf-8', 'utf8', 'unicode-1-1-utf-8'].includes(label.trim().toLowerCase())) {
+      throw new RangeError(`The "${label}" encoding is not supported`);
+    }
+    super('utf-8', options);
+  }
+}
+
+describe('decodeBody under a UTF-8-only TextDecoder (a native engine without charset tables)', () => {
+  const RuntimeTextDecoder = globalThis.TextDecoder;
+  beforeAll(() => {
+    globalThis.TextDecoder = Utf8OnlyDecoder as typeof TextDecoder;
+  });
+  afterAll(() => {
+    globalThis.TextDecoder = RuntimeTextDecoder;
+  });
+
   it('is that decoder', () => {
     expect(() => new TextDecoder('utf-16le')).toThrow(RangeError);
   });
@@ -53,12 +70,12 @@ describe('decodeBody under the UTF-8-only TextDecoder of Expo native', () => {
 });
 
 describe('decodeBody under a full TextDecoder (browsers, Node)', () => {
-  const ExpoTextDecoder = globalThis.TextDecoder;
+  const RuntimeTextDecoder = globalThis.TextDecoder;
   beforeAll(() => {
     globalThis.TextDecoder = FullTextDecoder as typeof TextDecoder;
   });
   afterAll(() => {
-    globalThis.TextDecoder = ExpoTextDecoder;
+    globalThis.TextDecoder = RuntimeTextDecoder;
   });
 
   it('honours another charset it knows', () => {

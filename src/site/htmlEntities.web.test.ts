@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest.domEnvironment.js */
 // The web decoder leans on the browser's own parser; it must read references as the native one does.
 import { decodeHtmlEntities as nativeDecode } from './htmlEntities';
 import { decodeHtmlEntities as webDecode } from './htmlEntities.web';

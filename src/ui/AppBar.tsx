@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { type HostInstance, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBarTitle, colors, elevation } from '@/theme/theme';
@@ -37,7 +37,7 @@ export function AppBar({
   elevated = true,
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
-  const heading = useRef<View & Text>(null);
+  const heading = useRef<HostInstance>(null);
   const opened = useContext(OpeningFocus);
   useScreenTitle(typeof title === 'string' ? title : (titleLabel ?? ''));
   useEffect(() => {

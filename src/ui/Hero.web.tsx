@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { type HostInstance, View } from 'react-native';
 
 import { HERO_DURATION_MS, type HeroProps, type RunHeroTransition } from './heroTypes';
 
@@ -9,7 +9,7 @@ const arrivals = new Set<() => void>();
 
 /** Web: a plain view; the browser's View Transitions API moves it when a screen change runs. */
 export function Hero({ tag, style, testID = `hero-area-${tag}`, children }: HeroProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;

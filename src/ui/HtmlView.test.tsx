@@ -61,7 +61,7 @@ describe('HtmlView', () => {
   it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'https://example.org/'])(
     'never opens the link %s',
     (href) => {
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       render(<HtmlView rules={rules} html={`<p><a href="${href}">链接</a></p>`} contentWidth={360} />);
       fireEvent.press(screen.getByText('链接'));
       expect(open).not.toHaveBeenCalled();
@@ -72,7 +72,7 @@ describe('HtmlView', () => {
   it.each(hostilePayloads().map((payload) => [payload.name, payload] as const))(
     'keeps %s inert: no press opens anything and nothing drawn holds an address',
     (_, payload) => {
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       const picture = jest.fn();
       render(
         <HtmlView

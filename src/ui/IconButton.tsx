@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, type View } from 'react-native';
+import { type HostInstance, Pressable, StyleSheet } from 'react-native';
 
 import { colors, ripple } from '@/theme/theme';
 
@@ -29,7 +29,7 @@ export function IconButton({
   testID,
   pressed,
 }: IconButtonProps) {
-  const button = useRef<View>(null);
+  const button = useRef<HostInstance>(null);
   return (
     <Pressable
       ref={button}

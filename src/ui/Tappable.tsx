@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, type GestureResponderEvent, type View } from 'react-native';
+import { Pressable, StyleSheet, type GestureResponderEvent, type HostInstance } from 'react-native';
 
 import { ripple } from '@/theme/theme';
 
@@ -44,7 +44,7 @@ export function Tappable({
   onFocusTaken,
 }: TappableProps) {
   const down = useRef<Point | null>(null);
-  const area = useRef<View>(null);
+  const area = useRef<HostInstance>(null);
   useEffect(() => {
     if (!takeFocus) return;
     readerFocus.focusControl(area.current);

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./jest.domEnvironment.js
  */
 import { boundHtml, HTML_ELEMENT_LIMIT, HTML_SCAN_DEPTH_LIMIT } from './htmlBound';
 

@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import {
+  ActivityIndicator,
+  type HostInstance,
+  type RefreshControlProps,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { colors, elevation } from '@/theme/theme';
 
@@ -21,7 +27,7 @@ type TouchPullProps = RefreshControlProps & { children?: ReactNode };
  * count; a mouse wheel or a mouse drag never refreshes.
  */
 function TouchPull({ refreshing, onRefresh, style, children }: TouchPullProps) {
-  const host = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
   const [pull, setPull] = useState(0);
   const refresh = useRef(onRefresh);
   useEffect(() => {

@@ -6,7 +6,7 @@ type NodeMark = FocusMark & { readonly node: number };
 
 const nodeOf = (target: unknown): number | null => {
   if (target === null || typeof target !== 'object') return null;
-  return findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
+  return findNodeHandle(target as Parameters<typeof findNodeHandle>[0]) ?? null;
 };
 
 let pressed: number | null = null;

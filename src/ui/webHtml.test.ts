@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./jest.domEnvironment.js
  */
 import { HTML_DEPTH_LIMIT } from './htmlDepth';
 import { htmlRules } from './htmlRules';

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, StyleSheet, Text, View } from 'react-native';
 
 import { CategoryChip } from '@/features/feeds/cardParts';
 import { titleText } from '@/features/feeds/titleMarkup';
@@ -27,7 +27,7 @@ export function ArticleIntro({ article }: { article: Article }) {
   const [picture, setPicture] = useState<string | null>(null);
   useScreenTitle(titleText(article.title));
   // The title is the page's heading: opening the article starts the reader there.
-  const heading = useRef<View>(null);
+  const heading = useRef<HostInstance>(null);
   const opened = useContext(OpeningFocus);
   useEffect(() => {
     if (opened) readerFocus.focusHeading(heading.current);

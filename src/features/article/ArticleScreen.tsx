@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { shareSheet } from '@/platform/share';
 import type { ShareSheet } from '@/platform/shareTypes';
 import { shareWithNotice } from '@/platform/shareWithNotice';
+import { StatusBar } from '@/platform/statusBar';
 import { toast } from '@/platform/toast';
 import { Article } from '@/site/records/Article';
 import { useSiteClient } from '@/site/SiteClientProvider';

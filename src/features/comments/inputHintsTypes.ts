@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import type { TextInput, TextInputProps } from 'react-native';
+import type { TextInputInstance, TextInputProps } from 'react-native';
 
 /** What a text field needs to take its kind of text with the right keyboard and autofill. */
 export interface InputHints {
@@ -8,7 +8,7 @@ export interface InputHints {
     'keyboardType' | 'autoComplete' | 'textContentType' | 'autoCapitalize' | 'autoCorrect'
   >;
   /** Sets what the props cannot say on this platform. */
-  readonly ref?: Ref<TextInput>;
+  readonly ref?: Ref<TextInputInstance>;
 }
 
 /** One set of hints for each field of the comment form that has any. */

@@ -237,7 +237,9 @@ describe('MoreScreen contact and share', () => {
   });
 
   it('shares exactly "Check out our blog: " and the blog address', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     renderApp();
     await openMore();
     fireEvent.press(screen.getByTestId('more-share'));

@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  type HostInstance,
+  type LayoutChangeEvent,
+  Modal,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOverlayBack } from '@/navigation/useOverlayBack';
@@ -33,7 +40,7 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
   const [gestures] = useState(() => new PictureGestures(setZoom));
   useEffect(() => gestures.update({ zoom, view, fitted, onClose }));
 
-  const stage = useRef<View>(null);
+  const stage = useRef<HostInstance>(null);
   useWheelZoom(stage, (deltaY, focal) => setZoom((now) => wheeled(now, deltaY, focal, view, fitted)));
 
   const onLayout = (event: LayoutChangeEvent) => {

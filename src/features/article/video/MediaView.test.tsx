@@ -42,7 +42,7 @@ describe('MediaView navigation on Android', () => {
   let openURL: jest.SpyInstance;
   let canOpenURL: jest.SpyInstance;
   beforeEach(() => {
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     // Linking is already a mock under jest; its calls would carry over between cases.
     openURL.mockClear();

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import type { Ref } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Image, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { withoutBidiControls } from '@/site/bidiControls';
@@ -34,7 +34,7 @@ interface FlashPosterProps {
   /** Layout width of the panel. */
   width: number;
   /** The capture boundary: the panel's own view, when this copy is the one captured. */
-  posterKey?: Ref<View>;
+  posterKey?: Ref<HostInstance>;
 }
 
 /**

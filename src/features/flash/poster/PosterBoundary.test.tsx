@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { PixelRatio, type View } from 'react-native';
+import { type HostInstance, PixelRatio } from 'react-native';
 
 import { flat } from '@/test-utils/layout';
 import { makeNews } from '@/test-utils/records';
@@ -16,7 +16,7 @@ describe('the poster capture boundary on Android', () => {
     'at density %p lays out a copy at 3 / density times the poster, and that copy is what is captured',
     async (density) => {
       jest.spyOn(PixelRatio, 'get').mockReturnValue(density);
-      const posterKey = createRef<View>();
+      const posterKey = createRef<HostInstance>();
       render(<PosterBoundary item={item} width={300} posterKey={posterKey} />);
       // The copy is laid out at the poster's own size, then scaled as a whole.
       await act(async () => {

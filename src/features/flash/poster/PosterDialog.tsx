@@ -1,5 +1,14 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type HostInstance,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { viewCapture } from '@/platform/capture';
@@ -34,7 +43,7 @@ interface PosterDialogProps {
  * shows it, whichever item is open.
  */
 export function PosterDialog({ item, onClose }: PosterDialogProps): ReactElement | null {
-  const posterKey = useRef<View>(null);
+  const posterKey = useRef<HostInstance>(null);
   const { width, height } = useWindowDimensions();
   // The last item stays drawn while the dialog fades out.
   const [shown, setShown] = useState(item);

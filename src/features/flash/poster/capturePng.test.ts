@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { gallery } from '@/platform/gallery';
 
@@ -18,7 +18,7 @@ interface Script {
 /** A phone whose gallery, capture and toast write what happens into one log. */
 function fakePhone(script: Script = {}) {
   const log: string[] = [];
-  const poster = {} as View;
+  const poster = {} as HostInstance;
   let captures = 0;
   const saved: { uri: string; fileName: string }[] = [];
   const tick = () => new Promise((resolve) => setTimeout(resolve, 1));

@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import type { ViewCapture } from '@/platform/captureTypes';
 import type { Gallery } from '@/platform/galleryTypes';
@@ -22,7 +22,7 @@ export interface CapturePngDeps {
   readonly capture: ViewCapture;
   readonly toast: Toast;
   /** The poster's capture boundary now on screen (the dialog's `posterKey`), if any. */
-  readonly poster: () => View | null;
+  readonly poster: () => HostInstance | null;
   readonly fileName: string;
 }
 

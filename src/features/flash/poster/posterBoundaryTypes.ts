@@ -1,5 +1,5 @@
 import type { ComponentType, Ref } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import type { News } from '@/site/records/News';
 
@@ -8,7 +8,7 @@ export interface PosterBoundaryProps {
   /** Layout width of the poster as the dialog shows it. */
   width: number;
   /** Set to the view that the capture renders to PNG. */
-  posterKey: Ref<View>;
+  posterKey: Ref<HostInstance>;
 }
 
 export type PosterBoundary = ComponentType<PosterBoundaryProps>;
