@@ -265,7 +265,7 @@ describe('the start page', () => {
 
   it.each([
     ['/home', '[data-testid="tab-0"][aria-selected="true"]'],
-    ['/more', '[data-testid="open-favourites"], [role="heading"]'],
+    ['/more', '[data-testid="open-favourites"], h1'],
     ['/post/125', '[data-testid="article-body"]'],
     ['/?tab=x', '[role="tablist"]'],
   ])('%s draws its own screen, with nothing of the flash page meanwhile', async (address, screen) => {

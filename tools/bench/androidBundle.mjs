@@ -58,10 +58,30 @@ export function decodeMappings(mappings) {
   return lines;
 }
 
+/**
+ * A map's segments per generated line with each source as its name: a plain map, or an index map
+ * (Metro's, one section per module) whose sections start at an offset of the generated code.
+ */
+export function segmentsOf(map) {
+  if (!map.sections) {
+    return decodeMappings(map.mappings).map((line) =>
+      line.map(([column, source]) => [column, source === -1 ? null : map.sources[source]]),
+    );
+  }
+  const lines = [];
+  for (const { offset, map: part } of map.sections) {
+    for (const [i, line] of segmentsOf(part).entries()) {
+      const shift = i === 0 ? offset.column : 0;
+      (lines[offset.line + i] ??= []).push(...line.map(([column, source]) => [column + shift, source]));
+    }
+  }
+  return lines;
+}
+
 /** Bytes of the generated code per source file: each segment runs to the next one or to its line's end. */
 export function bytesPerSource(code, map) {
   const texts = code.split('\n');
-  const lines = decodeMappings(map.mappings);
+  const lines = segmentsOf(map);
   const bytes = new Map();
   const add = (name, n) => bytes.set(name, (bytes.get(name) ?? 0) + n);
   for (const [line, text] of texts.entries()) {
@@ -76,7 +96,7 @@ export function bytesPerSource(code, map) {
       const last = i + 1 === segments.length;
       const n =
         Buffer.byteLength(text.slice(column, last ? text.length : segments[i + 1][0])) + (last ? newline : 0);
-      add(source === -1 ? '(unmapped)' : map.sources[source], n);
+      add(source ?? '(unmapped)', n);
     }
   }
   return bytes;

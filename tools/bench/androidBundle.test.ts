@@ -31,6 +31,22 @@ describe('the bundle attribution', () => {
     expect([...bytes.values()].reduce((sum, n) => sum + n, 0)).toBe(Buffer.byteLength(code));
   });
 
+  it('reads an index map, whose sections start at an offset of the code', () => {
+    // Line 1: "ab" from the first section; line 2: "xyz", the second section from column 1.
+    const code = 'ab\nxyz';
+    const map = {
+      sections: [
+        { offset: { line: 0, column: 0 }, map: { sources: ['/src/a.ts'], mappings: 'AAAA' } },
+        { offset: { line: 1, column: 1 }, map: { sources: ['/src/b.ts'], mappings: 'AAAA' } },
+      ],
+    };
+    expect(Object.fromEntries(bytesPerSource(code, map))).toEqual({
+      '/src/a.ts': 3,
+      '/src/b.ts': 2,
+      '(unmapped)': 1,
+    });
+  });
+
   it.each([
     ['/node_modules/react-native/Libraries/Text/Text.js', 'react-native'],
     ['/node_modules/@react-navigation/core/lib/module/index.js', '@react-navigation/core'],
