@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type HostInstance,
@@ -18,7 +18,7 @@ const SPINNER = 40;
 /** Where the spinner rests while the refresh runs. */
 const RESTING_TOP = 12;
 
-type TouchPullProps = RefreshControlProps & { children?: ReactNode };
+type TouchPullProps = Pick<RefreshControlProps, 'refreshing' | 'onRefresh'>;
 
 /**
  * The browser has no pull gesture for an inner scroll area, so touches do it by
@@ -26,7 +26,7 @@ type TouchPullProps = RefreshControlProps & { children?: ReactNode };
  * spinner after it, and letting go far enough refreshes. Only touch events
  * count; a mouse wheel or a mouse drag never refreshes.
  */
-function TouchPull({ refreshing, onRefresh, style, children }: TouchPullProps) {
+function TouchPull({ refreshing, onRefresh }: TouchPullProps) {
   const host = useRef<HostInstance>(null);
   const [pull, setPull] = useState(0);
   const refresh = useRef(onRefresh);
@@ -35,10 +35,11 @@ function TouchPull({ refreshing, onRefresh, style, children }: TouchPullProps) {
   }, [onRefresh]);
 
   useEffect(() => {
-    const node = host.current as unknown as HTMLElement | null;
+    // react-native-web draws the refresh control inside the scroll area, as its first child: the
+    // touches are the scroll area's.
+    const node = (host.current as unknown as HTMLElement | null)?.parentElement;
     if (!node) return undefined;
-    // react-native-web puts the scroll area itself as the one child of this wrapper.
-    const atTop = () => ((node.firstElementChild as HTMLElement | null)?.scrollTop ?? 0) <= 0;
+    const atTop = () => node.scrollTop <= 0;
     let startY: number | null = null;
     let distance = 0;
     const end = () => {
@@ -81,8 +82,7 @@ function TouchPull({ refreshing, onRefresh, style, children }: TouchPullProps) {
   const shown = refreshing || pull > 0;
   const top = refreshing ? RESTING_TOP : Math.min(pull, PULL_TO_REFRESH) * 0.6 - SPINNER / 2;
   return (
-    <View ref={host} style={[style, styles.host]}>
-      {children}
+    <View ref={host} style={styles.host} pointerEvents="none">
       {shown && (
         <View
           style={[styles.spinner, { top, opacity: refreshing ? 1 : Math.min(1, pull / PULL_TO_REFRESH) }]}
@@ -101,7 +101,8 @@ export const pullToRefresh = {
 } satisfies PullToRefresh;
 
 const styles = StyleSheet.create({
-  host: { overflow: 'hidden' },
+  // Takes no room above the list's content; the spinner floats over the first cards.
+  host: { height: 0, zIndex: 1 },
   spinner: {
     position: 'absolute',
     alignSelf: 'center',

@@ -36,7 +36,7 @@ export function MediaView({ block, width, height, testID }: MediaViewProps) {
   if (block.kind === 'iframe') {
     const props = {
       ...domProps(block.attributes),
-      credentialless: '',
+      credentialless: true,
       title: '视频',
       style,
       'data-testid': testID,
