@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { savedTexts } from '@/platform/savedTexts';
@@ -96,18 +96,18 @@ export function AddCommentScreen({ route, navigation, memory: given }: AddCommen
   // Nothing is kept before the kept texts are in, so no draft of another post is lost.
   const loaded = useRef(opening !== undefined);
   const edited = useRef(false);
-  const inputs = useRef<Partial<Record<CommentField, TextInput | null>>>({});
+  const inputs = useRef<Partial<Record<CommentField, TextInputInstance | null>>>({});
   // One ref callback per field for the page's life, so no draw hands the inputs over again.
   const [inputRefs] = useState(
     () =>
       Object.fromEntries(
         FIELD_VIEWS.map(({ field }) => [
           field,
-          (node: TextInput | null) => {
+          (node: TextInputInstance | null) => {
             inputs.current[field] = node;
           },
         ]),
-      ) as Record<CommentField, (node: TextInput | null) => void>,
+      ) as Record<CommentField, (node: TextInputInstance | null) => void>,
   );
   const focusFirstError = useRef(false);
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useId, useState, type Ref } from 'react';
-import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { colors, linesHeight, systemText, textBox, textSize } from '@/theme/theme';
 
@@ -32,13 +32,13 @@ interface FloatingLabelFieldProps {
   lines?: number;
   testID: string;
   /** The text input, for moving the focus to it. */
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
 }
 
 /** Both refs get the node: the caller's and the platform hints'. */
-function useBothRefs(a: Ref<TextInput> | undefined, b: Ref<TextInput> | undefined) {
+function useBothRefs(a: Ref<TextInputInstance> | undefined, b: Ref<TextInputInstance> | undefined) {
   return useCallback(
-    (node: TextInput | null) => {
+    (node: TextInputInstance | null) => {
       for (const ref of [a, b]) {
         if (typeof ref === 'function') ref(node);
         else if (ref) ref.current = node;

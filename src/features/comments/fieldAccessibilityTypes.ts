@@ -1,4 +1,4 @@
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 /** What a form field says about itself to assistive technology. */
 export interface FieldDescription {
@@ -24,5 +24,5 @@ export interface FieldAccessibility {
   /** Props for the message's text, so that the input can point at it. */
   messageProps(messageId: string): { readonly nativeID?: string };
   /** Puts the reader on the field in error, so its name and message are read out. */
-  announce(input: TextInput, name: string, message: string): void;
+  announce(input: TextInputInstance, name: string, message: string): void;
 }

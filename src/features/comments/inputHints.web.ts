@@ -1,9 +1,9 @@
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import type { CommentInputHints } from './inputHintsTypes';
 
 /** Sets the keyboard hint by hand: react-native-web would turn inputMode into the input's type too. */
-const inputMode = (mode: string) => (node: TextInput | null) => {
+const inputMode = (mode: string) => (node: TextInputInstance | null) => {
   (node as unknown as HTMLElement | null)?.setAttribute?.('inputmode', mode);
 };
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import type { CommittedText } from './committedText';
 import type { UseCompositionEvents } from './compositionEventsTypes';
@@ -18,7 +18,7 @@ export function useCompositionEvents(text: CommittedText, onCommitted: (text: st
   // are taken off here, when the ref is set again, rather than by a returned cleanup.
   const detach = useRef<(() => void) | null>(null);
   return useCallback(
-    (field: TextInput | null) => {
+    (field: TextInputInstance | null) => {
       detach.current?.();
       detach.current = null;
       const input = field as unknown as HTMLInputElement | null;

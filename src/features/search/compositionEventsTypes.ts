@@ -1,5 +1,5 @@
 import type { RefCallback } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import type { CommittedText } from './committedText';
 
@@ -10,4 +10,4 @@ import type { CommittedText } from './committedText';
 export type UseCompositionEvents = (
   text: CommittedText,
   onCommitted: (text: string) => void,
-) => RefCallback<TextInput> | undefined;
+) => RefCallback<TextInputInstance> | undefined;
