@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, elevation, fontStack, ripple, textBox, textSize } from '@/theme/theme';
@@ -25,7 +25,7 @@ interface BottomBarProps {
  */
 export function BottomBar({ selectedIndex, onItemTapped }: BottomBarProps) {
   const insets = useSafeAreaInsets();
-  const bar = useRef<View>(null);
+  const bar = useRef<HostInstance>(null);
   tabKeys.useTabKeys(bar, onItemTapped);
   // The More page has no item of its own: then the first tab is the bar's stop.
   const stop = selectedIndex < BAR_ITEMS.length ? selectedIndex : 0;

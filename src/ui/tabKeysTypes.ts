@@ -1,10 +1,10 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 /** A tab bar moved by the keyboard as a tab list is: one tab stop, the arrows between its tabs. */
 export interface TabKeys {
   /** Arrows, Home and End move the focus along the tabs of `list`; Space picks the focused one. */
-  useTabKeys(list: RefObject<View | null>, pick: (index: number) => void): void;
+  useTabKeys(list: RefObject<HostInstance | null>, pick: (index: number) => void): void;
   /** The props that make one tab (the selected one) the list's one tab stop. */
   tabStop(isStop: boolean): { tabIndex?: 0 | -1 };
 }

@@ -1,9 +1,9 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import type { PageVisibility } from './pageVisibilityTypes';
 
 // Before the first report the state may be unknown or missing: the app is starting, so in front.
-const inFront = (state: AppStateStatus | null | undefined) => state !== 'background';
+const inFront = (state: string | null | undefined) => state !== 'background';
 
 /** Android: the app is in front, or went to the back. */
 export const pageVisibility = {

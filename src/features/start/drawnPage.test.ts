@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./jest.domEnvironment.js
  */
 // What the web's drawn start page does with what it reads before the app is up: the stored
 // flash answer, the template of the first cards it fills, and the bodies it hands the app.
