@@ -119,21 +119,26 @@ test.describe('answers that are not a page of records', () => {
   }) => {
     const app = await openApp('/');
     const { page } = app;
+    let answered = false;
     await page.route(`${siteUrl}${newsPage(1)}`, async (route) => {
       const answer = await route.fetch();
       const items = (await answer.json()) as { id: unknown }[];
       items[2] = { ...items[2], id: 'x' };
       await route.fulfill({ response: answer, json: items });
+      answered = true;
     });
     await page.reload();
-    // The list draws in batches: the ninth card is the last one looked at.
+    await expect.poll(() => answered).toBe(true);
+    // The first open's kept answer, with all ten, shows until this answer takes its place; the list
+    // draws in batches, and the ninth card is the last one looked at.
     await page.getByTestId('news-box-2010').waitFor();
-    const shown = await page
-      .locator('[data-testid^="news-box-"]')
-      .evaluateAll((boxes) => boxes.map((b) => b.getAttribute('data-testid')));
-    expect(shown.slice(0, 9)).toEqual(
-      [2001, 2002, 2004, 2005, 2006, 2007, 2008, 2009, 2010].map((id) => `news-box-${id}`),
-    );
+    const shown = () =>
+      page
+        .locator('[data-testid^="news-box-"]')
+        .evaluateAll((boxes) => boxes.map((b) => b.getAttribute('data-testid')).slice(0, 9));
+    await expect
+      .poll(shown)
+      .toEqual([2001, 2002, 2004, 2005, 2006, 2007, 2008, 2009, 2010].map((id) => `news-box-${id}`));
     expect(await page.getByText('No Internet Connection.').count()).toBe(0);
     expect(await page.getByText('must be an integer').count()).toBe(0);
     await scrollToEnd(page, 'flash-list');

@@ -50,14 +50,18 @@ test.describe('feeds open on their last answer', () => {
     await cutFlashPage1(page, siteUrl, (ids) => ids.slice(2, 5));
     await page.reload();
     await page.getByTestId('news-box-2003').waitFor();
-    expect(await flashRows(page)).toEqual(newsIds(2003, 2005));
-    const kept = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), FLASH_KEY)) ?? '');
-    expect(kept).toMatchObject({
+    // The first open's kept answer shows until the cut one takes its place, which is then kept.
+    await expect.poll(() => flashRows(page)).toEqual(newsIds(2003, 2005));
+    const keptNow = async () =>
+      JSON.parse((await page.evaluate((key) => localStorage.getItem(key), FLASH_KEY)) ?? '') as {
+        savedAt: unknown;
+      };
+    await expect.poll(keptNow).toMatchObject({
       v: 1,
       site: siteUrl,
       records: [{ id: 2003 }, { id: 2004 }, { id: 2005 }],
     });
-    expect(typeof kept.savedAt).toBe('number');
+    expect(typeof (await keptNow()).savedAt).toBe('number');
 
     await page.unrouteAll();
     const release = await holdFlashPage1(page, siteUrl);
