@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import type { Site } from '../site/control.mjs';
+import { clockTo, holdClock, pageTime } from './harness/clock';
 import { rowsInOrder, scrollToEnd, scrollToTop, wheelOver } from './harness/lists';
 import { requestPaths } from './harness/site';
 import { expect, test } from './harness/test';
@@ -113,18 +114,23 @@ test.describe('a bad network', () => {
     await page.clock.install();
     await page.reload();
     let held = 0;
-    await page.route(`${siteUrl}${newsPage(2)}`, (route: Route) => {
-      if (held++ === 0) return undefined; // never answered
-      return route.continue();
+    let askedAt = 0;
+    await page.route(`${siteUrl}${newsPage(2)}`, async (route: Route) => {
+      if (held++ > 0) return route.continue();
+      // Never answered; the page's time just after it left.
+      askedAt = await pageTime(page);
     });
     await page.getByTestId('news-box-2001').waitFor();
     await toEnd(page);
     await expect.poll(() => held).toBe(1);
-    await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000);
+    await expect.poll(() => askedAt).toBeGreaterThan(0);
+    await holdClock(page);
+    await clockTo(page, askedAt + REQUEST_TIMEOUT_MS - 1000);
     await page.waitForTimeout(300);
     expect(await page.getByTestId('failed-page').count()).toBe(0);
     expect(await page.getByTestId('loading-row').count()).toBe(1);
     await page.clock.fastForward(1500);
+    await page.clock.resume();
     await page.getByTestId('failed-page').waitFor();
     expect(await page.getByTestId('failed-page').innerText()).toContain('No Internet connection');
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { AppBrowser } from './harness/browser';
+import { clockTo, holdClock, pageTime } from './harness/clock';
 import { requestPaths } from './harness/site';
 import { expect, test } from './harness/test';
 
@@ -247,17 +248,21 @@ test.describe('comments', () => {
       comment: '没有回音。',
     });
     let held = 0;
-    await page.route('**/wp-json/wp/v2/comments', (route) => {
+    let askedAt = 0;
+    await page.route('**/wp-json/wp/v2/comments', async (route) => {
       if (route.request().method() !== 'POST') return route.continue();
       held += 1; // never answered
-      return undefined;
+      if (held === 1) askedAt = await pageTime(page);
     });
     await page.getByTestId('comment-submit').click();
     await expect.poll(() => held).toBe(1);
-    await page.clock.fastForward(19_000);
+    await expect.poll(() => askedAt).toBeGreaterThan(0);
+    await holdClock(page);
+    await clockTo(page, askedAt + 19_000);
     await page.waitForTimeout(300);
     expect(await page.getByText('评论可能已发送，请稍后在评论中查看').count()).toBe(0);
     await page.clock.fastForward(1_500);
+    await page.clock.resume();
     await page.getByText('评论可能已发送，请稍后在评论中查看').waitFor();
     expect(await page.getByText('评论未发送：网络连接失败，请检查网络后重试').count()).toBe(0);
     expect(await page.getByRole('textbox', { name: '评论', exact: true }).inputValue()).toBe('没有回音。');

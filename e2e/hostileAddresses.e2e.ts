@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { HOSTILE_ADDRESSES } from '@/test-utils/hostileAddresses';
 
 import type { AppBrowser } from './harness/browser';
+import { clockTo, holdClock, pageTime } from './harness/clock';
 import { scrollToEnd } from './harness/lists';
 import { requestPaths } from './harness/site';
 import { expect, test } from './harness/test';
@@ -89,21 +90,23 @@ test.describe('hostile addresses and answers', () => {
       const { page } = own;
       try {
         await page.clock.install();
-        let held = 0;
+        let askedAt = 0;
         const single = (url: URL) =>
           url.pathname === '/wp-json/wp/v2/posts/125' ||
           url.pathname === '/wp-json/wp/v2/categories/9' ||
           (url.pathname === '/wp-json/wp/v2/posts' && url.search.startsWith('?categories[]=9&'));
-        await page.route(single, () => {
-          held += 1; // never answered
+        await page.route(single, async () => {
+          // Never answered; the page's time just after the first one left.
+          if (askedAt === 0) askedAt = await pageTime(page);
         });
         await page.goto(`${webUrl}${path}`);
-        await expect.poll(() => held).toBeGreaterThan(0);
-        await page.waitForTimeout(300);
-        await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000);
+        await expect.poll(() => askedAt).toBeGreaterThan(0);
+        await holdClock(page);
+        await clockTo(page, askedAt + REQUEST_TIMEOUT_MS - 1000);
         await page.waitForTimeout(300);
         expect(await page.getByTestId(/-(failed)$/).count()).toBe(0);
         await page.clock.fastForward(1500);
+        await page.clock.resume();
         await failed(page);
         await own.screenshot(`hostile-timeout-${path.split('/')[1]}`);
       } finally {

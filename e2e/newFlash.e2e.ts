@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Site } from '../site/control.mjs';
 import { appIsUp } from './harness/browser';
+import { clockTo, holdClock, pageTime } from './harness/clock';
 import { E2E_NEW_FLASH_CHECK_SECONDS } from './harness/config';
 import { wheelOver } from './harness/lists';
 import { requestPaths } from './harness/site';
@@ -42,6 +43,7 @@ test.describe('news that arrives while 快讯 is read', () => {
     await page.getByTestId('open-news-2001').waitFor();
     // The app's checks start with the app, not with the page drawn ahead of it.
     await appIsUp(page);
+    const upAt = await pageTime(page);
     // The reader has scrolled on a little.
     await wheelOver(page, 'flash-list', 300);
     const before = await topOf(page, 2003);
@@ -50,11 +52,13 @@ test.describe('news that arrives while 快讯 is read', () => {
     const first = await site.addNews('新快讯：某交易所上线现货 ETF 交易');
     const second = await site.addNews('新快讯：链上活跃地址创新高');
     site.clearRequests();
-    // Nothing is asked before the minute is up.
-    await page.clock.fastForward(CHECK_MS - 5000);
+    // Nothing is asked before the minute is up, however long the steps above took.
+    await holdClock(page);
+    await clockTo(page, upAt + CHECK_MS - 5000);
     await page.waitForTimeout(500);
     expect(pageOneAsked(site)).toBe(0);
     await page.clock.fastForward(5000);
+    await page.clock.resume();
     await pill.getByText('2 条新快讯').waitFor();
     expect(pageOneAsked(site)).toBe(1);
     // Under the pill the list is as it was: the same card at the same place, nothing new drawn.
