@@ -92,16 +92,22 @@ test.describe('home shell', () => {
     // The drawn start page asks for its fonts while it loads, so its load event waits on them too.
     await page.reload({ waitUntil: 'commit' });
     await page.locator(FLASH_CARD).first().waitFor({ timeout: 10000 });
-    const icons = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => /AppIcons/.test(e.name))
-        .map((e) => ({
-          name: new URL(e.name).pathname,
-          bytes: (e as PerformanceResourceTiming).encodedBodySize,
-        })),
-    );
-    expect(icons).toEqual([{ name: expect.stringMatching(/\.woff2$/), bytes: expect.any(Number) }]);
+    const iconFonts = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /AppIcons/.test(e.name))
+          .map((e) => ({
+            name: new URL(e.name).pathname,
+            bytes: (e as PerformanceResourceTiming).encodedBodySize,
+          })),
+      );
+    // The page lists a file once it has come, which on a busy machine may be after the card shows.
+    await expect
+      .poll(iconFonts)
+      .toEqual([{ name: expect.stringMatching(/\.woff2$/), bytes: expect.any(Number) }]);
+    const icons = await iconFonts();
+    expect(icons).toHaveLength(1);
     expect(icons[0]!.bytes).toBeLessThan(4096);
     expect(app.errors).toEqual([]);
   });
