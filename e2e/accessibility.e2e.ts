@@ -1,9 +1,10 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { appIsUp, PHONE } from './harness/browser';
+import { appIsUp, isEndOfFeed, PHONE } from './harness/browser';
 import { expect, test } from './harness/test';
 import { NOT_FOUND_TITLE, TO_FLASH } from '../tools/notFoundPage.mjs';
 import { axeFindings, blocking } from './harness/axe';
+import { listAtRest, scrollToEnd } from './harness/lists';
 
 /** Seeded: 125 is the newest headline, with a picture and three approved comments. */
 const POST = 125;
@@ -416,11 +417,17 @@ test.describe('accessibility', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: '社区投稿', level: 1 }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/community');
-    // Shift+Tab out of the bar and Tab back in lands on the selected tab.
+    // Shift+Tab out of the bar and Tab back in lands on the selected tab. The list draws its rows as
+    // they come near the screen, so first its last card is drawn (and page 2 has said there is no more):
+    // a card it drew under the focused one between the two keys would take the Tab.
+    await scrollToEnd(page, 'community-list');
+    await expect.poll(() => page.getByTestId('loading-row').count()).toBe(0);
+    await listAtRest(page, 'community-list');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
     expect(await focusedTab()).toBe('tab-2');
-    expect(app.errors).toEqual([]);
+    // The site's 400 past the last page is the end the scroll reached.
+    expect(app.errors.filter((e) => !isEndOfFeed(e))).toEqual([]);
   });
 
   test('an unknown address is a small page of the app: 404, zh-CN, titled, the way to 快讯, no axe finding', async ({

@@ -45,6 +45,11 @@ async function settle(page: Page, listTestID: string): Promise<Standing> {
   return standing(page, listTestID);
 }
 
+/** Resolves once the list has drawn what its position asks for and stands still. */
+export async function listAtRest(page: Page, listTestID: string): Promise<void> {
+  await settle(page, listTestID);
+}
+
 /**
  * A reader scrolling to the end of a list, half a screen at a time, so the list arrives
  * at its end exactly once (and asks for its next page then, if it pages). A fling would
