@@ -68,6 +68,11 @@ module.exports = [
     },
   },
   {
+    // No React in the journeys: Playwright's fixtures hand their value on through a function named use.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // The web's font faces are WOFF2 assets, which Metro takes as assets too.
     files: ['src/theme/fontFaces.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },

@@ -1,13 +1,10 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from '@playwright/test';
 
-import type { Site } from '../site/control.mjs';
+import { appIsUp, isEndOfFeed, PHONE } from './harness/browser';
+import { expect, test } from './harness/test';
 import { NOT_FOUND_TITLE, TO_FLASH } from '../tools/notFoundPage.mjs';
 import { axeFindings, blocking } from './harness/axe';
-import { appIsUp, openApp, PHONE, type AppBrowser } from './harness/browser';
-import { E2E_WEB_URL } from './harness/config';
-import { eventually } from './harness/eventually';
-import { startE2ESite } from './harness/site';
-import { launchChromium } from '../tools/chromium.mjs';
+import { listAtRest, scrollToEnd } from './harness/lists';
 
 /** Seeded: 125 is the newest headline, with a picture and three approved comments. */
 const POST = 125;
@@ -206,7 +203,7 @@ async function readerNode(cdp: CDPSession, role: string, name: string) {
 
 /** Waits for a toggle button to say it is pressed, or not. */
 async function expectPressed(button: ReturnType<Page['getByRole']>, pressed: boolean) {
-  await eventually(async () => expect(await button.getAttribute('aria-pressed')).toBe(String(pressed)));
+  await expect.poll(() => button.getAttribute('aria-pressed')).toBe(String(pressed));
 }
 
 /** The box a finger hits: the element itself, hit slop being no part of the web. */
@@ -216,27 +213,19 @@ async function box(page: Page, testId: string) {
   return found;
 }
 
-describe('accessibility', () => {
-  let site: Site;
-  let app: AppBrowser;
+test.describe('accessibility', () => {
   const figures: Record<string, Record<string, number>> = {};
 
-  beforeAll(async () => {
-    site = await startE2ESite();
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
-  afterAll(async () => {
+  test.afterAll(() => {
     // The per-screen figures, for the record of what axe still finds below the bar.
     console.log(JSON.stringify(figures, null, 1));
-    await site?.stop();
   });
 
-  it.each(SCREENS)(
-    '$screen: no critical or serious axe finding, one h1, its landmarks, its title, Chinese content',
-    async ({ screen, path, ready, title, heading, landmarks, expectedError }) => {
-      app = await openApp(path);
+  for (const { screen, path, ready, title, heading, landmarks, expectedError } of SCREENS)
+    test(`${screen}: no critical or serious axe finding, one h1, its landmarks, its title, Chinese content`, async ({
+      openApp,
+    }) => {
+      const app = await openApp(path);
       const { page } = app;
       await ready(page);
       await settled(page);
@@ -251,14 +240,15 @@ describe('accessibility', () => {
       for (const role of ['banner', 'main', 'navigation'] as const) {
         expect([role, await page.getByRole(role).count()]).toEqual([role, landmarks.includes(role) ? 1 : 0]);
       }
-      await eventually(async () => expect(await page.title()).toBe(title));
+      await expect.poll(() => page.title()).toBe(title);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
       expect(app.errors.filter((error) => !expectedError?.test(error))).toEqual([]);
-    },
-  );
+    });
 
-  it('card titles are headings one level down; icon glyphs stay silent; the ⋮ button is "More"', async () => {
-    app = await openApp('/home');
+  test('card titles are headings one level down; icon glyphs stay silent; the ⋮ button is "More"', async ({
+    openApp,
+  }) => {
+    const app = await openApp('/home');
     const { page } = app;
     await first(page, '[data-testid^="article-box-"][data-testid$="-latest"]');
     const card = page.getByTestId(`open-${POST}-latest`);
@@ -277,23 +267,25 @@ describe('accessibility', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('opening a screen takes the focus to its heading; Back gives it to what opened the screen', async () => {
-    app = await openApp('/home');
+  test('opening a screen takes the focus to its heading; Back gives it to what opened the screen', async ({
+    openApp,
+  }) => {
+    const app = await openApp('/home');
     const { page } = app;
     const card = page.getByTestId(`open-${POST}-latest`);
     await card.waitFor();
     // By keyboard: the card takes Enter.
     await card.focus();
     await page.keyboard.press('Enter');
-    await eventually(async () => expect(await focused(page)).toMatchObject({ tag: 'h1', text: POST_TITLE }));
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', text: POST_TITLE });
 
     await page.getByTestId('article-comments').last().click();
-    await eventually(async () => expect(await focused(page)).toMatchObject({ text: '评论' }));
+    await expect.poll(() => focused(page)).toMatchObject({ text: '评论' });
     await page.getByTestId('comments-close').click();
-    await eventually(async () => expect((await focused(page)).testId).toBe('article-comments'));
+    await expect.poll(async () => (await focused(page)).testId).toBe('article-comments');
 
     await page.getByTestId('article-back').last().click();
-    await eventually(async () => expect((await focused(page)).testId).toBe(`open-${POST}-latest`));
+    await expect.poll(async () => (await focused(page)).testId).toBe(`open-${POST}-latest`);
     await app.screenshot('a11y-focus-back');
 
     // A tab picked from the bar keeps the focus on the bar.
@@ -304,7 +296,7 @@ describe('accessibility', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it.each([
+  for (const { overlay, path, open, name } of [
     {
       overlay: 'the poster dialog',
       path: '/',
@@ -323,18 +315,21 @@ describe('accessibility', () => {
       },
       name: '查看图片',
     },
-  ])('$overlay: a named dialog, no critical or serious axe finding', async ({ path, open, name }) => {
-    app = await openApp(path);
-    const { page } = app;
-    await open(page);
-    await settled(page);
-    expect(blocking(await axeFindings(page))).toEqual([]);
-    expect(await page.getByRole('dialog', { name, exact: true }).count()).toBe(1);
-    expect(app.errors).toEqual([]);
-  });
+  ] as const)
+    test(`${overlay}: a named dialog, no critical or serious axe finding`, async ({ openApp }) => {
+      const app = await openApp(path);
+      const { page } = app;
+      await open(page);
+      await settled(page);
+      expect(blocking(await axeFindings(page))).toEqual([]);
+      expect(await page.getByRole('dialog', { name, exact: true }).count()).toBe(1);
+      expect(app.errors).toEqual([]);
+    });
 
-  it('a flash item is read as its title, date and body its description; its title is a heading like the other lists’', async () => {
-    app = await openApp('/');
+  test('a flash item is read as its title, date and body its description; its title is a heading like the other lists’', async ({
+    openApp,
+  }) => {
+    const app = await openApp('/');
     const { page } = app;
     const cdp = await app.context.newCDPSession(page);
     const card = page.getByTestId('open-news-2001');
@@ -349,8 +344,11 @@ describe('accessibility', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('one tab stop per control: comment rows are none, the switch row has one, and 收藏 says pressed', async () => {
-    app = await openApp(`/post/${POST}/comments`);
+  test('one tab stop per control: comment rows are none, the switch row has one, and 收藏 says pressed', async ({
+    webUrl,
+    openApp,
+  }) => {
+    const app = await openApp(`/post/${POST}/comments`);
     const { page } = app;
     await first(page, '[data-testid="comment-avatar"]');
     // The close button and the button that adds a comment, round and round; the comments are text, no stops.
@@ -360,7 +358,7 @@ describe('accessibility', () => {
       [],
     );
 
-    await page.goto(`${E2E_WEB_URL}/more`);
+    await page.goto(`${webUrl}/more`);
     await appIsUp(page);
     await page.getByRole('switch', { name: 'Notification', checked: false }).waitFor();
     const moreStops = await tabStops(page, 8);
@@ -369,7 +367,7 @@ describe('accessibility', () => {
     const share = moreStops.indexOf('more-share');
     expect(moreStops.slice(share, share + 4)).toEqual(['more-share', 'switch', 'tab-0', 'body']);
 
-    await page.goto(`${E2E_WEB_URL}/post/${POST}`);
+    await page.goto(`${webUrl}/post/${POST}`);
     await appIsUp(page);
     const heart = page.getByRole('button', { name: '收藏', exact: true });
     await expectPressed(heart, false);
@@ -387,8 +385,10 @@ describe('accessibility', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('the tab bar is one tab stop whose arrow keys move between its tabs; Enter or Space picks one', async () => {
-    app = await openApp('/');
+  test('the tab bar is one tab stop whose arrow keys move between its tabs; Enter or Space picks one', async ({
+    openApp,
+  }) => {
+    const app = await openApp('/');
     const { page } = app;
     await first(page, '[data-testid^="open-news-"]');
     const focusedTab = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
@@ -417,26 +417,34 @@ describe('accessibility', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: '社区投稿', level: 1 }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/community');
-    // Shift+Tab out of the bar and Tab back in lands on the selected tab.
+    // Shift+Tab out of the bar and Tab back in lands on the selected tab. The list draws its rows as
+    // they come near the screen, so first its last card is drawn (and page 2 has said there is no more):
+    // a card it drew under the focused one between the two keys would take the Tab.
+    await scrollToEnd(page, 'community-list');
+    await expect.poll(() => page.getByTestId('loading-row').count()).toBe(0);
+    await listAtRest(page, 'community-list');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
     expect(await focusedTab()).toBe('tab-2');
-    expect(app.errors).toEqual([]);
+    // The site's 400 past the last page is the end the scroll reached.
+    expect(app.errors.filter((e) => !isEndOfFeed(e))).toEqual([]);
   });
 
-  it('an unknown address is a small page of the app: 404, zh-CN, titled, the way to 快讯, no axe finding', async () => {
-    const browser = await launchChromium();
+  test('an unknown address is a small page of the app: 404, zh-CN, titled, the way to 快讯, no axe finding', async ({
+    webUrl,
+    browser,
+  }) => {
+    const page = await browser.newPage({ viewport: PHONE, deviceScaleFactor: 1 });
     try {
-      const page = await browser.newPage({ viewport: PHONE, deviceScaleFactor: 1 });
       const requests: string[] = [];
       page.on('request', (request) => requests.push(request.url()));
-      const answer = await page.goto(`${E2E_WEB_URL}/wp-admin/`);
+      const answer = await page.goto(`${webUrl}/wp-admin/`);
       expect(answer?.status()).toBe(404);
       expect(await page.title()).toBe(NOT_FOUND_TITLE);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
       expect(await page.getByRole('heading', { level: 1, name: '页面不存在' }).count()).toBe(1);
       // Nothing asked for beyond the page itself.
-      expect(requests).toEqual([`${E2E_WEB_URL}/wp-admin/`]);
+      expect(requests).toEqual([`${webUrl}/wp-admin/`]);
       await page.screenshot({ path: 'artifacts/e2e/a11y-not-found.png' });
       expect(blocking(await axeFindings(page))).toEqual([]);
       await page.getByRole('link', { name: TO_FLASH }).click();
@@ -444,7 +452,7 @@ describe('accessibility', () => {
       await page.getByRole('heading', { name: '快讯', level: 1 }).waitFor();
       expect(new URL(page.url()).pathname).toBe('/');
     } finally {
-      await browser.close();
+      await page.context().close();
     }
   });
 
@@ -474,18 +482,21 @@ describe('accessibility', () => {
     },
   ];
 
-  it.each(TARGETS)('$target is at least 44×44 to a finger', async ({ target, path, setUp }) => {
-    app = await openApp(path);
-    const { page } = app;
-    await setUp?.(page);
-    await page.getByTestId(target).last().waitFor({ timeout: 20000 });
-    const { width, height } = await box(page, target);
-    expect(width).toBeGreaterThanOrEqual(44);
-    expect(height).toBeGreaterThanOrEqual(44);
-  });
+  for (const { target, path, setUp } of TARGETS)
+    test(`${target} is at least 44×44 to a finger`, async ({ openApp }) => {
+      const app = await openApp(path);
+      const { page } = app;
+      await setUp?.(page);
+      await page.getByTestId(target).last().waitFor({ timeout: 20000 });
+      const { width, height } = await box(page, target);
+      expect(width).toBeGreaterThanOrEqual(44);
+      expect(height).toBeGreaterThanOrEqual(44);
+    });
 
-  it('the switch keeps its drawn 40×20 and a tap beside it, in its target, turns it once', async () => {
-    app = await openApp('/more');
+  test('the switch keeps its drawn 40×20 and a tap beside it, in its target, turns it once', async ({
+    openApp,
+  }) => {
+    const app = await openApp('/more');
     const { page } = app;
     const drawn = await box(page, 'notification-switch');
     expect([drawn.width, drawn.height]).toEqual([40, 20]);
@@ -494,31 +505,32 @@ describe('accessibility', () => {
     expect(await isOn()).toBe(false);
     // Above the drawn switch, inside the finger's target.
     await page.mouse.click(target.x + target.width / 2, target.y + 4);
-    await eventually(async () => expect(await isOn()).toBe(true));
+    await expect.poll(() => isOn()).toBe(true);
     // The app starts over on its home screen once the change is stored; back to More.
     await page.waitForURL((address) => address.pathname !== '/more');
     await page.getByRole('button', { name: 'More', exact: true }).first().click();
-    await eventually(async () => expect(await isOn()).toBe(true));
+    await expect.poll(() => isOn()).toBe(true);
     // The switch itself still takes its own tap, once.
     await page.getByRole('switch', { name: 'Notification' }).click();
-    await eventually(async () => expect(await isOn()).toBe(false));
+    await expect.poll(() => isOn()).toBe(false);
   });
 
-  it.each([
+  for (const [asked, reducedMotion, moving] of [
     ['no preference', 'no-preference' as const, true],
     ['reduced motion', 'reduce' as const, false],
-  ])('with %s asked, the loading dots keep beating: %s', async (_, reducedMotion, moving) => {
-    app = await openApp('/more', { reducedMotion });
-    const { page } = app;
-    // Community posts held back, so the page stays on its loading dots.
-    await page.route('**/wp-json/wp/v2/posts/?categories[]=8*', () => undefined);
-    await page.getByRole('tab', { name: '社区投稿' }).click();
-    const dots = page.getByTestId('loading-indicator').first();
-    await dots.waitFor();
-    const running = await dots.evaluate(
-      (indicator) =>
-        indicator.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
-    );
-    expect(running > 0).toBe(moving);
-  });
+  ] as const)
+    test(`with ${asked} asked, the loading dots keep beating: ${reducedMotion}`, async ({ openApp }) => {
+      const app = await openApp('/more', { reducedMotion });
+      const { page } = app;
+      // Community posts held back, so the page stays on its loading dots.
+      await page.route('**/wp-json/wp/v2/posts/?categories[]=8*', () => undefined);
+      await page.getByRole('tab', { name: '社区投稿' }).click();
+      const dots = page.getByTestId('loading-indicator').first();
+      await dots.waitFor();
+      const running = await dots.evaluate(
+        (indicator) =>
+          indicator.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+      );
+      expect(running > 0).toBe(moving);
+    });
 });

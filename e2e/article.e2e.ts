@@ -1,10 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { Site } from '../site/control.mjs';
-import { isEndOfFeed, openApp, type AppBrowser } from './harness/browser';
-import { E2E_WEB_URL } from './harness/config';
-import { eventually } from './harness/eventually';
-import { requestPaths, startE2ESite } from './harness/site';
+import { isEndOfFeed, type AppBrowser } from './harness/browser';
+import { requestPaths } from './harness/site';
+import { expect, test } from './harness/test';
 
 /** Seeded headlines (category 6): 125 is the newest, with a picture; 124 and 121 carry YouTube videos. */
 const PICTURE_POST = 125;
@@ -37,16 +35,16 @@ async function openFromHome(page: Page, postId: number): Promise<void> {
   await card.click();
   await articlePage(page).waitFor();
   // The picture's flight covers the page for its 300 ms; taps and hit tests wait for it.
-  await eventually(async () =>
-    expect(
-      await page.evaluate(() =>
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
         document.getAnimations().some((a) => {
           const effect = a.effect as KeyframeEffect | null;
           return effect?.pseudoElement?.startsWith('::view-transition') ?? false;
         }),
       ),
-    ).toBe(false),
-  );
+    )
+    .toBe(false);
 }
 
 /** Whether the heart says the article is saved: 'true' or 'false'. */
@@ -54,15 +52,11 @@ async function heart(page: Page): Promise<string | null> {
   return articlePage(page).getByTestId('article-favourite').getAttribute('aria-pressed');
 }
 
-describe('article page', () => {
-  let site: Site;
+test.describe('article page', () => {
   let app: AppBrowser;
   const framesAsked: string[] = [];
 
-  beforeAll(async () => {
-    site = await startE2ESite();
-  });
-  beforeEach(async () => {
+  test.beforeEach(async ({ openApp }) => {
     app = await openApp();
     // No network here: the embed host is answered in the browser, without COEP headers of its own,
     // so a frame that is not credentialless would be blocked by the page's isolation.
@@ -75,14 +69,8 @@ describe('article page', () => {
       });
     });
   });
-  afterEach(async () => {
-    await app?.close();
-  });
-  afterAll(async () => {
-    await site?.stop();
-  });
 
-  it('shows a post from the home feed and keeps its saved state across reloads', async () => {
+  test('shows a post from the home feed and keeps its saved state across reloads', async ({ site }) => {
     const { page } = app;
     await openFromHome(page, PICTURE_POST);
     const article = articlePage(page);
@@ -92,26 +80,24 @@ describe('article page', () => {
     await article.getByText('比特币价格在 11 月 10 日凌晨冲高至 68990 美元', { exact: false }).waitFor();
     await expect(article.getByTestId(`article-hero-${PICTURE_POST}-latest`).count()).resolves.toBe(1);
     await expect(article.locator('iframe, video').count()).resolves.toBe(0);
-    await eventually(() =>
-      expect(requestPaths(site)).toContain(
-        `/wp-json/wp/v2/posts?exclude=${PICTURE_POST}&categories[]=6&per_page=3`,
-      ),
-    );
+    await expect
+      .poll(() => requestPaths(site))
+      .toContain(`/wp-json/wp/v2/posts?exclude=${PICTURE_POST}&categories[]=6&per_page=3`);
     await article.getByTestId('related-heading').waitFor();
     await page.waitForTimeout(800);
     await app.screenshot('article-picture');
 
     expect(await heart(page)).toBe('false');
     await article.getByRole('button', { name: '收藏', exact: true }).click();
-    await eventually(async () => expect(await heart(page)).toBe('true'));
+    await expect.poll(() => heart(page)).toBe('true');
 
     // The saved row lives in the browser's SQLite (OPFS) and outlasts the page; the reload
     // keeps the article's address, so the same post comes back, loaded by its id.
     await page.reload();
     await articlePage(page).getByTestId('article-favourite').waitFor();
-    await eventually(async () => expect(await heart(page)).toBe('true'));
+    await expect.poll(() => heart(page)).toBe('true');
     await articlePage(page).getByRole('button', { name: '收藏', pressed: true }).click();
-    await eventually(async () => expect(await heart(page)).toBe('false'));
+    await expect.poll(() => heart(page)).toBe('false');
 
     await page.reload();
     await articlePage(page).getByTestId('article-favourite').waitFor();
@@ -121,9 +107,9 @@ describe('article page', () => {
     expect(unexpected(app.errors)).toEqual([]);
   });
 
-  it('copies the share text where the browser has no share sheet', async () => {
+  test('copies the share text where the browser has no share sheet', async ({ site, webUrl }) => {
     const { page, context } = app;
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_WEB_URL });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
     const answer = await fetch(`${site.baseUrl}/wp-json/wp/v2/posts/${PICTURE_POST}`);
     const post = (await answer.json()) as { link: string };
     await openFromHome(page, PICTURE_POST);
@@ -137,7 +123,7 @@ describe('article page', () => {
     expect(unexpected(app.errors)).toEqual([]);
   });
 
-  it('replaces the article with a related post, and back returns to the list', async () => {
+  test('replaces the article with a related post, and back returns to the list', async () => {
     const { page } = app;
     await openFromHome(page, PICTURE_POST);
     const related = articlePage(page).getByTestId(`related-${YOUTUBE_POST}-related`);
@@ -150,21 +136,20 @@ describe('article page', () => {
       .waitFor();
     await articlePage(page).getByTestId(`article-hero-${YOUTUBE_POST}-related`).waitFor();
     // The first article page is gone, not covered.
-    await eventually(async () => expect(await page.getByTestId('article-page').count()).toBe(1));
+    await expect.poll(() => page.getByTestId('article-page').count()).toBe(1);
 
     await articlePage(page).getByRole('button', { name: '返回' }).click();
-    await eventually(async () => expect(await page.getByTestId('article-page').count()).toBe(0));
+    await expect.poll(() => page.getByTestId('article-page').count()).toBe(0);
     await page.getByTestId(`article-box-${PICTURE_POST}-latest`).first().waitFor();
     expect(unexpected(app.errors)).toEqual([]);
   });
 
-  it.each([
+  for (const [postId, path] of [
     [YOUTUBE_POST, '/embed/aZ3kQ9mB7tW'],
     // The start time is a further parameter of the watch address, not part of the id.
     [YOUTUBE_POST_WITH_TIME, '/embed/Lp0c4Ws9dEo'],
-  ])(
-    'puts post %i in a sandboxed, credentialless frame on %s, which the isolated page lets load',
-    async (postId, path) => {
+  ] as const)
+    test(`puts post ${postId} in a sandboxed, credentialless frame on ${path}, which the isolated page lets load`, async () => {
       const { page } = app;
       await openFromHome(page, postId);
       const frame = articlePage(page).locator('iframe');
@@ -179,18 +164,19 @@ describe('article page', () => {
       await expect(frame.getAttribute('sandbox')).resolves.toBe(
         'allow-scripts allow-same-origin allow-presentation',
       );
-      await eventually(async () => {
+      await expect(async () => {
         const loaded = page.frames().find((f) => f.url() === src);
         expect(await loaded?.title()).toBe('embedded player');
-      });
+      }).toPass({ timeout: 10_000 });
       expect(framesAsked).toContain(src);
       await page.waitForTimeout(500);
       if (postId === YOUTUBE_POST) await app.screenshot('article-video');
       expect(unexpected(app.errors)).toEqual([]);
-    },
-  );
+    });
 
-  it('plays a video file of the site in a video element whose controls the darkening leaves free', async () => {
+  test('plays a video file of the site in a video element whose controls the darkening leaves free', async ({
+    site,
+  }) => {
     const { page } = app;
     await openFromHome(page, FILE_VIDEO_POST);
     const video = articlePage(page).locator('video');
@@ -199,9 +185,9 @@ describe('article page', () => {
       `${site.baseUrl}/wp-content/uploads/video/clip.mp4`,
     );
     // Loaded although it is cross-origin: the isolated page fetches it without credentials.
-    await eventually(async () =>
-      expect(await video.evaluate((v) => (v as HTMLVideoElement).readyState)).toBeGreaterThanOrEqual(1),
-    );
+    await expect
+      .poll(() => video.evaluate((v) => (v as HTMLVideoElement).readyState))
+      .toBeGreaterThanOrEqual(1);
     const box = (await video.boundingBox())!;
     const hit = await page.evaluate((p) => document.elementFromPoint(p.x, p.y)?.tagName, {
       x: box.x + box.width / 2,

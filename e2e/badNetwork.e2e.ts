@@ -1,11 +1,10 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 
 import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { E2E_SITE_URL } from './harness/config';
-import { eventually } from './harness/eventually';
+import { clockTo, holdClock, pageTime } from './harness/clock';
 import { rowsInOrder, scrollToEnd, scrollToTop, wheelOver } from './harness/lists';
-import { requestPaths, startE2ESite } from './harness/site';
+import { requestPaths } from './harness/site';
+import { expect, test } from './harness/test';
 
 const newsPage = (n: number) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
 const communityPage1 = '/wp-json/wp/v2/posts/?categories[]=8&page=1&per_page=10';
@@ -25,26 +24,16 @@ const count = (site: Site, path: string) => requestPaths(site).filter((p) => p =
 const expected = (e: string) =>
   /ERR_FAILED|ERR_INTERNET_DISCONNECTED|Failed to load resource|status of 400 \(Bad Request\)/.test(e);
 
-describe('a bad network', () => {
-  let site: Site;
-  let app: AppBrowser;
-
-  beforeAll(async () => {
-    site = await startE2ESite();
-  });
-  beforeEach(() => site.clearRequests());
-  afterEach(async () => {
-    await app?.close();
-  });
-  afterAll(async () => {
-    await site?.stop();
-  });
-
-  it('page 2 failing once keeps the ten items, asks no page 3, and Reload brings items 11-20 once each', async () => {
-    app = await openApp();
+test.describe('a bad network', () => {
+  test('page 2 failing once keeps the ten items, asks no page 3, and Reload brings items 11-20 once each', async ({
+    site,
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     let aborted = 0;
-    await page.route(`${E2E_SITE_URL}${newsPage(2)}`, (route: Route) => {
+    await page.route(`${siteUrl}${newsPage(2)}`, (route: Route) => {
       if (aborted++ === 0) return route.abort('internetdisconnected');
       return route.continue();
     });
@@ -66,17 +55,21 @@ describe('a bad network', () => {
     expect(count(site, newsPage(3))).toBe(0);
     expect(await page.getByTestId('failed-page').count()).toBe(0);
     await toEnd(page);
-    await eventually(() => expect(count(site, newsPage(3))).toBe(1));
+    await expect.poll(() => count(site, newsPage(3))).toBe(1);
     await page.getByTestId('news-box-2021').waitFor({ state: 'attached' });
     expect(await flashRows(page)).toEqual(newsIds(2001, 2025));
     expect(app.errors.filter((e) => !expected(e))).toEqual([]);
   });
 
-  it('offline at start: the flash and community tabs show the no-connection block; Reload draws the items once the site is back', async () => {
-    app = await openApp();
+  test('offline at start: the flash and community tabs show the no-connection block; Reload draws the items once the site is back', async ({
+    site,
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page, context } = app;
-    const offline = () => context.route(`${E2E_SITE_URL}/**`, (route) => route.abort('internetdisconnected'));
-    const online = () => context.unroute(`${E2E_SITE_URL}/**`);
+    const offline = () => context.route(`${siteUrl}/**`, (route) => route.abort('internetdisconnected'));
+    const online = () => context.unroute(`${siteUrl}/**`);
     // As on a first visit: no news kept from an earlier one. The opening visit's answer is kept
     // when it arrives, so it must be in before the store is cleared.
     await page.getByTestId('news-box-2001').waitFor();
@@ -111,24 +104,33 @@ describe('a bad network', () => {
     expect(app.errors.filter((e) => !expected(e))).toEqual([]);
   });
 
-  it('a page the site never answers fails at the time-out with the Reload row, and the next page still loads', async () => {
-    app = await openApp();
+  test('a page the site never answers fails at the time-out with the Reload row, and the next page still loads', async ({
+    site,
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await page.clock.install();
     await page.reload();
     let held = 0;
-    await page.route(`${E2E_SITE_URL}${newsPage(2)}`, (route: Route) => {
-      if (held++ === 0) return undefined; // never answered
-      return route.continue();
+    let askedAt = 0;
+    await page.route(`${siteUrl}${newsPage(2)}`, async (route: Route) => {
+      if (held++ > 0) return route.continue();
+      // Never answered; the page's time just after it left.
+      askedAt = await pageTime(page);
     });
     await page.getByTestId('news-box-2001').waitFor();
     await toEnd(page);
-    await eventually(() => expect(held).toBe(1));
-    await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000);
+    await expect.poll(() => held).toBe(1);
+    await expect.poll(() => askedAt).toBeGreaterThan(0);
+    await holdClock(page);
+    await clockTo(page, askedAt + REQUEST_TIMEOUT_MS - 1000);
     await page.waitForTimeout(300);
     expect(await page.getByTestId('failed-page').count()).toBe(0);
     expect(await page.getByTestId('loading-row').count()).toBe(1);
     await page.clock.fastForward(1500);
+    await page.clock.resume();
     await page.getByTestId('failed-page').waitFor();
     expect(await page.getByTestId('failed-page').innerText()).toContain('No Internet connection');
 
@@ -143,8 +145,12 @@ describe('a bad network', () => {
     expect(app.errors.filter((e) => !expected(e))).toEqual([]);
   });
 
-  it('a touch pull on the flash list asks page 1 afresh and replaces the list; the mouse wheel never does', async () => {
-    app = await openApp('/', { hasTouch: true });
+  test('a touch pull on the flash list asks page 1 afresh and replaces the list; the mouse wheel never does', async ({
+    site,
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp('/', { hasTouch: true });
     const { page } = app;
     await page.getByTestId('news-box-2001').waitFor();
     await toEnd(page);
@@ -157,7 +163,7 @@ describe('a bad network', () => {
     // Hold the new page 1 a moment, so the spinner and the old cards can be seen together.
     let release: () => void = () => undefined;
     let asked = false;
-    await page.route(`${E2E_SITE_URL}${newsPage(1)}`, async (route: Route) => {
+    await page.route(`${siteUrl}${newsPage(1)}`, async (route: Route) => {
       asked = true;
       await new Promise<void>((resolve) => (release = resolve));
       await route.continue();
@@ -175,7 +181,7 @@ describe('a bad network', () => {
     for (let y = box.y + 60; y <= box.y + 240; y += 20) await touch('touchMove', y);
     await page.getByTestId('refresh-spinner').waitFor();
     await touch('touchEnd');
-    await eventually(() => expect(asked).toBe(true));
+    await expect.poll(() => asked).toBe(true);
     await page.waitForTimeout(200);
     await app.screenshot('bad-network-pull-spinner');
     // While page 1 is on its way the twenty cards stay.

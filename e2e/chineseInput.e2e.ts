@@ -1,9 +1,9 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from '@playwright/test';
 
 import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { eventually } from './harness/eventually';
-import { requestPaths, startE2ESite } from './harness/site';
+import { type AppBrowser } from './harness/browser';
+import { requestPaths } from './harness/site';
+import { expect, test } from './harness/test';
 
 /** The searches that reached the site, as the texts searched for. */
 const searchedTexts = (site: Site): string[] =>
@@ -28,26 +28,18 @@ async function compose(cdp: CDPSession, page: Page, texts: readonly string[]): P
   }
 }
 
-describe('Chinese input in search', () => {
-  let site: Site;
+test.describe('Chinese input in search', () => {
   let app: AppBrowser;
 
-  beforeAll(async () => {
-    site = await startE2ESite();
-  });
-  beforeEach(async () => {
+  test.beforeEach(async ({ openApp, site }) => {
     app = await openApp('/search');
     await app.page.getByTestId('search-boxes').waitFor();
     site.clearRequests();
   });
-  afterEach(async () => {
-    await app?.close();
-  });
-  afterAll(async () => {
-    await site?.stop();
-  });
 
-  it('searches nothing while 萨尔瓦多 is composed in pinyin, then the committed word once', async () => {
+  test('searches nothing while 萨尔瓦多 is composed in pinyin, then the committed word once', async ({
+    site,
+  }) => {
     const { page } = app;
     const field = page.getByTestId('search-field');
     await field.click();
@@ -69,7 +61,7 @@ describe('Chinese input in search', () => {
 
     await cdp.send('Input.insertText', { text: '萨尔瓦多' });
     expect(await field.inputValue()).toBe('萨尔瓦多');
-    await eventually(() => expect(searchedTexts(site)).toEqual(['萨尔瓦多']));
+    await expect.poll(() => searchedTexts(site)).toEqual(['萨尔瓦多']);
     await page.locator('[data-testid^="article-box-"][data-testid$="-searched"]').first().waitFor();
     // The commit is one search, however many events the browser sends for it.
     await page.waitForTimeout(500);
@@ -79,18 +71,20 @@ describe('Chinese input in search', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('keeps searching as the reader types around a composition, and not again for one given up', async () => {
+  test('keeps searching as the reader types around a composition, and not again for one given up', async ({
+    site,
+  }) => {
     const { page } = app;
     const field = page.getByTestId('search-field');
     await field.click();
     const cdp = await page.context().newCDPSession(page);
 
     await page.keyboard.type('btc');
-    await eventually(() => expect(searchedTexts(site)).toEqual(['b', 'bt', 'btc']));
+    await expect.poll(() => searchedTexts(site)).toEqual(['b', 'bt', 'btc']);
     await page.keyboard.type(' ');
     await compose(cdp, page, ['bi', 'bite']);
     await cdp.send('Input.insertText', { text: '比特' });
-    await eventually(() => expect(searchedTexts(site)).toEqual(['b', 'bt', 'btc', 'btc ', 'btc 比特']));
+    await expect.poll(() => searchedTexts(site)).toEqual(['b', 'bt', 'btc', 'btc ', 'btc 比特']);
 
     // A composition the reader gives up ends with the text it began from, which was searched already.
     await compose(cdp, page, ['bi']);

@@ -1,13 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 
 import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { E2E_WEB_URL } from './harness/config';
-import { eventually } from './harness/eventually';
-import { requestPaths, startE2ESite } from './harness/site';
+import { requestPaths } from './harness/site';
+import { expect, test } from './harness/test';
 
 /** Seeded posts without approved comments. */
 const QUIET_POST = 124;
@@ -50,28 +45,18 @@ function focusedField(page: Page) {
   });
 }
 
-describe('the comment form', () => {
-  let site: Site;
-  let dataDir: string;
-  let app: AppBrowser;
+// Several comments from one reader in a row: WordPress's flood check would refuse them.
+test.use({ siteOptions: { floodCheck: false } });
 
-  beforeAll(async () => {
-    dataDir = mkdtempSync(path.join(tmpdir(), 'varnelo-comment-form-e2e-'));
-    site = await startE2ESite({ floodCheck: false, dataDir });
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
-  afterAll(async () => {
-    await site?.stop();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
-
-  const stored = (content: string) =>
+test.describe('the comment form', () => {
+  const stored = (site: Site, content: string) =>
     site.query('SELECT comment_ID FROM wp_comments WHERE comment_content = ?', [content]);
 
-  it('opened by its address, returns to its post comments with the confirmation after an accepted comment', async () => {
-    app = await openApp(`/post/${QUIET_POST}/comment`);
+  test('opened by its address, returns to its post comments with the confirmation after an accepted comment', async ({
+    site,
+    openApp,
+  }) => {
+    const app = await openApp(`/post/${QUIET_POST}/comment`);
     const { page } = app;
     await page.getByRole('heading', { name: '发表评论' }).waitFor();
     const values = {
@@ -86,12 +71,15 @@ describe('the comment form', () => {
     await page.getByRole('heading', { name: '评论' }).waitFor();
     await page.getByText('暂时无评论，来坐个沙发吧。').waitFor();
     expect(pathOf(page)).toBe(`/post/${QUIET_POST}/comments`);
-    expect(stored(values.comment)).toHaveLength(1);
+    expect(stored(site, values.comment)).toHaveLength(1);
     expect(app.errors).toEqual([]);
   });
 
-  it('after no answer in time says the comment may have arrived, keeps it, and confirms the resend the site calls a duplicate', async () => {
-    app = await openApp(`/post/${QUIET_POST}/comments`, {}, (page) => page.clock.install());
+  test('after no answer in time says the comment may have arrived, keeps it, and confirms the resend the site calls a duplicate', async ({
+    site,
+    openApp,
+  }) => {
+    const app = await openApp(`/post/${QUIET_POST}/comments`, {}, (page) => page.clock.install());
     const { page } = app;
     await page.getByText('暂时无评论，来坐个沙发吧。').waitFor();
     await page.getByTestId('comments-add').click();
@@ -113,7 +101,7 @@ describe('the comment form', () => {
       return undefined; // the answer never reaches the page
     });
     await page.getByTestId('comment-submit').click();
-    await eventually(() => expect(stored(values.comment)).toHaveLength(1));
+    await expect.poll(() => stored(site, values.comment)).toHaveLength(1);
     await page.clock.fastForward(20_500);
     await page.getByText('评论可能已发送，请稍后在评论中查看').waitFor();
     await page.waitForTimeout(400); // the bar slides in
@@ -127,12 +115,15 @@ describe('the comment form', () => {
     await page.getByText('评论已提交，审核后显示').waitFor();
     await page.getByRole('heading', { name: '评论' }).waitFor();
     expect(requestPaths(site, 'POST')).toEqual(['/wp-json/wp/v2/comments']);
-    expect(stored(values.comment)).toHaveLength(1);
+    expect(stored(site, values.comment)).toHaveLength(1);
     expect(app.errors.filter((e) => !e.includes('409 (Conflict)'))).toEqual([]);
   });
 
-  it('moves the focus to the first field in error, tied to its message, and marks the required fields', async () => {
-    app = await openApp(`/post/${QUIET_POST}/comment`);
+  test('moves the focus to the first field in error, tied to its message, and marks the required fields', async ({
+    site,
+    openApp,
+  }) => {
+    const app = await openApp(`/post/${QUIET_POST}/comment`);
     const { page } = app;
     await page.getByRole('heading', { name: '发表评论' }).waitFor();
     const attributes = (name: string, names: string[]) =>
@@ -160,9 +151,7 @@ describe('the comment form', () => {
 
     site.clearRequests();
     await page.getByTestId('comment-submit').click();
-    await eventually(async () =>
-      expect(await focusedField(page)).toEqual({ label: '名称', description: '请输入你的名字' }),
-    );
+    await expect.poll(() => focusedField(page)).toEqual({ label: '名称', description: '请输入你的名字' });
     expect(await attributes('名称', ['aria-invalid'])).toEqual({ 'aria-invalid': 'true' });
     expect(await attributes('个人网址', ['aria-invalid', 'aria-describedby'])).toEqual({
       'aria-invalid': 'false',
@@ -173,14 +162,15 @@ describe('the comment form', () => {
     // With the name given, the e-mail is the first field in error.
     await field(page, '名称').fill('读者');
     await page.getByTestId('comment-submit').click();
-    await eventually(async () =>
-      expect(await focusedField(page)).toEqual({ label: '邮箱', description: '请输入邮箱' }),
-    );
+    await expect.poll(() => focusedField(page)).toEqual({ label: '邮箱', description: '请输入邮箱' });
     expect(requestPaths(site, 'POST').length).toBe(0);
   });
 
-  it('says a comment too long for the site under its field, and sends nothing', async () => {
-    app = await openApp(`/post/${QUIET_POST}/comment`);
+  test('says a comment too long for the site under its field, and sends nothing', async ({
+    site,
+    openApp,
+  }) => {
+    const app = await openApp(`/post/${QUIET_POST}/comment`);
     const { page } = app;
     await page.getByRole('heading', { name: '发表评论' }).waitFor();
     site.clearRequests();
@@ -192,16 +182,19 @@ describe('the comment form', () => {
       comment: '长'.repeat(21_842),
     });
     await page.getByTestId('comment-submit').click();
-    await eventually(async () =>
-      expect(await focusedField(page)).toEqual({ label: '评论', description: '评论过长，请删减后再发送' }),
-    );
+    await expect
+      .poll(() => focusedField(page))
+      .toEqual({ label: '评论', description: '评论过长，请删减后再发送' });
     await page.getByTestId('comment-content-error').scrollIntoViewIfNeeded();
     await app.screenshot('comment-form-too-long');
     expect(requestPaths(site, 'POST')).toEqual([]);
   });
 
-  it('keeps a draft across a reload and a closed form, and remembers the author for the next comment when asked', async () => {
-    app = await openApp(`/post/${QUIET_POST}/comment`);
+  test('keeps a draft across a reload and a closed form, and remembers the author for the next comment when asked', async ({
+    webUrl,
+    openApp,
+  }) => {
+    const app = await openApp(`/post/${QUIET_POST}/comment`);
     const { page } = app;
     await page.getByRole('heading', { name: '发表评论' }).waitFor();
     const values = {
@@ -227,30 +220,33 @@ describe('the comment form', () => {
     await page.getByText('评论已提交，审核后显示').waitFor();
 
     // The next comment, on another post, starts with the author and an empty comment.
-    await page.goto(`${E2E_WEB_URL}/post/${OTHER_QUIET_POST}/comment`);
+    await page.goto(`${webUrl}/post/${OTHER_QUIET_POST}/comment`);
     await page.getByRole('heading', { name: '发表评论' }).waitFor();
     expect(await formValues(page)).toEqual({ ...values, comment: '' });
-    await page.goto(`${E2E_WEB_URL}/post/${QUIET_POST}/comment`);
+    await page.goto(`${webUrl}/post/${QUIET_POST}/comment`);
     await page.getByRole('heading', { name: '发表评论' }).waitFor();
     expect(await formValues(page)).toEqual({ ...values, comment: '' });
     expect(app.errors).toEqual([]);
   });
 
-  it.each([
+  for (const [address, text] of [
     ['/post/0x7d/comment', '文章不存在'],
     ['/post/abc/comments', '文章不存在'],
     ['/post/abc', '文章不存在'],
     ['/category/abc', '分类不存在'],
-  ])('%s says %s under the address the reader opened, and again after a reload', async (address, text) => {
-    app = await openApp(address);
-    const { page } = app;
-    await page.getByRole('heading', { name: text, level: 1 }).waitFor();
-    await page.waitForTimeout(300);
-    expect(pathOf(page)).toBe(address);
-    const reloaded = await page.reload();
-    expect(reloaded?.status()).toBe(200);
-    await page.getByRole('heading', { name: text, level: 1 }).waitFor();
-    expect(pathOf(page)).toBe(address);
-    expect(app.errors).toEqual([]);
-  });
+  ] as const)
+    test(`${address} says ${text} under the address the reader opened, and again after a reload`, async ({
+      openApp,
+    }) => {
+      const app = await openApp(address);
+      const { page } = app;
+      await page.getByRole('heading', { name: text, level: 1 }).waitFor();
+      await page.waitForTimeout(300);
+      expect(pathOf(page)).toBe(address);
+      const reloaded = await page.reload();
+      expect(reloaded?.status()).toBe(200);
+      await page.getByRole('heading', { name: text, level: 1 }).waitFor();
+      expect(pathOf(page)).toBe(address);
+      expect(app.errors).toEqual([]);
+    });
 });

@@ -1,12 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { eventually } from './harness/eventually';
-import { requestPaths, startE2ESite } from './harness/site';
+import type { AppBrowser } from './harness/browser';
+import { clockTo, holdClock, pageTime } from './harness/clock';
+import { requestPaths } from './harness/site';
+import { expect, test } from './harness/test';
 
 /** Seeded posts: 125 has three approved comments and one held; 124 has none. */
 const WITH_COMMENTS = 125;
@@ -34,32 +31,21 @@ async function fillForm(
   await page.getByRole('textbox', { name: '评论', exact: true }).fill(values.comment);
 }
 
-describe('comments', () => {
-  let site: Site;
-  let dataDir: string;
+// Several comments from one reader in a row: WordPress's flood check would refuse them.
+test.use({ siteOptions: { floodCheck: false } });
+
+test.describe('comments', () => {
   let app: AppBrowser;
 
-  beforeAll(async () => {
-    // A folder of its own, so no clean-up of the shared site folder can pull the site away mid-run.
-    dataDir = mkdtempSync(path.join(tmpdir(), 'varnelo-comments-e2e-'));
-    site = await startE2ESite({ floodCheck: false, dataDir });
-  });
-  beforeEach(async () => {
+  test.beforeEach(async ({ openApp }) => {
     app = await openApp();
   });
-  afterEach(async () => {
-    await app?.close();
-  });
-  afterAll(async () => {
-    await site?.stop();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
 
-  it('lists the approved comments of a post, newest first, once per opening', async () => {
+  test('lists the approved comments of a post, newest first, once per opening', async ({ site }) => {
     await openComments(app, WITH_COMMENTS);
     const { page } = app;
     const rows = page.getByTestId(/^comment-\d+$/);
-    await eventually(async () => expect(await rows.count()).toBe(3));
+    await expect.poll(() => rows.count()).toBe(3);
     const texts = await rows.allInnerTexts();
     expect(texts.map((t) => t.split('\n').filter(Boolean).at(-1))).toEqual([
       '小鱼',
@@ -83,7 +69,7 @@ describe('comments', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('says a post without comments has none yet', async () => {
+  test('says a post without comments has none yet', async () => {
     await openComments(app, WITHOUT_COMMENTS);
     await app.page.getByText('暂时无评论，来坐个沙发吧。').waitFor();
     await expect(app.page.getByTestId(/^comment-\d+$/).count()).resolves.toBe(0);
@@ -92,7 +78,9 @@ describe('comments', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('sends a comment for moderation, closes the form, and refuses the same comment twice', async () => {
+  test('sends a comment for moderation, closes the form, and refuses the same comment twice', async ({
+    site,
+  }) => {
     const { page } = app;
     await openComments(app, WITHOUT_COMMENTS);
     await page.getByText('暂时无评论，来坐个沙发吧。').waitFor();
@@ -154,7 +142,9 @@ describe('comments', () => {
     expect(app.errors.filter((e) => !e.includes('409 (Conflict)'))).toEqual([]);
   });
 
-  it('sends one comment for three fast taps, shows it is sending, and confirms on the comments page', async () => {
+  test('sends one comment for three fast taps, shows it is sending, and confirms on the comments page', async ({
+    site,
+  }) => {
     const { page } = app;
     await openComments(app, WITHOUT_COMMENTS);
     await page.getByText('暂时无评论，来坐个沙发吧。').waitFor();
@@ -191,7 +181,7 @@ describe('comments', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('says a comment was not sent when the connection is gone, and keeps the form', async () => {
+  test('says a comment was not sent when the connection is gone, and keeps the form', async ({ site }) => {
     const { page, context } = app;
     await openComments(app, WITH_COMMENTS);
     await page
@@ -218,7 +208,9 @@ describe('comments', () => {
     await page.getByText('Note: 管理员审核后显示').waitFor();
   });
 
-  it('the e-mail field is a text field with e-mail hints, so blanks pass the form and are sent trimmed', async () => {
+  test('the e-mail field is a text field with e-mail hints, so blanks pass the form and are sent trimmed', async ({
+    site,
+  }) => {
     const { page } = app;
     await openComments(app, WITHOUT_COMMENTS);
     await page.getByTestId('comments-add').click();
@@ -242,7 +234,7 @@ describe('comments', () => {
     expect(app.errors.filter((e) => !/status of 400/.test(e))).toEqual([]);
   });
 
-  it('a comment post the site never answers is given up after the time-out, saying it may have arrived', async () => {
+  test('a comment post the site never answers is given up after the time-out, saying it may have arrived', async () => {
     const { page } = app;
     await page.clock.install();
     await page.reload();
@@ -256,17 +248,21 @@ describe('comments', () => {
       comment: '没有回音。',
     });
     let held = 0;
-    await page.route('**/wp-json/wp/v2/comments', (route) => {
+    let askedAt = 0;
+    await page.route('**/wp-json/wp/v2/comments', async (route) => {
       if (route.request().method() !== 'POST') return route.continue();
       held += 1; // never answered
-      return undefined;
+      if (held === 1) askedAt = await pageTime(page);
     });
     await page.getByTestId('comment-submit').click();
-    await eventually(() => expect(held).toBe(1));
-    await page.clock.fastForward(19_000);
+    await expect.poll(() => held).toBe(1);
+    await expect.poll(() => askedAt).toBeGreaterThan(0);
+    await holdClock(page);
+    await clockTo(page, askedAt + 19_000);
     await page.waitForTimeout(300);
     expect(await page.getByText('评论可能已发送，请稍后在评论中查看').count()).toBe(0);
     await page.clock.fastForward(1_500);
+    await page.clock.resume();
     await page.getByText('评论可能已发送，请稍后在评论中查看').waitFor();
     expect(await page.getByText('评论未发送：网络连接失败，请检查网络后重试').count()).toBe(0);
     expect(await page.getByRole('textbox', { name: '评论', exact: true }).inputValue()).toBe('没有回音。');

@@ -1,10 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import type { Site } from '../site/control.mjs';
-import { appIsUp, openApp, type AppBrowser } from './harness/browser';
-import { E2E_WEB_URL } from './harness/config';
-import { eventually } from './harness/eventually';
-import { startE2ESite } from './harness/site';
+import { appIsUp, type AppBrowser } from './harness/browser';
+import { expect, test } from './harness/test';
 
 const LATER_PAGES = '**/_expo/static/js/web/laterPages-*.js';
 const HOME_CARD = '[data-testid$="-latest"][data-testid^="article-box-"]';
@@ -27,9 +24,9 @@ async function heartOf(page: Page): Promise<string | null> {
 /** Saves the article shown, and waits for the store's answer to fill the heart. */
 async function saveShown(page: Page): Promise<void> {
   await page.getByTestId('article-favourite').waitFor();
-  await eventually(async () => expect(await heartOf(page)).toBe('false'));
+  await expect.poll(() => heartOf(page)).toBe('false');
   await page.getByTestId('article-favourite').click();
-  await eventually(async () => expect(await heartOf(page)).toBe('true'));
+  await expect.poll(() => heartOf(page)).toBe('true');
 }
 
 async function openFavouritesFromMore(page: Page): Promise<void> {
@@ -44,14 +41,12 @@ function savedCards(page: Page): Promise<(string | null)[]> {
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
 }
 
-describe('code that fails to arrive', () => {
-  let site: Site;
+test.describe('code that fails to arrive', () => {
   let app: AppBrowser;
 
-  beforeAll(async () => {
-    site = await startE2ESite();
+  test.beforeAll(async ({ openSharedApp }) => {
     // No worker: the blocked request must reach the page, not the worker's cache.
-    app = await openApp('/', { serviceWorkers: 'block' });
+    app = await openSharedApp('/', { serviceWorkers: 'block' });
     // Until the start page's app has fetched the later pages' code itself, it could take the one
     // failure meant for /home.
     await app.page.locator('[data-testid^="open-news-"]').first().waitFor();
@@ -59,15 +54,16 @@ describe('code that fails to arrive', () => {
       performance.getEntriesByType('resource').some((entry) => entry.name.includes('/laterPages-')),
     );
   });
-  afterAll(async () => {
+  test.afterAll(async () => {
     await app?.close();
-    await site?.stop();
   });
 
-  it('a later page whose code fails once says so, and 重试 fetches it again and opens the page', async () => {
+  test('a later page whose code fails once says so, and 重试 fetches it again and opens the page', async ({
+    webUrl,
+  }) => {
     const { page, context } = app;
     const requests = await failLaterPagesOnce(context);
-    await page.goto(`${E2E_WEB_URL}/home`);
+    await page.goto(`${webUrl}/home`);
     await page.getByTestId('code-failed').waitFor();
     expect(await page.getByTestId('code-failed').innerText()).toContain('页面未能加载，请检查网络后重试');
     await app.screenshot('code-failed');
@@ -78,10 +74,10 @@ describe('code that fails to arrive', () => {
     await context.unrouteAll();
   });
 
-  it('opening the page again after the failure fetches the code again', async () => {
+  test('opening the page again after the failure fetches the code again', async ({ webUrl }) => {
     const { page, context } = app;
     const requests = await failLaterPagesOnce(context);
-    await page.goto(`${E2E_WEB_URL}/home`);
+    await page.goto(`${webUrl}/home`);
     await page.getByTestId('code-failed').waitFor();
     await page.getByRole('tab', { name: '快讯' }).click();
     await page.getByRole('tab', { name: '首页' }).click();
@@ -90,7 +86,9 @@ describe('code that fails to arrive', () => {
     await context.unrouteAll();
   });
 
-  it('a poster whose code fails to arrive says so, and the next tap on the same item, once it can, opens it', async () => {
+  test('a poster whose code fails to arrive says so, and the next tap on the same item, once it can, opens it', async ({
+    webUrl,
+  }) => {
     const { page, context } = app;
     // The poster's code is fetched ahead of the first tap: the line is down from the start.
     let failing = true;
@@ -99,7 +97,7 @@ describe('code that fails to arrive', () => {
       asked += 1;
       return failing ? route.abort('connectionreset') : route.continue();
     });
-    await page.goto(`${E2E_WEB_URL}/`);
+    await page.goto(`${webUrl}/`);
     const card = page.locator('[data-testid^="open-news-"]').first();
     await card.waitFor();
     await appIsUp(page);
@@ -113,10 +111,12 @@ describe('code that fails to arrive', () => {
     await context.unrouteAll();
   });
 
-  it('a script the build does not have is a 404, so the page hears a failed load, not HTML', async () => {
+  test('a script the build does not have is a 404, so the page hears a failed load, not HTML', async ({
+    webUrl,
+  }) => {
     const { page } = app;
     const answer = await fetch(
-      `${E2E_WEB_URL}/_expo/static/js/web/laterPages-00000000000000000000000000000000.js`,
+      `${webUrl}/_expo/static/js/web/laterPages-00000000000000000000000000000000.js`,
     );
     expect(answer.status).toBe(404);
     expect(answer.headers.get('content-type')).toBe('text/plain; charset=utf-8');
@@ -138,25 +138,23 @@ describe('code that fails to arrive', () => {
   });
 });
 
-describe('the offline worker and addresses that are not the app’s', () => {
-  let site: Site | undefined;
+test.describe('the offline worker and addresses that are not the app’s', () => {
   let app: AppBrowser;
 
-  beforeAll(async () => {
-    site = await startE2ESite();
-    app = await openApp('/');
+  test.beforeAll(async ({ openSharedApp }) => {
+    app = await openSharedApp('/');
   });
-  afterAll(async () => {
+  test.afterAll(async () => {
     await app?.close();
-    await site?.stop();
   });
 
-  it('answers the app’s screens with the app page and leaves /wp-admin/ and /archives/… to the network', async () => {
+  test('answers the app’s screens with the app page and leaves /wp-admin/ and /archives/… to the network', async ({
+    site,
+    webUrl,
+  }) => {
     const { page, context } = app;
     await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
-    await eventually(async () =>
-      expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated'),
-    );
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
     const visits: [string, number, boolean][] = [];
     for (const address of [
       '/post/125/comments',
@@ -165,7 +163,7 @@ describe('the offline worker and addresses that are not the app’s', () => {
       '/archives/42',
       '/wp-login.php',
     ]) {
-      const answer = await page.goto(`${E2E_WEB_URL}${address}`);
+      const answer = await page.goto(`${webUrl}${address}`);
       visits.push([address, answer?.status() ?? 0, answer?.fromServiceWorker() ?? false]);
     }
     expect(visits).toEqual([
@@ -177,65 +175,61 @@ describe('the offline worker and addresses that are not the app’s', () => {
     ]);
 
     // Offline, the app's screens still open from the cache; other pages are no app.
-    await site?.stop();
-    site = undefined;
+    await site.stop();
     await context.setOffline(true);
-    await page.goto(`${E2E_WEB_URL}/favourites`);
+    await page.goto(`${webUrl}/favourites`);
     await page.getByRole('heading', { name: 'Favourite' }).waitFor();
-    await expect(page.goto(`${E2E_WEB_URL}/wp-admin/`)).rejects.toThrow(
-      /ERR_INTERNET_DISCONNECTED|ERR_FAILED/,
-    );
+    await expect(page.goto(`${webUrl}/wp-admin/`)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
     await context.setOffline(false);
   });
 });
 
-describe('favourites in two tabs', () => {
-  let site: Site;
+test.describe('favourites in two tabs', () => {
   let app: AppBrowser;
 
-  beforeAll(async () => {
-    site = await startE2ESite();
-    app = await openApp('/post/125');
+  test.beforeAll(async ({ openSharedApp }) => {
+    app = await openSharedApp('/post/125');
   });
-  afterAll(async () => {
+  test.afterAll(async () => {
     await app?.close();
-    await site?.stop();
   });
 
-  it('a second tab saves while the first holds the store, and the first sees the save', async () => {
+  test('a second tab saves while the first holds the store, and the first sees the save', async ({
+    webUrl,
+  }) => {
     const first = app.page;
     await saveShown(first);
 
     const second = await app.context.newPage();
     const secondErrors: string[] = [];
     second.on('pageerror', (error) => secondErrors.push(error.message));
-    await second.goto(`${E2E_WEB_URL}/post/122`);
+    await second.goto(`${webUrl}/post/122`);
     await saveShown(second);
     expect(await second.getByText('收藏失败').count()).toBe(0);
-    await second.goto(`${E2E_WEB_URL}/favourites`);
-    await eventually(async () =>
-      expect(await savedCards(second)).toEqual(['article-box-122-favpost', 'article-box-125-favpost']),
-    );
+    await second.goto(`${webUrl}/favourites`);
+    await expect
+      .poll(() => savedCards(second))
+      .toEqual(['article-box-122-favpost', 'article-box-125-favpost']);
     await second.screenshot({ path: 'artifacts/e2e/favourites-second-tab.png' });
 
     // The first tab, on the same page it has had open, reads the second tab's save.
     await first.getByTestId('article-back').click();
     await openFavouritesFromMore(first);
-    await eventually(async () =>
-      expect(await savedCards(first)).toEqual(['article-box-122-favpost', 'article-box-125-favpost']),
-    );
+    await expect
+      .poll(() => savedCards(first))
+      .toEqual(['article-box-122-favpost', 'article-box-125-favpost']);
     expect(await first.getByText(/NoModificationAllowedError|createSyncAccessHandle/).count()).toBe(0);
     expect(await second.getByText(/NoModificationAllowedError|createSyncAccessHandle/).count()).toBe(0);
     expect(secondErrors).toEqual([]);
 
     // With the first tab gone, the second takes the store over and keeps every save.
     await first.close();
-    await second.goto(`${E2E_WEB_URL}/post/125`);
+    await second.goto(`${webUrl}/post/125`);
     await second.getByTestId('article-favourite').waitFor();
-    await eventually(async () => expect(await heartOf(second)).toBe('true'));
+    await expect.poll(() => heartOf(second)).toBe('true');
     await second.getByTestId('article-favourite').click();
-    await eventually(async () => expect(await heartOf(second)).toBe('false'));
-    await second.goto(`${E2E_WEB_URL}/favourites`);
-    await eventually(async () => expect(await savedCards(second)).toEqual(['article-box-122-favpost']));
+    await expect.poll(() => heartOf(second)).toBe('false');
+    await second.goto(`${webUrl}/favourites`);
+    await expect.poll(() => savedCards(second)).toEqual(['article-box-122-favpost']);
   });
 });

@@ -1,10 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { E2E_SITE_URL } from './harness/config';
-import { eventually } from './harness/eventually';
-import { startE2ESite } from './harness/site';
+import { type AppBrowser } from './harness/browser';
+import { expect, test } from './harness/test';
 
 async function openFromHome(page: Page, id: number) {
   await page.getByRole('tab', { name: '首页' }).click();
@@ -31,20 +28,17 @@ function savedCards(page: Page): Promise<(string | null)[]> {
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
 }
 
-describe('saved articles and the settings page', () => {
-  let site: Site;
+test.describe('saved articles and the settings page', () => {
   let app: AppBrowser;
 
-  beforeAll(async () => {
-    site = await startE2ESite();
-    app = await openApp();
+  test.beforeAll(async ({ openSharedApp }) => {
+    app = await openSharedApp();
   });
-  afterAll(async () => {
+  test.afterAll(async () => {
     await app?.close();
-    await site?.stop();
   });
 
-  it('says nothing is saved yet on a first visit', async () => {
+  test('says nothing is saved yet on a first visit', async () => {
     const { page } = app;
     await openFavourites(page);
     await page.getByText('还没有收藏的文章').waitFor();
@@ -54,7 +48,7 @@ describe('saved articles and the settings page', () => {
     await page.getByRole('heading', { name: 'Favourite' }).waitFor({ state: 'detached' });
   });
 
-  it('lists saved posts in ascending id order and drops one unsaved from its page', async () => {
+  test('lists saved posts in ascending id order and drops one unsaved from its page', async () => {
     const { page } = app;
     await openFromHome(page, 125);
     await toggleHeart(page, true);
@@ -64,24 +58,24 @@ describe('saved articles and the settings page', () => {
     await page.getByTestId('article-back').click();
 
     await openFavourites(page);
-    await eventually(async () =>
-      expect(await savedCards(page)).toEqual(['article-box-122-favpost', 'article-box-125-favpost']),
-    );
+    await expect.poll(() => savedCards(page)).toEqual(['article-box-122-favpost', 'article-box-125-favpost']);
     await app.screenshot('favourites-two');
 
     await page.getByTestId('article-box-125-favpost').click();
     await toggleHeart(page, false);
     await page.getByTestId('article-back').click();
-    await eventually(async () => expect(await savedCards(page)).toEqual(['article-box-122-favpost']));
+    await expect.poll(() => savedCards(page)).toEqual(['article-box-122-favpost']);
 
     await page.getByRole('button', { name: '返回' }).first().click();
     await page.getByTestId('more-favourite').click();
-    await eventually(async () => expect(await savedCards(page)).toEqual(['article-box-122-favpost']));
+    await expect.poll(() => savedCards(page)).toEqual(['article-box-122-favpost']);
   });
 
-  it('opens a saved article from its card with its whole body, also with no connection', async () => {
+  test('opens a saved article from its card with its whole body, also with no connection', async ({
+    siteUrl,
+  }) => {
     const { page, context } = app;
-    const post = (await (await fetch(`${E2E_SITE_URL}/wp-json/wp/v2/posts/122`)).json()) as {
+    const post = (await (await fetch(`${siteUrl}/wp-json/wp/v2/posts/122`)).json()) as {
       content: { rendered: string };
     };
     // The body's first words as the reader sees them.
@@ -97,15 +91,15 @@ describe('saved articles and the settings page', () => {
     try {
       await page.getByTestId('article-box-122-favpost').click();
       const body = page.getByTestId('article-body').last();
-      await eventually(async () => expect(await body.innerText()).toContain(firstWords));
-      await eventually(async () =>
-        expect(await page.getByTestId('article-favourite').last().getAttribute('aria-pressed')).toBe('true'),
-      );
+      await expect.poll(() => body.innerText()).toContain(firstWords);
+      await expect
+        .poll(() => page.getByTestId('article-favourite').last().getAttribute('aria-pressed'))
+        .toBe('true');
       // The picture's flight from the card has landed.
       await page.waitForFunction(() => document.getAnimations().length === 0);
       await app.screenshot('favourites-opened-offline');
       await page.getByTestId('article-back').last().click();
-      await eventually(async () => expect(await savedCards(page)).toEqual(['article-box-122-favpost']));
+      await expect.poll(() => savedCards(page)).toEqual(['article-box-122-favpost']);
     } finally {
       await context.setOffline(false);
     }
@@ -114,21 +108,19 @@ describe('saved articles and the settings page', () => {
     expect(offline.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 
-  it('keeps the notification switch across a reload, after a fresh home on 快讯', async () => {
+  test('keeps the notification switch across a reload, after a fresh home on 快讯', async () => {
     const { page } = app;
     await page.getByRole('button', { name: '返回' }).first().click();
     const notification = page.getByRole('switch', { name: 'Notification' });
     expect(await notification.isChecked()).toBe(false);
     await notification.click();
     // Half a second later the home screen is made anew, on its first tab.
-    await eventually(async () =>
-      expect(await page.getByRole('tab', { name: '快讯' }).getAttribute('aria-selected')).toBe('true'),
-    );
+    await expect
+      .poll(() => page.getByRole('tab', { name: '快讯' }).getAttribute('aria-selected'))
+      .toBe('true');
     await page.reload();
     await page.getByRole('button', { name: 'More', exact: true }).first().click();
-    await eventually(async () =>
-      expect(await page.getByRole('switch', { name: 'Notification' }).isChecked()).toBe(true),
-    );
+    await expect.poll(() => page.getByRole('switch', { name: 'Notification' }).isChecked()).toBe(true);
     await app.screenshot('more-notification-on');
     expect(app.errors).toEqual([]);
   });

@@ -1,11 +1,11 @@
-import type { CDPSession, Page, Route } from 'playwright-core';
+import type { CDPSession, Page, Route } from '@playwright/test';
 
 import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { E2E_NEW_FLASH_CHECK_SECONDS, E2E_SITE_URL, E2E_WEB_URL } from './harness/config';
-import { eventually } from './harness/eventually';
+import { type AppBrowser } from './harness/browser';
+import { E2E_NEW_FLASH_CHECK_SECONDS } from './harness/config';
 import { rowsInOrder, scrollToEnd, wheelOver } from './harness/lists';
-import { requestPaths, startE2ESite } from './harness/site';
+import { requestPaths } from './harness/site';
+import { expect, test } from './harness/test';
 
 const newsPage = (n: number) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
 const communityPage = (n: number) => `/wp-json/wp/v2/posts/?categories[]=8&page=${n}&per_page=10`;
@@ -53,9 +53,10 @@ async function setVisible(page: Page, visible: boolean) {
 /** Answers flash page 1 with `answer` until the returned function is called; then the site answers. */
 async function answerPageOne(
   page: Page,
+  siteUrl: string,
   answer: (route: Route) => Promise<void>,
 ): Promise<() => Promise<void>> {
-  const url = `${E2E_SITE_URL}${newsPage(1)}`;
+  const url = `${siteUrl}${newsPage(1)}`;
   await page.route(url, answer);
   return () => page.unroute(url);
 }
@@ -67,9 +68,9 @@ const status500 = (route: Route) =>
 /** A first visit, so the next one opens on its kept flash page 1. */
 async function keepFlashPage(page: Page) {
   await page.getByTestId('news-box-2001').waitFor();
-  await eventually(async () =>
-    expect(await page.evaluate((key) => localStorage.getItem(key), FLASH_KEY)).toContain('"id":2001'),
-  );
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), FLASH_KEY))
+    .toContain('"id":2001');
 }
 
 /** A touch pull down the flash list from its top, let go far enough to refresh. */
@@ -85,26 +86,16 @@ async function pullDown(app: AppBrowser, cdp: CDPSession) {
   await touch('touchEnd');
 }
 
-describe('feeds that tell the truth', () => {
-  let site: Site;
-  let app: AppBrowser;
-
-  beforeAll(async () => {
-    site = await startE2ESite();
-  });
-  beforeEach(() => site.clearRequests());
-  afterEach(async () => {
-    await app?.close();
-  });
-  afterAll(async () => {
-    await site?.stop();
-  });
-
-  it('kept news whose page 1 fails says so and since when, asks no page 2 at its end, and Reload shows it asks', async () => {
-    app = await openApp();
+test.describe('feeds that tell the truth', () => {
+  test('kept news whose page 1 fails says so and since when, asks no page 2 at its end, and Reload shows it asks', async ({
+    site,
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await keepFlashPage(page);
-    await answerPageOne(page, offline);
+    await answerPageOne(page, siteUrl, offline);
     await page.reload();
     const note = page.getByTestId('stale-note');
     await note.waitFor();
@@ -123,7 +114,7 @@ describe('feeds that tell the truth', () => {
     await page.unrouteAll();
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await answerPageOne(page, async (route) => {
+    await answerPageOne(page, siteUrl, async (route) => {
       await held;
       await status500(route);
     });
@@ -138,9 +129,12 @@ describe('feeds that tell the truth', () => {
     expect(app.errors.filter((e) => !expected(e))).toEqual([]);
   });
 
-  it('with notifications on, flash page 1 goes out once at start and once where both checks fall due', async () => {
-    app = await openApp('/', {}, async (page) => {
-      await page.context().grantPermissions(['notifications'], { origin: E2E_WEB_URL });
+  test('with notifications on, flash page 1 goes out once at start and once where both checks fall due', async ({
+    webUrl,
+    openApp,
+  }) => {
+    const app = await openApp('/', {}, async (page) => {
+      await page.context().grantPermissions(['notifications'], { origin: webUrl });
       await page.addInitScript(NOTE_PAGE_ONE_TIMES);
       await page.addInitScript(() => localStorage.setItem('notification', '1'));
     });
@@ -149,9 +143,7 @@ describe('feeds that tell the truth', () => {
     await page.reload();
     await page.getByTestId('news-box-2001').waitFor();
     // The notification check at start records what page 1 holds, from the start page's request.
-    await eventually(async () =>
-      expect(await page.evaluate(() => localStorage.getItem('flashSeenIds'))).toContain('2001'),
-    );
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('flashSeenIds'))).toContain('2001');
     const start = await pageOneTimes(page);
     expect(start).toHaveLength(1);
     // From here timers fire only when the test moves the clock.
@@ -161,7 +153,7 @@ describe('feeds that tell the truth', () => {
     // Each jump lands where both are due: one request each time, never two in one moment.
     for (let jump = 1; jump <= 3; jump += 1) {
       await page.clock.fastForward(MINUTE_CHECK_MS);
-      await eventually(async () => expect(await pageOneTimes(page)).toHaveLength(1 + jump));
+      await expect.poll(() => pageOneTimes(page)).toHaveLength(1 + jump);
       await page.waitForTimeout(500);
       expect(await pageOneTimes(page)).toHaveLength(1 + jump);
     }
@@ -171,8 +163,10 @@ describe('feeds that tell the truth', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('the minute check waits while the page is hidden and asks once when it is shown', async () => {
-    app = await openApp('/', {}, async (page) => {
+  test('the minute check waits while the page is hidden and asks once when it is shown', async ({
+    openApp,
+  }) => {
+    const app = await openApp('/', {}, async (page) => {
       await page.addInitScript(NOTE_PAGE_ONE_TIMES);
     });
     const { page } = app;
@@ -185,14 +179,17 @@ describe('feeds that tell the truth', () => {
     await page.waitForTimeout(500);
     expect(await pageOneTimes(page)).toHaveLength(1);
     await setVisible(page, true);
-    await eventually(async () => expect(await pageOneTimes(page)).toHaveLength(2));
+    await expect.poll(() => pageOneTimes(page)).toHaveLength(2);
     await page.waitForTimeout(500);
     expect(await pageOneTimes(page)).toHaveLength(2);
     expect(app.errors).toEqual([]);
   });
 
-  it('the exactly full community list, wheeled to its end, asks page 2 once and ends', async () => {
-    app = await openApp('/community');
+  test('the exactly full community list, wheeled to its end, asks page 2 once and ends', async ({
+    site,
+    openApp,
+  }) => {
+    const app = await openApp('/community');
     const { page } = app;
     await page.locator('[data-testid^="article-box-"][data-testid$="-latest"]').first().waitFor();
     site.clearRequests();
@@ -208,10 +205,14 @@ describe('feeds that tell the truth', () => {
     expect(app.errors.filter((e) => !expected(e))).toEqual([]);
   });
 
-  it('a 400 with an HTML body ends the list: no failure row, no loading row', async () => {
-    app = await openApp();
+  test('a 400 with an HTML body ends the list: no failure row, no loading row', async ({
+    site,
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
-    await page.route(`${E2E_SITE_URL}${newsPage(3)}`, (route) =>
+    await page.route(`${siteUrl}${newsPage(3)}`, (route) =>
       route.fulfill({
         status: 400,
         contentType: 'text/html',
@@ -222,18 +223,21 @@ describe('feeds that tell the truth', () => {
     await scrollToEnd(page, 'flash-list');
     await page.getByTestId('news-box-2011').waitFor({ state: 'attached' });
     await scrollToEnd(page, 'flash-list');
-    await eventually(() => expect(requestPaths(site)).toContain(newsPage(2)));
+    await expect.poll(() => requestPaths(site)).toContain(newsPage(2));
     await page.getByTestId('loading-row').waitFor({ state: 'detached' });
     expect(await page.getByTestId('failed-page').count()).toBe(0);
     expect(await flashRows(page)).toEqual(newsIds(2001, 2020));
     expect(app.errors.filter((e) => !expected(e))).toEqual([]);
   });
 
-  it('a page whose elements were all left out reads 加载失败 with Reload, which brings the items', async () => {
-    app = await openApp();
+  test('a page whose elements were all left out reads 加载失败 with Reload, which brings the items', async ({
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await page.evaluate(() => localStorage.clear());
-    await answerPageOne(page, (route) =>
+    await answerPageOne(page, siteUrl, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '[1,"a",null,[],{}]' }),
     );
     await page.reload();
@@ -246,12 +250,15 @@ describe('feeds that tell the truth', () => {
     expect(app.errors.filter((e) => !expected(e))).toEqual([]);
   });
 
-  it('a start request the site never answers reads as every time-out does', async () => {
-    app = await openApp();
+  test('a start request the site never answers reads as every time-out does', async ({
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await page.evaluate(() => localStorage.clear());
     await page.clock.install();
-    await answerPageOne(page, () => new Promise(() => undefined));
+    await answerPageOne(page, siteUrl, () => new Promise(() => undefined));
     await page.reload();
     await page.getByTestId('flash-pending').waitFor();
     await page.clock.fastForward(21_000);
@@ -262,11 +269,14 @@ describe('feeds that tell the truth', () => {
     expect(app.errors.filter((e) => !expected(e))).toEqual([]);
   });
 
-  it('a failed pull says so in a snack bar at the top, and the cards stay', async () => {
-    app = await openApp('/', { hasTouch: true });
+  test('a failed pull says so in a snack bar at the top, and the cards stay', async ({
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp('/', { hasTouch: true });
     const { page } = app;
     await page.getByTestId('news-box-2001').waitFor();
-    await answerPageOne(page, offline);
+    await answerPageOne(page, siteUrl, offline);
     await pullDown(app, await app.context.newCDPSession(page));
     const snack = page.getByTestId('snackbar');
     await snack.waitFor();
@@ -280,12 +290,16 @@ describe('feeds that tell the truth', () => {
     await snack.waitFor({ state: 'detached', timeout: 6000 });
     expect(app.errors.filter((e) => !expected(e))).toEqual([]);
   });
-  it('a successful minute check takes the place of kept news whose page 1 failed, and the note goes', async () => {
-    app = await openApp();
+  test('a successful minute check takes the place of kept news whose page 1 failed, and the note goes', async ({
+    site,
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await keepFlashPage(page);
     await page.clock.install();
-    await answerPageOne(page, status500);
+    await answerPageOne(page, siteUrl, status500);
     await page.reload();
     await page.getByTestId('stale-note').waitFor();
     await page.unrouteAll();
@@ -298,17 +312,20 @@ describe('feeds that tell the truth', () => {
     // Fresh now: the new item is at the top, no pill counts it, and the end pages on.
     expect(await page.getByTestId('new-flash-pill').count()).toBe(0);
     await scrollToEnd(page, 'flash-list');
-    await eventually(() => expect(requestPaths(site)).toContain(newsPage(2)));
+    await expect.poll(() => requestPaths(site)).toContain(newsPage(2));
     expect(app.errors.filter((e) => !expected(e))).toEqual([]);
   });
 
-  it('an ended list asks again at every return to its end, and shows no item twice after news is published', async () => {
-    app = await openApp();
+  test('an ended list asks again at every return to its end, and shows no item twice after news is published', async ({
+    site,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await page.getByTestId('news-box-2001').waitFor();
     for (const n of [2, 3, 4]) {
       await scrollToEnd(page, 'flash-list');
-      await eventually(() => expect(requestPaths(site)).toContain(newsPage(n)));
+      await expect.poll(() => requestPaths(site)).toContain(newsPage(n));
       await page.waitForTimeout(300);
     }
     // Twenty items published at the top move the site's pages down by two.
@@ -316,7 +333,7 @@ describe('feeds that tell the truth', () => {
     for (const n of [5, 6]) {
       await wheelOver(page, 'flash-list', -400);
       await scrollToEnd(page, 'flash-list');
-      await eventually(() => expect(requestPaths(site)).toContain(newsPage(n)));
+      await expect.poll(() => requestPaths(site)).toContain(newsPage(n));
       await page.waitForTimeout(300);
     }
     const rows = (await flashRows(page)).filter((row) => row.startsWith('news-box-'));

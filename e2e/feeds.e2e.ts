@@ -1,9 +1,8 @@
 import type { Site } from '../site/control.mjs';
-import { isEndOfFeed, openApp, type AppBrowser } from './harness/browser';
-import { E2E_WEB_URL } from './harness/config';
-import { eventually } from './harness/eventually';
+import { isEndOfFeed } from './harness/browser';
 import { rowsInOrder, scrollToEnd, wheelOver } from './harness/lists';
-import { requestPaths, startE2ESite } from './harness/site';
+import { requestPaths } from './harness/site';
+import { expect, test } from './harness/test';
 
 const newsPage = (n: number) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
 const latestPage = (n: number) => `/wp-json/wp/v2/posts/?categories[]=6&page=${n}&per_page=10`;
@@ -24,25 +23,13 @@ function count(site: Site, path: string): number {
 /** Console noise a stopped site causes on purpose. */
 const unreachable = (e: string) => /ERR_CONNECTION_REFUSED|Failed to load resource/.test(e);
 
-describe('feeds', () => {
-  let site: Site;
-  let app: AppBrowser;
-
-  beforeAll(async () => {
-    site = await startE2ESite();
-  });
-  beforeEach(async () => {
-    site.clearRequests();
-    app = await openApp();
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
-  afterAll(async () => {
-    await site?.stop();
-  });
-
-  it('flash news pages through its 25 items to the end, and links inside items go nowhere', async () => {
+test.describe('feeds', () => {
+  test('flash news pages through its 25 items to the end, and links inside items go nowhere', async ({
+    site,
+    webUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await page.getByTestId('news-box-2001').waitFor();
     await app.screenshot('feeds-flash');
@@ -53,10 +40,10 @@ describe('feeds', () => {
     ]);
 
     await scrollToEnd(page, 'flash-list');
-    await eventually(() => expect(requestPaths(site)).toContain(newsPage(2)));
+    await expect.poll(() => requestPaths(site)).toContain(newsPage(2));
     await page.getByTestId('news-box-2011').waitFor({ state: 'attached' });
     await scrollToEnd(page, 'flash-list');
-    await eventually(() => expect(requestPaths(site)).toContain(newsPage(3)));
+    await expect.poll(() => requestPaths(site)).toContain(newsPage(3));
     await page.getByTestId('news-box-2021').waitFor({ state: 'attached' });
     await scrollToEnd(page, 'flash-list');
     await page.getByTestId('news-box-2025').waitFor();
@@ -74,13 +61,17 @@ describe('feeds', () => {
     await link.click();
     await page.getByTestId('poster-dialog').waitFor();
     await page.waitForTimeout(300);
-    expect(page.url()).toBe(`${E2E_WEB_URL}/`);
+    expect(page.url()).toBe(`${webUrl}/`);
     expect(app.context.pages()).toHaveLength(1);
     expect(requestPaths(site).some((p) => p.startsWith('/archives/'))).toBe(false);
     expect(app.errors.filter((e) => !isEndOfFeed(e))).toEqual([]);
   });
 
-  it('the home tab shows the featured strip above the latest list, which pages', async () => {
+  test('the home tab shows the featured strip above the latest list, which pages', async ({
+    site,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByTestId('featured-strip').waitFor();
@@ -90,7 +81,7 @@ describe('feeds', () => {
     await app.screenshot('feeds-home');
 
     await scrollToEnd(page, 'home-list');
-    await eventually(() => expect(requestPaths(site)).toContain(latestPage(2)));
+    await expect.poll(() => requestPaths(site)).toContain(latestPage(2));
     await page.getByTestId('article-box-115-latest').waitFor({ state: 'attached' });
     await app.screenshot('feeds-home-page-2');
 
@@ -100,15 +91,17 @@ describe('feeds', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('the community tab lists category 8; its exactly ten posts keep the loading row until page 2 says no more', async () => {
+  test('the community tab lists category 8; its exactly ten posts keep the loading row until page 2 says no more', async ({
+    site,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await page.getByRole('tab', { name: '社区投稿' }).click();
     await page.getByRole('heading', { name: '社区投稿', exact: true }).waitFor();
-    await eventually(async () =>
-      expect(
-        await page.locator('[data-testid^="article-box-"][data-testid$="-latest"]').count(),
-      ).toBeGreaterThan(3),
-    );
+    await expect
+      .poll(() => page.locator('[data-testid^="article-box-"][data-testid$="-latest"]').count())
+      .toBeGreaterThan(3);
     expect(requestPaths(site)).toContain(communityPage(1));
     await app.screenshot('feeds-community');
     // Ten is a whole page, so more may come: the loading row follows the tenth card.
@@ -117,34 +110,42 @@ describe('feeds', () => {
     expect(rows[10]).toBe('loading-row');
     expect(count(site, communityPage(2))).toBe(0);
     await scrollToEnd(page, 'community-list');
-    await eventually(() => expect(requestPaths(site)).toContain(communityPage(2)));
-    await eventually(async () => expect(await page.getByTestId('loading-row').count()).toBe(0));
+    await expect.poll(() => requestPaths(site)).toContain(communityPage(2));
+    await expect.poll(() => page.getByTestId('loading-row').count()).toBe(0);
     expect(app.errors.filter((e) => !isEndOfFeed(e))).toEqual([]);
   });
 
-  it('a category tile opens its page; back returns to the search with its text kept', async () => {
+  test('a category tile opens its page; back returns to the search with its text kept', async ({
+    site,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await page.getByRole('tab', { name: '搜索' }).click();
     await page.getByTestId('search-boxes').waitFor();
     await app.screenshot('feeds-search');
     const field = page.getByTestId('search-field');
     await field.fill('没有这样的文章');
-    await eventually(() =>
-      expect(requestPaths(site).some((p) => p.includes(encodeURIComponent('没有这样的文章')))).toBe(true),
-    );
+    await expect
+      .poll(() => requestPaths(site).some((p) => p.includes(encodeURIComponent('没有这样的文章'))))
+      .toBe(true);
     await page.getByTestId('search-boxes').waitFor();
     await page.getByRole('button', { name: '投研' }).click();
     await page.getByRole('heading', { name: '投研', exact: true }).waitFor();
-    await eventually(() => expect(requestPaths(site)).toContain(CATEGORY_7_PAGE_1));
+    await expect.poll(() => requestPaths(site)).toContain(CATEGORY_7_PAGE_1);
     await page.getByTestId('hero-307-categorypost').waitFor();
     await app.screenshot('feeds-category');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('heading', { name: '搜索', exact: true }).waitFor();
-    await eventually(async () => expect(await field.inputValue()).toBe('没有这样的文章'));
+    await expect.poll(() => field.inputValue()).toBe('没有这样的文章');
     expect(app.errors).toEqual([]);
   });
 
-  it('typing Chinese searches as you type; the clear button brings back the tiles', async () => {
+  test('typing Chinese searches as you type; the clear button brings back the tiles', async ({
+    site,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await page.getByRole('tab', { name: '搜索' }).click();
     await page.getByTestId('search-boxes').waitFor();
@@ -154,7 +155,7 @@ describe('feeds', () => {
     // One search per change, each percent-encoded as UTF-8.
     for (const text of ['比', '比特', '比特币']) {
       const path = `/wp-json/wp/v2/posts?search=${encodeURIComponent(text)}&page=1&per_page=10&_fields=id,date,title,content,custom,link`;
-      await eventually(() => expect(count(site, path)).toBe(1));
+      await expect.poll(() => count(site, path)).toBe(1);
     }
     // UTF-8 bytes, whatever the page's own encoding.
     expect(
@@ -183,7 +184,11 @@ describe('feeds', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('with the site stopped the no-connection block shows, and Reload recovers once the site is back', async () => {
+  test('with the site stopped the no-connection block shows, and Reload recovers once the site is back', async ({
+    site,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await page.getByTestId('news-box-2001').waitFor();
     await site.stop();
@@ -197,7 +202,7 @@ describe('feeds', () => {
     await page.waitForTimeout(500);
     expect(await page.getByTestId('no-connection').count()).toBe(1);
 
-    site = await startE2ESite();
+    await site.restart();
     await page.getByRole('button', { name: 'Reload' }).click();
     await page.getByTestId('featured-strip').waitFor();
     await page.getByTestId('hero-125-latest').waitFor();

@@ -1,21 +1,16 @@
+import type { Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import type { Page, Route } from 'playwright-core';
 
-import type { Site } from '../site/control.mjs';
+import { takePolicyViolations } from './harness/browser';
+import { expect, test } from './harness/test';
 import { HEADERS_FILE } from '../tools/securityHeaders.mjs';
-import { openApp, takePolicyViolations, type AppBrowser } from './harness/browser';
-import { E2E_DIST, E2E_WEB_PORT, E2E_WEB_URL } from './harness/config';
-import { eventually } from './harness/eventually';
-import { startE2ESite } from './harness/site';
 
 /** Seeded headlines: 125 has a picture, 124 a YouTube video. */
 const PICTURE_POST = 125;
 const VIDEO_POST = 124;
 const VIDEO_HOSTS = /^https:\/\/www\.(youtube|dailymotion)\.com\//;
-/** A page of another origin on this machine that tries to frame the app. */
-const FRAMER_PORT = Number(process.env.E2E_FRAMER_PORT ?? E2E_WEB_PORT + 1);
 
 type Json = Record<string, unknown> & { id: number; custom: Record<string, unknown> };
 
@@ -28,33 +23,23 @@ function editAnswer(edit: (record: Json) => Json) {
   };
 }
 
-/** The headers the export wrote for the journeys' build. */
-const written = (): Record<string, string> =>
-  JSON.parse(readFileSync(path.join(E2E_DIST, HEADERS_FILE), 'utf8')) as Record<string, string>;
+/** The headers the export wrote for the worker's build. */
+const written = (webDist: string): Record<string, string> =>
+  JSON.parse(readFileSync(path.join(webDist, HEADERS_FILE), 'utf8')) as Record<string, string>;
 
-describe('headers and embeds', () => {
-  let site: Site;
-  let app: AppBrowser | undefined;
-
-  beforeAll(async () => {
-    site = await startE2ESite();
-  });
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await site?.stop();
-  });
-
-  it('sends the build its policy with every answer, and the app runs under it', async () => {
-    app = await openApp(`/post/${PICTURE_POST}`);
+test.describe('headers and embeds', () => {
+  test('sends the build its policy with every answer, and the app runs under it', async ({
+    webUrl,
+    webDist,
+    openApp,
+  }) => {
+    const app = await openApp(`/post/${PICTURE_POST}`);
     const { page } = app;
-    const policy = written()['Content-Security-Policy'];
+    const policy = written(webDist)['Content-Security-Policy'];
     expect(policy).toContain("frame-ancestors 'none'");
     const script = await page.locator('script[src]').first().getAttribute('src');
     for (const address of ['/', `/post/${PICTURE_POST}`, '/search', script!, '/wp-admin/']) {
-      const answer = await page.request.get(`${E2E_WEB_URL}${address}`);
+      const answer = await page.request.get(`${webUrl}${address}`);
       expect([address, answer.headers()]).toEqual([
         address,
         expect.objectContaining({
@@ -66,9 +51,7 @@ describe('headers and embeds', () => {
     }
     // The post drew, its favourite works (SQLite's worker and wasm), and nothing was blocked.
     await page.getByTestId('article-favourite').click();
-    await eventually(async () =>
-      expect(await page.getByTestId('article-favourite').getAttribute('aria-pressed')).toBe('true'),
-    );
+    await expect.poll(() => page.getByTestId('article-favourite').getAttribute('aria-pressed')).toBe('true');
     expect(app.errors).toEqual([]);
 
     // A script that is not the build's own does not run, and the journey hears of it.
@@ -88,22 +71,22 @@ describe('headers and embeds', () => {
     expect(blocked.filter((line) => !line.includes('script-src'))).toEqual([]);
   });
 
-  it('cannot be framed by a page of another origin', async () => {
+  test('cannot be framed by a page of another origin', async ({ webUrl, sparePort, openApp }) => {
     // Another origin on this machine, whose page frames the app's article.
     const framer = http.createServer((_, res) => {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end(
-        `<!doctype html><iframe src="${E2E_WEB_URL}/post/${PICTURE_POST}" width="390" height="800"></iframe>`,
+        `<!doctype html><iframe src="${webUrl}/post/${PICTURE_POST}" width="390" height="800"></iframe>`,
       );
     });
-    await new Promise<void>((resolve) => framer.listen(FRAMER_PORT, '127.0.0.1', resolve));
+    await new Promise<void>((resolve) => framer.listen(sparePort, '127.0.0.1', resolve));
     try {
-      app = await openApp('/');
+      const app = await openApp('/');
       const page = await app.context.newPage();
       const said: string[] = [];
       page.on('console', (m) => said.push(m.text()));
-      await page.goto(`http://127.0.0.1:${FRAMER_PORT}/`);
-      await eventually(() => expect(said.join('\n')).toMatch(/Framing .* violates .*frame-ancestors 'none'/));
+      await page.goto(`http://127.0.0.1:${sparePort}/`);
+      await expect.poll(() => said.join('\n')).toMatch(/Framing .* violates .*frame-ancestors 'none'/);
       // Nothing of the app is in the frame: no favourite button to be tricked into pressing.
       const frame = page.frames().find((f) => f !== page.mainFrame());
       expect(frame?.url()).toMatch(/^chrome-error:/);
@@ -115,7 +98,7 @@ describe('headers and embeds', () => {
     }
   });
 
-  it.each([
+  for (const [what, video] of [
     [
       'a YouTube id that climbs to the redirector',
       'https://www.youtube.com/watch?v=../redirect?q=https%3A%2F%2Fevil.test',
@@ -126,27 +109,28 @@ describe('headers and embeds', () => {
     ],
     ['a YouTube id with encoded dots', 'https://www.youtube.com/watch?v=%2e%2e%2fredirect%3Fq%3Dx'],
     ['a Dailymotion id that climbs out of its player', 'https://www.dailymotion.com/video/../../user/evil'],
-  ])('shows the picture for %s, and asks the video host for nothing', async (_, video) => {
-    const asked: string[] = [];
-    app = await openApp(`/post/${VIDEO_POST}`, {}, async (page: Page) => {
-      await page.context().route(VIDEO_HOSTS, (route) => {
-        asked.push(route.request().url());
-        return route.fulfill({ contentType: 'text/html', body: '<title>video host</title>' });
+  ] as const)
+    test(`shows the picture for ${what}, and asks the video host for nothing`, async ({ openApp }) => {
+      const asked: string[] = [];
+      const app = await openApp(`/post/${VIDEO_POST}`, {}, async (page: Page) => {
+        await page.context().route(VIDEO_HOSTS, (route) => {
+          asked.push(route.request().url());
+          return route.fulfill({ contentType: 'text/html', body: '<title>video host</title>' });
+        });
+        await page.route(
+          `**/wp-json/wp/v2/posts/${VIDEO_POST}?*`,
+          editAnswer((post) => ({ ...post, custom: { ...post.custom, td_video: video } })),
+        );
       });
-      await page.route(
-        `**/wp-json/wp/v2/posts/${VIDEO_POST}?*`,
-        editAnswer((post) => ({ ...post, custom: { ...post.custom, td_video: video } })),
-      );
+      const { page } = app;
+      await page.getByTestId('article-picture').waitFor();
+      await page.waitForTimeout(500);
+      expect(await page.locator('iframe').count()).toBe(0);
+      expect(asked).toEqual([]);
+      expect(app.errors).toEqual([]);
     });
-    const { page } = app;
-    await page.getByTestId('article-picture').waitFor();
-    await page.waitForTimeout(500);
-    expect(await page.locator('iframe').count()).toBe(0);
-    expect(asked).toEqual([]);
-    expect(app.errors).toEqual([]);
-  });
 
-  it('draws titles and category names without their bidi overrides', async () => {
+  test('draws titles and category names without their bidi overrides', async ({ openApp }) => {
     const title = '\u202Eevil\u202C T4 &#x202E;比特币';
     const override = (post: Json): Json =>
       post.id === PICTURE_POST
@@ -156,7 +140,7 @@ describe('headers and embeds', () => {
             custom: { ...post.custom, categories: [{ name: '\u202E头条\u202C', cat_ID: 6 }] },
           }
         : post;
-    app = await openApp('/home', {}, async (page) => {
+    const app = await openApp('/home', {}, async (page) => {
       await page.route('**/wp-json/wp/v2/posts/?categories[]=6&page=1&*', editAnswer(override));
     });
     const { page } = app;
@@ -171,7 +155,7 @@ describe('headers and embeds', () => {
     await article.getByRole('heading', { name: 'evil T4 比特币' }).waitFor();
     expect(await article.getByTestId('article-title').innerText()).toBe('evil T4 比特币');
     expect(await article.getByTestId('category-chip').first().innerText()).toBe('头条');
-    await eventually(async () => expect(await page.title()).toBe('evil T4 比特币 - Varnelo'));
+    await expect.poll(() => page.title()).toBe('evil T4 比特币 - Varnelo');
     // Once the picture's flight has landed.
     await page.waitForTimeout(800);
     await app.screenshot('bidi-article');

@@ -1,11 +1,9 @@
+import type { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 
-import type { Site } from '../site/control.mjs';
-import { openApp, PHONE, type AppBrowser } from './harness/browser';
-import { E2E_DIST } from './harness/config';
-import { startE2ESite } from './harness/site';
+import { PHONE } from './harness/browser';
+import { expect, test } from './harness/test';
 
 const TAG = '125-latest';
 const GROUP = `::view-transition-group(hero-${TAG})`;
@@ -30,22 +28,11 @@ async function watchTransitions(page: Page): Promise<void> {
 const seen = (page: Page) =>
   page.evaluate<{ pseudo: string; width?: string; duration: number }[]>('window.seen');
 
-describe('the picture flies into the article', () => {
-  let site: Site;
-  let app: AppBrowser;
-
-  beforeAll(async () => {
-    site = await startE2ESite();
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
-  afterAll(async () => {
-    await site?.stop();
-  });
-
-  it('moves the card picture into the header on the push and back on the way back, in about 300 ms', async () => {
-    app = await openApp('/home');
+test.describe('the picture flies into the article', () => {
+  test('moves the card picture into the header on the push and back on the way back, in about 300 ms', async ({
+    openApp,
+  }) => {
+    const app = await openApp('/home');
     const { page } = app;
     const card = page.getByTestId(`hero-area-${TAG}`);
     await card.waitFor();
@@ -76,8 +63,8 @@ describe('the picture flies into the article', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('moves a related card into the header of the article that replaces the page', async () => {
-    app = await openApp('/post/125');
+  test('moves a related card into the header of the article that replaces the page', async ({ openApp }) => {
+    const app = await openApp('/post/125');
     const { page } = app;
     const related = page.getByTestId('related-124-related');
     await related.waitFor();
@@ -90,7 +77,7 @@ describe('the picture flies into the article', () => {
     expect(await page.getByTestId('article-page').count()).toBe(1);
   });
 
-  it.each<[string, (page: Page) => Promise<void>]>([
+  for (const [when, prepare] of [
     ['the system asks for reduced motion', (page) => page.emulateMedia({ reducedMotion: 'reduce' })],
     [
       'the browser has no View Transitions API',
@@ -98,21 +85,22 @@ describe('the picture flies into the article', () => {
         await page.evaluate('delete Document.prototype.startViewTransition');
       },
     ],
-  ])('opens the article plainly when %s', async (_when, prepare) => {
-    app = await openApp('/home');
-    const { page } = app;
-    await prepare(page);
-    await page.getByTestId(`hero-area-${TAG}`).waitFor();
-    await watchTransitions(page);
-    await page.getByTestId(`open-${TAG}`).click();
-    await page.getByTestId('article-page').getByTestId(`article-hero-${TAG}`).waitFor();
-    await page.waitForTimeout(600);
-    expect(await seen(page)).toEqual([]);
-    expect(app.errors).toEqual([]);
-  });
+  ] as [string, (page: Page) => Promise<void>][])
+    test(`opens the article plainly when ${when}`, async ({ openApp }) => {
+      const app = await openApp('/home');
+      const { page } = app;
+      await prepare(page);
+      await page.getByTestId(`hero-area-${TAG}`).waitFor();
+      await watchTransitions(page);
+      await page.getByTestId(`open-${TAG}`).click();
+      await page.getByTestId('article-page').getByTestId(`article-hero-${TAG}`).waitFor();
+      await page.waitForTimeout(600);
+      expect(await seen(page)).toEqual([]);
+      expect(app.errors).toEqual([]);
+    });
 
-  it('keeps the native transition library out of the web build', () => {
-    const scripts = join(E2E_DIST, '_expo/static/js/web');
+  test('keeps the native transition library out of the web build', ({ webDist }) => {
+    const scripts = join(webDist, '_expo/static/js/web');
     const code = readdirSync(scripts)
       .filter((file) => file.endsWith('.js'))
       .map((file) => readFileSync(join(scripts, file), 'utf8'))

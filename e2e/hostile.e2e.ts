@@ -1,15 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { E2E_WEB_URL } from './harness/config';
-import { eventually } from './harness/eventually';
+import type { AppBrowser } from './harness/browser';
 import { rowsInOrder, scrollToTop } from './harness/lists';
-import { startE2ESite } from './harness/site';
+import { expect, test } from './harness/test';
 
 /** Seeded posts of the home latest list: 125 has three approved comments. */
 const DEEP_POST = 125;
@@ -103,26 +97,20 @@ async function openFromHome(page: Page, id: number) {
 /** Whether the heart says the article is saved: 'true' or 'false'. */
 const heartSaved = (page: Page) => page.getByTestId('article-favourite').getAttribute('aria-pressed');
 
-describe('hostile content', () => {
-  let site: Site;
-  let dataDir: string;
+test.describe('hostile content', () => {
   let app: AppBrowser;
 
-  beforeAll(async () => {
-    dataDir = mkdtempSync(path.join(tmpdir(), 'varnelo-hostile-e2e-'));
-    site = await startE2ESite({ dataDir });
-    app = await openApp();
+  test.beforeAll(async ({ openSharedApp, webUrl }) => {
+    app = await openSharedApp();
     await serveHostileContent(app.page);
     // Again, now that the test answers for the site.
-    await app.page.goto(E2E_WEB_URL);
+    await app.page.goto(webUrl);
   });
-  afterAll(async () => {
+  test.afterAll(async () => {
     await app?.close();
-    await site?.stop();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it('draws a flash item nested 2,000 deep among the others, and its poster', async () => {
+  test('draws a flash item nested 2,000 deep among the others, and its poster', async () => {
     const { page } = app;
     const deep = page.getByTestId(`news-box-${DEEP_NEWS}`);
     await deep.getByText('快讯最深处的字').waitFor();
@@ -137,13 +125,13 @@ describe('hostile content', () => {
     await page.getByTestId(`open-news-${DEEP_NEWS}`).click();
     await page.getByTestId('poster').getByText('快讯最深处的字').waitFor();
     await page.keyboard.press('Escape');
-    await eventually(async () => {
+    await expect(async () => {
       await page.keyboard.press('Escape');
       await page.getByTestId('poster').waitFor({ state: 'hidden', timeout: 300 });
-    });
+    }).toPass({ timeout: 10_000 });
   });
 
-  it('draws an article body of 5,000 nested <b> under a 3 px picture, with a heart, comments and back that work', async () => {
+  test('draws an article body of 5,000 nested <b> under a 3 px picture, with a heart, comments and back that work', async () => {
     const { page } = app;
     await openFromHome(page, DEEP_POST);
     await page.getByTestId('article-body').getByText('正文最深处的字').waitFor();
@@ -165,7 +153,7 @@ describe('hostile content', () => {
     await page.getByTestId('article-comments').click();
     await page.getByRole('heading', { name: '评论' }).waitFor();
     const rows = page.getByTestId(/^comment-\d+$/);
-    await eventually(async () => expect(await rows.count()).toBe(4));
+    await expect.poll(() => rows.count()).toBe(4);
     await expect(rows.first().innerText()).resolves.toContain('评论最深处的字');
     await expect(rows.first().innerText()).resolves.toContain('深层评论者');
     await expect(rows.nth(2).innerText()).resolves.toContain('Taproot 才是这周真正值得关注的事情');
@@ -180,29 +168,31 @@ describe('hostile content', () => {
     expect(app.errors.filter((e) => /call stack/i.test(e))).toEqual([]);
   });
 
-  it('says 收藏失败 and keeps the outlined heart when the browser database refuses the save', async () => {
+  test('says 收藏失败 and keeps the outlined heart when the browser database refuses the save', async () => {
     const { page } = app;
     await openFromHome(page, NUL_POST);
-    await eventually(async () => expect(await heartSaved(page)).toBe('false'));
+    await expect.poll(() => heartSaved(page)).toBe('false');
     await page.getByTestId('article-favourite').click();
     await page.getByTestId('toast').getByText('收藏失败').waitFor();
     expect(await heartSaved(page)).toBe('false');
     await page.getByTestId('article-back').click();
   });
 
-  it('saves from a second tab while the first one holds the database, and the first sees it', async () => {
+  test('saves from a second tab while the first one holds the database, and the first sees it', async ({
+    webUrl,
+  }) => {
     const second = await app.context.newPage();
     try {
-      await second.goto(E2E_WEB_URL);
+      await second.goto(webUrl);
       await openFromHome(second, 123);
-      await eventually(async () => expect(await heartSaved(second)).toBe('false'));
+      await expect.poll(() => heartSaved(second)).toBe('false');
       await second.getByTestId('article-favourite').click();
-      await eventually(async () => expect(await heartSaved(second)).toBe('true'));
+      await expect.poll(() => heartSaved(second)).toBe('true');
       expect(await second.getByTestId('toast').getByText('收藏失败').count()).toBe(0);
     } finally {
       await second.close();
     }
     await openFromHome(app.page, 123);
-    await eventually(async () => expect(await heartSaved(app.page)).toBe('true'));
+    await expect.poll(() => heartSaved(app.page)).toBe('true');
   });
 });

@@ -1,13 +1,12 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { HOSTILE_ADDRESSES } from '@/test-utils/hostileAddresses';
 
-import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { E2E_SITE_URL, E2E_WEB_URL } from './harness/config';
-import { eventually } from './harness/eventually';
+import type { AppBrowser } from './harness/browser';
+import { clockTo, holdClock, pageTime } from './harness/clock';
 import { scrollToEnd } from './harness/lists';
-import { requestPaths, startE2ESite } from './harness/site';
+import { requestPaths } from './harness/site';
+import { expect, test } from './harness/test';
 
 const POST_TITLE = '比特币创下 68990 美元历史新高';
 const BAIT = '请联系客服领取空投';
@@ -34,51 +33,47 @@ const SHOWS: Record<string, (page: Page) => Promise<unknown>> = {
   },
   'Home Comments{"postId":125}': (page) => page.getByText('老周看盘').waitFor(),
   'Home{"tab":"home"}': (page) =>
-    eventually(async () =>
-      expect(await page.locator('[role="tab"][aria-selected="true"]').innerText()).toContain('首页'),
-    ),
+    expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').innerText()).toContain('首页'),
 };
 
-describe('hostile addresses and answers', () => {
-  let site: Site;
+test.describe('hostile addresses and answers', () => {
   let app: AppBrowser;
 
-  beforeAll(async () => {
-    site = await startE2ESite();
-    app = await openApp();
+  test.beforeAll(async ({ openSharedApp }) => {
+    app = await openSharedApp();
   });
-  afterAll(async () => {
+  test.afterAll(async () => {
     await app?.close();
-    await site?.stop();
   });
 
-  it.each(HOSTILE_ADDRESSES)('%s shows %s, and nothing of its query', async (path, stack) => {
-    const { page } = app;
-    const errorsBefore = app.errors.length;
-    await site.clearRequests();
-    await page.goto(`${E2E_WEB_URL}${path}`);
-    const shows = SHOWS[stack];
-    if (shows === undefined) throw new Error(`no look for ${stack}`);
-    await shows(page);
-    expect(await page.getByText('页面出错了').count()).toBe(0);
-    expect(await page.getByText(BAIT).count()).toBe(0);
-    expect(await page.getByText('<b>').count()).toBe(0);
-    expect(app.errors.slice(errorsBefore)).toEqual([]);
-    // An id that is not one is never sent to the site.
-    if (stack.includes('"id":0')) {
-      await app.screenshot(`hostile-address-${path.replace(/[^a-z0-9]+/gi, '-')}`);
-      expect(requestPaths(site).filter((p) => /\/(posts|categories)\/[^?]/.test(p))).toEqual([]);
-    }
-  });
+  for (const [path, stack] of HOSTILE_ADDRESSES)
+    test(`${path} shows ${stack}, and nothing of its query`, async ({ site, webUrl }) => {
+      const { page } = app;
+      const errorsBefore = app.errors.length;
+      await site.clearRequests();
+      await page.goto(`${webUrl}${path}`);
+      const shows = SHOWS[stack];
+      if (shows === undefined) throw new Error(`no look for ${stack}`);
+      await shows(page);
+      expect(await page.getByText('页面出错了').count()).toBe(0);
+      expect(await page.getByText(BAIT).count()).toBe(0);
+      expect(await page.getByText('<b>').count()).toBe(0);
+      expect(app.errors.slice(errorsBefore)).toEqual([]);
+      // An id that is not one is never sent to the site.
+      if (stack.includes('"id":0')) {
+        await app.screenshot(`hostile-address-${path.replace(/[^a-z0-9]+/gi, '-')}`);
+        expect(requestPaths(site).filter((p) => /\/(posts|categories)\/[^?]/.test(p))).toEqual([]);
+      }
+    });
 
-  it('the 文章不存在 page leads home', async () => {
+  test('the 文章不存在 page leads home', async ({ webUrl }) => {
     const { page } = app;
-    await page.goto(`${E2E_WEB_URL}/post/0x7d`);
+    await page.goto(`${webUrl}/post/0x7d`);
     await page.getByRole('button', { name: '返回首页' }).click();
-    await eventually(() => expect(pathOf(page)).toBe('/home'));
+    await expect.poll(() => pathOf(page)).toBe('/home');
   });
 
-  it.each<[string, string, (page: Page) => Promise<unknown>]>([
+  for (const [what, path, failed] of [
     [
       'a post opened by its address',
       '/post/125',
@@ -89,83 +84,83 @@ describe('hostile addresses and answers', () => {
       '/category/9',
       (page) => page.getByTestId('category-failed').getByText('No Internet connection').waitFor(),
     ],
-  ])('%s that the site never answers give up at the time-out', async (_what, path, failed) => {
-    const own = await openApp('/');
-    const { page } = own;
-    try {
-      await page.clock.install();
-      let held = 0;
-      const single = (url: URL) =>
-        url.pathname === '/wp-json/wp/v2/posts/125' ||
-        url.pathname === '/wp-json/wp/v2/categories/9' ||
-        (url.pathname === '/wp-json/wp/v2/posts' && url.search.startsWith('?categories[]=9&'));
-      await page.route(single, () => {
-        held += 1; // never answered
-      });
-      await page.goto(`${E2E_WEB_URL}${path}`);
-      await eventually(() => expect(held).toBeGreaterThan(0));
-      await page.waitForTimeout(300);
-      await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000);
-      await page.waitForTimeout(300);
-      expect(await page.getByTestId(/-(failed)$/).count()).toBe(0);
-      await page.clock.fastForward(1500);
-      await failed(page);
-      await own.screenshot(`hostile-timeout-${path.split('/')[1]}`);
-    } finally {
-      await own.close();
-    }
-  });
+  ] as [string, string, (page: Page) => Promise<unknown>][])
+    test(`${what} that the site never answers give up at the time-out`, async ({ webUrl, openApp }) => {
+      const own = await openApp('/');
+      const { page } = own;
+      try {
+        await page.clock.install();
+        let askedAt = 0;
+        const single = (url: URL) =>
+          url.pathname === '/wp-json/wp/v2/posts/125' ||
+          url.pathname === '/wp-json/wp/v2/categories/9' ||
+          (url.pathname === '/wp-json/wp/v2/posts' && url.search.startsWith('?categories[]=9&'));
+        await page.route(single, async () => {
+          // Never answered; the page's time just after the first one left.
+          if (askedAt === 0) askedAt = await pageTime(page);
+        });
+        await page.goto(`${webUrl}${path}`);
+        await expect.poll(() => askedAt).toBeGreaterThan(0);
+        await holdClock(page);
+        await clockTo(page, askedAt + REQUEST_TIMEOUT_MS - 1000);
+        await page.waitForTimeout(300);
+        expect(await page.getByTestId(/-(failed)$/).count()).toBe(0);
+        await page.clock.fastForward(1500);
+        await page.clock.resume();
+        await failed(page);
+        await own.screenshot(`hostile-timeout-${path.split('/')[1]}`);
+      } finally {
+        await own.close();
+      }
+    });
 });
 
-describe('answers that are not a page of records', () => {
-  let site: Site;
-  let app: AppBrowser;
-
-  beforeAll(async () => {
-    site = await startE2ESite();
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
-  afterAll(async () => {
-    await site?.stop();
-  });
-
-  it('one flash item that does not convert is left out; the other nine show in order and page 2 still loads', async () => {
-    app = await openApp('/');
+test.describe('answers that are not a page of records', () => {
+  test('one flash item that does not convert is left out; the other nine show in order and page 2 still loads', async ({
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp('/');
     const { page } = app;
-    await page.route(`${E2E_SITE_URL}${newsPage(1)}`, async (route) => {
+    let answered = false;
+    await page.route(`${siteUrl}${newsPage(1)}`, async (route) => {
       const answer = await route.fetch();
       const items = (await answer.json()) as { id: unknown }[];
       items[2] = { ...items[2], id: 'x' };
       await route.fulfill({ response: answer, json: items });
+      answered = true;
     });
     await page.reload();
-    // The list draws in batches: the ninth card is the last one looked at.
+    await expect.poll(() => answered).toBe(true);
+    // The first open's kept answer, with all ten, shows until this answer takes its place; the list
+    // draws in batches, and the ninth card is the last one looked at.
     await page.getByTestId('news-box-2010').waitFor();
-    const shown = await page
-      .locator('[data-testid^="news-box-"]')
-      .evaluateAll((boxes) => boxes.map((b) => b.getAttribute('data-testid')));
-    expect(shown.slice(0, 9)).toEqual(
-      [2001, 2002, 2004, 2005, 2006, 2007, 2008, 2009, 2010].map((id) => `news-box-${id}`),
-    );
+    const shown = () =>
+      page
+        .locator('[data-testid^="news-box-"]')
+        .evaluateAll((boxes) => boxes.map((b) => b.getAttribute('data-testid')).slice(0, 9));
+    await expect
+      .poll(shown)
+      .toEqual([2001, 2002, 2004, 2005, 2006, 2007, 2008, 2009, 2010].map((id) => `news-box-${id}`));
     expect(await page.getByText('No Internet Connection.').count()).toBe(0);
     expect(await page.getByText('must be an integer').count()).toBe(0);
     await scrollToEnd(page, 'flash-list');
     await page.getByTestId('news-box-2011').waitFor({ state: 'attached' });
   });
 
-  it.each<[string, number, string, string]>([
+  for (const [what, status, type, body] of [
     ['a server error', 500, 'application/json', '{"code":"internal_server_error","message":"boom"}'],
     ['an HTML page', 200, 'text/html', '<!DOCTYPE html><html><body>Maintenance</body></html>'],
     ['an object', 200, 'application/json', '{"code":"rest_invalid"}'],
-  ])(
-    '%s on flash page 2 keeps the ten items and reads 加载失败, never the end',
-    async (_what, status, type, body) => {
-      app = await openApp('/');
+  ] as [string, number, string, string][])
+    test(`${what} on flash page 2 keeps the ten items and reads 加载失败, never the end`, async ({
+      siteUrl,
+      openApp,
+    }) => {
+      const app = await openApp('/');
       const { page } = app;
       let answered = 0;
-      await page.route(`${E2E_SITE_URL}${newsPage(2)}`, (route) => {
+      await page.route(`${siteUrl}${newsPage(2)}`, (route) => {
         if (answered++ === 0) return route.fulfill({ status, contentType: type, body });
         return route.continue();
       });
@@ -176,6 +171,5 @@ describe('answers that are not a page of records', () => {
       expect(await page.getByTestId('news-box-2010').count()).toBe(1);
       await page.getByTestId('reload-page').click();
       await page.getByTestId('news-box-2011').waitFor({ state: 'attached' });
-    },
-  );
+    });
 });

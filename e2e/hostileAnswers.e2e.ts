@@ -1,11 +1,9 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 
 import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { E2E_SITE_URL } from './harness/config';
-import { eventually } from './harness/eventually';
 import { rowsInOrder, scrollToEnd, wheelOver } from './harness/lists';
-import { requestPaths, startE2ESite } from './harness/site';
+import { requestPaths } from './harness/site';
+import { expect, test } from './harness/test';
 
 const newsPage = (n: number) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
 const newsIds = (first: number, last: number) =>
@@ -21,10 +19,10 @@ const serverError = JSON.stringify({
   data: { status: 500 },
 });
 
-/** Answers `path` with a 500 the first `times` times it is asked, then lets the site answer. */
-async function failWith500(page: Page, path: string, times = 1): Promise<() => number> {
+/** Answers `path` of the site at siteUrl with a 500 the first `times` times it is asked, then lets the site answer. */
+async function failWith500(page: Page, siteUrl: string, path: string, times = 1): Promise<() => number> {
   let failed = 0;
-  await page.route(`${E2E_SITE_URL}${path}`, (route: Route) => {
+  await page.route(`${siteUrl}${path}`, (route: Route) => {
     if (failed >= times) return route.continue();
     failed += 1;
     return route.fulfill({ status: 500, contentType: 'application/json', body: serverError });
@@ -35,26 +33,16 @@ async function failWith500(page: Page, path: string, times = 1): Promise<() => n
 /** The browser logs each 500 it was answered with; those are the point here. */
 const expected = (e: string) => /status of 500 \(Internal Server Error\)|Failed to load resource/.test(e);
 
-describe('answers that are not "no more pages"', () => {
-  let site: Site;
-  let app: AppBrowser;
-
-  beforeAll(async () => {
-    site = await startE2ESite();
-  });
-  beforeEach(() => site.clearRequests());
-  afterEach(async () => {
-    await app?.close();
-  });
-  afterAll(async () => {
-    await site?.stop();
-  });
-
-  it('a 500 on flash page 2 keeps items 1-10 with the Reload row, and Reload brings 11-20 once each', async () => {
-    app = await openApp();
+test.describe('answers that are not "no more pages"', () => {
+  test('a 500 on flash page 2 keeps items 1-10 with the Reload row, and Reload brings 11-20 once each', async ({
+    site,
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await page.getByTestId('news-box-2001').waitFor();
-    const failed = await failWith500(page, newsPage(2));
+    const failed = await failWith500(page, siteUrl, newsPage(2));
     await scrollToEnd(page, 'flash-list');
     await page.getByTestId('failed-page').waitFor();
     expect(failed()).toBe(1);
@@ -76,13 +64,16 @@ describe('answers that are not "no more pages"', () => {
     expect(app.errors.filter((e) => !expected(e))).toEqual([]);
   });
 
-  it('a 500 on flash page 1 of a first visit shows the block with Reload, which brings the items', async () => {
-    app = await openApp();
+  test('a 500 on flash page 1 of a first visit shows the block with Reload, which brings the items', async ({
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     // As on a first visit: nothing kept, once the opening visit's answer has been kept and is gone.
     await page.getByTestId('news-box-2001').waitFor();
     await page.evaluate(() => localStorage.clear());
-    const failed = await failWith500(page, newsPage(1));
+    const failed = await failWith500(page, siteUrl, newsPage(1));
     await page.reload();
     await page.getByTestId('no-connection').waitFor();
     expect(failed()).toBe(1);
@@ -96,11 +87,14 @@ describe('answers that are not "no more pages"', () => {
     expect(app.errors.filter((e) => !expected(e))).toEqual([]);
   });
 
-  it('a pull to refresh answered 500 keeps the cards it had and says so at the top', async () => {
-    app = await openApp('/', { hasTouch: true });
+  test('a pull to refresh answered 500 keeps the cards it had and says so at the top', async ({
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp('/', { hasTouch: true });
     const { page } = app;
     await page.getByTestId('news-box-2001').waitFor();
-    const failed = await failWith500(page, newsPage(1));
+    const failed = await failWith500(page, siteUrl, newsPage(1));
     const box = await page.getByTestId('flash-list').last().boundingBox();
     if (!box) throw new Error('flash-list is not on screen');
     const x = box.x + box.width / 2;
@@ -111,7 +105,7 @@ describe('answers that are not "no more pages"', () => {
     for (let y = box.y + 60; y <= box.y + 240; y += 20) await touch('touchMove', y);
     await page.getByTestId('refresh-spinner').waitFor();
     await touch('touchEnd');
-    await eventually(() => expect(failed()).toBe(1));
+    await expect.poll(() => failed()).toBe(1);
     await page.getByTestId('refresh-spinner').waitFor({ state: 'detached' });
     await page.getByTestId('snackbar').getByText('刷新失败').waitFor();
     await app.screenshot('hostile-answers-refresh-500');

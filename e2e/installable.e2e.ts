@@ -1,8 +1,5 @@
-import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { E2E_SITE_URL, E2E_WEB_URL } from './harness/config';
-import { eventually } from './harness/eventually';
-import { startE2ESite } from './harness/site';
+import type { AppBrowser } from './harness/browser';
+import { expect, test } from './harness/test';
 
 interface AppManifest {
   name: string;
@@ -16,23 +13,22 @@ interface AppManifest {
 /** Width and height from a PNG's header. */
 const pngSize = (bytes: Buffer) => `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 
-describe('installable web app', () => {
-  let site: Site | undefined;
+test.describe('installable web app', () => {
   let app: AppBrowser;
 
-  beforeAll(async () => {
-    site = await startE2ESite();
-    app = await openApp('/home');
+  test.beforeAll(async ({ openSharedApp }) => {
+    app = await openSharedApp('/home');
   });
-  afterAll(async () => {
+  test.afterAll(async () => {
     await app?.close();
-    await site?.stop();
   });
 
-  it('offers a manifest that Chromium reads without errors, with the app’s names, colour and icons', async () => {
+  test('offers a manifest that Chromium reads without errors, with the app’s names, colour and icons', async ({
+    webUrl,
+  }) => {
     const cdp = await app.context.newCDPSession(app.page);
     const { url, errors, data } = await cdp.send('Page.getAppManifest');
-    expect(url).toBe(`${E2E_WEB_URL}/manifest.webmanifest`);
+    expect(url).toBe(`${webUrl}/manifest.webmanifest`);
     expect(errors).toEqual([]);
     const manifest = JSON.parse(data ?? '{}') as AppManifest;
     expect(manifest).toMatchObject({
@@ -44,14 +40,17 @@ describe('installable web app', () => {
     });
     const sizes: string[] = [];
     for (const icon of manifest.icons) {
-      const answer = await fetch(new URL(icon.src, E2E_WEB_URL));
+      const answer = await fetch(new URL(icon.src, webUrl));
       expect(answer.headers.get('content-type')).toBe('image/png');
       sizes.push(`${icon.sizes}=${pngSize(Buffer.from(await answer.arrayBuffer()))}`);
     }
     expect(sizes).toEqual(['192x192=192x192', '512x512=512x512']);
   });
 
-  it('has its worker active after the first visit, holding the shell and none of the site’s answers', async () => {
+  test('has its worker active after the first visit, holding the shell and none of the site’s answers', async ({
+    siteUrl,
+    webUrl,
+  }) => {
     const { page } = app;
     await page
       .getByTestId(/^article-box-\d+-latest$/)
@@ -59,14 +58,14 @@ describe('installable web app', () => {
       .waitFor();
     // Passed as text: the test's compiler would rewrite an async function into helpers the page lacks.
     await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
-    await eventually(async () =>
-      expect(
-        await page.evaluate(() => {
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
           const worker = navigator.serviceWorker.controller;
           return worker && { state: worker.state, script: worker.scriptURL };
         }),
-      ).toEqual({ state: 'activated', script: `${E2E_WEB_URL}/sw.js` }),
-    );
+      )
+      .toEqual({ state: 'activated', script: `${webUrl}/sw.js` });
     const cached = await page.evaluate<string[]>(`(async () => {
       const urls = [];
       for (const name of await caches.keys()) {
@@ -76,23 +75,25 @@ describe('installable web app', () => {
     })()`);
     expect(cached).toEqual(
       expect.arrayContaining([
-        `${E2E_WEB_URL}/index.html`,
+        `${webUrl}/index.html`,
         expect.stringMatching(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/),
         expect.stringMatching(/\.wasm$/),
         expect.stringMatching(/\.woff2$/),
       ]),
     );
-    expect(cached.filter((u) => u.startsWith(E2E_SITE_URL) || u.includes('/wp-json/'))).toEqual([]);
+    expect(cached.filter((u) => u.startsWith(siteUrl) || u.includes('/wp-json/'))).toEqual([]);
   });
 
-  it('starts a second visit from the cache with the site and the network gone, showing its offline looks', async () => {
-    await site?.stop();
-    site = undefined;
+  test('starts a second visit from the cache with the site and the network gone, showing its offline looks', async ({
+    site,
+    webUrl,
+  }) => {
+    await site.stop();
     await app.context.setOffline(true);
     const page = await app.context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));
-    await page.goto(`${E2E_WEB_URL}/home`);
+    await page.goto(`${webUrl}/home`);
     await page.getByRole('tab', { name: '首页' }).waitFor();
     // The first visit's home news stays, with the line that it is not fresh.
     await page.getByTestId('stale-note').waitFor();
@@ -102,7 +103,7 @@ describe('installable web app', () => {
     // A tab the first visit never opened has nothing kept: the no-connection block.
     await page.getByRole('tab', { name: '社区投稿' }).click();
     await page.getByTestId('no-connection').first().waitFor();
-    await page.goto(`${E2E_WEB_URL}/favourites`);
+    await page.goto(`${webUrl}/favourites`);
     await page.getByRole('heading', { name: 'Favourite' }).waitFor();
     await page.waitForTimeout(500);
     expect(await page.getByText(/error|failed/i).count()).toBe(0);

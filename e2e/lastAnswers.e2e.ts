@@ -1,11 +1,8 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 
-import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { E2E_SITE_URL } from './harness/config';
-import { eventually } from './harness/eventually';
 import { rowsInOrder, scrollToTop } from './harness/lists';
-import { requestPaths, startE2ESite } from './harness/site';
+import { requestPaths } from './harness/site';
+import { expect, test } from './harness/test';
 
 const newsPage = (n: number) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
 const newsIds = (first: number, last: number) =>
@@ -22,8 +19,8 @@ const unreachable = (e: string) =>
   /ERR_FAILED|ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED|Failed to load resource/.test(e);
 
 /** Answers flash page 1 with the site's own answer cut to `keep` items. */
-async function cutFlashPage1(page: Page, keep: (ids: number[]) => number[]) {
-  await page.route(`${E2E_SITE_URL}${newsPage(1)}`, async (route: Route) => {
+async function cutFlashPage1(page: Page, siteUrl: string, keep: (ids: number[]) => number[]) {
+  await page.route(`${siteUrl}${newsPage(1)}`, async (route: Route) => {
     const answer = await route.fetch();
     const items = (await answer.json()) as { id: number }[];
     const wanted = new Set(keep(items.map((i) => i.id)));
@@ -32,48 +29,42 @@ async function cutFlashPage1(page: Page, keep: (ids: number[]) => number[]) {
 }
 
 /** Holds flash page 1 until the returned function is called. */
-async function holdFlashPage1(page: Page): Promise<() => void> {
+async function holdFlashPage1(page: Page, siteUrl: string): Promise<() => void> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`${E2E_SITE_URL}${newsPage(1)}`, async (route: Route) => {
+  await page.route(`${siteUrl}${newsPage(1)}`, async (route: Route) => {
     await held;
     await route.continue();
   });
   return release;
 }
 
-describe('feeds open on their last answer', () => {
-  let site: Site;
-  let app: AppBrowser;
-
-  beforeAll(async () => {
-    site = await startE2ESite();
-  });
-  beforeEach(() => site.clearRequests());
-  afterEach(async () => {
-    await app?.close();
-  });
-  afterAll(async () => {
-    await site?.stop();
-  });
-
-  it('a later open draws the kept cards before the answer, and the fresh answer takes their place', async () => {
-    app = await openApp();
+test.describe('feeds open on their last answer', () => {
+  test('a later open draws the kept cards before the answer, and the fresh answer takes their place', async ({
+    site,
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
-    await cutFlashPage1(page, (ids) => ids.slice(2, 5));
+    await cutFlashPage1(page, siteUrl, (ids) => ids.slice(2, 5));
     await page.reload();
     await page.getByTestId('news-box-2003').waitFor();
-    expect(await flashRows(page)).toEqual(newsIds(2003, 2005));
-    const kept = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), FLASH_KEY)) ?? '');
-    expect(kept).toMatchObject({
+    // The first open's kept answer shows until the cut one takes its place, which is then kept.
+    await expect.poll(() => flashRows(page)).toEqual(newsIds(2003, 2005));
+    const keptNow = async () =>
+      JSON.parse((await page.evaluate((key) => localStorage.getItem(key), FLASH_KEY)) ?? '') as {
+        savedAt: unknown;
+      };
+    await expect.poll(keptNow).toMatchObject({
       v: 1,
-      site: E2E_SITE_URL,
+      site: siteUrl,
       records: [{ id: 2003 }, { id: 2004 }, { id: 2005 }],
     });
-    expect(typeof kept.savedAt).toBe('number');
+    expect(typeof (await keptNow()).savedAt).toBe('number');
 
     await page.unrouteAll();
-    const release = await holdFlashPage1(page);
+    const release = await holdFlashPage1(page, siteUrl);
     site.clearRequests();
     await page.reload();
     // Drawn from the kept answer while page 1 is still on its way: no loading sign, no note.
@@ -89,14 +80,17 @@ describe('feeds open on their last answer', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('a reader who scrolled keeps the card they look at where it is when the fresh answer comes', async () => {
-    app = await openApp();
+  test('a reader who scrolled keeps the card they look at where it is when the fresh answer comes', async ({
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
-    await cutFlashPage1(page, (ids) => ids.slice(3));
+    await cutFlashPage1(page, siteUrl, (ids) => ids.slice(3));
     await page.reload();
     await page.getByTestId('news-box-2004').waitFor();
     await page.unrouteAll();
-    const release = await holdFlashPage1(page);
+    const release = await holdFlashPage1(page, siteUrl);
     await page.reload();
     await page.getByTestId('news-box-2004').waitFor();
     await page.evaluate(() => {
@@ -123,8 +117,12 @@ describe('feeds open on their last answer', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('offline, every tab keeps its last news under the note, and Reload brings the fresh news back', async () => {
-    app = await openApp();
+  test('offline, every tab keeps its last news under the note, and Reload brings the fresh news back', async ({
+    site,
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page, context } = app;
     await page.getByTestId('news-box-2001').waitFor();
     await page.getByRole('tab', { name: '首页' }).click();
@@ -137,7 +135,7 @@ describe('feeds open on their last answer', () => {
     await page.locator(categoryCard).first().waitFor();
     await page.getByTestId('back').click();
 
-    await context.route(`${E2E_SITE_URL}/**`, (route) => route.abort('internetdisconnected'));
+    await context.route(`${siteUrl}/**`, (route) => route.abort('internetdisconnected'));
     await page.getByRole('tab', { name: '快讯' }).click();
     await page.getByTestId('stale-note').waitFor();
     expect(await page.getByTestId('stale-note').innerText()).toContain('离线，显示上次内容');
@@ -164,17 +162,21 @@ describe('feeds open on their last answer', () => {
 
     await page.getByRole('tab', { name: '快讯' }).click();
     await page.getByTestId('stale-note').waitFor();
-    await context.unroute(`${E2E_SITE_URL}/**`);
+    await context.unroute(`${siteUrl}/**`);
     site.clearRequests();
     await page.getByTestId('stale-reload').click();
     await page.getByTestId('stale-note').waitFor({ state: 'detached' });
     expect(await flashRows(page)).toEqual([...newsIds(2001, 2010), 'loading-row']);
-    await eventually(() => expect(requestPaths(site)).toContain(newsPage(1)));
+    await expect.poll(() => requestPaths(site)).toContain(newsPage(1));
     expect(app.errors.filter((e) => !unreachable(e))).toEqual([]);
   });
 
-  it('a value kept for another site address is not drawn: the first page fails into the block', async () => {
-    app = await openApp();
+  test('a value kept for another site address is not drawn: the first page fails into the block', async ({
+    site,
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page, context } = app;
     await page.getByTestId('news-box-2001').waitFor();
     // The start page draws that card before the app's code is in; the app keeps the answer later.
@@ -183,7 +185,7 @@ describe('feeds open on their last answer', () => {
       const value = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
       localStorage.setItem(key, JSON.stringify({ ...value, site: 'https://other.example' }));
     }, FLASH_KEY);
-    await context.route(`${E2E_SITE_URL}/**`, (route) => route.abort('internetdisconnected'));
+    await context.route(`${siteUrl}/**`, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await page.getByTestId('no-connection').waitFor();
     expect(await page.locator('[data-testid^="news-box-"]').count()).toBe(0);
@@ -192,8 +194,11 @@ describe('feeds open on their last answer', () => {
   });
 
   // Last: it stops the site.
-  it('with the site stopped, a later open draws the kept news of flash and home', async () => {
-    app = await openApp();
+  test('with the site stopped, a later open draws the kept news of flash and home', async ({
+    site,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await page.getByTestId('news-box-2001').waitFor();
     await page.getByRole('tab', { name: '首页' }).click();

@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { Site } from '../site/control.mjs';
-import { openApp, PHONE, type AppBrowser } from './harness/browser';
-import { startE2ESite } from './harness/site';
+import { PHONE } from './harness/browser';
+import { expect, test } from './harness/test';
 
 const STANDARD_CARD = '[data-testid="article-box-125-latest"]';
 
@@ -84,38 +83,28 @@ const DARK = {
   poster: { dialog: 'rgb(30, 30, 30)', poster: 'rgb(255, 255, 255)' },
 };
 
-describe('looks', () => {
-  let site: Site;
-  let app: AppBrowser;
-
-  beforeAll(async () => {
-    site = await startE2ESite();
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
-  afterAll(async () => {
-    await site?.stop().catch(() => undefined);
-  });
-
-  it.each([
+test.describe('looks', () => {
+  for (const [scheme, expected] of [
     ['light', LIGHT],
     ['dark', DARK],
-  ] as const)('draws with the %s palette when the system asks for it', async (scheme, expected) => {
-    app = await openApp('/home', { colorScheme: scheme });
-    const { page } = app;
-    expect(await homeColours(page)).toEqual(expected.home);
-    await app.screenshot(`looks-home-${scheme}`);
-    expect(await articleColours(page)).toEqual(expected.article);
-    await app.screenshot(`looks-article-${scheme}`);
-    await page.goBack();
-    expect(await posterColours(page)).toEqual(expected.poster);
-    await app.screenshot(`looks-poster-${scheme}`);
-    expect(app.errors).toEqual([]);
-  });
+  ] as const)
+    test(`draws with the ${scheme} palette when the system asks for it`, async ({ openApp }) => {
+      const app = await openApp('/home', { colorScheme: scheme });
+      const { page } = app;
+      expect(await homeColours(page)).toEqual(expected.home);
+      await app.screenshot(`looks-home-${scheme}`);
+      expect(await articleColours(page)).toEqual(expected.article);
+      await app.screenshot(`looks-article-${scheme}`);
+      await page.goBack();
+      expect(await posterColours(page)).toEqual(expected.poster);
+      await app.screenshot(`looks-poster-${scheme}`);
+      expect(app.errors).toEqual([]);
+    });
 
-  it('follows the system when it turns dark while the page is open, without reloading', async () => {
-    app = await openApp('/home', { colorScheme: 'light' });
+  test('follows the system when it turns dark while the page is open, without reloading', async ({
+    openApp,
+  }) => {
+    const app = await openApp('/home', { colorScheme: 'light' });
     const { page } = app;
     expect(await homeColours(page)).toEqual(LIGHT.home);
     await page.evaluate(() => Object.assign(window, { sameDocument: true }));
@@ -156,32 +145,35 @@ describe('looks', () => {
     }, STANDARD_CARD);
   }
 
-  it.each([
+  for (const [size, sizes, heightFits] of [
     // The design at the browser's usual 16 px: a standard card is 175 high.
     [16, { titleSize: '17px', chipSize: '11px', labelSize: '12px' }, (height: number) => height === 175],
     // A reader who set 20 px gets everything a quarter larger, and cards grow to hold it.
     [20, { titleSize: '21.25px', chipSize: '13.75px', labelSize: '15px' }, (height: number) => height >= 175],
-  ])('at a default font size of %d px sizes text from it and cuts none', async (size, sizes, heightFits) => {
-    app = await openApp('/home', {}, async (page) => {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Page.enable');
-      await cdp.send('Page.setFontSizes', { fontSizes: { standard: size } });
+  ] as const)
+    test(`at a default font size of ${size} px sizes text from it and cuts none`, async ({ openApp }) => {
+      const app = await openApp('/home', {}, async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.enable');
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: size } });
+      });
+      const { page } = app;
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+        `${size}px`,
+      );
+      const looks = await textLooks(page);
+      expect(looks).toMatchObject({ ...sizes, cutCards: [], cutLabels: 0 });
+      expect(heightFits(looks.cardHeight)).toBe(true);
+      await app.screenshot(`looks-text-${size}`);
+      // The article's body text follows too.
+      await page.locator(STANDARD_CARD).click();
+      await page.getByTestId('article-body').last().getByText('比特币价格').waitFor();
+      expect(await textCss(page, '[data-testid="article-body"]', 'font-size')).toBe(`${size}px`);
     });
-    const { page } = app;
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${size}px`);
-    const looks = await textLooks(page);
-    expect(looks).toMatchObject({ ...sizes, cutCards: [], cutLabels: 0 });
-    expect(heightFits(looks.cardHeight)).toBe(true);
-    await app.screenshot(`looks-text-${size}`);
-    // The article's body text follows too.
-    await page.locator(STANDARD_CARD).click();
-    await page.getByTestId('article-body').last().getByText('比特币价格').waitFor();
-    expect(await textCss(page, '[data-testid="article-body"]', 'font-size')).toBe(`${size}px`);
-  });
 
-  it('keeps the content in a centred column at most 720 wide on a wide window', async () => {
+  test('keeps the content in a centred column at most 720 wide on a wide window', async ({ openApp }) => {
     const wide = { width: 1280, height: 800 };
-    app = await openApp('/home', { viewport: wide });
+    const app = await openApp('/home', { viewport: wide });
     const { page } = app;
     await page.locator(STANDARD_CARD).waitFor();
     // The app bar spans the page, so it shows the column.
@@ -214,8 +206,8 @@ describe('looks', () => {
     await app.screenshot('looks-wide-article');
   });
 
-  it('keeps a phone window as it was: the page is the whole window', async () => {
-    app = await openApp('/');
+  test('keeps a phone window as it was: the page is the whole window', async ({ openApp }) => {
+    const app = await openApp('/');
     // The drawn start page has no app bar of React's; wait for the app's own.
     await app.page.getByTestId('app-bar').waitFor();
     const bar = await app.page.getByTestId('app-bar').boundingBox();

@@ -1,14 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { Site } from '../site/control.mjs';
-import { appIsUp, openApp, type AppBrowser } from './harness/browser';
+import { appIsUp } from './harness/browser';
+import { clockTo, holdClock, pageTime } from './harness/clock';
 import { E2E_NEW_FLASH_CHECK_SECONDS } from './harness/config';
-import { eventually } from './harness/eventually';
 import { wheelOver } from './harness/lists';
-import { requestPaths, startE2ESite } from './harness/site';
+import { requestPaths } from './harness/site';
+import { expect, test } from './harness/test';
 
 const FLASH_PAGE_1 = '/wp-json/wp/v2/news?page=1&per_page=10';
 const CHECK_MS = E2E_NEW_FLASH_CHECK_SECONDS * 1000;
@@ -32,25 +30,12 @@ async function hideAndShow(page: Page) {
 
 const pageOneAsked = (site: Site) => requestPaths(site).filter((p) => p === FLASH_PAGE_1).length;
 
-describe('news that arrives while 快讯 is read', () => {
-  let site: Site;
-  let dataDir: string;
-  let app: AppBrowser;
-
-  beforeAll(async () => {
-    dataDir = mkdtempSync(path.join(tmpdir(), 'varnelo-new-flash-e2e-'));
-    site = await startE2ESite({ dataDir });
-  });
-  afterAll(async () => {
-    await site?.stop();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
-
-  it('says how many items came, moves nothing until the tap, and the tap shows them at the top', async () => {
-    app = await openApp();
+test.describe('news that arrives while 快讯 is read', () => {
+  test('says how many items came, moves nothing until the tap, and the tap shows them at the top', async ({
+    site,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await page.clock.install();
     await page.reload();
@@ -58,6 +43,7 @@ describe('news that arrives while 快讯 is read', () => {
     await page.getByTestId('open-news-2001').waitFor();
     // The app's checks start with the app, not with the page drawn ahead of it.
     await appIsUp(page);
+    const upAt = await pageTime(page);
     // The reader has scrolled on a little.
     await wheelOver(page, 'flash-list', 300);
     const before = await topOf(page, 2003);
@@ -66,11 +52,13 @@ describe('news that arrives while 快讯 is read', () => {
     const first = await site.addNews('新快讯：某交易所上线现货 ETF 交易');
     const second = await site.addNews('新快讯：链上活跃地址创新高');
     site.clearRequests();
-    // Nothing is asked before the minute is up.
-    await page.clock.fastForward(CHECK_MS - 5000);
+    // Nothing is asked before the minute is up, however long the steps above took.
+    await holdClock(page);
+    await clockTo(page, upAt + CHECK_MS - 5000);
     await page.waitForTimeout(500);
     expect(pageOneAsked(site)).toBe(0);
     await page.clock.fastForward(5000);
+    await page.clock.resume();
     await pill.getByText('2 条新快讯').waitFor();
     expect(pageOneAsked(site)).toBe(1);
     // Under the pill the list is as it was: the same card at the same place, nothing new drawn.
@@ -81,14 +69,14 @@ describe('news that arrives while 快讯 is read', () => {
     await pill.click();
     await page.getByTestId(`open-news-${second}`).waitFor();
     await pill.waitFor({ state: 'detached' });
-    await eventually(async () => {
+    await expect(async () => {
       const tops = [await topOf(page, second), await topOf(page, first), await topOf(page, 2001)];
       expect(tops.every((top) => top !== null)).toBe(true);
       expect(tops[0]!).toBeLessThan(tops[1]!);
       expect(tops[1]!).toBeLessThan(tops[2]!);
       // Scrolled to the top: the newest card sits right under the app bar.
       expect(tops[0]!).toBeLessThan(80);
-    });
+    }).toPass({ timeout: 10_000 });
     expect(pageOneAsked(site)).toBe(2);
     await app.screenshot('flash-new-shown');
 
@@ -108,8 +96,11 @@ describe('news that arrives while 快讯 is read', () => {
     expect(pageOneAsked(site)).toBe(0);
     expect(app.errors).toEqual([]);
   });
-  it('the pill covers no title, is told by a live region that was there before, and its tap focuses the newest item', async () => {
-    app = await openApp();
+  test('the pill covers no title, is told by a live region that was there before, and its tap focuses the newest item', async ({
+    site,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await page.clock.install();
     await page.reload();
@@ -129,22 +120,20 @@ describe('news that arrives while 快讯 is read', () => {
     await app.screenshot('flash-new-pill-top');
 
     // At the top of the list, the pill floats clear of the first card's title and date.
-    await eventually(async () => {
+    await expect(async () => {
       const pillBox = await pill.boundingBox();
       const card = page.getByTestId(firstId ?? '');
       const title = await card.locator('h2').boundingBox();
       const date = await card.locator('[data-testid^="news-date-"]').boundingBox();
       expect(pillBox && title && date).toBeTruthy();
       expect(pillBox!.y + pillBox!.height).toBeLessThanOrEqual(Math.min(title!.y, date!.y));
-    });
+    }).toPass({ timeout: 10_000 });
 
     await pill.click();
     await page.getByTestId(`open-news-${added}`).waitFor();
-    await eventually(async () =>
-      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
-        `open-news-${added}`,
-      ),
-    );
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe(`open-news-${added}`);
     expect(await region.textContent()).toBe('');
     expect(app.errors).toEqual([]);
   });

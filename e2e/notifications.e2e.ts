@@ -1,13 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { E2E_FLASH_CHECK_SECONDS, E2E_WEB_URL } from './harness/config';
-import { eventually } from './harness/eventually';
-import { requestPaths, startE2ESite } from './harness/site';
+import { E2E_FLASH_CHECK_SECONDS } from './harness/config';
+import { requestPaths } from './harness/site';
+import { expect, test } from './harness/test';
 
 const FLASH_PAGE_1 = '/wp-json/wp/v2/news?page=1&per_page=10';
 const CHECK_MS = E2E_FLASH_CHECK_SECONDS * 1000;
@@ -43,34 +38,22 @@ async function setSwitch(page: Page, on: boolean) {
   await toggle.waitFor();
   await toggle.click();
   // Stored once the permission is answered.
-  await eventually(async () => {
+  await expect(async () => {
     expect(await page.evaluate(() => localStorage.getItem('notification'))).toBe(on ? '1' : '0');
-  });
+  }).toPass({ timeout: 10_000 });
   // Half a second later a fresh home replaces the More page.
   await page.getByText('More').waitFor({ state: 'detached' });
 }
 
-describe('flash-news notifications in the browser', () => {
-  let site: Site;
-  let dataDir: string;
-  let app: AppBrowser;
-
-  beforeAll(async () => {
-    dataDir = mkdtempSync(path.join(tmpdir(), 'varnelo-notify-e2e-'));
-    site = await startE2ESite({ dataDir });
-  });
-  afterAll(async () => {
-    await site?.stop();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
-
-  it('shows a new item as a notification whose tap opens its poster; off stops the checks', async () => {
-    app = await openApp();
+test.describe('flash-news notifications in the browser', () => {
+  test('shows a new item as a notification whose tap opens its poster; off stops the checks', async ({
+    site,
+    webUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page, context } = app;
-    await context.grantPermissions(['notifications'], { origin: E2E_WEB_URL });
+    await context.grantPermissions(['notifications'], { origin: webUrl });
     await context.addInitScript(OBSERVE_NOTIFICATIONS);
     await page.reload();
 
@@ -78,11 +61,11 @@ describe('flash-news notifications in the browser', () => {
     // The first check after turning on only records the ids on page 1, in the site's order.
     const firstPage = (await (await fetch(`${site.baseUrl}${FLASH_PAGE_1}`)).json()) as { id: number }[];
     expect(firstPage).toHaveLength(10);
-    await eventually(async () => {
+    await expect(async () => {
       expect(JSON.parse((await page.evaluate(() => localStorage.getItem('flashSeenIds'))) ?? '[]')).toEqual(
         firstPage.map((item) => item.id),
       );
-    });
+    }).toPass({ timeout: 10_000 });
     expect(await notices(page)).toEqual([]);
 
     const id = await site.addNews(
@@ -93,12 +76,9 @@ describe('flash-news notifications in the browser', () => {
       date: string;
     };
     const title = '链上 “巨鲸” 转出 1 万枚比特币 & 更多';
-    await eventually(
-      async () => {
-        expect(await notices(page)).toEqual([{ title, body: shown.date.slice(0, 16).replace('T', ' ') }]);
-      },
-      4 * CHECK_MS + 5000,
-    );
+    await expect(async () => {
+      expect(await notices(page)).toEqual([{ title, body: shown.date.slice(0, 16).replace('T', ' ') }]);
+    }).toPass({ timeout: 4 * CHECK_MS + 5000 });
 
     // Read elsewhere in the app, then tap the notification.
     await page.getByRole('tab', { name: '首页' }).click();
@@ -125,8 +105,8 @@ describe('flash-news notifications in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('says so under the switch when the browser refuses the permission', async () => {
-    app = await openApp();
+  test('says so under the switch when the browser refuses the permission', async ({ openApp }) => {
+    const app = await openApp();
     const { page } = app;
     await setSwitch(page, true);
     // The fresh home screen tells of the refusal, since the More page is gone.

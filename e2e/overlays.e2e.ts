@@ -1,9 +1,6 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from '@playwright/test';
 
-import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { eventually } from './harness/eventually';
-import { startE2ESite } from './harness/site';
+import { expect, test } from './harness/test';
 
 /** Seeded: the newest flash item, and the newest headline with one picture in its body. */
 const FIRST_NEWS = 2001;
@@ -34,29 +31,18 @@ async function readerTree(cdp: CDPSession): Promise<string[]> {
     .map((node) => `${node.role?.value} ${node.name?.value}`);
 }
 
-describe('overlays', () => {
-  let site: Site;
-  let app: AppBrowser;
-
-  beforeAll(async () => {
-    site = await startE2ESite();
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
-  afterAll(async () => {
-    await site?.stop();
-  });
-
-  it('the poster dialog is named, the page behind it is out of reach, and the focus starts at its close button', async () => {
-    app = await openApp('/');
+test.describe('overlays', () => {
+  test('the poster dialog is named, the page behind it is out of reach, and the focus starts at its close button', async ({
+    openApp,
+  }) => {
+    const app = await openApp('/');
     const { page } = app;
     const cdp = await app.context.newCDPSession(page);
     await page.getByTestId(`open-news-${FIRST_NEWS}`).click();
     const dialog = page.getByRole('dialog', { name: '快讯海报' });
     await dialog.waitFor();
     await page.getByTestId('poster').waitFor();
-    await eventually(async () => expect((await where(page)).focus).toBe('poster-close'));
+    await expect.poll(async () => (await where(page)).focus).toBe('poster-close');
     expect((await where(page)).inert).toBe(true);
     await app.screenshot('overlay-poster');
 
@@ -78,8 +64,10 @@ describe('overlays', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('Back with the poster open closes it and stays on 快讯; a close by its button gives its history entry back', async () => {
-    app = await openApp('/');
+  test('Back with the poster open closes it and stays on 快讯; a close by its button gives its history entry back', async ({
+    openApp,
+  }) => {
+    const app = await openApp('/');
     const { page } = app;
     const card = page.getByTestId(`open-news-${FIRST_NEWS}`);
     await card.waitFor();
@@ -91,18 +79,18 @@ describe('overlays', () => {
     expect(await where(page)).toMatchObject({ path: '/', length: before.length + 1, overlayEntry: true });
 
     await page.goBack();
-    await eventually(async () => expect(await page.getByTestId('poster-dialog').count()).toBe(0));
+    await expect.poll(() => page.getByTestId('poster-dialog').count()).toBe(0);
     // Still the app, on 快讯, with the focus back on the card that opened the poster.
     await page.getByRole('heading', { name: '快讯', level: 1 }).waitFor();
-    await eventually(async () =>
-      expect(await where(page)).toMatchObject({
+    await expect
+      .poll(() => where(page))
+      .toMatchObject({
         path: '/',
         length: before.length + 1,
         overlayEntry: false,
         inert: false,
         focus: `open-news-${FIRST_NEWS}`,
-      }),
-    );
+      });
 
     // Closed by its button, by Escape or by a tap beside it, the entry it took is gone again:
     // the next Back leaves the app for the page before it, as without the poster.
@@ -116,23 +104,20 @@ describe('overlays', () => {
       await page.getByTestId('poster-dialog').waitFor();
       await page.waitForTimeout(300);
       await close();
-      await eventually(async () =>
-        expect([how, await page.getByTestId('poster-dialog').count()]).toEqual([how, 0]),
-      );
-      await eventually(async () =>
-        expect([how, await where(page)]).toEqual([
-          how,
-          expect.objectContaining({ path: '/', overlayEntry: false, inert: false }),
-        ]),
-      );
+      await expect.poll(async () => [how, await page.getByTestId('poster-dialog').count()]).toEqual([how, 0]);
+      await expect
+        .poll(async () => [how, await where(page)])
+        .toEqual([how, expect.objectContaining({ path: '/', overlayEntry: false, inert: false })]);
     }
     await page.goBack();
-    await eventually(async () => expect(page.url()).toBe('about:blank'));
+    await expect.poll(() => page.url()).toBe('about:blank');
     expect(app.errors).toEqual([]);
   });
 
-  it('Back with the picture viewer open closes it and stays on the article; the picture takes Enter and the focus back', async () => {
-    app = await openApp('/home');
+  test('Back with the picture viewer open closes it and stays on the article; the picture takes Enter and the focus back', async ({
+    openApp,
+  }) => {
+    const app = await openApp('/home');
     const { page } = app;
     await page.getByTestId(`open-${POST}-latest`).click();
     await page.getByRole('heading', { name: POST_TITLE, level: 1 }).waitFor();
@@ -148,20 +133,20 @@ describe('overlays', () => {
       length: before.length + 1,
       inert: true,
     });
-    await eventually(async () => expect((await where(page)).focus).toBe('picture-viewer-close'));
+    await expect.poll(async () => (await where(page)).focus).toBe('picture-viewer-close');
     await app.screenshot('overlay-picture-viewer');
 
     await page.goBack();
-    await eventually(async () => expect(await page.getByTestId('picture-viewer').count()).toBe(0));
+    await expect.poll(() => page.getByTestId('picture-viewer').count()).toBe(0);
     await page.getByRole('heading', { name: POST_TITLE, level: 1 }).waitFor();
-    await eventually(async () =>
-      expect(await where(page)).toMatchObject({
+    await expect
+      .poll(() => where(page))
+      .toMatchObject({
         path: `/post/${POST}`,
         overlayEntry: false,
         inert: false,
         focus: 'img',
-      }),
-    );
+      });
 
     // By keyboard: the focused picture opens with Enter; Escape closes the viewer and its entry.
     await picture.focus();
@@ -169,13 +154,13 @@ describe('overlays', () => {
     await viewer.waitFor();
     await page.waitForTimeout(300);
     await page.keyboard.press('Escape');
-    await eventually(async () => expect(await page.getByTestId('picture-viewer').count()).toBe(0));
-    await eventually(async () =>
-      expect(await where(page)).toMatchObject({ path: `/post/${POST}`, overlayEntry: false, focus: 'img' }),
-    );
+    await expect.poll(() => page.getByTestId('picture-viewer').count()).toBe(0);
+    await expect
+      .poll(() => where(page))
+      .toMatchObject({ path: `/post/${POST}`, overlayEntry: false, focus: 'img' });
     // One Back leaves the article for the list, as without the viewer.
     await page.goBack();
-    await eventually(async () => expect(new URL(page.url()).pathname).toBe('/home'));
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
     await page.getByTestId(`open-${POST}-latest`).waitFor();
     expect(app.errors).toEqual([]);
   });

@@ -1,15 +1,11 @@
+import type { Download, Locator } from '@playwright/test';
 import jsQR from 'jsqr';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Download, Locator } from 'playwright-core';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 
-import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { ARTIFACTS, E2E_SITE_URL } from './harness/config';
-import { eventually } from './harness/eventually';
-import { startE2ESite } from './harness/site';
+import type { AppBrowser } from './harness/browser';
+import { ARTIFACTS } from './harness/config';
+import { expect, test } from './harness/test';
 
 const FIRST_CARD = '[data-testid^="open-news-"]';
 
@@ -40,23 +36,20 @@ async function offsetIn(poster: Locator, part: Locator) {
   return { x: inner.x - outer.x, y: inner.y - outer.y, width: inner.width, height: inner.height };
 }
 
-describe('flash-news poster', () => {
-  let site: Site;
-  let dataDir: string;
+test.describe('flash-news poster', () => {
   let app: AppBrowser;
 
-  beforeAll(async () => {
-    dataDir = mkdtempSync(path.join(tmpdir(), 'varnelo-poster-e2e-'));
-    site = await startE2ESite({ dataDir });
-    app = await openApp();
+  test.beforeAll(async ({ openSharedApp }) => {
+    app = await openSharedApp();
   });
-  afterAll(async () => {
+  test.afterAll(async () => {
     await app?.close();
-    await site?.stop();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it('shows the tapped item as a poster and saves it as a PNG at three times its size', async () => {
+  test('shows the tapped item as a poster and saves it as a PNG at three times its size', async ({
+    site,
+    siteUrl,
+  }) => {
     const { page } = app;
     const card = page.locator(FIRST_CARD).first();
     await card.waitFor();
@@ -101,11 +94,11 @@ describe('flash-news poster', () => {
     });
     expect(sloganLines).toBe(2);
     // Pictures are drawn before they are captured.
-    await eventually(async () =>
-      expect(
-        await poster.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete)),
-      ).toEqual([true, true]),
-    );
+    await expect
+      .poll(() =>
+        poster.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete)),
+      )
+      .toEqual([true, true]);
     await app.screenshot('poster-dialog');
 
     const box = await poster.boundingBox();
@@ -122,7 +115,7 @@ describe('flash-news poster', () => {
     expect(Math.abs(png.height - 3 * box!.height)).toBeLessThanOrEqual(1);
 
     const qr = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-    expect(qr?.data).toBe(`${E2E_SITE_URL}/app/`);
+    expect(qr?.data).toBe(`${siteUrl}/app/`);
     // The header and the icon are in the picture, not just on screen; the panel's white is under the QR code.
     const header = await offsetIn(poster, poster.locator('img').first());
     const icon = await offsetIn(poster, poster.locator('img').nth(1));
@@ -139,7 +132,7 @@ describe('flash-news poster', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('closes on its close button, a tap outside and Escape, and opens again on the next tap', async () => {
+  test('closes on its close button, a tap outside and Escape, and opens again on the next tap', async () => {
     const { page } = app;
     const poster = page.getByTestId('poster');
     await poster.waitFor();
@@ -160,10 +153,10 @@ describe('flash-news poster', () => {
     await page.locator(FIRST_CARD).nth(1).click();
     await poster.waitFor();
     // The dialog takes keys once it has faded in.
-    await eventually(async () => {
+    await expect(async () => {
       await page.keyboard.press('Escape');
       await poster.waitFor({ state: 'hidden', timeout: 300 });
-    });
+    }).toPass({ timeout: 10_000 });
     expect(app.errors).toEqual([]);
   });
 });

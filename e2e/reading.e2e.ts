@@ -1,15 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { E2E_SITE_URL } from './harness/config';
-import { eventually } from './harness/eventually';
-import { startE2ESite } from './harness/site';
+import { expect, test } from './harness/test';
 
 // Post 123's title is far longer than four lines of a standard card.
 const LONG_TITLE_CARD = '[data-testid="article-box-123-latest"]';
 
-const SITE_PICTURES = `${E2E_SITE_URL}/wp-content/uploads/**`;
+const sitePictures = (siteUrl: string) => `${siteUrl}/wp-content/uploads/**`;
 
 /** Whether the element's picture has arrived and been decoded. */
 const pictureShown = (page: Page, testID: string) =>
@@ -33,22 +29,11 @@ async function drawnFaces(page: Page, selector: string): Promise<string[]> {
   return fonts.map((font) => font.familyName);
 }
 
-describe('reading comfort', () => {
-  let site: Site;
-  let app: AppBrowser;
-
-  beforeAll(async () => {
-    site = await startE2ESite();
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
-  afterAll(async () => {
-    await site?.stop().catch(() => undefined);
-  });
-
-  it('draws card titles with Simplified Chinese glyphs after the Latin family, cut at four lines', async () => {
-    app = await openApp();
+test.describe('reading comfort', () => {
+  test('draws card titles with Simplified Chinese glyphs after the Latin family, cut at four lines', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await page.getByRole('tab', { name: '首页' }).click();
     const title = page.locator(`${LONG_TITLE_CARD} [data-testid="h2-lines"]`);
@@ -82,8 +67,10 @@ describe('reading comfort', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('gives every text on the search and More pages the Simplified Chinese fallback', async () => {
-    app = await openApp();
+  test('gives every text on the search and More pages the Simplified Chinese fallback', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     // Elements holding text of their own whose font list never reaches a Simplified Chinese face.
     const withoutHanFallback = () =>
@@ -101,8 +88,10 @@ describe('reading comfort', () => {
     expect(await withoutHanFallback()).toEqual([]);
   });
 
-  it('keeps every bar item, icon and label box in place when the selection changes', async () => {
-    app = await openApp();
+  test('keeps every bar item, icon and label box in place when the selection changes', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     // Each item's own box, its icon (the first child) and its label box.
     const boxes = () =>
@@ -128,8 +117,11 @@ describe('reading comfort', () => {
     expect(sizes).toEqual(['12px', '12px', '12px', '14px']);
   });
 
-  it('opens a body picture full screen on black, zooms it by wheel and double click, and closes it by Escape, button or swipe', async () => {
-    app = await openApp();
+  test('opens a body picture full screen on black, zooms it by wheel and double click, and closes it by Escape, button or swipe', async ({
+    site,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await page.getByRole('tab', { name: '快讯' }).waitFor();
     await page.getByRole('tab', { name: '首页' }).click();
@@ -146,26 +138,26 @@ describe('reading comfort', () => {
     await picture.click();
     await viewer.waitFor();
     expect(await viewer.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
-    await eventually(async () => expect(await pictureShown(page, 'picture-viewer-picture')).toBe(true));
+    await expect.poll(() => pictureShown(page, 'picture-viewer-picture')).toBe(true);
     expect(await scale()).toBe(1);
     await page.mouse.move(195, 422);
     await page.mouse.wheel(0, -300);
-    await eventually(async () => expect(await scale()).toBeGreaterThan(2));
+    await expect.poll(() => scale()).toBeGreaterThan(2);
     // Past the fade-in, for the picture.
     await page.waitForTimeout(500);
     await app.screenshot('reading-viewer-zoomed');
     // Escape counts once the viewer has faded in.
-    await eventually(async () => {
+    await expect(async () => {
       await page.keyboard.press('Escape');
       expect(await viewer.count()).toBe(0);
-    });
+    }).toPass({ timeout: 10_000 });
 
     await picture.click();
     await viewer.waitFor();
     await page.mouse.dblclick(195, 422);
-    await eventually(async () => expect(await scale()).toBeCloseTo(2.5));
+    await expect.poll(() => scale()).toBeCloseTo(2.5);
     await page.mouse.dblclick(195, 422);
-    await eventually(async () => expect(await scale()).toBe(1));
+    await expect.poll(() => scale()).toBe(1);
     await page.getByTestId('picture-viewer-close').click();
     await viewer.waitFor({ state: 'detached' });
 
@@ -183,19 +175,21 @@ describe('reading comfort', () => {
   });
 
   // Last in this file: it stops the site.
-  it("shows a saved article's picture with the site stopped, from the copy fetched on saving", async () => {
-    app = await openApp();
+  test("shows a saved article's picture with the site stopped, from the copy fetched on saving", async ({
+    site,
+    siteUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     // No picture reaches the browser before the save, so only the save can have fetched it.
-    await page.route(SITE_PICTURES, (route) => route.abort());
+    await page.route(sitePictures(siteUrl), (route) => route.abort());
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByTestId('article-box-125-latest').click();
     await page.getByTestId('article-favourite').waitFor();
     expect(await pictureShown(page, 'article-picture')).toBe(false);
-    await page.unroute(SITE_PICTURES);
-    const fetched = page.waitForResponse((response) =>
-      response.url().startsWith(`${E2E_SITE_URL}/wp-content/`),
-    );
+    await page.unroute(sitePictures(siteUrl));
+    const fetched = page.waitForResponse((response) => response.url().startsWith(`${siteUrl}/wp-content/`));
     await page.getByTestId('article-favourite').click();
     await page.getByRole('button', { name: '收藏', pressed: true }).waitFor();
     expect((await fetched).ok()).toBe(true);
@@ -205,7 +199,7 @@ describe('reading comfort', () => {
     await page.getByRole('button', { name: 'More', exact: true }).first().click();
     await page.getByTestId('more-favourite').click();
     await page.getByTestId('article-box-125-favpost').click();
-    await eventually(async () => expect(await pictureShown(page, 'article-picture')).toBe(true));
+    await expect.poll(() => pictureShown(page, 'article-picture')).toBe(true);
     await app.screenshot('reading-saved-offline');
   });
 });

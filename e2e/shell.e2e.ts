@@ -1,25 +1,13 @@
 import type { Site } from '../site/control.mjs';
-import { openApp, type AppBrowser } from './harness/browser';
-import { eventually } from './harness/eventually';
-import { requestPaths, startE2ESite } from './harness/site';
+import { requestPaths } from './harness/site';
+import { expect, test } from './harness/test';
 
 const FLASH_CARD = '[data-testid^="open-news-"]';
 const restCalls = (site: Site) => requestPaths(site).filter((p) => p.startsWith('/wp-json/'));
 
-describe('home shell', () => {
-  let site: Site;
-  let app: AppBrowser;
-
-  beforeAll(async () => {
-    site = await startE2ESite();
-  });
-  afterAll(async () => {
-    await app?.close();
-    await site?.stop();
-  });
-
-  it('opens on 快讯, loads flash news page 1, and reaches 首页 and More', async () => {
-    app = await openApp();
+test.describe('home shell', () => {
+  test('opens on 快讯, loads flash news page 1, and reaches 首页 and More', async ({ site, openApp }) => {
+    const app = await openApp();
     const { page } = app;
     const flashTab = page.getByRole('tab', { name: '快讯' });
     await flashTab.waitFor();
@@ -32,14 +20,14 @@ describe('home shell', () => {
 
     await page.getByRole('tab', { name: '首页' }).click();
     expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
-    await eventually(() =>
-      expect(requestPaths(site)).toEqual(
+    await expect
+      .poll(() => requestPaths(site))
+      .toEqual(
         expect.arrayContaining([
           '/wp-json/wp/v2/posts/?categories[]=2&page=1&per_page=10&_fields=id,date,title,content,custom,link',
           '/wp-json/wp/v2/posts/?categories[]=6&page=1&per_page=10',
         ]),
-      ),
-    );
+      );
     await app.screenshot('shell-home');
 
     await page.getByRole('button', { name: 'More', exact: true }).first().click();
@@ -48,16 +36,18 @@ describe('home shell', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('keeps the shown tab as it is when tapped again, and starts a tab afresh when it is left and come back to', async () => {
-    await app?.close();
-    app = await openApp();
+  test('keeps the shown tab as it is when tapped again, and starts a tab afresh when it is left and come back to', async ({
+    site,
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     const firstCard = page.locator(FLASH_CARD).first();
     await firstCard.waitFor();
     const top = (await firstCard.boundingBox())!.y;
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 600);
-    await eventually(async () => expect((await firstCard.boundingBox())!.y).toBeLessThan(top - 300));
+    await expect.poll(async () => (await firstCard.boundingBox())!.y).toBeLessThan(top - 300);
     // Whatever the scroll asked for has been sent before the count is taken.
     await page.waitForTimeout(1000);
     const scrolled = (await firstCard.boundingBox())!.y;
@@ -71,9 +61,9 @@ describe('home shell', () => {
     // Only the shown page is mounted: the flash list goes with its tab.
     site.clearRequests();
     await page.getByRole('tab', { name: '首页' }).click();
-    await eventually(async () => expect(await page.locator(FLASH_CARD).count()).toBe(0));
+    await expect.poll(() => page.locator(FLASH_CARD).count()).toBe(0);
     // The home page's own loads are in before the count starts again.
-    await eventually(() => expect(restCalls(site)).toHaveLength(2));
+    await expect.poll(() => restCalls(site)).toHaveLength(2);
     site.clearRequests();
     await page.getByRole('tab', { name: '快讯' }).click();
     await firstCard.waitFor();
@@ -82,9 +72,8 @@ describe('home shell', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('still opens, in the system font, when a font file fails to load', async () => {
-    await app?.close();
-    app = await openApp();
+  test('still opens, in the system font, when a font file fails to load', async ({ openApp }) => {
+    const app = await openApp();
     const { page } = app;
     await page.route(/\.(ttf|woff2)$/, (route) => route.abort());
     await page.reload();
@@ -93,32 +82,40 @@ describe('home shell', () => {
     await app.screenshot('shell-without-fonts');
   });
 
-  it('draws the start screen while the text fonts are still on their way, with icons from the small icon font', async () => {
-    await app?.close();
-    app = await openApp();
+  test('draws the start screen while the text fonts are still on their way, with icons from the small icon font', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     // Poppins files that never arrive must not keep the first flash card off the screen.
     await page.route(/Poppins.*\.woff2$/, () => undefined);
     // The drawn start page asks for its fonts while it loads, so its load event waits on them too.
     await page.reload({ waitUntil: 'commit' });
     await page.locator(FLASH_CARD).first().waitFor({ timeout: 10000 });
-    const icons = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => /AppIcons/.test(e.name))
-        .map((e) => ({
-          name: new URL(e.name).pathname,
-          bytes: (e as PerformanceResourceTiming).encodedBodySize,
-        })),
-    );
-    expect(icons).toEqual([{ name: expect.stringMatching(/\.woff2$/), bytes: expect.any(Number) }]);
+    const iconFonts = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /AppIcons/.test(e.name))
+          .map((e) => ({
+            name: new URL(e.name).pathname,
+            bytes: (e as PerformanceResourceTiming).encodedBodySize,
+          })),
+      );
+    // The page lists a file once it has come, which on a busy machine may be after the card shows.
+    await expect
+      .poll(iconFonts)
+      .toEqual([{ name: expect.stringMatching(/\.woff2$/), bytes: expect.any(Number) }]);
+    const icons = await iconFonts();
+    expect(icons).toHaveLength(1);
     expect(icons[0]!.bytes).toBeLessThan(4096);
     expect(app.errors).toEqual([]);
   });
 
-  it('draws the first cards with the start code alone, then fetches the pages a reader goes to next', async () => {
-    await app?.close();
-    app = await openApp('/more');
+  test('draws the first cards with the start code alone, then fetches the pages a reader goes to next', async ({
+    openApp,
+  }) => {
+    const app = await openApp('/more');
     const { page, context } = app;
     const early = ['index', '__common', '__expo-metro-runtime'];
     const nameOf = (address: string) =>
@@ -153,7 +150,7 @@ describe('home shell', () => {
     await page.reload();
     await page.locator(FLASH_CARD).first().waitFor();
     const next = ['laterPages', 'PosterDialog'];
-    await eventually(async () => expect(await fetched()).toEqual(expect.arrayContaining(next)));
+    await expect.poll(() => fetched()).toEqual(expect.arrayContaining(next));
     await page.waitForTimeout(300);
     expect((await fetched()).filter((name) => !early.includes(name) && !next.includes(name))).toEqual([]);
   });

@@ -1,12 +1,9 @@
+import type { Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page, Route } from 'playwright-core';
 
-import type { Site } from '../site/control.mjs';
-import { appIsUp, openApp, takeExpectedViolations, type AppBrowser } from './harness/browser';
-import { E2E_WEB_URL } from './harness/config';
-import { eventually } from './harness/eventually';
-import { startE2ESite } from './harness/site';
+import { appIsUp, takeExpectedViolations, type AppBrowser } from './harness/browser';
+import { expect, test } from './harness/test';
 import { hostilePayloads, OTHER_HOST } from '../src/test-utils/hostileHtml';
 import {
   LOOK_PROPERTIES,
@@ -110,15 +107,13 @@ async function clickEverything(page: Page, selector: string) {
   }
 }
 
-describe('site HTML that tries to leave the app', () => {
-  let site: Site;
+test.describe('site HTML that tries to leave the app', () => {
   let app: AppBrowser;
   const awayRequests: string[] = [];
   const windowsOpened: string[] = [];
 
-  beforeAll(async () => {
-    site = await startE2ESite();
-    app = await openApp();
+  test.beforeAll(async ({ openSharedApp, webUrl }) => {
+    app = await openSharedApp();
     const { page, context } = app;
     await context.route(`${OTHER_HOST}/**`, (route) => {
       awayRequests.push(route.request().url());
@@ -126,25 +121,24 @@ describe('site HTML that tries to leave the app', () => {
     });
     context.on('page', (opened) => windowsOpened.push(opened.url()));
     await serveHostileHtml(page);
-    await page.goto(E2E_WEB_URL);
+    await page.goto(webUrl);
     await openFromHome(page, HOSTILE_POST);
     await page.getByTestId('article-body').getByText(payloads[0]!.text).waitFor();
   });
-  afterAll(async () => {
+  test.afterAll(async () => {
     await app?.close();
-    await site?.stop();
   });
+
   // The payloads' sound is a data: address, which the policy refuses as it does any media that is
   // neither https nor the site's: a reader's tap on play loads nothing.
-  afterEach(() => {
+  test.afterEach(() => {
     takeExpectedViolations((line) => line.includes('media-src') && /\bdata\b/.test(line));
   });
 
   const inBody = (index: number) => `[data-testid="article-body"] [data-case="${index}"]`;
 
-  it.each(payloads.map((payload, index) => [payload.name, index] as const))(
-    'keeps %s in the article body, drawn and inert',
-    async (_, index) => {
+  for (const [name, index] of payloads.map((payload, index) => [payload.name, index] as const))
+    test(`keeps ${name} in the article body, drawn and inert`, async () => {
       const { page } = app;
       const payload = payloads[index]!;
       const pageAddress = page.url();
@@ -159,10 +153,9 @@ describe('site HTML that tries to leave the app', () => {
       expect(page.url()).toBe(pageAddress);
       expect(awayRequests).toEqual([]);
       expect(windowsOpened).toEqual([]);
-    },
-  );
+    });
 
-  it('lets no name clobber a global, no media play by itself and nothing pop up', async () => {
+  test('lets no name clobber a global, no media play by itself and nothing pop up', async ({ site }) => {
     const { page } = app;
     const state = await page.evaluate(() => ({
       clobbered: ['xclobber', 'xclobberid', 'xform'].filter((name) => name in window),
@@ -186,7 +179,10 @@ describe('site HTML that tries to leave the app', () => {
     await app.screenshot('site-html-hostile-body');
   });
 
-  it('keeps a link in the title inert on the card, the article and the saved-articles page', async () => {
+  test('keeps a link in the title inert on the card, the article and the saved-articles page', async ({
+    site,
+    webUrl,
+  }) => {
     const { page } = app;
     const title = '[data-testid="article-title"]';
     expect(await actingLeft(page, title)).toEqual([]);
@@ -209,14 +205,17 @@ describe('site HTML that tries to leave the app', () => {
     expect(await actingLeft(page, saved)).toEqual([]);
     await clickEverything(page, saved);
     await page.getByTestId('article-favourite').waitFor();
-    expect(new URL(page.url()).origin).toBe(E2E_WEB_URL);
+    expect(new URL(page.url()).origin).toBe(webUrl);
     expect(awayRequests).toEqual([]);
     expect(windowsOpened).toEqual([]);
   });
 
-  it(`makes a body nested ${DEEP.toLocaleString('en')} deep in under a second at 4x CPU`, async () => {
+  test(`makes a body nested ${DEEP.toLocaleString('en')} deep in under a second at 4x CPU`, async ({
+    site,
+    webUrl,
+  }) => {
     const { page, context } = app;
-    await page.goto(E2E_WEB_URL);
+    await page.goto(webUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // Once, so the article's code and the home list are in place before anything is timed.
@@ -261,16 +260,14 @@ describe('site HTML that tries to leave the app', () => {
 /** The native engine's values as Chromium reports them, for one marked element. */
 type Computed = Record<LookProperty, string>;
 
-describe('site HTML looks as the native renderer draws it', () => {
-  let site: Site;
+test.describe('site HTML looks as the native renderer draws it', () => {
   let app: AppBrowser;
   const reference = JSON.parse(
     readFileSync(path.join(__dirname, '../src/test-utils/htmlLookReference.json'), 'utf8'),
   ) as Record<string, ElementLookValues>;
 
-  beforeAll(async () => {
-    site = await startE2ESite();
-    app = await openApp();
+  test.beforeAll(async ({ openSharedApp, webUrl }) => {
+    app = await openSharedApp();
     await app.page.route('**/wp-json/wp/v2/posts/?categories[]=6&page=1&*', async (route: Route) => {
       const answer = await route.fetch();
       const posts = (await answer.json()) as Json[];
@@ -279,13 +276,12 @@ describe('site HTML looks as the native renderer draws it', () => {
       );
       await route.fulfill({ response: answer, json: edited });
     });
-    await app.page.goto(E2E_WEB_URL);
+    await app.page.goto(webUrl);
     await openFromHome(app.page, LOOK_POST);
     await app.page.locator('[data-testid="article-body"] [data-probe="dd"]').waitFor();
   });
-  afterAll(async () => {
+  test.afterAll(async () => {
     await app?.close();
-    await site?.stop();
   });
 
   /** Chromium's computed look of a marked element, and the native value in the same form. */
@@ -333,15 +329,13 @@ describe('site HTML looks as the native renderer draws it', () => {
     );
   }
 
-  it.each(Object.keys(reference))(
-    'draws <%s> with the native size, weight, margins and colour',
-    async (probe) => {
+  for (const probe of Object.keys(reference))
+    test(`draws <${probe}> with the native size, weight, margins and colour`, async () => {
       const { web, native } = await bothLooks(probe);
       expect(web as Computed).toEqual(native as Computed);
-    },
-  );
+    });
 
-  it('shows the fixture (screenshot)', async () => {
+  test('shows the fixture (screenshot)', async ({ site }) => {
     const { page } = app;
     await page.setViewportSize({ width: 390, height: 2200 });
     await page.waitForTimeout(300);
@@ -376,7 +370,7 @@ const DECLARATIONS: readonly [string, string, boolean][] = [
 
 const STYLE_POST = 121;
 // Over https, as the policy lets pictures come from anywhere but the site; nothing answers there.
-const MISSING_PICTURE = `${E2E_WEB_URL.replace(/^http:/, 'https:').replace(/:\d+$/, ':1')}/missing.png`;
+const MISSING_PICTURE = 'https://127.0.0.1:1/missing.png';
 const HANGING_PICTURE = 'https://pictures.test/never-comes.png';
 
 function styledBody(): string {
@@ -392,14 +386,12 @@ function styledBody(): string {
   ].join('');
 }
 
-describe('site HTML styles, pictures and selection', () => {
-  let site: Site;
+test.describe('site HTML styles, pictures and selection', () => {
   let app: AppBrowser;
   const awayRequests: string[] = [];
 
-  beforeAll(async () => {
-    site = await startE2ESite();
-    app = await openApp();
+  test.beforeAll(async ({ openSharedApp, webUrl }) => {
+    app = await openSharedApp();
     const { page, context } = app;
     await context.route(`${OTHER_HOST}/**`, (route) => {
       awayRequests.push(route.request().url());
@@ -414,16 +406,15 @@ describe('site HTML styles, pictures and selection', () => {
       );
       await route.fulfill({ response: answer, json: edited });
     });
-    await page.goto(E2E_WEB_URL);
+    await page.goto(webUrl);
     // The selection is the app's own cards' doing, not the page drawn ahead of them.
     await appIsUp(page);
   });
-  afterAll(async () => {
+  test.afterAll(async () => {
     await app?.close();
-    await site?.stop();
   });
 
-  it('lets flash-news text be selected by a drag, without opening the poster', async () => {
+  test('lets flash-news text be selected by a drag, without opening the poster', async ({ site }) => {
     const { page } = app;
     const body = page
       .getByTestId(/^news-box-\d+$/)
@@ -448,35 +439,36 @@ describe('site HTML styles, pictures and selection', () => {
       .first()
       .click();
     await page.getByTestId('poster').waitFor();
-    await eventually(async () => {
+    await expect(async () => {
       await page.keyboard.press('Escape');
       await page.getByTestId('poster').waitFor({ state: 'hidden', timeout: 300 });
-    });
+    }).toPass({ timeout: 10_000 });
   });
 
-  it('opens the styled post', async () => {
+  test('opens the styled post', async () => {
     await openFromHome(app.page, STYLE_POST);
     await app.page.locator('[data-testid="article-body"] [data-select]').waitFor();
   });
 
-  it.each(
-    DECLARATIONS.map(([css, property, kept], i) => [kept ? 'keeps' : 'refuses', css, property, i] as const),
-  )('%s the inline declaration "%s"', async (verdict, _css, property, index) => {
-    const style = await app.page.locator(`[data-testid="article-body"] [data-decl="${index}"]`).evaluate(
-      (element, name) => ({
-        attribute: element.getAttribute('style') ?? '',
-        value: (element as HTMLElement).style.getPropertyValue(name),
-      }),
-      property,
-    );
-    if (verdict === 'keeps') expect(style.value).not.toBe('');
-    else {
-      expect(style.value).toBe('');
-      expect(style.attribute).not.toMatch(/url|var\(|position|z-index|transform|filter|animation/);
-    }
-  });
+  for (const [verdict, css, property, index] of DECLARATIONS.map(
+    ([css, property, kept], i) => [kept ? 'keeps' : 'refuses', css, property, i] as const,
+  ))
+    test(`${verdict} the inline declaration "${css}"`, async () => {
+      const style = await app.page.locator(`[data-testid="article-body"] [data-decl="${index}"]`).evaluate(
+        (element, name) => ({
+          attribute: element.getAttribute('style') ?? '',
+          value: (element as HTMLElement).style.getPropertyValue(name),
+        }),
+        property,
+      );
+      if (verdict === 'keeps') expect(style.value).not.toBe('');
+      else {
+        expect(style.value).toBe('');
+        expect(style.attribute).not.toMatch(/url|var\(|position|z-index|transform|filter|animation/);
+      }
+    });
 
-  it('draws the kept declarations and asks no address for a CSS one', async () => {
+  test('draws the kept declarations and asks no address for a CSS one', async () => {
     const looks = await app.page.locator('[data-testid="article-body"] [data-decl]').evaluateAll((rows) =>
       rows.slice(0, 2).map((row) => {
         const computed = getComputedStyle(row);
@@ -490,7 +482,7 @@ describe('site HTML styles, pictures and selection', () => {
     expect(awayRequests).toEqual([]);
   });
 
-  it('draws nothing for a picture that fails, keeping only a stated size’s room', async () => {
+  test('draws nothing for a picture that fails, keeping only a stated size’s room', async ({ site }) => {
     const { page } = app;
     const measure = (selector: string) =>
       page.locator(`[data-testid="article-body"] ${selector}`).evaluate((element) => {
@@ -512,7 +504,7 @@ describe('site HTML styles, pictures and selection', () => {
     await app.screenshot('site-html-styles-pictures');
   });
 
-  it('lets the article body be selected by a triple click and by a drag', async () => {
+  test('lets the article body be selected by a triple click and by a drag', async () => {
     const { page } = app;
     const paragraph = page.locator('[data-testid="article-body"] [data-select]');
     await paragraph.scrollIntoViewIfNeeded();

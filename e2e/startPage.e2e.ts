@@ -1,34 +1,21 @@
 // The web start page: drawn at export from the real app, filled by its inline script from the
 // first answer (or the stored one) before the app's code arrives, and taken over by the app.
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import type { Site } from '../site/control.mjs';
 import { appIsUp, PHONE } from './harness/browser';
-import { launchChromium } from '../tools/chromium.mjs';
-import { ARTIFACTS, E2E_SITE_URL, E2E_WEB_URL } from './harness/config';
-import { requestPaths, startE2ESite } from './harness/site';
+import { ARTIFACTS } from './harness/config';
+import { requestPaths } from './harness/site';
+import { expect, test } from './harness/test';
 
 const APP_CODE = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
 const FLASH_PAGE_1 = '/wp-json/wp/v2/news?page=1&per_page=10';
 const CARD = '[data-testid^="news-box-"]';
 
-let site: Site;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await startE2ESite();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.stop();
-});
-
 const WIDE = { width: 1280, height: 800 };
 
 /** A page (phone-sized unless told) that counts, frame by frame, the flash cards on screen. */
-async function phonePage(options: BrowserContextOptions = {}): Promise<Page> {
+async function phonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, ...options });
   const page = await context.newPage();
   await page.addInitScript((card) => {
@@ -76,18 +63,21 @@ const framesSinceFirstCard = (page: Page) =>
     return frames.slice(frames.findIndex((n) => n > 0));
   });
 
-describe('the start page', () => {
-  it.each([
+test.describe('the start page', () => {
+  for (const [what, viewport, media] of [
     ['a phone', PHONE, {}],
     ['a wide window', WIDE, {}],
     ['a phone under reduced motion', PHONE, { reducedMotion: 'reduce' as const }],
-  ])(
-    "on %s, draws the whole first page before the app's code arrives; the app takes over where the reader scrolled, with the same pixels and no frame without cards",
-    async (_, viewport, media) => {
+  ] as const)
+    test(`on ${what}, draws the whole first page before the app's code arrives; the app takes over where the reader scrolled, with the same pixels and no frame without cards`, async ({
+      site,
+      webUrl,
+      browser,
+    }) => {
       site.clearRequests();
-      const page = await phonePage({ viewport, ...media });
+      const page = await phonePage(browser, { viewport, ...media });
       const release = await holdAppCode(page);
-      await page.goto(`${E2E_WEB_URL}/`, { waitUntil: 'domcontentloaded' });
+      await page.goto(`${webUrl}/`, { waitUntil: 'domcontentloaded' });
       await page.locator(CARD).first().waitFor();
       const drawn = await cardIds(page);
       expect(drawn).toHaveLength(10);
@@ -115,11 +105,13 @@ describe('the start page', () => {
       // The app took the page's own request: flash page 1 was asked for once.
       expect(requestPaths(site).filter((p) => p.startsWith('/wp-json/'))).toEqual([FLASH_PAGE_1]);
       await page.context().close();
-    },
-  );
+    });
 
-  it('at a 24 px browser default, never shows text at another size than the app draws it', async () => {
-    const page = await phonePage();
+  test('at a 24 px browser default, never shows text at another size than the app draws it', async ({
+    webUrl,
+    browser,
+  }) => {
+    const page = await phonePage(browser);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.enable');
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
@@ -134,7 +126,7 @@ describe('the start page', () => {
       };
       requestAnimationFrame(look);
     });
-    await page.goto(`${E2E_WEB_URL}/`);
+    await page.goto(`${webUrl}/`);
     await appIsUp(page);
     await page.locator(CARD).first().waitFor();
     await page.waitForTimeout(300);
@@ -145,11 +137,15 @@ describe('the start page', () => {
     await page.context().close();
   });
 
-  it("under reduced motion, the wait drawn ahead of the app stands still, as the app's does", async () => {
-    const page = await phonePage({ reducedMotion: 'reduce' });
-    await page.route(`${E2E_SITE_URL}/wp-json/**`, () => new Promise(() => {}));
+  test("under reduced motion, the wait drawn ahead of the app stands still, as the app's does", async ({
+    siteUrl,
+    webUrl,
+    browser,
+  }) => {
+    const page = await phonePage(browser, { reducedMotion: 'reduce' });
+    await page.route(`${siteUrl}/wp-json/**`, () => new Promise(() => {}));
     const release = await holdAppCode(page);
-    await page.goto(`${E2E_WEB_URL}/`, { waitUntil: 'domcontentloaded' });
+    await page.goto(`${webUrl}/`, { waitUntil: 'domcontentloaded' });
     await page.getByTestId('flash-pending').waitFor();
     const balls = () =>
       page.$$eval('[data-testid="flash-pending"] [role="progressbar"] *', (all) =>
@@ -162,10 +158,10 @@ describe('the start page', () => {
     await page.context().close();
   });
 
-  it("a drawn card dims as soon as it is pressed, as the app's card does", async () => {
-    const page = await phonePage();
+  test("a drawn card dims as soon as it is pressed, as the app's card does", async ({ webUrl, browser }) => {
+    const page = await phonePage(browser);
     const release = await holdAppCode(page);
-    await page.goto(`${E2E_WEB_URL}/`, { waitUntil: 'domcontentloaded' });
+    await page.goto(`${webUrl}/`, { waitUntil: 'domcontentloaded' });
     const card = page.locator('[data-shell] [data-testid^="open-news-"]').first();
     await card.waitFor();
     const box = (await card.boundingBox())!;
@@ -189,8 +185,8 @@ describe('the start page', () => {
     await page.context().close();
   });
 
-  it("adds the app's code only once the drawn cards are on screen", async () => {
-    const page = await phonePage();
+  test("adds the app's code only once the drawn cards are on screen", async ({ webUrl, browser }) => {
+    const page = await phonePage(browser);
     await page.addInitScript((card) => {
       const seen: { cardShown: boolean; shownWhenAdded?: boolean } = { cardShown: false };
       Object.assign(window, { __appCode: seen });
@@ -208,7 +204,7 @@ describe('the start page', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     }, CARD);
-    await page.goto(`${E2E_WEB_URL}/`);
+    await page.goto(`${webUrl}/`);
     await appIsUp(page);
     expect(await page.evaluate(() => (window as unknown as { __appCode: object }).__appCode)).toEqual({
       cardShown: true,
@@ -217,10 +213,10 @@ describe('the start page', () => {
     await page.context().close();
   });
 
-  it("opens the poster of a drawn card tapped before the app's code came", async () => {
-    const page = await phonePage();
+  test("opens the poster of a drawn card tapped before the app's code came", async ({ webUrl, browser }) => {
+    const page = await phonePage(browser);
     const release = await holdAppCode(page);
-    await page.goto(`${E2E_WEB_URL}/`, { waitUntil: 'domcontentloaded' });
+    await page.goto(`${webUrl}/`, { waitUntil: 'domcontentloaded' });
     const second = page.locator('[data-testid^="open-news-"]').nth(1);
     await second.waitFor();
     const title = await second.locator('[dir="auto"]').nth(1).textContent();
@@ -232,10 +228,13 @@ describe('the start page', () => {
     await page.context().close();
   });
 
-  it("switches to the bar item tapped before the app's code came, the last tap counting", async () => {
-    const page = await phonePage();
+  test("switches to the bar item tapped before the app's code came, the last tap counting", async ({
+    webUrl,
+    browser,
+  }) => {
+    const page = await phonePage(browser);
     const release = await holdAppCode(page);
-    await page.goto(`${E2E_WEB_URL}/`, { waitUntil: 'domcontentloaded' });
+    await page.goto(`${webUrl}/`, { waitUntil: 'domcontentloaded' });
     await page.locator(CARD).first().waitFor();
     await page.locator('[data-testid^="open-news-"]').first().click();
     await page.getByRole('tab', { name: '社区投稿' }).click();
@@ -247,14 +246,18 @@ describe('the start page', () => {
     await page.context().close();
   });
 
-  it('a failed first answer leaves the app its no-connection block, whose Reload brings the cards', async () => {
-    const page = await phonePage();
+  test('a failed first answer leaves the app its no-connection block, whose Reload brings the cards', async ({
+    siteUrl,
+    webUrl,
+    browser,
+  }) => {
+    const page = await phonePage(browser);
     let refused = 0;
-    await page.route(`${E2E_SITE_URL}${FLASH_PAGE_1}`, async (route) => {
+    await page.route(`${siteUrl}${FLASH_PAGE_1}`, async (route) => {
       if (refused++ === 0) await route.abort('connectionrefused');
       else await route.continue();
     });
-    await page.goto(`${E2E_WEB_URL}/`);
+    await page.goto(`${webUrl}/`);
     await page.getByTestId('no-connection').waitFor();
     expect(await page.locator(CARD).count()).toBe(0);
     await page.getByTestId('reload').click();
@@ -263,25 +266,30 @@ describe('the start page', () => {
     await page.context().close();
   });
 
-  it.each([
+  for (const [address, screen] of [
     ['/home', '[data-testid="tab-0"][aria-selected="true"]'],
     ['/more', '[data-testid="open-favourites"], h1'],
     ['/post/125', '[data-testid="article-body"]'],
     ['/?tab=x', '[role="tablist"]'],
-  ])('%s draws its own screen, with nothing of the flash page meanwhile', async (address, screen) => {
-    site.clearRequests();
-    const page = await phonePage();
-    const release = await holdAppCode(page);
-    await page.goto(`${E2E_WEB_URL}${address}`, { waitUntil: 'domcontentloaded' });
-    await page.waitForTimeout(500);
-    expect(await page.locator('#root *').count()).toBe(0);
-    expect(requestPaths(site)).not.toContain(FLASH_PAGE_1);
-    release();
-    await page.locator(screen).first().waitFor();
-    await page.context().close();
-  });
+  ] as const)
+    test(`${address} draws its own screen, with nothing of the flash page meanwhile`, async ({
+      site,
+      webUrl,
+      browser,
+    }) => {
+      site.clearRequests();
+      const page = await phonePage(browser);
+      const release = await holdAppCode(page);
+      await page.goto(`${webUrl}${address}`, { waitUntil: 'domcontentloaded' });
+      await page.waitForTimeout(500);
+      expect(await page.locator('#root *').count()).toBe(0);
+      expect(requestPaths(site)).not.toContain(FLASH_PAGE_1);
+      release();
+      await page.locator(screen).first().waitFor();
+      await page.context().close();
+    });
 
-  describe('a later open', () => {
+  test.describe('a later open', () => {
     const records = Array.from({ length: 10 }, (_, i) => ({
       id: 9100 + i,
       title: `存下的快讯 ${i} &amp; 更多`,
@@ -291,22 +299,31 @@ describe('the start page', () => {
     }));
     const stored = (siteUrl: string) => JSON.stringify({ v: 1, site: siteUrl, savedAt: Date.now(), records });
 
-    async function openWithStored(siteUrl: string) {
-      const page = await phonePage();
+    /** The worker's browser and addresses, and the site address the stored answer names. */
+    async function openWithStored(
+      { browser, siteUrl, webUrl }: { browser: Browser; siteUrl: string; webUrl: string },
+      storedFor: string,
+    ) {
+      const page = await phonePage(browser);
       // A plain argument: the function is sent to the page as text, with no helpers of the test's build.
       await page.addInitScript(
         (value) => localStorage.setItem('varnelo.lastAnswer.flash', value),
-        stored(siteUrl),
+        stored(storedFor),
       );
       // The site is far away: its answer never comes while we look.
-      await page.route(`${E2E_SITE_URL}/wp-json/**`, () => new Promise(() => {}));
+      await page.route(`${siteUrl}/wp-json/**`, () => new Promise(() => {}));
       const release = await holdAppCode(page);
-      await page.goto(`${E2E_WEB_URL}/`, { waitUntil: 'domcontentloaded' });
+      await page.goto(`${webUrl}/`, { waitUntil: 'domcontentloaded' });
       return { page, release };
     }
 
-    it("draws the stored answer before any answer of the site, sanitized as the app's own cards, and the app keeps it", async () => {
-      const { page, release } = await openWithStored(E2E_SITE_URL);
+    test("draws the stored answer before any answer of the site, sanitized as the app's own cards, and the app keeps it", async ({
+      site,
+      siteUrl,
+      webUrl,
+      browser,
+    }) => {
+      const { page, release } = await openWithStored({ browser, siteUrl, webUrl }, siteUrl);
       await page.locator(CARD).first().waitFor();
       const drawnCard = page.getByTestId('news-box-9100');
       expect(await drawnCard.innerText()).toContain('存下的快讯 0 & 更多');
@@ -329,8 +346,11 @@ describe('the start page', () => {
       await page.context().close();
     });
 
-    it('shows nothing stored for another site address', async () => {
-      const { page, release } = await openWithStored('https://other.example.org');
+    test('shows nothing stored for another site address', async ({ siteUrl, webUrl, browser }) => {
+      const { page, release } = await openWithStored(
+        { browser, siteUrl, webUrl },
+        'https://other.example.org',
+      );
       await page.getByTestId('flash-pending').waitFor();
       release();
       await appIsUp(page);

@@ -1,5 +1,5 @@
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 
 /** axe-core's own browser bundle; it is put into the page only for these checks. */
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

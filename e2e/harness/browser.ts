@@ -1,7 +1,6 @@
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 
-import { ARTIFACTS, E2E_WEB_URL } from './config';
-import { launchChromium } from '../../tools/chromium.mjs';
+import { ARTIFACTS } from './config';
 
 export const PHONE = { width: 390, height: 844 } as const;
 
@@ -20,10 +19,10 @@ export const appIsUp = (page: Page): Promise<unknown> =>
 /** What a page of the context logs for each request or inline code the app's policy blocks. */
 export const CSP_VIOLATION = 'CSP violation:';
 
-/** What the app's policy blocked since the last look, in any of its pages or workers. */
+/** What the app's policy blocked since the last look, in any of its pages or workers (of this worker process). */
 const policyViolations: string[] = [];
 
-/** The violations seen so far, forgotten once taken; e2e/harness/policyCheck.ts fails a journey on any. */
+/** The violations seen so far, forgotten once taken; the journeys' policy check fails a journey on any. */
 export function takePolicyViolations(): string[] {
   return policyViolations.splice(0);
 }
@@ -39,7 +38,7 @@ export function takeExpectedViolations(expected: (line: string) => boolean): str
  * Every page of the context reports what the Content-Security-Policy blocks, as an error line
  * in its console ("Refused to …" comes too, but not for every kind).
  */
-async function reportPolicyViolations(context: BrowserContext): Promise<void> {
+async function reportPolicyViolations(context: BrowserContext, webUrl: string): Promise<void> {
   await context.addInitScript((prefix) => {
     document.addEventListener('securitypolicyviolation', (event) => {
       const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
@@ -51,7 +50,7 @@ async function reportPolicyViolations(context: BrowserContext): Promise<void> {
   context.on('console', (m) => {
     const where = m.page()?.url() ?? 'a worker';
     // The app's own pages and workers; a page of another origin may report the app refusing it.
-    if (where.startsWith('http') && !where.startsWith(E2E_WEB_URL)) return;
+    if (where.startsWith('http') && !where.startsWith(webUrl)) return;
     if (m.text().startsWith(CSP_VIOLATION) || m.text().includes('Content Security Policy')) {
       policyViolations.push(`${where}: ${m.text()}`);
     }
@@ -68,39 +67,48 @@ export interface AppBrowser {
   close(): Promise<void>;
 }
 
-/** The app in Chromium at phone size, once React has it; `beforeLoad` sets the browser up before the page loads. */
-export async function openApp(
-  path = '/',
-  options: BrowserContextOptions = {},
+/** Opens the app at `path`; `beforeLoad` sets the browser up before the page loads. */
+export type OpenApp = (
+  path?: string,
+  options?: BrowserContextOptions,
   beforeLoad?: (page: Page) => Promise<void>,
-): Promise<AppBrowser> {
-  const browser = await launchChromium();
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    acceptDownloads: true,
-    ...options,
-  });
-  // The app runs under its policy: anything it blocks fails the journey, whatever the journey checks.
-  await reportPolicyViolations(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
-  });
-  await beforeLoad?.(page);
-  await page.goto(`${E2E_WEB_URL}${path}`);
-  // Journeys drive the app itself; the start page drawn ahead of it has its own journey.
-  await appIsUp(page);
-  return {
-    browser,
-    context,
-    page,
-    errors,
-    screenshot: async (name) => {
-      await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
-    },
-    close: () => browser.close(),
+) => Promise<AppBrowser>;
+
+/** The app of webUrl in a context of its own at phone size, once React has it. */
+export function appOpener(browser: Browser, webUrl: string, opened: Set<AppBrowser>): OpenApp {
+  return async (path = '/', options = {}, beforeLoad) => {
+    const context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 1,
+      acceptDownloads: true,
+      ...options,
+    });
+    // The app runs under its policy: anything it blocks fails the journey, whatever the journey checks.
+    await reportPolicyViolations(context, webUrl);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    });
+    const app: AppBrowser = {
+      browser,
+      context,
+      page,
+      errors,
+      screenshot: async (name) => {
+        await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+      },
+      close: async () => {
+        opened.delete(app);
+        await context.close();
+      },
+    };
+    opened.add(app);
+    await beforeLoad?.(page);
+    await page.goto(`${webUrl}${path}`);
+    // Journeys drive the app itself; the start page drawn ahead of it has its own journey.
+    await appIsUp(page);
+    return app;
   };
 }

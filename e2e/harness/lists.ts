@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 interface Standing {
   readonly top: number;
@@ -43,6 +43,11 @@ async function settle(page: Page, listTestID: string): Promise<Standing> {
   }
   if (still < 3) throw new Error(`${listTestID} kept changing`);
   return standing(page, listTestID);
+}
+
+/** Resolves once the list has drawn what its position asks for and stands still. */
+export async function listAtRest(page: Page, listTestID: string): Promise<void> {
+  await settle(page, listTestID);
 }
 
 /**
