@@ -13,6 +13,7 @@ import { appLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { browser } from '@/platform/browser';
 import { keepShellForOffline } from '@/platform/offlineShell';
+import { reportFailure } from '@/state/diagnostics';
 import { messageOf } from '@/state/loadState';
 import { installFontFaces } from '@/theme/fontFaces';
 import { APP_TITLE, colors, darkAtStart, systemText, textSize } from '@/theme/theme';
@@ -50,9 +51,8 @@ const followFocus = followReaderFocus(readerFocus);
 let linking: ReturnType<typeof appLinking> | undefined;
 function linkingOptions() {
   linking ??= appLinking(settings().siteBaseUrl, (url) => {
-    browser.open(url).catch(() => {
-      // No browser to show it in: the link is dropped.
-    });
+    // No browser to show it in: the link is dropped.
+    browser.open(url).catch((error: unknown) => reportFailure('Opening a link of the site', error));
   });
   return linking;
 }

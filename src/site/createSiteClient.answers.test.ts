@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 
 import { defaultHttp } from '@/site/defaultHttp';
 import { defaultHttp as webHttp } from '@/site/defaultHttp.web';
+import { describeFailure, watchFailures, type FailureReport } from '@/state/diagnostics';
 import { withNodeFetch } from '@/test-utils/withNodeFetch';
 
 import { createSiteClient } from './createSiteClient';
@@ -107,12 +108,20 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+const reported: FailureReport[] = [];
+let stopWatching = () => {};
 beforeEach(() => {
   answers.clear();
   seen.length = 0;
+  reported.length = 0;
+  stopWatching = watchFailures((report) => reported.push(report));
+  // The picture line each converted post writes.
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  stopWatching();
+  jest.restoreAllMocks();
+});
 
 function records<T>(outcome: ListOutcome<T>): readonly T[] {
   if (outcome.kind !== 'records') throw new Error(`expected records, got status ${outcome.status}`);
@@ -495,7 +504,9 @@ describe('decoding the answer', () => {
       expect(records(outcome).map((r) => r.id)).toEqual(kept);
       // Paging counts what the site sent, so a full page with a bad record is still a full page.
       expect(outcome).toMatchObject({ sentCount: list.length });
-      expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(logged));
+      expect(reported.map((r) => `${r.where}: ${describeFailure(r.error)}`)).toEqual([
+        expect.stringMatching(logged),
+      ]);
     },
   );
 

@@ -1,6 +1,6 @@
 import { toError } from '@/site/errors';
-import { debugLog } from '@/site/records/debugLog';
 import { describe } from '@/site/records/jsonFields';
+import { reportFailure } from '@/state/diagnostics';
 
 import { LOADING_FAILED, SiteFailure } from './SiteClient';
 
@@ -29,7 +29,7 @@ export function readJsonList<T>(text: string, convert: (element: unknown) => T):
     try {
       records.push(convert(element));
     } catch (error) {
-      debugLog(`Left out element ${index} of the site's answer: ${toError(error).message}`);
+      reportFailure(`Converting element ${index} of the site's answer`, error);
     }
   });
   return { records, sentCount: value.length };

@@ -1,6 +1,7 @@
 import { toError } from '@/site/errors';
 import { failureKindOf, type ListOutcome } from '@/site/SiteClient';
 import { PAGE_SIZE } from '@/site/siteRequests';
+import { reportFailure } from '@/state/diagnostics';
 import { failed, ready } from '@/state/loadState';
 
 import { createPendingLoad, FeedList, type PendingLoad } from './feedState';
@@ -136,7 +137,7 @@ export abstract class PagedFeed<Snapshot> {
     };
     const now = memory.peek();
     if (now !== undefined) take(now);
-    else memory.read().then(take, () => undefined);
+    else memory.read().then(take, (error: unknown) => reportFailure('Reading the kept first page', error));
   }
 
   /** As at creation: page 1 and no end seen yet; the records stay until page 1 replaces them. */

@@ -81,6 +81,7 @@ export function FlashNewsScreen() {
       () => toast.showShort(POSTER_CODE_FAILED_TEXT),
     );
   }, []);
+  // Code that did not come is fetched again by the tap that opens a poster, which tells its failure.
   useEffect(() => afterStartScreen(() => void PosterDialog.preload().catch(() => {})), []);
   // A card tapped on the page drawn ahead of the app opens as the app comes up. Taken once the app
   // is on screen: until then that page takes the taps, also while the app's first render runs.
