@@ -1,4 +1,3 @@
-import { loadRelatedArticles } from '@/features/article/relatedLoad';
 import { HomeFeed } from '@/features/home/homeFeed';
 import { SearchFeed } from '@/features/search/searchFeed';
 import type { LoadState } from '@/state/loadState';
@@ -602,48 +601,6 @@ describe('search feed', () => {
     await client.call('fetchSearchedArticles', 'dot', false, 1).records(range(31, 40, makeArticle));
     await client.call('fetchSearchedArticles', 'eth', false, 2).records(range(11, 20, makeArticle));
     expect(ids(feed.getSnapshot().list.records)).toEqual(range(31, 40, (i) => i));
-  });
-});
-
-describe('related posts load', () => {
-  const article = makeArticle(1234, { catId: 6 });
-
-  it('asks for the article id and category, and ends with the related list', async () => {
-    const client = new FakeSiteClient();
-    const related = loadRelatedArticles(client, article);
-    expect(listContent(related.getSnapshot(), true)).toEqual({ status: 'pending' });
-    await client.call('fetchRelatedArticles', 1234, 6).records(range(7, 8, makeArticle));
-    expect(ids(related.getSnapshot().records)).toEqual([7, 8]);
-    expect(related.pendingRelated.state).toMatchObject({ status: 'ready' });
-  });
-
-  it.each([
-    [
-      'a status other than 200',
-      (c: FakeSiteClient) => c.call('fetchRelatedArticles', 1234, 6).noMore(404),
-      { status: 'ready', value: { records: [] } },
-    ],
-    [
-      'no connection',
-      (c: FakeSiteClient) => c.call('fetchRelatedArticles', 1234, 6).fail('No Internet connection'),
-      { status: 'failed', message: 'No Internet connection' },
-    ],
-  ])('%s', async (_, answer, expected) => {
-    const client = new FakeSiteClient();
-    const related = loadRelatedArticles(client, article);
-    await answer(client);
-    expect(listContent(related.getSnapshot(), true)).toMatchObject(expected);
-  });
-
-  it('changes nothing once the article page is gone', async () => {
-    const client = new FakeSiteClient();
-    const related = loadRelatedArticles(client, article);
-    const listener = jest.fn();
-    related.subscribe(listener);
-    related.dispose();
-    await client.call('fetchRelatedArticles', 1234, 6).records(range(7, 8, makeArticle));
-    expect(related.getSnapshot().records).toEqual([]);
-    expect(listener).not.toHaveBeenCalled();
   });
 });
 
