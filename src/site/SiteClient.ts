@@ -1,6 +1,7 @@
 import type { Article } from '@/site/records/Article';
 import type { Comment } from '@/site/records/Comment';
 import type { News } from '@/site/records/News';
+import type { SiteFailureKind } from '@/site/siteFailure';
 
 /**
  * What a list request gives: the page's records, or the sign that no more records
@@ -24,7 +25,8 @@ export type CommentColumn = 'name' | 'email' | 'website' | 'content';
 
 /**
  * How a comment post ended; the client never rejects for it. The site's refusals
- * that say why come with their kind, the rest with the status.
+ * that say why come with their kind, every other ending as a load's failure would:
+ * a time-out means the site may still have taken the comment.
  */
 export type CommentPostOutcome =
   | { readonly kind: 'accepted' }
@@ -32,11 +34,7 @@ export type CommentPostOutcome =
   | { readonly kind: 'duplicate' }
   /** One field is longer than the site's column takes; sending it again cannot help. */
   | { readonly kind: 'tooLong'; readonly field: CommentColumn }
-  | { readonly kind: 'refused'; readonly status: number }
-  /** Given up after the time-out: the site may still have taken the comment. */
-  | { readonly kind: 'timedOut' }
-  /** No answer came: the site could not be reached or its answer not read. */
-  | { readonly kind: 'notSent' };
+  | SiteFailureKind;
 
 /**
  * What kind of failure a reader's text stands for: the site could not be reached

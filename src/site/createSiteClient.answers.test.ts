@@ -275,16 +275,16 @@ describe('statuses', () => {
       { kind: 'tooLong', field: 'website' },
     ],
     // Only the pair of status and code says what happened.
-    ['a duplicate code under 400', 400, wpError('comment_duplicate', 400), { kind: 'refused', status: 400 }],
+    ['a duplicate code under 400', 400, wpError('comment_duplicate', 400), { kind: 'status', status: 400 }],
     [
       'a length code under 409',
       409,
       wpError('comment_content_column_length', 409),
-      { kind: 'refused', status: 409 },
+      { kind: 'status', status: 409 },
     ],
-    ['a 409 that is not JSON', 409, '<html>Conflict</html>', { kind: 'refused', status: 409 }],
-    ['a closed site', 403, wpError('rest_comment_closed', 403), { kind: 'refused', status: 403 }],
-    ['a 200 instead of a 201', 200, json({ id: 1 }), { kind: 'refused', status: 200 }],
+    ['a 409 that is not JSON', 409, '<html>Conflict</html>', { kind: 'status', status: 409 }],
+    ['a closed site', 403, wpError('rest_comment_closed', 403), { kind: 'status', status: 403 }],
+    ['a 200 instead of a 201', 200, json({ id: 1 }), { kind: 'status', status: 200 }],
   ])('a comment post answered with %s (%i) ends as its kind', async (_case, status, body, outcome) => {
     answers.set('/wp-json/wp/v2/comments', send(status, 'application/json', body));
     await expect(client().postComment(1, 'a', 'a@b.cn', '', 'x')).resolves.toEqual(outcome);
@@ -336,7 +336,7 @@ describe('redirects', () => {
       '/wp-json/wp/v2/comments',
       redirect(307, () => otherBase),
     );
-    await expect(c.postComment(5, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'refused', status: 201 });
+    await expect(c.postComment(5, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'badAnswer' });
   });
 
   // Other hosts cannot run here: an HTTP layer reports where the answer finally came from.
@@ -599,7 +599,7 @@ describe('transport failures', () => {
     expect(reads.map((r) => r.status === 'rejected' && failureKindOf(r.reason))).toEqual(
       Array(8).fill('offline'),
     );
-    await expect(client.postComment(1, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'notSent' });
+    await expect(client.postComment(1, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'noConnection' });
   });
 
   it.each<[string, Answer]>([
@@ -685,7 +685,7 @@ describe('time-out', () => {
     });
     const client = createSiteClient({ baseUrl: base, requestTimeoutMs: 300 });
     await expect(client.postComment(1, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({
-      kind: 'refused',
+      kind: 'status',
       status: 409,
     });
   });

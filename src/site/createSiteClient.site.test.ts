@@ -289,7 +289,7 @@ describe('comments', () => {
 
   it('is refused without a name, which the site requires', async () => {
     await expect(client.postComment(119, '', 'nameless@readers.test', '', '无名评论')).resolves.toEqual({
-      kind: 'refused',
+      kind: 'status',
       status: 400,
     });
   });
@@ -339,6 +339,6 @@ describe('with nothing listening', () => {
     expect(reads.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : 'resolved'))).toEqual(
       Array(reads.length).fill(NO_CONNECTION),
     );
-    await expect(offline.postComment(125, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'notSent' });
+    await expect(offline.postComment(125, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'noConnection' });
   });
 });

@@ -247,7 +247,8 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
       try {
         body = commentFormBody({ postId, name, email, website, content });
       } catch {
-        return { kind: 'notSent' };
+        // A form that cannot be written is never sent, as with no connection.
+        return { kind: 'noConnection' };
       }
       const request: HttpRequest = {
         method: 'POST',
@@ -264,17 +265,18 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
           // A 201 from another origin is not the site taking the comment.
           if (!fromSite(response)) {
             response.discard?.();
-            return { kind: 'refused', status: response.status };
+            return { kind: 'badAnswer' };
           }
           if (response.status === 201) {
             response.discard?.();
             return { kind: 'accepted' };
           }
+          // A refusal whose body is cut off is still the refusal its status says.
           return refusal(response.status, await errorCode(response).catch(() => null));
         });
       } catch (error) {
         if (status !== null) return refusal(status, null);
-        return error instanceof TimeoutError ? { kind: 'timedOut' } : { kind: 'notSent' };
+        return error instanceof TimeoutError ? { kind: 'timedOut' } : { kind: 'noConnection' };
       }
     },
   };
@@ -305,7 +307,7 @@ function refusal(status: number, code: string | null): CommentPostOutcome {
   if (status === 409 && code === COMMENT_DUPLICATE) return { kind: 'duplicate' };
   const field = status === 400 && code !== null ? COLUMN_LENGTH_CODES[code] : undefined;
   if (field !== undefined) return { kind: 'tooLong', field };
-  return { kind: 'refused', status };
+  return { kind: 'status', status };
 }
 
 /** A status the app cannot use, under the reader's text; the status stays in `cause`. */

@@ -207,7 +207,7 @@ export class CommentFormState {
       resolve(this.client.postComment(this.postId, name, email, website, comment)),
     ).then(
       (outcome) => this.settle(comment, outcome),
-      (): SubmitResult => this.settle(comment, { kind: 'notSent' }),
+      (): SubmitResult => this.settle(comment, { kind: 'noConnection' }),
     );
     this.inFlight = true;
     return {
@@ -233,12 +233,13 @@ export class CommentFormState {
         if (spec === undefined) return failed(COMMENT_TEXTS.refused);
         return { kind: 'invalid', errors: { [spec.field]: spec.tooLong } };
       }
-      case 'refused':
+      case 'status':
+      case 'badAnswer':
         return failed(COMMENT_TEXTS.refused);
       case 'timedOut':
         this.unanswered.add(comment);
         return failed(COMMENT_TEXTS.timedOut, UNKNOWN_RESULT_DURATION_MS);
-      case 'notSent':
+      case 'noConnection':
         // Cut off before any answer: the site may still have read the whole request.
         this.unanswered.add(comment);
         return failed(COMMENT_TEXTS.notSent);
