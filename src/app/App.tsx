@@ -14,7 +14,6 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { browser } from '@/platform/browser';
 import { keepShellForOffline } from '@/platform/offlineShell';
 import { reportFailure } from '@/state/diagnostics';
-import { messageOf } from '@/state/loadState';
 import { installFontFaces } from '@/theme/fontFaces';
 import { APP_TITLE, colors, darkAtStart, systemText, textSize } from '@/theme/theme';
 import { readerFocus } from '@/ui/readerFocus';
@@ -38,7 +37,8 @@ function settingsProblem(): string | null {
     settings();
     return null;
   } catch (error) {
-    return messageOf(error);
+    // A settings check's message names the variable and the value: it is meant to be read.
+    return error instanceof Error ? error.message : String(error);
   }
 }
 

@@ -11,3 +11,20 @@ export type SiteFailureKind =
   | { readonly kind: 'status'; readonly status: number }
   /** The answer is not what was asked: not JSON, not the list or record, or from another origin. */
   | { readonly kind: 'badAnswer' };
+
+/** A failed request of the site client: its kind, with what went wrong kept for the developer. */
+export class SiteFailure extends Error {
+  constructor(
+    readonly failure: SiteFailureKind,
+    detail: string,
+    options?: { cause?: unknown },
+  ) {
+    super(detail, options);
+    this.name = 'SiteFailure';
+  }
+}
+
+/** The kind of a failure a load met; null for anything that is no failure of the site client. */
+export function siteFailureOf(reason: unknown): SiteFailureKind | null {
+  return reason instanceof SiteFailure ? reason.failure : null;
+}

@@ -1,5 +1,5 @@
 import type { Article } from '@/site/records/Article';
-import { FakeSiteClient, flush } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient, flush, OFFLINE } from '@/test-utils/fakeSiteClient';
 import { makeArticle, range } from '@/test-utils/records';
 
 import { ArticleScreenState, isSaved, type ArticleFavourites } from './articleScreenState';
@@ -126,11 +126,7 @@ describe('ArticleScreenState', () => {
       ['heading', 'card', 'card', 'gap'],
     ],
     ['no more', (s: FakeSiteClient) => s.call('fetchRelatedArticles', 42, 7).noMore(400), []],
-    [
-      'a failure',
-      (s: FakeSiteClient) => s.call('fetchRelatedArticles', 42, 7).fail('No Internet connection'),
-      ['failed'],
-    ],
+    ['a failure', (s: FakeSiteClient) => s.call('fetchRelatedArticles', 42, 7).fail(OFFLINE), ['failed']],
   ] as const)('draws the related section from %s', async (_, answer, rows) => {
     const { client, state } = shownState();
     await answer?.(client);

@@ -4,7 +4,7 @@ import type { LoadState } from '@/state/loadState';
 /** The rows the related section adds under the article, in a list keyed by these keys. */
 export type RelatedRow =
   | { readonly kind: 'pending'; readonly key: 'related-pending' }
-  | { readonly kind: 'failed'; readonly key: 'related-failed'; readonly message: string }
+  | { readonly kind: 'failed'; readonly key: 'related-failed'; readonly reason: unknown }
   | { readonly kind: 'heading'; readonly key: 'related-heading' }
   | { readonly kind: 'card'; readonly key: string; readonly article: Article; readonly heroTag: string }
   | { readonly kind: 'gap'; readonly key: 'related-gap' };
@@ -20,7 +20,7 @@ export function relatedRows(look: LoadState<readonly Article[]>): RelatedRow[] {
     case 'pending':
       return [{ kind: 'pending', key: 'related-pending' }];
     case 'failed':
-      return [{ kind: 'failed', key: 'related-failed', message: look.message }];
+      return [{ kind: 'failed', key: 'related-failed', reason: look.reason }];
     case 'ready': {
       if (look.value.length === 0) return [];
       const seen = new Map<string, number>();
