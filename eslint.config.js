@@ -84,12 +84,18 @@ module.exports = [
     },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  {
+    // Failures and diagnostic lines reach the console through one seam, silent in release builds.
+    files: ['src/**'],
+    ignores: ['src/state/diagnostics.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-utils/**'],
+    rules: { 'no-console': 'error' },
+  },
   ...importLayers(),
 ];
 
 /**
  * Folders import one way: app → features → navigation → ui, site, platform → theme, config;
- * state (how a load stands) is shared below navigation and imports nothing.
+ * state (how a load stands, where dropped failures go) imports nothing, so all above theme use it.
  * Features may use one another (no-cycle keeps that a tree); test-utils serves tests only.
  */
 function importLayers() {
@@ -97,9 +103,9 @@ function importLayers() {
     app: ['features', 'navigation', 'ui', 'site', 'platform', 'state', 'theme', 'config'],
     features: ['features', 'navigation', 'ui', 'site', 'platform', 'state', 'theme', 'config'],
     navigation: ['ui', 'site', 'platform', 'state', 'theme', 'config'],
-    ui: ['theme', 'config'],
-    site: ['theme', 'config'],
-    platform: ['theme', 'config'],
+    ui: ['state', 'theme', 'config'],
+    site: ['state', 'theme', 'config'],
+    platform: ['state', 'theme', 'config'],
     state: [],
     theme: ['config'],
     config: [],

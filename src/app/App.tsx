@@ -13,7 +13,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { browser } from '@/platform/browser';
 import { keepShellForOffline } from '@/platform/offlineShell';
 import { StatusBar } from '@/platform/statusBar';
-import { messageOf } from '@/state/loadState';
+import { reportFailure } from '@/state/diagnostics';
 import { installFontFaces } from '@/theme/fontFaces';
 import { APP_TITLE, colors, darkAtStart, systemText, textSize } from '@/theme/theme';
 import { readerFocus } from '@/ui/readerFocus';
@@ -37,7 +37,8 @@ function settingsProblem(): string | null {
     settings();
     return null;
   } catch (error) {
-    return messageOf(error);
+    // A settings check's message names the variable and the value: it is meant to be read.
+    return error instanceof Error ? error.message : String(error);
   }
 }
 
@@ -50,9 +51,8 @@ const followFocus = followReaderFocus(readerFocus);
 let linking: ReturnType<typeof appLinking> | undefined;
 function linkingOptions() {
   linking ??= appLinking(settings().siteBaseUrl, (url) => {
-    browser.open(url).catch(() => {
-      // No browser to show it in: the link is dropped.
-    });
+    // No browser to show it in: the link is dropped.
+    browser.open(url).catch((error: unknown) => reportFailure('Opening a link of the site', error));
   });
   return linking;
 }

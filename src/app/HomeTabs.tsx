@@ -42,6 +42,7 @@ export function preloadTabs(): Promise<unknown> {
  */
 function codeOf(page: ComponentType | undefined): Promise<void> {
   const lazy = LAZY_TABS.find((tab) => tab === page);
+  // Code that did not come draws the page's failure look with 重试, which fetches it again.
   return lazy ? lazy.preload().catch(() => {}) : Promise.resolve();
 }
 

@@ -1,4 +1,5 @@
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import { reportFailure } from '@/state/diagnostics';
 import { lazyView } from '@/ui/lazyView';
 import { readingColumn } from '@/ui/readingColumn';
 
@@ -23,7 +24,9 @@ const AddCommentScreen = lazyView<ScreenProps<'AddComment'>>(
 /** The code of every page but the start screen's; a failed fetch is tried again when a page is drawn. */
 export function preloadPages(): void {
   const pages = [ArticleScreen, FavouritesScreen, CategoryScreen, CommentsScreen, AddCommentScreen];
-  Promise.all([preloadTabs(), ...pages.map((page) => page.preload())]).catch(() => {});
+  Promise.all([preloadTabs(), ...pages.map((page) => page.preload())]).catch((error: unknown) =>
+    reportFailure('Fetching the later pages', error),
+  );
 }
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -10,6 +10,7 @@ import { ArticleCard } from '@/features/feeds/ArticleCard';
 import { NewsCardsProvider, NewsCard } from '@/features/flash/NewsCard';
 import type { RootStackParamList } from '@/navigation/routes';
 import { SiteClientProvider } from '@/site/SiteClientProvider';
+import { watchFailures, type FailureReport } from '@/state/diagnostics';
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
 import { phoneMetrics } from '@/test-utils/layout';
 import { makeArticle, makeNews } from '@/test-utils/records';
@@ -55,12 +56,19 @@ jest.mock('@/features/category/CategoryScreen', () => {
 const metrics = phoneMetrics(24);
 
 let quiet: jest.SpyInstance;
+const reported: FailureReport[] = [];
+let stopWatching = () => {};
 beforeEach(() => {
   // React reports every error a boundary catches; here they are the point.
   quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  reported.length = 0;
+  stopWatching = watchFailures((report) => reported.push(report));
   mockBroken.clear();
 });
-afterEach(() => quiet.mockRestore());
+afterEach(() => {
+  stopWatching();
+  quiet.mockRestore();
+});
 
 describe('an HTML block whose renderer throws', () => {
   it.each<[string, ReactElement, string[], string]>([
@@ -101,6 +109,8 @@ describe('an HTML block whose renderer throws', () => {
     await settle(0);
     for (const text of kept) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(dropped, { exact: false })).toBeNull();
+    // Nothing on screen says what broke; a debug build's console does.
+    expect(reported).toContainEqual({ where: 'Drawing a view', error: expect.any(RangeError) });
   });
 });
 

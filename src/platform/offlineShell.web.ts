@@ -1,3 +1,5 @@
+import { reportFailure } from '@/state/diagnostics';
+
 import type { KeepShellForOffline } from './offlineShellTypes';
 
 /**
@@ -7,9 +9,10 @@ import type { KeepShellForOffline } from './offlineShellTypes';
  */
 function registerShellWorker(): void {
   if (!('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('/sw.js').catch(() => {
-    // Without the worker the app still runs; it just needs the network to start.
-  });
+  // Without the worker the app still runs; it just needs the network to start.
+  navigator.serviceWorker
+    .register('/sw.js')
+    .catch((error: unknown) => reportFailure('Registering the offline worker', error));
 }
 
 export const keepShellForOffline = registerShellWorker satisfies KeepShellForOffline;

@@ -1,4 +1,5 @@
 import type { OtherTabs, TabLine } from '@/platform/otherTabsTypes';
+import { reportFailure } from '@/state/diagnostics';
 
 // Held until the tab closes: the browser then hands the lock to the next tab that asked.
 const forever = () => new Promise<never>(() => undefined);
@@ -20,19 +21,29 @@ export const otherTabs = {
     let grant!: () => void;
     const granted = new Promise<void>((resolve) => (grant = resolve));
     const now = new Promise<boolean>((answer) => {
-      void navigator.locks.request(name, { ifAvailable: true }, (lock) => {
-        if (lock === null) {
-          answer(false);
-          void navigator.locks.request(name, () => {
-            grant();
-            return forever();
-          });
-          return undefined;
-        }
-        answer(true);
-        grant();
-        return forever();
-      });
+      navigator.locks
+        .request(name, { ifAvailable: true }, (lock) => {
+          if (lock === null) {
+            answer(false);
+            navigator.locks
+              .request(name, () => {
+                grant();
+                return forever();
+              })
+              // This tab keeps sending to the holder, as it would while waiting.
+              .catch((error: unknown) => reportFailure('Waiting for the tabs lock', error));
+            return undefined;
+          }
+          answer(true);
+          grant();
+          return forever();
+        })
+        .catch((error: unknown) => {
+          // Refused outright: as in a browser without locks, this tab acts alone.
+          reportFailure('Claiming the tabs lock', error);
+          answer(true);
+          grant();
+        });
     });
     return { now, granted };
   },

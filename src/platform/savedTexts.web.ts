@@ -1,4 +1,5 @@
 import type { SavedTexts } from '@/platform/savedTextsTypes';
+import { reportFailure } from '@/state/diagnostics';
 
 // localStorage is read at once, so a page can draw what it kept in its first frame.
 // A browser that refuses it (storage turned off, a full quota) keeps nothing.
@@ -6,6 +7,7 @@ function storage(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {
+    // Storage refused to this page (a blocked origin): texts live as long as the page.
     return null;
   }
 }
@@ -13,7 +15,8 @@ function storage(): Storage | null {
 function get(key: string): string | null {
   try {
     return storage()?.getItem(key) ?? null;
-  } catch {
+  } catch (error) {
+    reportFailure('Reading a kept text', error);
     return null;
   }
 }
@@ -24,15 +27,16 @@ export const savedTexts = {
   write: (key, text) => {
     try {
       storage()?.setItem(key, text);
-    } catch {
+    } catch (error) {
       // Over quota: the text is not kept.
+      reportFailure('Keeping a text', error);
     }
   },
   remove: (key) => {
     try {
       storage()?.removeItem(key);
-    } catch {
-      // Nothing to do.
+    } catch (error) {
+      reportFailure('Removing a kept text', error);
     }
   },
   keys: async () => {

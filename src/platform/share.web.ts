@@ -18,6 +18,7 @@ export const shareSheet: ShareSheet = {
         return 'shared';
       } catch (error) {
         if (isAbort(error)) return 'dismissed';
+        // Refused for another reason (not allowed here): the text is copied instead.
       }
     }
     if (!(await setStringAsync(text))) throw new Error('Could not copy the text');

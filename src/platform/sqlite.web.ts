@@ -31,6 +31,7 @@ async function poolIsFree(): Promise<boolean> {
       await writable.abort();
     } catch (error) {
       if ((error as { name?: unknown }).name === 'NoModificationAllowedError') return false;
+      // Any other refusal says nothing about a holder: the next file decides.
     }
   }
   return true;
@@ -39,6 +40,7 @@ async function poolIsFree(): Promise<boolean> {
 async function untilPoolIsFree(): Promise<void> {
   if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return;
   const until = Date.now() + FREE_WITHIN_MS;
+  // A folder that cannot be looked at is taken as free: the open itself then tells what is wrong.
   while (!(await poolIsFree().catch(() => true)) && Date.now() < until) {
     await new Promise((resolve) => setTimeout(resolve, LOOK_AGAIN_MS));
   }

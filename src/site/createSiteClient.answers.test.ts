@@ -7,19 +7,14 @@ import type { AddressInfo } from 'node:net';
 
 import { defaultHttp } from '@/site/defaultHttp';
 import { defaultHttp as webHttp } from '@/site/defaultHttp.web';
+import { describeFailure, watchFailures, type FailureReport } from '@/state/diagnostics';
 import { withNodeFetch } from '@/test-utils/withNodeFetch';
 
 import { createSiteClient } from './createSiteClient';
 import type { HttpFunction } from './http';
 import { TimeoutError } from './http';
-import {
-  ERROR_LOADING_POSTS,
-  LOADING_FAILED,
-  failureKindOf,
-  NO_CONNECTION,
-  type ListOutcome,
-  type SiteClient,
-} from './SiteClient';
+import { type ListOutcome, type SiteClient } from './SiteClient';
+import { siteFailureOf, type SiteFailureKind } from './siteFailure';
 
 type Answer = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
@@ -46,7 +41,9 @@ function post(id: number, title: string, content = '<p>正文</p>'): object {
 const json = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8');
 
 /** A failure's message, whatever its cause. */
-const exactly = (message: string) => new RegExp(`^${message}$`);
+/** A rejection the client gives: a SiteFailure of this kind. */
+const failedAs = (failure: SiteFailureKind) => expect.objectContaining({ name: 'SiteFailure', failure });
+const BAD_ANSWER = failedAs({ kind: 'badAnswer' });
 
 /** WordPress's answer to a page past the last one. */
 const PAST_LAST = {
@@ -107,12 +104,20 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+const reported: FailureReport[] = [];
+let stopWatching = () => {};
 beforeEach(() => {
   answers.clear();
   seen.length = 0;
+  reported.length = 0;
+  stopWatching = watchFailures((report) => reported.push(report));
+  // The picture line each converted post writes.
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  stopWatching();
+  jest.restoreAllMocks();
+});
 
 function records<T>(outcome: ListOutcome<T>): readonly T[] {
   if (outcome.kind !== 'records') throw new Error(`expected records, got status ${outcome.status}`);
@@ -168,7 +173,7 @@ describe('statuses', () => {
     ['no such route', 404, wpError('rest_no_route', 404), 2],
     ['"past the last page" on page 1', 400, json(PAST_LAST), 1],
     ['a server error on page 1', 500, wpError('internal_server_error', 500), 1],
-  ])('%s (%i) fails the page with "加载失败", not the end', async (_case, status, body, page) => {
+  ])('%s (%i) fails the page with its status, not the end', async (_case, status, body, page) => {
     answers.set('/wp-json/wp/v2/news', send(status, 'application/json', body));
     const failure = await client()
       .fetchFlashNews(page)
@@ -176,9 +181,7 @@ describe('statuses', () => {
         (outcome) => outcome,
         (error: unknown) => error,
       );
-    expect(failure).toEqual(new Error(LOADING_FAILED));
-    expect((failure as Error).cause).toBe(`The site answered with status ${status}`);
-    expect(failureKindOf(failure)).toBe('answer');
+    expect(failure).toEqual(failedAs({ kind: 'status', status }));
   });
 
   // A proxy in front of the site answers with its own body: the status alone tells the end.
@@ -203,7 +206,7 @@ describe('statuses', () => {
     answers.set(path, send(400, 'application/json', json(PAST_LAST)));
     await expect(call(client())).resolves.toEqual({ kind: 'noMore', status: 400 });
     answers.set(path, send(503, 'text/html', 'down'));
-    await expect(call(client())).rejects.toThrow(exactly(LOADING_FAILED));
+    await expect(call(client())).rejects.toEqual(failedAs({ kind: 'status', status: 503 }));
   });
 
   it('names a category without the bidi controls of its site name', async () => {
@@ -214,30 +217,20 @@ describe('statuses', () => {
     await expect(client().fetchCategoryName(5)).resolves.toBe('evil & T4');
   });
 
-  it.each<[string, (c: SiteClient) => Promise<unknown>, string, number, string]>([
+  it.each<[string, (c: SiteClient) => Promise<unknown>, string, number]>([
     [
       'related posts, even "past the last page"',
       (c) => c.fetchRelatedArticles(5, 6),
       '/wp-json/wp/v2/posts',
       400,
-      LOADING_FAILED,
     ],
-    ['comments', (c) => c.fetchComments(5), '/wp-json/wp/v2/comments', 500, ERROR_LOADING_POSTS],
-    ['a post', (c) => c.fetchPost(5), '/wp-json/wp/v2/posts/5', 502, ERROR_LOADING_POSTS],
-    [
-      'a category name',
-      (c) => c.fetchCategoryName(5),
-      '/wp-json/wp/v2/categories/5',
-      429,
-      ERROR_LOADING_POSTS,
-    ],
-  ])(
-    "%s: a status other than 200 fails with a reader's message",
-    async (_case, call, path, status, message) => {
-      answers.set(path, send(status, 'application/json', json(PAST_LAST)));
-      await expect(call(client())).rejects.toThrow(exactly(message));
-    },
-  );
+    ['comments', (c) => c.fetchComments(5), '/wp-json/wp/v2/comments', 500],
+    ['a post', (c) => c.fetchPost(5), '/wp-json/wp/v2/posts/5', 502],
+    ['a category name', (c) => c.fetchCategoryName(5), '/wp-json/wp/v2/categories/5', 429],
+  ])('%s: a status other than 200 fails with that status', async (_case, call, path, status) => {
+    answers.set(path, send(status, 'application/json', json(PAST_LAST)));
+    await expect(call(client())).rejects.toEqual(failedAs({ kind: 'status', status }));
+  });
 
   it.each<[string, number, Buffer | string, object]>([
     ['a duplicate', 409, wpError('comment_duplicate', 409), { kind: 'duplicate' }],
@@ -266,16 +259,16 @@ describe('statuses', () => {
       { kind: 'tooLong', field: 'website' },
     ],
     // Only the pair of status and code says what happened.
-    ['a duplicate code under 400', 400, wpError('comment_duplicate', 400), { kind: 'refused', status: 400 }],
+    ['a duplicate code under 400', 400, wpError('comment_duplicate', 400), { kind: 'status', status: 400 }],
     [
       'a length code under 409',
       409,
       wpError('comment_content_column_length', 409),
-      { kind: 'refused', status: 409 },
+      { kind: 'status', status: 409 },
     ],
-    ['a 409 that is not JSON', 409, '<html>Conflict</html>', { kind: 'refused', status: 409 }],
-    ['a closed site', 403, wpError('rest_comment_closed', 403), { kind: 'refused', status: 403 }],
-    ['a 200 instead of a 201', 200, json({ id: 1 }), { kind: 'refused', status: 200 }],
+    ['a 409 that is not JSON', 409, '<html>Conflict</html>', { kind: 'status', status: 409 }],
+    ['a closed site', 403, wpError('rest_comment_closed', 403), { kind: 'status', status: 403 }],
+    ['a 200 instead of a 201', 200, json({ id: 1 }), { kind: 'status', status: 200 }],
   ])('a comment post answered with %s (%i) ends as its kind', async (_case, status, body, outcome) => {
     answers.set('/wp-json/wp/v2/comments', send(status, 'application/json', body));
     await expect(client().postComment(1, 'a', 'a@b.cn', '', 'x')).resolves.toEqual(outcome);
@@ -320,14 +313,14 @@ describe('redirects', () => {
       );
     }
     const c = client();
-    await expect(c.fetchFlashNews(1)).rejects.toThrow(exactly(LOADING_FAILED));
-    await expect(c.fetchPost(5)).rejects.toThrow(exactly(LOADING_FAILED));
-    await expect(c.fetchComments(5)).rejects.toThrow(exactly(LOADING_FAILED));
+    await expect(c.fetchFlashNews(1)).rejects.toEqual(BAD_ANSWER);
+    await expect(c.fetchPost(5)).rejects.toEqual(BAD_ANSWER);
+    await expect(c.fetchComments(5)).rejects.toEqual(BAD_ANSWER);
     answers.set(
       '/wp-json/wp/v2/comments',
       redirect(307, () => otherBase),
     );
-    await expect(c.postComment(5, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'refused', status: 201 });
+    await expect(c.postComment(5, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'badAnswer' });
   });
 
   // Other hosts cannot run here: an HTTP layer reports where the answer finally came from.
@@ -347,7 +340,7 @@ describe('redirects', () => {
       });
     const site = 'https://news.example.org';
     const at = (url: string) => createSiteClient({ baseUrl: site, http: from(url) });
-    await expect(at(finalUrl).fetchFlashNews(1)).rejects.toThrow(exactly(LOADING_FAILED));
+    await expect(at(finalUrl).fetchFlashNews(1)).rejects.toEqual(BAD_ANSWER);
     await expect(at(`${site}/wp-json/wp/v2/news`).fetchFlashNews(1)).resolves.toMatchObject({
       kind: 'records',
     });
@@ -356,7 +349,7 @@ describe('redirects', () => {
     });
   });
 
-  it('a redirect loop reads "加载失败", not the HTTP layer\'s text', async () => {
+  it("a redirect loop is an answer the client cannot use, the HTTP layer's error kept as its cause", async () => {
     answers.set(
       '/wp-json/wp/v2/news',
       redirect(302, () => base),
@@ -367,7 +360,7 @@ describe('redirects', () => {
         () => null,
         (error: unknown) => error as Error,
       );
-    expect(failure?.message).toBe(LOADING_FAILED);
+    expect(failure).toEqual(BAD_ANSWER);
     expect(failure?.cause).toBeInstanceOf(Error);
   });
 
@@ -444,17 +437,20 @@ describe('decoding the answer', () => {
     ],
     ['a number', '42', /^The site's answer is not a JSON array but the number 42$/],
     ['null', 'null', /^The site's answer is not a JSON array but null$/],
-  ])('fails with "加载失败" on %s, keeping the detail for the developer', async (_case, body, detail) => {
-    answers.set('/wp-json/wp/v2/posts/', send(200, 'application/json', body));
-    const failure = await client()
-      .fetchLatestArticles(1)
-      .then(
-        (outcome) => outcome,
-        (error: unknown) => error,
-      );
-    expect(failure).toEqual(new Error(LOADING_FAILED));
-    expect((failure as Error).cause).toMatch(detail);
-  });
+  ])(
+    'fails as an answer not asked for on %s, keeping the detail for the developer',
+    async (_case, body, detail) => {
+      answers.set('/wp-json/wp/v2/posts/', send(200, 'application/json', body));
+      const failure = await client()
+        .fetchLatestArticles(1)
+        .then(
+          (outcome) => outcome,
+          (error: unknown) => error,
+        );
+      expect(failure).toEqual(BAD_ANSWER);
+      expect((failure as Error).message).toMatch(detail);
+    },
+  );
 
   const flashItem = (id: unknown) => ({
     id,
@@ -495,14 +491,16 @@ describe('decoding the answer', () => {
       expect(records(outcome).map((r) => r.id)).toEqual(kept);
       // Paging counts what the site sent, so a full page with a bad record is still a full page.
       expect(outcome).toMatchObject({ sentCount: list.length });
-      expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(logged));
+      expect(reported.map((r) => `${r.where}: ${describeFailure(r.error)}`)).toEqual([
+        expect.stringMatching(logged),
+      ]);
     },
   );
 
   it.each<[string, unknown[]]>([
     ['elements of every wrong kind', [1, 'a', null, [], {}]],
     ['a page of flash items with no ids', [{ title: 'a' }, { title: 'b' }]],
-  ])('a page none of whose elements convert (%s) fails with "加载失败"', async (_case, list) => {
+  ])('a page none of whose elements convert (%s) fails as an answer not asked for', async (_case, list) => {
     answers.set('/wp-json/wp/v2/news', send(200, 'application/json', json(list)));
     const failure = await client()
       .fetchFlashNews(1)
@@ -510,8 +508,7 @@ describe('decoding the answer', () => {
         () => null,
         (error: unknown) => error,
       );
-    expect(failure).toEqual(new Error(LOADING_FAILED));
-    expect(failureKindOf(failure)).toBe('answer');
+    expect(failure).toEqual(BAD_ANSWER);
   });
 
   it('leaves out a comment that does not convert', async () => {
@@ -539,11 +536,9 @@ describe('decoding the answer', () => {
       .fetchLatestArticles(1)
       .then(
         (o) => JSON.stringify(o),
-        (error: unknown) => (error as Error).message,
+        (error: unknown) => siteFailureOf(error)?.kind,
       );
-    expect([JSON.stringify({ kind: 'records', records: [], sentCount: 1 }), LOADING_FAILED]).toContain(
-      outcome,
-    );
+    expect([JSON.stringify({ kind: 'records', records: [], sentCount: 1 }), 'badAnswer']).toContain(outcome);
   });
 
   it('takes a post carrying 100,000-deep nesting in a member it does not read', async () => {
@@ -555,18 +550,16 @@ describe('decoding the answer', () => {
 });
 
 describe('bad arguments', () => {
-  it("rejects a page number that is not an integer with a reader's text, sending nothing", async () => {
+  it('rejects a page number that is not an integer as the client fails, sending nothing', async () => {
     const outcome = createSiteClient({ baseUrl: base }).fetchLatestArticles(1.5);
-    await expect(outcome).rejects.toMatchObject({
-      message: LOADING_FAILED,
-      cause: new Error('page must be an integer, got 1.5'),
-    });
+    await expect(outcome).rejects.toEqual(BAD_ANSWER);
+    await expect(outcome).rejects.toMatchObject({ cause: new Error('page must be an integer, got 1.5') });
     expect(seen).toEqual([]);
   });
 });
 
 describe('transport failures', () => {
-  it('maps a refused connection to "No Internet connection" for every read and the comment failure for a post', async () => {
+  it('maps a refused connection to no connection for every read and for a comment post', async () => {
     const probe = net.createServer();
     await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
     const port = (probe.address() as AddressInfo).port;
@@ -582,13 +575,10 @@ describe('transport failures', () => {
       client.fetchRelatedArticles(1, 6),
       client.fetchComments(1),
     ]);
-    expect(reads.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : 'resolved'))).toEqual(
-      Array(8).fill(NO_CONNECTION),
+    expect(reads.map((r) => (r.status === 'rejected' ? siteFailureOf(r.reason) : 'resolved'))).toEqual(
+      Array(8).fill({ kind: 'noConnection' }),
     );
-    expect(reads.map((r) => r.status === 'rejected' && failureKindOf(r.reason))).toEqual(
-      Array(8).fill('offline'),
-    );
-    await expect(client.postComment(1, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'notSent' });
+    await expect(client.postComment(1, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'noConnection' });
   });
 
   it.each<[string, Answer]>([
@@ -600,13 +590,13 @@ describe('transport failures', () => {
         res.write('[{"id":1,', () => req.socket.destroy());
       },
     ],
-  ])('maps a connection %s to "No Internet connection"', async (_case, answer) => {
+  ])('maps a connection %s to no connection', async (_case, answer) => {
     answers.set('/wp-json/wp/v2/news', answer);
     const client = createSiteClient({ baseUrl: base });
-    await expect(client.fetchFlashNews(1)).rejects.toHaveProperty('message', NO_CONNECTION);
+    await expect(client.fetchFlashNews(1)).rejects.toEqual(failedAs({ kind: 'noConnection' }));
   });
 
-  it('reads a malformed HTTP answer as "加载失败", its own text kept as the cause', async () => {
+  it('reads a malformed HTTP answer as one not asked for, its own error kept as the cause', async () => {
     const garbage = net.createServer((socket) =>
       socket.once('data', () => socket.end('NOT HTTP AT ALL\r\n\r\n')),
     );
@@ -619,7 +609,7 @@ describe('transport failures', () => {
         () => null,
         (error: unknown) => error as Error,
       );
-      expect(failure?.message).toBe(LOADING_FAILED);
+      expect(failure).toEqual(BAD_ANSWER);
       expect(failure?.cause).toBeInstanceOf(Error);
     } finally {
       await new Promise((resolve) => garbage.close(resolve));
@@ -651,9 +641,8 @@ describe('time-out', () => {
       () => null,
       (error: unknown) => error,
     );
-    expect(failure).toEqual(new Error(NO_CONNECTION));
+    expect(failure).toEqual(failedAs({ kind: 'timedOut' }));
     expect((failure as Error).cause).toBeInstanceOf(TimeoutError);
-    expect(failureKindOf(failure)).toBe('timedOut');
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     await eventuallyTrue(() => closed.length === 1);
     expect(closed).toEqual(['/wp-json/wp/v2/news?page=2&per_page=10']);
@@ -674,37 +663,30 @@ describe('time-out', () => {
     });
     const client = createSiteClient({ baseUrl: base, requestTimeoutMs: 300 });
     await expect(client.postComment(1, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({
-      kind: 'refused',
+      kind: 'status',
       status: 409,
     });
   });
 
-  type Method = [string, (c: SiteClient) => Promise<unknown>, string, string];
+  type Method = [string, (c: SiteClient) => Promise<unknown>, string];
   const EVERY_METHOD: Method[] = [
-    ['fetchLatestArticles', (c) => c.fetchLatestArticles(1), '/wp-json/wp/v2/posts/', NO_CONNECTION],
-    ['fetchFeaturedArticles', (c) => c.fetchFeaturedArticles(1), '/wp-json/wp/v2/posts/', NO_CONNECTION],
-    ['fetchCommunityArticles', (c) => c.fetchCommunityArticles(1), '/wp-json/wp/v2/posts/', NO_CONNECTION],
-    ['fetchCategoryArticles', (c) => c.fetchCategoryArticles(7, 1), '/wp-json/wp/v2/posts', NO_CONNECTION],
-    ['fetchFlashNews', (c) => c.fetchFlashNews(1), '/wp-json/wp/v2/news', NO_CONNECTION],
-    [
-      'fetchSearchedArticles',
-      (c) => c.fetchSearchedArticles('btc', false, 1),
-      '/wp-json/wp/v2/posts',
-      NO_CONNECTION,
-    ],
-    ['fetchRelatedArticles', (c) => c.fetchRelatedArticles(5, 6), '/wp-json/wp/v2/posts', NO_CONNECTION],
-    ['fetchPost', (c) => c.fetchPost(125), '/wp-json/wp/v2/posts/125', NO_CONNECTION],
-    ['fetchCategoryName', (c) => c.fetchCategoryName(7), '/wp-json/wp/v2/categories/7', NO_CONNECTION],
-    ['fetchComments', (c) => c.fetchComments(5), '/wp-json/wp/v2/comments', NO_CONNECTION],
+    ['fetchLatestArticles', (c) => c.fetchLatestArticles(1), '/wp-json/wp/v2/posts/'],
+    ['fetchFeaturedArticles', (c) => c.fetchFeaturedArticles(1), '/wp-json/wp/v2/posts/'],
+    ['fetchCommunityArticles', (c) => c.fetchCommunityArticles(1), '/wp-json/wp/v2/posts/'],
+    ['fetchCategoryArticles', (c) => c.fetchCategoryArticles(7, 1), '/wp-json/wp/v2/posts'],
+    ['fetchFlashNews', (c) => c.fetchFlashNews(1), '/wp-json/wp/v2/news'],
+    ['fetchSearchedArticles', (c) => c.fetchSearchedArticles('btc', false, 1), '/wp-json/wp/v2/posts'],
+    ['fetchRelatedArticles', (c) => c.fetchRelatedArticles(5, 6), '/wp-json/wp/v2/posts'],
+    ['fetchPost', (c) => c.fetchPost(125), '/wp-json/wp/v2/posts/125'],
+    ['fetchCategoryName', (c) => c.fetchCategoryName(7), '/wp-json/wp/v2/categories/7'],
+    ['fetchComments', (c) => c.fetchComments(5), '/wp-json/wp/v2/comments'],
   ];
-  const hangs = EVERY_METHOD.flatMap(
-    ([name, call, path, message]): [string, string, Method[1], string, string][] => [
-      [name, 'no answer', call, path, message],
-      [name, 'headers and no body', call, path, message],
-    ],
-  );
+  const hangs = EVERY_METHOD.flatMap(([name, call, path]): [string, string, Method[1], string][] => [
+    [name, 'no answer', call, path],
+    [name, 'headers and no body', call, path],
+  ]);
 
-  it.each(hangs)('%s gives up after the default 20 s on %s', async (_name, hang, call, path, message) => {
+  it.each(hangs)('%s gives up after the default 20 s on %s', async (_name, hang, call, path) => {
     const closed: string[] = [];
     answers.set(
       path,
@@ -732,7 +714,7 @@ describe('time-out', () => {
       expect(settled).toBe('pending');
       jest.advanceTimersByTime(1);
       await eventuallyReal(() => settled !== 'pending');
-      expect(settled).toEqual(new Error(message));
+      expect(settled).toEqual(failedAs({ kind: 'timedOut' }));
       expect((settled as Error).cause).toBeInstanceOf(TimeoutError);
       expect((settled as Error).cause).toMatchObject({ afterMs: 20_000 });
       await eventuallyReal(() => closed.length === 1);

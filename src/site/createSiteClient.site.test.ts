@@ -9,7 +9,8 @@ import { withNodeFetch } from '@/test-utils/withNodeFetch';
 
 import { createSiteClient } from './createSiteClient';
 import { defaultHttp as webHttp } from './defaultHttp.web';
-import { ERROR_LOADING_POSTS, NO_CONNECTION, type ListOutcome, type SiteClient } from './SiteClient';
+import type { ListOutcome, SiteClient } from './SiteClient';
+import { siteFailureOf } from './siteFailure';
 import { EMPTY_SEARCH_TERM } from './siteRequests';
 
 const FALLBACK = ['https://cdn.test/2020/04/f0.jpg', 'https://cdn.test/2020/04/f1.jpg'];
@@ -242,8 +243,9 @@ describe('comments', () => {
     await expect(client.fetchComments(101)).resolves.toEqual([]);
   });
 
-  it('fails with "Error loading posts" when the site refuses the list', async () => {
-    await expect(client.fetchComments(0)).rejects.toHaveProperty('message', ERROR_LOADING_POSTS);
+  it('fails with the status when the site refuses the list', async () => {
+    const failure = await client.fetchComments(0).catch((error: unknown) => siteFailureOf(error));
+    expect(failure).toMatchObject({ kind: 'status' });
   });
 
   it('posts anonymously: held for moderation, website stored, e-mail trimmed and lower-cased; a repeat is refused', async () => {
@@ -289,7 +291,7 @@ describe('comments', () => {
 
   it('is refused without a name, which the site requires', async () => {
     await expect(client.postComment(119, '', 'nameless@readers.test', '', '无名评论')).resolves.toEqual({
-      kind: 'refused',
+      kind: 'status',
       status: 400,
     });
   });
@@ -336,9 +338,9 @@ describe('with nothing listening', () => {
       offline.fetchCategoryName(7),
       offline.fetchComments(125),
     ]);
-    expect(reads.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : 'resolved'))).toEqual(
-      Array(reads.length).fill(NO_CONNECTION),
+    expect(reads.map((r) => (r.status === 'rejected' ? siteFailureOf(r.reason) : 'resolved'))).toEqual(
+      Array(reads.length).fill({ kind: 'noConnection' }),
     );
-    await expect(offline.postComment(125, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'notSent' });
+    await expect(offline.postComment(125, 'a', 'a@b.cn', '', 'x')).resolves.toEqual({ kind: 'noConnection' });
   });
 });

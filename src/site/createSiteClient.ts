@@ -19,16 +19,8 @@ import {
   type HttpResponse,
 } from './http';
 import { readJsonList, readJsonObject, unusableAnswer } from './readJsonList';
-import {
-  ERROR_LOADING_POSTS,
-  LOADING_FAILED,
-  NO_CONNECTION,
-  SiteFailure,
-  type CommentColumn,
-  type CommentPostOutcome,
-  type ListOutcome,
-  type SiteClient,
-} from './SiteClient';
+import { type CommentColumn, type CommentPostOutcome, type ListOutcome, type SiteClient } from './SiteClient';
+import { SiteFailure } from './siteFailure';
 import { commentFormBody, siteRequests } from './siteRequests';
 
 interface SiteClientOptions {
@@ -76,9 +68,6 @@ function withTimeout<T>(timeoutMs: number, exchange: (signal: AbortSignal) => Pr
   });
 }
 
-/** The texts this client fails with; anything else thrown on the way is not for a reader. */
-const READER_MESSAGES: ReadonlySet<string> = new Set([NO_CONNECTION, LOADING_FAILED, ERROR_LOADING_POSTS]);
-
 /** WordPress's answer (409) to a comment it already has from the same author on the post. */
 const COMMENT_DUPLICATE = 'comment_duplicate';
 
@@ -101,13 +90,14 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
   const toArticle = (post: unknown) => Article.fromJson(post, articleOptions);
   const timeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
 
-  /** Runs one step against the site; a socket failure becomes "No Internet connection". */
+  /** Runs one step against the site; a socket failure or the time-out becomes its kind. */
   async function reach<T>(step: () => Promise<T>): Promise<T> {
     try {
       return await step();
     } catch (error) {
       if (!isConnectionFailure(error)) throw toError(error);
-      throw new SiteFailure(NO_CONNECTION, isTimeout(error) ? 'timedOut' : 'offline', { cause: error });
+      const kind = isTimeout(error) ? 'timedOut' : 'noConnection';
+      throw new SiteFailure({ kind }, toError(error).message, { cause: error });
     }
   }
 
@@ -178,7 +168,7 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
         return { kind: 'noMore', status: response.status };
       }
       response.discard?.();
-      throw statusFailure(response.status, LOADING_FAILED);
+      throw statusFailure(response.status);
     });
   }
 
@@ -188,7 +178,7 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
       if (response.status !== 200) {
         response.discard?.();
         if (response.status === 404) return null;
-        throw statusFailure(response.status, ERROR_LOADING_POSTS);
+        throw statusFailure(response.status);
       }
       const value = readJsonObject(await readText(response));
       try {
@@ -200,31 +190,29 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
   }
 
   return {
-    fetchLatestArticles: forReader(LOADING_FAILED, (page) =>
+    fetchLatestArticles: siteMethod((page) =>
       getList(siteRequests.latestArticles(baseUrl, page), page, toArticle),
     ),
-    fetchFeaturedArticles: forReader(LOADING_FAILED, (page) =>
+    fetchFeaturedArticles: siteMethod((page) =>
       getList(siteRequests.featuredArticles(baseUrl, page), page, toArticle),
     ),
-    fetchCommunityArticles: forReader(LOADING_FAILED, (page) =>
+    fetchCommunityArticles: siteMethod((page) =>
       getList(siteRequests.communityArticles(baseUrl, page), page, toArticle),
     ),
-    fetchCategoryArticles: forReader(LOADING_FAILED, (categoryId, page) =>
+    fetchCategoryArticles: siteMethod((categoryId, page) =>
       getList(siteRequests.categoryArticles(baseUrl, categoryId, page), page, toArticle),
     ),
-    fetchFlashNews: forReader(LOADING_FAILED, (page) =>
-      getList(siteRequests.flashNews(baseUrl, page), page, News.fromJson),
-    ),
-    fetchSearchedArticles: forReader(LOADING_FAILED, (searchText, isEmpty, page) =>
+    fetchFlashNews: siteMethod((page) => getList(siteRequests.flashNews(baseUrl, page), page, News.fromJson)),
+    fetchSearchedArticles: siteMethod((searchText, isEmpty, page) =>
       getList(siteRequests.searchedArticles(baseUrl, searchText, isEmpty, page), page, toArticle),
     ),
     // One page only: any status but 200 is a failure.
-    fetchRelatedArticles: forReader(LOADING_FAILED, (postId, categoryId) =>
+    fetchRelatedArticles: siteMethod((postId, categoryId) =>
       getList(siteRequests.relatedArticles(baseUrl, postId, categoryId), 1, toArticle),
     ),
 
-    fetchPost: forReader(LOADING_FAILED, (postId) => getOne(siteRequests.post(baseUrl, postId), toArticle)),
-    fetchCategoryName: forReader(LOADING_FAILED, (categoryId) =>
+    fetchPost: siteMethod((postId) => getOne(siteRequests.post(baseUrl, postId), toArticle)),
+    fetchCategoryName: siteMethod((categoryId) =>
       getOne(siteRequests.category(baseUrl, categoryId), (category) =>
         withoutBidiControls(
           decodeHtmlEntities(requireText(requireObject(category, 'category').name, 'category: name')),
@@ -232,11 +220,11 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
       ),
     ),
 
-    fetchComments: forReader(LOADING_FAILED, (postId) =>
+    fetchComments: siteMethod((postId) =>
       get(siteRequests.comments(baseUrl, postId), async (response) => {
         if (response.status !== 200) {
           response.discard?.();
-          throw statusFailure(response.status, ERROR_LOADING_POSTS);
+          throw statusFailure(response.status);
         }
         return (await readRecords(response, Comment.fromJson)).records;
       }),
@@ -247,7 +235,8 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
       try {
         body = commentFormBody({ postId, name, email, website, content });
       } catch {
-        return { kind: 'notSent' };
+        // A form that cannot be written is never sent, as with no connection.
+        return { kind: 'noConnection' };
       }
       const request: HttpRequest = {
         method: 'POST',
@@ -264,38 +253,35 @@ export function createSiteClient(options: SiteClientOptions): SiteClient {
           // A 201 from another origin is not the site taking the comment.
           if (!fromSite(response)) {
             response.discard?.();
-            return { kind: 'refused', status: response.status };
+            return { kind: 'badAnswer' };
           }
           if (response.status === 201) {
             response.discard?.();
             return { kind: 'accepted' };
           }
+          // A refusal whose body is cut off is still the refusal its status says.
           return refusal(response.status, await errorCode(response).catch(() => null));
         });
       } catch (error) {
         if (status !== null) return refusal(status, null);
-        return error instanceof TimeoutError ? { kind: 'timedOut' } : { kind: 'notSent' };
+        return error instanceof TimeoutError ? { kind: 'timedOut' } : { kind: 'noConnection' };
       }
     },
   };
 }
 
 /**
- * A method whose every failure reads as one of the client's reader texts: anything
- * else met on the way (a bad argument, a runtime's own error) becomes `fallback`,
- * its own text kept as the cause. async, so a bad argument rejects instead of throwing.
+ * A method that fails only with a SiteFailure: anything else met on the way (a bad
+ * argument, a runtime's own error) counts as an answer it could not use, and is kept
+ * as the cause. async, so a bad argument rejects instead of throwing.
  */
-function forReader<A extends unknown[], R>(
-  fallback: string,
-  method: (...args: A) => Promise<R>,
-): (...args: A) => Promise<R> {
+function siteMethod<A extends unknown[], R>(method: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
   return async (...args) => {
     try {
       return await method(...args);
     } catch (error) {
-      const failure = toError(error);
-      if (failure instanceof SiteFailure || READER_MESSAGES.has(failure.message)) throw failure;
-      throw new SiteFailure(fallback, 'answer', { cause: failure });
+      if (error instanceof SiteFailure) throw error;
+      throw new SiteFailure({ kind: 'badAnswer' }, toError(error).message, { cause: error });
     }
   };
 }
@@ -305,12 +291,12 @@ function refusal(status: number, code: string | null): CommentPostOutcome {
   if (status === 409 && code === COMMENT_DUPLICATE) return { kind: 'duplicate' };
   const field = status === 400 && code !== null ? COLUMN_LENGTH_CODES[code] : undefined;
   if (field !== undefined) return { kind: 'tooLong', field };
-  return { kind: 'refused', status };
+  return { kind: 'status', status };
 }
 
-/** A status the app cannot use, under the reader's text; the status stays in `cause`. */
-function statusFailure(status: number, message: string): Error {
-  return new SiteFailure(message, 'answer', { cause: `The site answered with status ${status}` });
+/** A status the request cannot use. */
+function statusFailure(status: number): Error {
+  return new SiteFailure({ kind: 'status', status }, `The site answered with status ${status}`);
 }
 
 let shared: SiteClient | undefined;

@@ -126,6 +126,7 @@ export function fetchedResponse(response: Response): HttpResponse {
     contentType: response.headers.get('content-type'),
     bytes: async () => new Uint8Array(await response.arrayBuffer()),
     discard: () => {
+      // The answer is not read either way; a stream that refuses to stop is dropped with it.
       response.body?.cancel().catch(() => {});
     },
   };

@@ -1,8 +1,8 @@
 import { toError } from '@/site/errors';
-import { debugLog } from '@/site/records/debugLog';
 import { describe } from '@/site/records/jsonFields';
+import { reportFailure } from '@/state/diagnostics';
 
-import { LOADING_FAILED, SiteFailure } from './SiteClient';
+import { SiteFailure } from './siteFailure';
 
 /** The records of one list answer, and how many elements the site sent. */
 export interface JsonListPage<T> {
@@ -12,7 +12,7 @@ export interface JsonListPage<T> {
 
 /** A failure a reader may see ("加载失败"), with what was wrong kept for the developer. */
 export function unusableAnswer(detail: string): Error {
-  return new SiteFailure(LOADING_FAILED, 'answer', { cause: detail });
+  return new SiteFailure({ kind: 'badAnswer' }, detail);
 }
 
 /**
@@ -29,7 +29,7 @@ export function readJsonList<T>(text: string, convert: (element: unknown) => T):
     try {
       records.push(convert(element));
     } catch (error) {
-      debugLog(`Left out element ${index} of the site's answer: ${toError(error).message}`);
+      reportFailure(`Converting element ${index} of the site's answer`, error);
     }
   });
   return { records, sentCount: value.length };

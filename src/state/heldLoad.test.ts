@@ -17,8 +17,8 @@ describe('holdLoad', () => {
     ['an answer', (d: ReturnType<typeof deferred<number>>) => d.resolve(7), { status: 'ready', value: 7 }],
     [
       'a failure',
-      (d: ReturnType<typeof deferred<number>>) => d.reject(new Error('加载失败')),
-      { status: 'failed', message: '加载失败' },
+      (d: ReturnType<typeof deferred<number>>) => d.reject(new Error('the store is locked')),
+      { status: 'failed', reason: new Error('the store is locked') },
     ],
   ])('shows pending, then what %s brought', async (_case, end, expected) => {
     const held = holdLoad<number>();
@@ -33,9 +33,9 @@ describe('holdLoad', () => {
   it('turns a start that throws into a failure', async () => {
     const held = holdLoad<number>();
     await held.run(() => {
-      throw new Error('No Internet connection');
+      throw new Error('a bad argument');
     });
-    expect(held.getSnapshot().state).toEqual({ status: 'failed', message: 'No Internet connection' });
+    expect(held.getSnapshot().state).toEqual({ status: 'failed', reason: new Error('a bad argument') });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { holdLoad, type HeldSnapshot } from './heldLoad';
+import { holdLoad, type HeldLoad, type HeldSnapshot } from './heldLoad';
 import { PENDING, type LoadState } from './loadState';
 
 export interface Load<T> {
@@ -24,7 +24,7 @@ export function useLoad<T>(
   { runAtOnce = true }: { runAtOnce?: boolean } = {},
 ): Load<T> {
   const [held] = useState(holdLoad<T>);
-  const snapshot: HeldSnapshot<T> = useSyncExternalStore(held.subscribe, held.getSnapshot, held.getSnapshot);
+  const snapshot = useHeldLoad(held);
   useEffect(() => {
     if (start && runAtOnce) void held.run(start);
     return () => held.stop();
@@ -45,4 +45,9 @@ export function useLoad<T>(
     refresh,
     stop,
   };
+}
+
+/** Draws a load that a plain-TypeScript model holds, as it stands now. */
+export function useHeldLoad<T>(held: HeldLoad<T>): HeldSnapshot<T> {
+  return useSyncExternalStore(held.subscribe, held.getSnapshot, held.getSnapshot);
 }

@@ -2,6 +2,7 @@ import type { Article } from '@/site/records/Article';
 import type { Comment } from '@/site/records/Comment';
 import type { News } from '@/site/records/News';
 import type { CommentPostOutcome, ListOutcome, SiteClient } from '@/site/SiteClient';
+import { SiteFailure, type SiteFailureKind } from '@/site/siteFailure';
 
 type ListMethod =
   | 'fetchLatestArticles'
@@ -12,6 +13,10 @@ type ListMethod =
   | 'fetchSearchedArticles'
   | 'fetchRelatedArticles';
 
+/** The kinds tests fail with most. */
+export const OFFLINE: SiteFailureKind = Object.freeze({ kind: 'noConnection' });
+export const BAD_ANSWER: SiteFailureKind = Object.freeze({ kind: 'badAnswer' });
+
 /** One request the fake has been asked for, with the means to answer it whenever a test likes. */
 export interface FakeCall {
   readonly method: ListMethod;
@@ -20,8 +25,9 @@ export interface FakeCall {
   /** `sentCount` defaults to the records' count: a page where every element converted. */
   records(records: readonly unknown[], sentCount?: number): Promise<void>;
   noMore(status?: number): Promise<void>;
-  fail(message: string): Promise<void>;
-  /** Fails with this very error (a SiteFailure of a given kind, say). */
+  /** Fails as the client does, with a SiteFailure of this kind. */
+  fail(failure: SiteFailureKind): Promise<void>;
+  /** Fails with this very error (one the client never gives, say). */
   failWith(error: Error): Promise<void>;
 }
 
@@ -107,7 +113,7 @@ export class FakeSiteClient implements SiteClient {
           resolve({ kind: 'noMore', status });
           await flush();
         },
-        fail: async (message) => call.failWith(new Error(message)),
+        fail: async (failure) => call.failWith(new SiteFailure(failure, `failed: ${failure.kind}`)),
         failWith: async (error) => {
           call.answered = true;
           reject(error);

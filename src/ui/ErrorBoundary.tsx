@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reportFailure } from '@/state/diagnostics';
 import { colors, ripple, systemText, textSize } from '@/theme/theme';
 
 interface ErrorBoundaryProps {
@@ -21,6 +22,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   static getDerivedStateFromError(): ErrorBoundaryState {
     return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportFailure('Drawing a view', error);
   }
 
   override componentDidUpdate(previous: ErrorBoundaryProps): void {

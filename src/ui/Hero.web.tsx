@@ -93,6 +93,7 @@ export const runHeroTransition: RunHeroTransition = (tag, change) => {
     if (target) target.style.viewTransitionName = name;
   });
   void transition.finished
+    // A skipped transition rejects here; its names are cleared all the same.
     .catch(() => undefined)
     .finally(() => {
       source.style.viewTransitionName = '';

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { watchFailures, type FailureReport } from '@/state/diagnostics';
+
 import { ErrorBoundary } from './ErrorBoundary';
 import { CODE_FAILED_TEXT, lazyView, type LazyView } from './lazyView';
 
@@ -147,14 +149,18 @@ describe('lazyView', () => {
       }
       const LazyBroken = lazyView(async () => Broken);
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const reported: FailureReport[] = [];
+      const stopWatching = watchFailures((report) => reported.push(report));
       render(
         <ErrorBoundary fallback={() => <Text testID="outer-fallback">outer</Text>}>
           <LazyBroken />
         </ErrorBoundary>,
       );
       await act(async () => undefined);
+      stopWatching();
       expect(screen.getByTestId('outer-fallback')).toBeTruthy();
       expect(screen.queryByTestId('code-failed')).toBeNull();
+      expect(reported).toEqual([{ where: 'Drawing a view', error: new Error('draw failed') }]);
     });
   });
 });

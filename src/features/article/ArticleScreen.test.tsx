@@ -14,7 +14,7 @@ import type { ShareSheet } from '@/platform/shareTypes';
 import { toast } from '@/platform/toast';
 import type { Article } from '@/site/records/Article';
 import { SiteClientProvider } from '@/site/SiteClientProvider';
-import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient, OFFLINE } from '@/test-utils/fakeSiteClient';
 import { recordingHost, tempDocumentsDirectory } from '@/test-utils/favouritesDb';
 import { phoneMetrics } from '@/test-utils/layout';
 import { makeArticle, range } from '@/test-utils/records';
@@ -362,7 +362,7 @@ describe('Article', () => {
     it('shows the error text where the section would be', async () => {
       const { client } = openPage(article);
       await settle();
-      await act(() => client.call('fetchRelatedArticles', 42, 7).fail('No Internet connection'));
+      await act(() => client.call('fetchRelatedArticles', 42, 7).fail(OFFLINE));
       expect(within(page().getByTestId('related-failed')).getByText('No Internet connection')).toBeTruthy();
       expect(page().getByText('正文第一段')).toBeTruthy();
     });

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { StatusBar } from '@/platform/statusBar';
 import { toast } from '@/platform/toast';
 import { Article } from '@/site/records/Article';
 import { useSiteClient } from '@/site/SiteClientProvider';
+import { useHeldLoad } from '@/state/useLoad';
 import { colors } from '@/theme/theme';
 import { runHeroTransition } from '@/ui/Hero';
 import { prefetchPicture } from '@/ui/NetworkPicture';
@@ -24,7 +25,7 @@ import { prefetchPicture } from '@/ui/NetworkPicture';
 import { ArticleActions } from './ArticleActions';
 import { ArticleHeader } from './ArticleHeader';
 import { ArticleIntro } from './ArticleIntro';
-import { ArticleScreenState, type ArticleFavourites } from './articleScreenState';
+import { ArticleScreenState, isSaved, type ArticleFavourites } from './articleScreenState';
 import { PostByIdLook, usePostById } from './PostById';
 import { RelatedRowView } from './RelatedPosts';
 import { relatedRows, type RelatedRow } from './relatedRows';
@@ -78,7 +79,8 @@ function ArticlePage({
     state.show();
     return () => state.dispose();
   }, [state]);
-  const { related, saved } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const related = useHeldLoad(state.related).state;
+  const saved = isSaved(useHeldLoad(state.favourite).state);
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
 

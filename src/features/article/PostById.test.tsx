@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import type { Article } from '@/site/records/Article';
-import { LOADING_FAILED, NO_CONNECTION } from '@/site/SiteClient';
 import { SiteClientProvider } from '@/site/SiteClientProvider';
+import { SiteFailure } from '@/site/siteFailure';
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
 import { phoneMetrics } from '@/test-utils/layout';
 import { makeArticle } from '@/test-utils/records';
@@ -93,14 +93,14 @@ describe('a post opened by its address', () => {
     [
       'an answer that is no post',
       'article-failed',
-      LOADING_FAILED,
-      () => Promise.reject(new Error(LOADING_FAILED)),
+      '加载失败',
+      () => Promise.reject(new SiteFailure({ kind: 'badAnswer' }, 'not a post')),
     ],
     [
       'no connection',
       'article-failed',
       'No Internet Connection.',
-      () => Promise.reject(new Error(NO_CONNECTION)),
+      () => Promise.reject(new SiteFailure({ kind: 'noConnection' }, 'refused')),
     ],
   ])('%s shows %s with "%s"; Reload only where asking again can help', async (_case, look, text, answer) => {
     await openByAddress({ id: 125 }, answer);

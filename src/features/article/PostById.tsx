@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FavouriteOperations } from '@/features/favourites/favouritesStore';
 import { isSiteId } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/routes';
+import { failureText, isLostConnection } from '@/site/failureTexts';
 import type { Article } from '@/site/records/Article';
-import { NO_CONNECTION } from '@/site/SiteClient';
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { useLoad } from '@/state/useLoad';
 import { colors, ripple, systemText, textSize } from '@/theme/theme';
@@ -22,7 +22,7 @@ export type PostLoad =
   | { readonly kind: 'ready'; readonly article: Article }
   | { readonly kind: 'pending' }
   | { readonly kind: 'missing' }
-  | { readonly kind: 'failed'; readonly message: string; readonly reload: () => void };
+  | { readonly kind: 'failed'; readonly reason: unknown; readonly reload: () => void };
 
 const MISSING: PostLoad = Object.freeze({ kind: 'missing' });
 const PENDING_POST: PostLoad = Object.freeze({ kind: 'pending' });
@@ -50,7 +50,7 @@ export function usePostById(
   const { state, reload } = useLoad(needed ? fetchPost : null);
   if (inHand) return { kind: 'ready', article: inHand };
   if (!valid) return MISSING;
-  if (state.status === 'failed') return { kind: 'failed', message: state.message, reload };
+  if (state.status === 'failed') return { kind: 'failed', reason: state.reason, reload };
   if (state.status === 'pending') return PENDING_POST;
   return state.value ? { kind: 'ready', article: state.value } : MISSING;
 }
@@ -74,11 +74,11 @@ export function PostByIdLook({ load, navigation }: PostByIdLookProps) {
       <View role="main">
         {load.kind === 'pending' && <LoadingArea height={400} />}
         {load.kind === 'failed' &&
-          (load.message === NO_CONNECTION ? (
+          (isLostConnection(load.reason) ? (
             <NoConnection onReload={load.reload} />
           ) : (
             <View style={styles.centred}>
-              <Text style={styles.text}>{load.message}</Text>
+              <Text style={styles.text}>{failureText(load.reason, 'post')}</Text>
               <TextButton label="Reload" testID="reload" onPress={load.reload} />
             </View>
           ))}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ArticleCard } from '@/features/feeds/ArticleCard';
+import { failureText } from '@/site/failureTexts';
 import type { Article } from '@/site/records/Article';
 import { colors, fontStack, textSize } from '@/theme/theme';
 import { LoadingArea } from '@/ui/LoadingArea';
@@ -22,7 +23,7 @@ export function RelatedRowView({ row, onOpen }: RelatedRowViewProps) {
     case 'pending':
       return <LoadingArea height={150} width={width} testID="related-pending" />;
     case 'failed':
-      return <MessageArea text={row.message} height={500} testID="related-failed" />;
+      return <MessageArea text={failureText(row.reason, 'page')} height={500} testID="related-failed" />;
     case 'heading':
       return (
         <Text style={styles.heading} accessibilityRole="header" aria-level={2} testID="related-heading">

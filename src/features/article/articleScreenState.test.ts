@@ -1,9 +1,9 @@
-import { listContent } from '@/features/feeds/listRows';
 import type { Article } from '@/site/records/Article';
-import { FakeSiteClient, flush } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient, flush, OFFLINE } from '@/test-utils/fakeSiteClient';
 import { makeArticle, range } from '@/test-utils/records';
 
-import { ArticleScreenState, type ArticleFavourites } from './articleScreenState';
+import { ArticleScreenState, isSaved, type ArticleFavourites } from './articleScreenState';
+import { relatedRows } from './relatedRows';
 
 /** A store whose lookups the test answers one by one, in any order. */
 class FakeFavourites implements ArticleFavourites {
@@ -43,9 +43,11 @@ function shownState() {
   const kept = jest.fn();
   const state = new ArticleScreenState(article, client, favourites, undefined, kept);
   const redraws = jest.fn();
-  state.subscribe(redraws);
+  state.related.subscribe(redraws);
+  state.favourite.subscribe(redraws);
   state.show();
-  return { client, favourites, state, redraws, kept, saved: () => state.getSnapshot().saved };
+  const saved = () => isSaved(state.favourite.getSnapshot().state);
+  return { client, favourites, state, redraws, kept, saved };
 }
 
 describe('ArticleScreenState', () => {
@@ -117,38 +119,30 @@ describe('ArticleScreenState', () => {
   });
 
   it.each([
-    ['pending', null, { status: 'pending' }],
+    ['pending', null, ['pending']],
     [
       'a list',
       (s: FakeSiteClient) => s.call('fetchRelatedArticles', 42, 7).records(range(7, 8, makeArticle)),
-      { status: 'ready', value: { records: expect.arrayContaining([expect.anything()]) } },
+      ['heading', 'card', 'card', 'gap'],
     ],
-    [
-      'no more',
-      (s: FakeSiteClient) => s.call('fetchRelatedArticles', 42, 7).noMore(400),
-      { status: 'ready', value: { records: [] } },
-    ],
-    [
-      'a failure',
-      (s: FakeSiteClient) => s.call('fetchRelatedArticles', 42, 7).fail('No Internet connection'),
-      { status: 'failed', message: 'No Internet connection' },
-    ],
-  ] as const)('draws the related section from %s', async (_, answer, look) => {
+    ['no more', (s: FakeSiteClient) => s.call('fetchRelatedArticles', 42, 7).noMore(400), []],
+    ['a failure', (s: FakeSiteClient) => s.call('fetchRelatedArticles', 42, 7).fail(OFFLINE), ['failed']],
+  ] as const)('draws the related section from %s', async (_, answer, rows) => {
     const { client, state } = shownState();
     await answer?.(client);
-    const related = state.getSnapshot().related;
-    expect(related && listContent(related, true)).toMatchObject(look);
+    expect(relatedRows(state.related.getSnapshot().state).map((row) => row.kind)).toEqual(rows);
   });
 
   it('changes nothing after it is disposed', async () => {
     const { client, favourites, state, redraws } = shownState();
-    redraws.mockClear();
     state.dispose();
+    redraws.mockClear();
     await client.call('fetchRelatedArticles', 42, 7).records(range(7, 8, makeArticle));
     await favourites.lookups[0]!.resolve(true);
     state.tapFavourite();
     expect(redraws).not.toHaveBeenCalled();
-    expect(state.getSnapshot()).toEqual({ related: expect.anything(), saved: false });
+    expect(state.related.getSnapshot().state).toEqual({ status: 'pending' });
+    expect(state.favourite.getSnapshot().state).toEqual({ status: 'pending' });
     expect(favourites.log).toEqual(['isSaved(42)']);
   });
 });

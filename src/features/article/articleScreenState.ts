@@ -1,39 +1,31 @@
 import type { FavouriteOperations } from '@/features/favourites/favouritesStore';
-import type { ListSnapshot } from '@/features/feeds/feedState';
 import type { Article } from '@/site/records/Article';
 import type { SiteClient } from '@/site/SiteClient';
+import { reportFailure } from '@/state/diagnostics';
 import { holdLoad } from '@/state/heldLoad';
 import type { LoadState } from '@/state/loadState';
 
-import { loadRelatedArticles, type RelatedLoad } from './relatedLoad';
+import { fetchRelatedArticles } from './relatedLoad';
 
 /** The part of the favourites store the article page's heart uses. */
 export type ArticleFavourites = Pick<FavouriteOperations, 'isSaved' | 'save' | 'remove'>;
 
-interface ArticleScreenSnapshot {
-  /** Null until the page is first shown. */
-  readonly related: ListSnapshot<Article> | null;
-  /** What the last lookup to finish, among those not replaced, found. */
-  readonly saved: boolean;
-}
-
 const ignore = (): void => undefined;
 
-/** A lookup that failed shows the outlined heart. */
-const isSaved = (found: LoadState<boolean>): boolean => found.status === 'ready' && found.value;
+/** What the heart shows for a lookup: a failed one shows the outlined heart. */
+export const isSaved = (found: LoadState<boolean>): boolean => found.status === 'ready' && found.value;
 
 /**
- * The article page's own state: its related load, its store and the pending
- * favourite lookup. The heart shows only what lookups find; the page keeps no
- * saved flag that a tap could set ahead of the store.
+ * The article page's two loads: its related posts and the favourite lookup. The
+ * heart shows only what lookups find; the page keeps no saved flag that a tap
+ * could set ahead of the store.
  */
 export class ArticleScreenState {
-  pendingRelated: RelatedLoad | null = null;
-  private snapshot: ArticleScreenSnapshot = Object.freeze({ related: null, saved: false });
-  private readonly listeners = new Set<() => void>();
+  /** The related posts, asked for once, when the page is first shown. */
+  readonly related = holdLoad<readonly Article[]>();
   /** The favourite lookups: only the newest shown, the last one's finding kept while it runs. */
-  private readonly favourite = holdLoad<boolean>();
-  private stopRelated: (() => void) | null = null;
+  readonly favourite = holdLoad<boolean>();
+  private shown = false;
   private disposed = false;
 
   constructor(
@@ -44,22 +36,14 @@ export class ArticleScreenState {
     private readonly onSaveFailed: (reason: unknown) => void = ignore,
     /** Fetches a picture into the disk cache, so a saved article shows it offline. */
     private readonly keepPicture: (uri: string) => unknown = ignore,
-  ) {
-    this.favourite.subscribe(() => this.redraw());
-  }
-
-  get relatedList(): readonly Article[] {
-    return this.pendingRelated?.getSnapshot().records ?? [];
-  }
+  ) {}
 
   /** First showing: the related load, then the favourite lookup, both at once. Later calls do nothing. */
   show(): void {
-    if (this.pendingRelated || this.disposed) return;
-    const related = loadRelatedArticles(this.client, this.article);
-    this.pendingRelated = related;
-    this.stopRelated = related.subscribe(() => this.redraw());
+    if (this.shown || this.disposed) return;
+    this.shown = true;
+    void this.related.run(() => fetchRelatedArticles(this.client, this.article));
     this.lookUp();
-    this.redraw();
   }
 
   /** Outlined heart: save. Filled heart: unsave. Either way, without waiting, a new lookup. */
@@ -67,8 +51,9 @@ export class ArticleScreenState {
     const id = this.article.id;
     // A record without an id could only be stored under an id SQLite makes up.
     if (id === null || this.disposed) return;
-    if (this.snapshot.saved) {
-      this.favourites.remove(id).catch(ignore);
+    if (isSaved(this.favourite.getSnapshot().state)) {
+      // The lookup after it shows whether the post is still saved.
+      this.favourites.remove(id).catch((error: unknown) => reportFailure('Removing a favourite', error));
       this.lookUp();
       return;
     }
@@ -83,34 +68,16 @@ export class ArticleScreenState {
     );
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ArticleScreenSnapshot => this.snapshot;
-
   /** The page left the screen: answers still arriving change nothing. */
   dispose(): void {
     this.disposed = true;
-    this.stopRelated?.();
-    this.pendingRelated?.dispose();
+    this.related.stop();
     this.favourite.stop();
-    this.listeners.clear();
   }
 
   private lookUp(): Promise<LoadState<boolean>> | null {
     const id = this.article.id;
     if (id === null) return null;
     return this.favourite.run(() => this.favourites.isSaved(id), 'keep');
-  }
-
-  private redraw(): void {
-    if (this.disposed) return;
-    const related = this.pendingRelated?.getSnapshot() ?? null;
-    const saved = isSaved(this.favourite.getSnapshot().state);
-    if (related === this.snapshot.related && saved === this.snapshot.saved) return;
-    this.snapshot = Object.freeze({ related, saved });
-    for (const listener of [...this.listeners]) listener();
   }
 }

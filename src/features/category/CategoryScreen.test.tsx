@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient, OFFLINE } from '@/test-utils/fakeSiteClient';
 import { flat } from '@/test-utils/layout';
 import { makeArticle, range } from '@/test-utils/records';
 import { release, renderScreen, userDoes, rowKinds, screen } from '@/test-utils/renderScreen';
@@ -24,7 +24,7 @@ describe('category page', () => {
 
   it('shows the failure text in a 500-high area', async () => {
     const client = await categoryPage();
-    await release(client.call('fetchCategoryArticles', 7, 1).fail('No Internet connection'));
+    await release(client.call('fetchCategoryArticles', 7, 1).fail(OFFLINE));
     expect(screen.getByText('No Internet connection')).toBeTruthy();
     expect(flat(screen.getByTestId('category-failed').props.style)).toMatchObject({ height: 500 });
   });
@@ -80,7 +80,7 @@ describe('category page', () => {
       }
       const client = new OfflineOnceClient();
       await renderScreen({ client, category: { id: 15 } });
-      await release(client.call('fetchCategoryArticles', 15, 1).fail('No Internet connection'));
+      await release(client.call('fetchCategoryArticles', 15, 1).fail(OFFLINE));
       expect(screen.getByRole('header', { name: '' })).toBeTruthy();
       await userDoes(() => fireEvent.press(screen.getByText('Reload')));
       expect(client.named).toEqual([15, 15]);

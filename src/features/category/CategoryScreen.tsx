@@ -8,6 +8,7 @@ import { CategoryFeed } from '@/features/feeds/listFeeds';
 import { isSiteId } from '@/navigation/linking';
 import type { ScreenProps } from '@/navigation/routes';
 import { TILE_CATEGORIES } from '@/site/categories';
+import { failureText } from '@/site/failureTexts';
 import type { SiteClient } from '@/site/SiteClient';
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { useLoad } from '@/state/useLoad';
@@ -43,8 +44,8 @@ function useCategoryName(
 const looksFor = (reload: () => void): ArticleRowLooks => ({
   suffix: '-categorypost',
   pending: () => <LoadingArea height={400} testID="category-pending" />,
-  failed: (message: string) => (
-    <MessageArea text={message} height={500} testID="category-failed" onReload={reload} />
+  failed: (reason) => (
+    <MessageArea text={failureText(reason, 'page')} height={500} testID="category-failed" onReload={reload} />
   ),
   empty: () => null,
 });

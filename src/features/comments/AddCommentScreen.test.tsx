@@ -125,9 +125,14 @@ describe('AddComment', () => {
   });
 
   it.each<[string, string, CommentPostOutcome, number]>([
-    ['the site refuses the comment', '发生错误，请稍后重试', { kind: 'refused', status: 403 }, 4000],
+    ['the site refuses the comment', '发生错误，请稍后重试', { kind: 'status', status: 403 }, 4000],
     ['the site has it already', '发生错误，请稍后重试', { kind: 'duplicate' }, 4000],
-    ['the site cannot be reached', '评论未发送：网络连接失败，请检查网络后重试', { kind: 'notSent' }, 4000],
+    [
+      'the site cannot be reached',
+      '评论未发送：网络连接失败，请检查网络后重试',
+      { kind: 'noConnection' },
+      4000,
+    ],
     ['no answer comes in time', '评论可能已发送，请稍后在评论中查看', { kind: 'timedOut' }, 6000],
   ])(
     'keeps the form and every value when %s, saying so for a while',
@@ -179,8 +184,8 @@ describe('AddComment', () => {
   });
 
   it.each([
-    ['refused', answerPost(0, { kind: 'refused', status: 400 })],
-    ['not sent', answerPost(0, { kind: 'notSent' })],
+    ['refused', answerPost(0, { kind: 'status', status: 400 })],
+    ['not sent', answerPost(0, { kind: 'noConnection' })],
   ])('offers the button again once the comment was %s, and the next tap sends', async (_, answer) => {
     const site = new FakeCommentSite();
     await openForm(site);

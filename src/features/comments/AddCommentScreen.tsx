@@ -13,11 +13,12 @@ import { AppSwitch } from '@/ui/Switch';
 
 import { announceAcceptedComment } from './acceptedComments';
 import {
+  COMMENT_FIELDS,
   COMMENT_TEXTS,
   CommentFormState,
   EMPTY_COMMENT_FORM,
+  fieldLabel,
   firstFieldInError,
-  isRequired,
   type CommentField,
   type CommentFormValues,
   type FieldErrors,
@@ -28,32 +29,10 @@ import { FloatingLabelField } from './FloatingLabelField';
 import { inputHints } from './inputHints';
 import type { InputHints } from './inputHintsTypes';
 
-const COMMENT_LINES = 5;
 const REMEMBER_LABEL = '记住我的名称、邮箱和网址，下次评论时使用';
 
-interface FieldView {
-  readonly field: CommentField;
-  readonly label: string;
-  /** The label as a screen reader says it. */
-  readonly name: string;
-  readonly testID: string;
-  readonly hints?: InputHints;
-  readonly lines?: number;
-}
-
-/** The four fields, top to bottom. */
-const FIELD_VIEWS: readonly FieldView[] = [
-  { field: 'name', label: '名称 *', name: '名称', testID: 'comment-name', hints: inputHints.name },
-  { field: 'email', label: '邮箱 *', name: '邮箱', testID: 'comment-email', hints: inputHints.email },
-  {
-    field: 'website',
-    label: '个人网址',
-    name: '个人网址',
-    testID: 'comment-website',
-    hints: inputHints.website,
-  },
-  { field: 'comment', label: '评论 *', name: '评论', testID: 'comment-content', lines: COMMENT_LINES },
-];
+/** The platform's keyboard and autofill hints for the fields that have any. */
+const HINTS: Readonly<Partial<Record<CommentField, InputHints>>> = inputHints;
 
 let shared: CommentMemory | undefined;
 const deviceMemory = () => (shared ??= commentMemory(savedTexts));
@@ -101,7 +80,7 @@ export function AddCommentScreen({ route, navigation, memory: given }: AddCommen
   const [inputRefs] = useState(
     () =>
       Object.fromEntries(
-        FIELD_VIEWS.map(({ field }) => [
+        COMMENT_FIELDS.map(({ field }) => [
           field,
           (node: TextInputInstance | null) => {
             inputs.current[field] = node;
@@ -149,10 +128,10 @@ export function AddCommentScreen({ route, navigation, memory: given }: AddCommen
     focusFirstError.current = false;
     // After the draw that tied each message to its field, so the message is read with it.
     const field = firstFieldInError(errors);
-    const view = FIELD_VIEWS.find((candidate) => candidate.field === field);
+    const spec = COMMENT_FIELDS.find((candidate) => candidate.field === field);
     const input = field && inputs.current[field];
     const message = field && errors[field];
-    if (view && input && message) fieldAccessibility.announce(input, view.name, message);
+    if (spec && input && message) fieldAccessibility.announce(input, spec.name, message);
   }, [errors]);
 
   const keep = (next: CommentFormValues) => {
@@ -217,19 +196,19 @@ export function AddCommentScreen({ route, navigation, memory: given }: AddCommen
         }
       />
       <ScrollView role="main" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {FIELD_VIEWS.map((view) => (
+        {COMMENT_FIELDS.map((spec) => (
           <FloatingLabelField
-            key={view.field}
-            label={view.label}
-            name={view.name}
-            required={isRequired(view.field)}
-            value={values[view.field]}
-            onChangeText={edit(view.field)}
-            error={errors[view.field]}
-            hints={view.hints}
-            lines={view.lines}
-            testID={view.testID}
-            inputRef={inputRefs[view.field]}
+            key={spec.field}
+            label={fieldLabel(spec)}
+            name={spec.name}
+            required={spec.required !== undefined}
+            value={values[spec.field]}
+            onChangeText={edit(spec.field)}
+            error={errors[spec.field]}
+            hints={HINTS[spec.field]}
+            lines={spec.lines}
+            testID={spec.testID}
+            inputRef={inputRefs[spec.field]}
           />
         ))}
         <View style={styles.rememberRow}>

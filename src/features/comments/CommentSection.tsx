@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { failureText } from '@/site/failureTexts';
 import type { Comment } from '@/site/records/Comment';
 import type { LoadState } from '@/state/loadState';
 import { colors } from '@/theme/theme';
@@ -25,7 +26,7 @@ function OutcomeLook({ outcome }: { outcome: CommentsLoad }) {
         </View>
       );
     case 'failed':
-      return <MessageArea text={outcome.message} height={500} testID="comments-failed" />;
+      return <MessageArea text={failureText(outcome.reason, 'post')} height={500} testID="comments-failed" />;
     case 'ready':
       return <MessageArea text={NO_COMMENTS_TEXT} height={500} testID="comments-empty" />;
   }

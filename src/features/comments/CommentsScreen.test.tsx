@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ERROR_LOADING_POSTS, NO_CONNECTION } from '@/site/SiteClient';
+import { SiteFailure, type SiteFailureKind } from '@/site/siteFailure';
 import { FakeCommentSite, makeComment, renderCommentPages } from '@/test-utils/commentPages';
 import { textStyles } from '@/theme/theme';
 
@@ -27,18 +27,18 @@ describe('Comments', () => {
     expect(heightOf('comments-pending')).toBe(400);
   });
 
-  it.each([NO_CONNECTION, ERROR_LOADING_POSTS])(
-    'shows the error text "%s" in a 500-high box',
-    async (message) => {
-      const site = new FakeCommentSite();
-      await openComments(site);
-      site.fetch(0).answer.reject(new Error(message));
-      await settle();
-      expect(screen.getByTestId('comments-failed')).toHaveTextContent(message);
-      expect(heightOf('comments-failed')).toBe(500);
-      expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    },
-  );
+  it.each<[SiteFailureKind, string]>([
+    [{ kind: 'noConnection' }, 'No Internet connection'],
+    [{ kind: 'status', status: 500 }, 'Error loading posts'],
+  ])('shows a failure %j as "%s" in a 500-high box', async (failure, message) => {
+    const site = new FakeCommentSite();
+    await openComments(site);
+    site.fetch(0).answer.reject(new SiteFailure(failure, 'failed'));
+    await settle();
+    expect(screen.getByTestId('comments-failed')).toHaveTextContent(message);
+    expect(heightOf('comments-failed')).toBe(500);
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  });
 
   it('says there are no comments yet and still offers the form', async () => {
     const site = new FakeCommentSite();

@@ -28,8 +28,8 @@ const answer = (outcome: CommentPostOutcome) => () => Promise.resolve(outcome);
 const ACCEPTED = answer({ kind: 'accepted' });
 const DUPLICATE = answer({ kind: 'duplicate' });
 const TIMED_OUT = answer({ kind: 'timedOut' });
-const NOT_SENT = answer({ kind: 'notSent' });
-const REFUSED = answer({ kind: 'refused', status: 400 });
+const NOT_SENT = answer({ kind: 'noConnection' });
+const REFUSED = answer({ kind: 'status', status: 400 });
 
 const filled: CommentFormValues = {
   name: '读者甲',

@@ -17,53 +17,81 @@ export const EMPTY_COMMENT_FORM: CommentFormValues = Object.freeze({
   comment: '',
 });
 
-/** The fields in the order the form shows them: focus goes to the first in error. */
-export const COMMENT_FIELDS: readonly CommentField[] = ['name', 'email', 'website', 'comment'];
+/** PHP's trim(), which the site applies to the comment before it measures it. */
+const phpTrim = (text: string) => text.replace(/^[ \t\n\r\0\x0B]+|[ \t\n\r\0\x0B]+$/g, '');
 
-interface FieldRule {
+/** One field of the form: what the reader sees of it and what the site allows in it. */
+export interface CommentFieldSpec {
+  readonly field: CommentField;
+  /** The label as a screen reader says it; the visible label adds " *" to a required field. */
+  readonly name: string;
   /** What the field says when left empty; none for an optional field. */
   readonly required?: string;
-  /** The site's column, in bytes of UTF-8, and what the field says past it. */
+  /** The site's column, its length in bytes of UTF-8, and what the field says past it. */
+  readonly column: CommentColumn;
   readonly maxBytes: number;
   readonly tooLong: string;
   /** The part of the text the site measures. */
   readonly measured: (text: string) => string;
+  /** Makes the field this many lines high. */
+  readonly lines?: number;
+  readonly testID: string;
 }
 
-/** PHP's trim(), which the site applies to the comment before it measures it. */
-const phpTrim = (text: string) => text.replace(/^[ \t\n\r\0\x0B]+|[ \t\n\r\0\x0B]+$/g, '');
+const same = (text: string) => text;
 
-/** WordPress's columns for an anonymous comment; a text past one is refused whatever is tried. */
-const FIELD_RULES: Readonly<Record<CommentField, FieldRule>> = {
-  name: {
+/**
+ * The four fields in the order the form shows them (focus goes to the first in
+ * error), with WordPress's columns for an anonymous comment: a text past one is
+ * refused whatever is tried.
+ */
+export const COMMENT_FIELDS: readonly CommentFieldSpec[] = [
+  {
+    field: 'name',
+    name: '名称',
     required: '请输入你的名字',
+    column: 'name',
     maxBytes: 245,
     tooLong: '名称过长，请缩短后再发送',
-    measured: (t) => t,
+    measured: same,
+    testID: 'comment-name',
   },
   // Sent trimmed (and lower-cased, which keeps the length).
-  email: {
+  {
+    field: 'email',
+    name: '邮箱',
     required: '请输入邮箱',
+    column: 'email',
     maxBytes: 100,
     tooLong: '邮箱过长，请缩短后再发送',
     measured: (t) => t.trim(),
+    testID: 'comment-email',
   },
-  website: { maxBytes: 200, tooLong: '个人网址过长，请缩短后再发送', measured: (t) => t },
-  comment: {
+  {
+    field: 'website',
+    name: '个人网址',
+    column: 'website',
+    maxBytes: 200,
+    tooLong: '个人网址过长，请缩短后再发送',
+    measured: same,
+    testID: 'comment-website',
+  },
+  {
+    field: 'comment',
+    name: '评论',
     required: '写一下评论吧～',
+    column: 'content',
     maxBytes: 65_525,
     tooLong: '评论过长，请删减后再发送',
     measured: phpTrim,
+    lines: 5,
+    testID: 'comment-content',
   },
-};
+];
 
-/** The form's field for each column the site may find too long. */
-const FIELD_OF_COLUMN: Readonly<Record<CommentColumn, CommentField>> = {
-  name: 'name',
-  email: 'email',
-  website: 'website',
-  content: 'comment',
-};
+/** The visible label: "名称 *" for a required field. */
+export const fieldLabel = (spec: CommentFieldSpec): string =>
+  spec.required === undefined ? spec.name : `${spec.name} *`;
 
 /** The reader's texts for how a sent comment ended. */
 export const COMMENT_TEXTS = Object.freeze({
@@ -79,11 +107,6 @@ export const COMMENT_TEXTS = Object.freeze({
 export const MESSAGE_DURATION_MS = 4000;
 /** Long enough to read the longer text of an unknown result. */
 export const UNKNOWN_RESULT_DURATION_MS = 6000;
-
-/** Whether a field must be filled, for its label and for screen readers. */
-export function isRequired(field: CommentField): boolean {
-  return FIELD_RULES[field].required !== undefined;
-}
 
 function utf8Length(text: string): number {
   let bytes = 0;
@@ -101,20 +124,19 @@ function utf8Length(text: string): number {
  */
 export function validateCommentForm(values: CommentFormValues): FieldErrors {
   const errors: Partial<Record<CommentField, string>> = {};
-  for (const field of COMMENT_FIELDS) {
-    const rule = FIELD_RULES[field];
-    const value = values[field];
-    if (rule.required !== undefined && value.length === 0) errors[field] = rule.required;
+  for (const spec of COMMENT_FIELDS) {
+    const value = values[spec.field];
+    if (spec.required !== undefined && value.length === 0) errors[spec.field] = spec.required;
     // Cheap first: only a text that could be past the limit is measured in bytes.
-    else if (value.length * 3 > rule.maxBytes && utf8Length(rule.measured(value)) > rule.maxBytes)
-      errors[field] = rule.tooLong;
+    else if (value.length * 3 > spec.maxBytes && utf8Length(spec.measured(value)) > spec.maxBytes)
+      errors[spec.field] = spec.tooLong;
   }
   return errors;
 }
 
 /** The first field in the form's order that has an error. */
 export function firstFieldInError(errors: FieldErrors): CommentField | undefined {
-  return COMMENT_FIELDS.find((field) => errors[field] !== undefined);
+  return COMMENT_FIELDS.find(({ field }) => errors[field] !== undefined)?.field;
 }
 
 function hasErrors(errors: FieldErrors): boolean {
@@ -185,7 +207,7 @@ export class CommentFormState {
       resolve(this.client.postComment(this.postId, name, email, website, comment)),
     ).then(
       (outcome) => this.settle(comment, outcome),
-      (): SubmitResult => this.settle(comment, { kind: 'notSent' }),
+      (): SubmitResult => this.settle(comment, { kind: 'noConnection' }),
     );
     this.inFlight = true;
     return {
@@ -206,15 +228,18 @@ export class CommentFormState {
         if (this.unanswered.delete(comment)) return { kind: 'accepted' };
         return failed(COMMENT_TEXTS.refused);
       case 'tooLong': {
-        const field = FIELD_OF_COLUMN[outcome.field];
-        return { kind: 'invalid', errors: { [field]: FIELD_RULES[field].tooLong } };
+        const spec = COMMENT_FIELDS.find(({ column }) => column === outcome.field);
+        // A column the form has no field for cannot be shortened by the reader.
+        if (spec === undefined) return failed(COMMENT_TEXTS.refused);
+        return { kind: 'invalid', errors: { [spec.field]: spec.tooLong } };
       }
-      case 'refused':
+      case 'status':
+      case 'badAnswer':
         return failed(COMMENT_TEXTS.refused);
       case 'timedOut':
         this.unanswered.add(comment);
         return failed(COMMENT_TEXTS.timedOut, UNKNOWN_RESULT_DURATION_MS);
-      case 'notSent':
+      case 'noConnection':
         // Cut off before any answer: the site may still have read the whole request.
         this.unanswered.add(comment);
         return failed(COMMENT_TEXTS.notSent);

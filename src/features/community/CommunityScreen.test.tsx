@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { FEED_LIST_TUNING } from '@/features/feeds/listTuning';
-import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient, OFFLINE } from '@/test-utils/fakeSiteClient';
 import { flat } from '@/test-utils/layout';
 import { makeArticle, range } from '@/test-utils/records';
 import { release, renderScreen, rowKinds, screen, userDoes } from '@/test-utils/renderScreen';
@@ -39,7 +39,7 @@ describe('community tab', () => {
   it('a failed first load shows the no-connection block; its Reload asks page 1 again', async () => {
     const client = new FakeSiteClient();
     await renderScreen({ client, home: CommunityScreen });
-    await release(client.call('fetchCommunityArticles', 1).fail('No Internet connection'));
+    await release(client.call('fetchCommunityArticles', 1).fail(OFFLINE));
     expect(screen.getByText('No Internet Connection.')).toBeTruthy();
     await userDoes(() => fireEvent.press(screen.getByTestId('reload')));
     expect(client.sent()).toEqual(['fetchCommunityArticles(1)', 'fetchCommunityArticles(1)']);

@@ -10,7 +10,7 @@ const looksFor = (reload: () => void): ArticleRowLooks => ({
   suffix: '-latest',
   pending: () => <LoadingArea height={150} testID="community-pending" />,
   // A failed first page must not look like an empty category.
-  failed: (message) => <FirstPageFailure message={message} onReload={reload} />,
+  failed: (reason) => <FirstPageFailure reason={reason} onReload={reload} />,
   empty: () => null,
 });
 

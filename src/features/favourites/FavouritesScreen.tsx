@@ -14,6 +14,7 @@ import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { MessageArea } from '@/ui/MessageArea';
 
 import type { SavedCard } from './favouriteRow';
+import { favouritesFailureText } from './favouritesFailures';
 import { FavouritesFeed } from './favouritesFeed';
 import type { FavouriteOperations } from './favouritesStore';
 import { sharedFavourites } from './sharedFavourites';
@@ -27,7 +28,8 @@ const LOOKS: ArticleRowLooks = {
       <LoadingIndicator />
     </View>
   ),
-  failed: (message) => <MessageArea text={message} height={500} />,
+  failed: (reason) => <MessageArea text={favouritesFailureText(reason)} height={500} />,
+  failureText: favouritesFailureText,
   empty: () => <MessageArea text={NO_FAVOURITES_TEXT} height={500} testID="favourites-empty" />,
 };
 

@@ -4,7 +4,6 @@ import type { ListOutcome } from '@/site/SiteClient';
 import { PAGE_SIZE } from '@/site/siteRequests';
 
 import type { SavedCard } from './favouriteRow';
-import { favouritesFailureText } from './favouritesFailures';
 import type { CardRange, FavouriteOperations } from './favouritesStore';
 
 type FavouriteCards = Pick<FavouriteOperations, 'cards'>;
@@ -94,11 +93,9 @@ export class FavouritesFeed extends SingleListFeed<SavedCard> {
     this.list.pending = this.startLoad(this.list, () => this.request(1), this.startOverCards, REFRESH);
   }
 
-  /** The reader is told what failed in words of the app, never the error's own text. */
+  /** A failure is kept as it came; the saved page tells it in its own words. */
   private read(range: CardRange): Promise<SavedCard[]> {
-    return this.store.cards(range).catch((reason: unknown) => {
-      throw new Error(favouritesFailureText(reason));
-    });
+    return this.store.cards(range);
   }
 
   /** A page joins the end; no card beyond it means nothing more comes. */

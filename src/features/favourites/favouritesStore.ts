@@ -156,6 +156,7 @@ export class FavouritesStore {
       }
     } catch (error) {
       // This connection is dropped; close it so a retry opens the file afresh.
+      // The open's own failure is the one to tell; a close failing after it adds nothing.
       await db.closeAsync().catch(() => undefined);
       throw error;
     }
@@ -176,6 +177,7 @@ async function inTransaction(db: SqlConnection, work: () => Promise<void>): Prom
     await work();
     await db.execAsync('COMMIT');
   } catch (error) {
+    // The work's own failure is the one to tell; a failed rollback ends with the connection.
     await db.execAsync('ROLLBACK').catch(() => undefined);
     throw error;
   }

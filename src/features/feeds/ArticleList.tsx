@@ -12,6 +12,7 @@ import {
 import { heroTagOf, openArticle, type HeroSuffix } from '@/navigation/openArticle';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { failureText } from '@/site/failureTexts';
 import { Article } from '@/site/records/Article';
 import { colors } from '@/theme/theme';
 import { FailedPageRow } from '@/ui/FailedPageRow';
@@ -65,11 +66,16 @@ export function ArticleCardRow<T extends CardRecord>({
 export interface ArticleRowLooks {
   suffix: HeroSuffix;
   pending: () => ReactElement | null;
-  failed: (message: string) => ReactElement | null;
+  /** A first page that failed, with what it failed with. */
+  failed: (reason: unknown) => ReactElement | null;
+  /** The reader's text for a failed page under the cards; the site's by default. */
+  failureText?: (reason: unknown) => string;
   empty: () => ReactElement | null;
   /** Over kept cards whose page 1 failed; the note with Reload unless the screen shows its own. */
   keptNote?: (note: KeptNews) => ReactElement | null;
 }
+
+const pageFailureText = (reason: unknown) => failureText(reason, 'page');
 
 /** Draws one row of an article list with the looks its screen gives. */
 function renderArticleRow<T extends CardRecord>(
@@ -82,7 +88,7 @@ function renderArticleRow<T extends CardRecord>(
     case 'pending':
       return looks.pending();
     case 'failed':
-      return looks.failed(row.message);
+      return looks.failed(row.reason);
     case 'keptNote':
       return looks.keptNote ? (
         looks.keptNote(row.note)
@@ -98,7 +104,7 @@ function renderArticleRow<T extends CardRecord>(
     case 'failedPage':
       return (
         <FailedPageRow
-          message={row.message}
+          message={(looks.failureText ?? pageFailureText)(row.reason)}
           retrying={row.retrying}
           onReload={() => feed?.reloadFailedPage()}
         />

@@ -15,7 +15,7 @@ export function PullFailedSnack({ failure }: { failure: PullFailure | null }) {
   useEffect(() => {
     if (!failure || failure.count === told.current) return;
     told.current = failure.count;
-    show(pullFailedText(failure.kind), SHOWN_MS);
+    show(pullFailedText(failure.reason), SHOWN_MS);
   }, [failure, show]);
   return <Snackbar control={snackbar} placement="top" />;
 }

@@ -1,4 +1,4 @@
-import type { FailureKind, ListOutcome } from '@/site/SiteClient';
+import type { ListOutcome } from '@/site/SiteClient';
 import { failed, PENDING, ready, type LoadState } from '@/state/loadState';
 
 import type { FeedMemory, KeptPage } from './lastAnswers';
@@ -11,7 +11,7 @@ export interface PendingLoad<T> {
 interface PendingLoadControl<T> {
   readonly load: PendingLoad<T>;
   resolve(value: T): void;
-  reject(error: Error): void;
+  reject(reason: unknown): void;
 }
 
 export function createPendingLoad<T>(): PendingLoadControl<T> {
@@ -27,7 +27,7 @@ export function createPendingLoad<T>(): PendingLoadControl<T> {
   return {
     load,
     resolve: (value) => end(ready(value)),
-    reject: (error) => end(failed(error.message)),
+    reject: (reason) => end(failed(reason)),
   };
 }
 
@@ -37,7 +37,8 @@ export function createPendingLoad<T>(): PendingLoadControl<T> {
  */
 export interface FailedPage {
   readonly page: number;
-  readonly message: string;
+  /** What the load failed with; the screen tells it in its words. */
+  readonly reason: unknown;
   /**
    * Reload has asked again. The row stays, with the loading indicator, until the
    * answer: were it to shrink to the loading row, the list would come to rest at
@@ -46,10 +47,9 @@ export interface FailedPage {
   readonly retrying: boolean;
 }
 
-/** Why a load failed, as the reader is told: the text, and whether the site was reached at all. */
+/** Why a load failed: what it failed with, which the screen tells in its words. */
 export interface ListFailure {
-  readonly message: string;
-  readonly kind: FailureKind;
+  readonly reason: unknown;
 }
 
 /**
@@ -68,7 +68,7 @@ export interface KeptNews {
 export interface PullFailure {
   /** Counts the failures, so two in a row are told twice. */
   readonly count: number;
-  readonly kind: FailureKind;
+  readonly reason: unknown;
 }
 
 /** One list of a page as its view reads it. */
@@ -76,7 +76,7 @@ export interface ListSnapshot<T> {
   readonly records: readonly T[];
   /**
    * How the last load to end while it was the list's pending load ended: nothing
-   * yet, the list as it stands, or the failure's text. The screen draws this.
+   * yet, the list as it stands, or what it failed with. The screen draws this.
    */
   readonly lastOutcome: LoadState<readonly T[]>;
   /** The load started last for this list; its end is what the screen shows next. */
@@ -165,8 +165,8 @@ export class FeedList<T> {
   }
 
   /** A pull failed over the cards: they stay where they are, and the screen says so. */
-  pullFailedWith(kind: FailureKind): void {
-    this.pullFailed = { count: (this.pullFailed?.count ?? 0) + 1, kind };
+  pullFailedWith(reason: unknown): void {
+    this.pullFailed = { count: (this.pullFailed?.count ?? 0) + 1, reason };
   }
 
   /** Drops every load still on its way: their answers will change nothing. */

@@ -1,8 +1,8 @@
-import { loadRelatedArticles } from '@/features/article/relatedLoad';
 import { HomeFeed } from '@/features/home/homeFeed';
 import { SearchFeed } from '@/features/search/searchFeed';
+import type { SiteFailureKind } from '@/site/siteFailure';
 import type { LoadState } from '@/state/loadState';
-import { FakeSiteClient, type FakeCall } from '@/test-utils/fakeSiteClient';
+import { BAD_ANSWER, FakeSiteClient, OFFLINE, type FakeCall } from '@/test-utils/fakeSiteClient';
 import { makeArticle, makeNews, range } from '@/test-utils/records';
 
 import type { ListSnapshot } from './feedState';
@@ -188,11 +188,11 @@ describe('paged feed edge cases', () => {
   it('no connection at creation: failed look, empty list, endReached false; the next scroll asks page 2', async () => {
     const client = new FakeSiteClient();
     const feed = new FlashNewsFeed(client);
-    await client.call('fetchFlashNews', 1).fail('No Internet connection');
+    await client.call('fetchFlashNews', 1).fail(OFFLINE);
     const snapshot = feed.getSnapshot();
     expect(listContent(snapshot.list, snapshot.endReached)).toEqual({
       status: 'failed',
-      message: 'No Internet connection',
+      reason: expect.objectContaining({ failure: OFFLINE }),
     });
     expect(snapshot.list.records).toEqual([]);
     expect(snapshot.endReached).toBe(false);
@@ -285,11 +285,11 @@ describe('a bad network', () => {
       const feed = await open(client);
       await call(client, 1).records(range(1, 10, make));
       scrollToEnd(feed);
-      await call(client, 2).fail('No Internet connection');
+      await call(client, 2).fail(OFFLINE);
       expect(ids(list(feed).records)).toEqual(range(1, 10, (i) => i));
       expect(look(feed, list(feed))).toMatchObject({
         status: 'ready',
-        value: { loadingRow: false, failedPage: { page: 2, message: 'No Internet connection' } },
+        value: { loadingRow: false, failedPage: { page: 2, reason: { failure: OFFLINE } } },
       });
       expect(listRows(look(feed, list(feed)), () => 1).at(-1)).toMatchObject({ kind: 'failedPage' });
       expect(feed.page).toBe(2);
@@ -321,7 +321,7 @@ describe('a bad network', () => {
     scrollToEnd(feed);
     scrollToEnd(feed);
     await client.call('fetchCommunityArticles', 3).records(range(21, 30, makeArticle));
-    await client.call('fetchCommunityArticles', 2).fail('No Internet connection');
+    await client.call('fetchCommunityArticles', 2).fail(OFFLINE);
     expect(ids(feed.getSnapshot().list.records)).toEqual(range(1, 10, (i) => i));
     expect(feed.page).toBe(2);
     feed.reloadFailedPage();
@@ -331,15 +331,15 @@ describe('a bad network', () => {
     expect(ids(feed.getSnapshot().list.records)).toEqual(range(1, 30, (i) => i));
   });
 
-  it('a later page whose body does not convert shows its own text in the row', async () => {
+  it('a later page whose body does not convert keeps what it failed with in the row', async () => {
     const client = new FakeSiteClient();
     const feed = new CategoryFeed(client, 7);
     await client.call('fetchCategoryArticles', 7, 1).records(range(1, 10, makeArticle));
     scrollToEnd(feed);
-    await client.call('fetchCategoryArticles', 7, 2).fail('Unexpected token < in JSON');
+    await client.call('fetchCategoryArticles', 7, 2).fail(BAD_ANSWER);
     expect(feed.getSnapshot().list.records).toHaveLength(10);
     expect(feed.endReached).toBe(false);
-    expect(feed.getSnapshot().list.failedPage).toMatchObject({ message: 'Unexpected token < in JSON' });
+    expect(feed.getSnapshot().list.failedPage).toMatchObject({ reason: { failure: BAD_ANSWER } });
   });
 
   it.each([
@@ -349,11 +349,11 @@ describe('a bad network', () => {
     const client = new FakeSiteClient();
     const feed: FlashNewsFeed | CommunityFeed = make(client);
     const list = (): ListSnapshot<unknown> => feed.getSnapshot().list;
-    await client.call(method, 1).fail('No Internet connection');
+    await client.call(method, 1).fail(OFFLINE);
     feed.reload();
     expect(client.sent()).toEqual([`${method}(1)`, `${method}(1)`]);
     expect(listContent(list(), feed.endReached)).toMatchObject({ status: 'failed' });
-    await client.call(method, 1).fail('No Internet connection');
+    await client.call(method, 1).fail(OFFLINE);
     expect(listContent(list(), feed.endReached)).toMatchObject({ status: 'failed' });
     feed.reload();
     const makeRecord = method === 'fetchFlashNews' ? makeNews : makeArticle;
@@ -366,7 +366,7 @@ describe('a bad network', () => {
     const client = new FakeSiteClient();
     const feed = new HomeFeed(client);
     await client.call('fetchLatestArticles', 1).records(range(1, 10, makeArticle));
-    await client.call('fetchFeaturedArticles', 1).fail('No Internet connection');
+    await client.call('fetchFeaturedArticles', 1).fail(OFFLINE);
     scrollToEnd(feed);
     await client.call('fetchLatestArticles', 2).records(range(11, 20, makeArticle));
     feed.reload();
@@ -385,39 +385,42 @@ describe('a bad network', () => {
 });
 
 describe.each(pagedLists)('$name: whatever a request throws', ({ open, call, list, make }) => {
-  const failures = ['加载失败', 'Error loading posts', 'No Internet connection'];
+  const failures: SiteFailureKind[] = [BAD_ANSWER, { kind: 'status', status: 500 }, OFFLINE];
   const look = (feed: PagedFeed<unknown>) => listContent(list(feed), feed.endReached);
 
-  it.each(failures)('page 1 "%s": the failure look with its text, never the end', async (message) => {
-    const client = new FakeSiteClient();
-    const feed = await open(client);
-    await call(client, 1).fail(message);
-    expect(look(feed)).toEqual({ status: 'failed', message });
-    expect(feed.endReached).toBe(false);
-  });
+  it.each(failures)(
+    'page 1 %j: the failure look with what it failed with, never the end',
+    async (failure) => {
+      const client = new FakeSiteClient();
+      const feed = await open(client);
+      await call(client, 1).fail(failure);
+      expect(look(feed)).toEqual({ status: 'failed', reason: expect.objectContaining({ failure }) });
+      expect(feed.endReached).toBe(false);
+    },
+  );
 
-  it.each(failures)('page 2 "%s": the cards stay, with the row and its text under them', async (message) => {
+  it.each(failures)('page 2 %j: the cards stay, with the row and its failure under them', async (failure) => {
     const client = new FakeSiteClient();
     const feed = await open(client);
     await call(client, 1).records(range(1, 10, make));
     scrollToEnd(feed);
-    await call(client, 2).fail(message);
+    await call(client, 2).fail(failure);
     expect(look(feed)).toMatchObject({
       status: 'ready',
-      value: { loadingRow: false, failedPage: { page: 2, message } },
+      value: { loadingRow: false, failedPage: { page: 2, reason: { failure } } },
     });
     expect(ids(list(feed).records)).toEqual(range(1, 10, (i) => i));
     expect(feed.endReached).toBe(false);
   });
 
   it.each(failures)(
-    'a pull "%s": the cards it had stay, told once, with no row under them',
-    async (message) => {
+    'a pull %j: the cards it had stay, told once, with no row under them',
+    async (failure) => {
       const client = new FakeSiteClient();
       const feed = await open(client);
       await call(client, 1).records(range(1, 8, make));
       feed.refresh();
-      await call(client, 1).fail(message);
+      await call(client, 1).fail(failure);
       expect(ids(list(feed).records)).toEqual(range(1, 8, (i) => i));
       expect(look(feed)).toMatchObject({ status: 'ready', value: { failedPage: null, keptNote: null } });
       expect(list(feed)).toMatchObject({ refreshing: false, pullFailed: { count: 1 } });
@@ -462,20 +465,20 @@ describe('pull to refresh', () => {
     feed.refresh();
     // A page asked while the pull waits belongs to the list the pull would have replaced.
     scrollToEnd(feed);
-    await client.call('fetchFlashNews', 1).fail('No Internet connection');
+    await client.call('fetchFlashNews', 1).fail(OFFLINE);
     await client.call('fetchFlashNews', 2).records(range(11, 20, makeNews));
     expect(feed.getSnapshot()).toMatchObject({ page: 2, endReached: false });
     expect(feed.getSnapshot().list).toMatchObject({
       refreshing: false,
       failedPage: null,
-      pullFailed: { count: 1, kind: 'offline' },
+      pullFailed: { count: 1, reason: { failure: OFFLINE } },
     });
     expect(ids(feed.getSnapshot().list.records)).toEqual(range(1, 20, (i) => i));
     scrollToEnd(feed);
     expect(client.sent().at(-1)).toBe('fetchFlashNews(3)');
     feed.refresh();
-    await client.call('fetchFlashNews', 1).fail('加载失败');
-    expect(feed.getSnapshot().list.pullFailed).toEqual({ count: 2, kind: 'answer' });
+    await client.call('fetchFlashNews', 1).fail(BAD_ANSWER);
+    expect(feed.getSnapshot().list.pullFailed).toMatchObject({ count: 2, reason: { failure: BAD_ANSWER } });
   });
 
   it('the search keeps its text', async () => {
@@ -605,48 +608,6 @@ describe('search feed', () => {
   });
 });
 
-describe('related posts load', () => {
-  const article = makeArticle(1234, { catId: 6 });
-
-  it('asks for the article id and category, and ends with the related list', async () => {
-    const client = new FakeSiteClient();
-    const related = loadRelatedArticles(client, article);
-    expect(listContent(related.getSnapshot(), true)).toEqual({ status: 'pending' });
-    await client.call('fetchRelatedArticles', 1234, 6).records(range(7, 8, makeArticle));
-    expect(ids(related.getSnapshot().records)).toEqual([7, 8]);
-    expect(related.pendingRelated.state).toMatchObject({ status: 'ready' });
-  });
-
-  it.each([
-    [
-      'a status other than 200',
-      (c: FakeSiteClient) => c.call('fetchRelatedArticles', 1234, 6).noMore(404),
-      { status: 'ready', value: { records: [] } },
-    ],
-    [
-      'no connection',
-      (c: FakeSiteClient) => c.call('fetchRelatedArticles', 1234, 6).fail('No Internet connection'),
-      { status: 'failed', message: 'No Internet connection' },
-    ],
-  ])('%s', async (_, answer, expected) => {
-    const client = new FakeSiteClient();
-    const related = loadRelatedArticles(client, article);
-    await answer(client);
-    expect(listContent(related.getSnapshot(), true)).toMatchObject(expected);
-  });
-
-  it('changes nothing once the article page is gone', async () => {
-    const client = new FakeSiteClient();
-    const related = loadRelatedArticles(client, article);
-    const listener = jest.fn();
-    related.subscribe(listener);
-    related.dispose();
-    await client.call('fetchRelatedArticles', 1234, 6).records(range(7, 8, makeArticle));
-    expect(related.getSnapshot().records).toEqual([]);
-    expect(listener).not.toHaveBeenCalled();
-  });
-});
-
 describe('rows of a list area', () => {
   it('gives one row per record plus the loading row, with unique keys for a post sent twice', () => {
     const records = [makeArticle(1), makeArticle(2), makeArticle(1)];
@@ -668,7 +629,7 @@ describe('rows of a list area', () => {
       { status: 'ready', value: { records: [], loadingRow: true, failedPage: null, keptNote: null } },
       'empty',
     ],
-    [{ status: 'failed', message: 'x' }, 'failed'],
+    [{ status: 'failed', reason: new Error('x') }, 'failed'],
   ] satisfies [LoadState<ListContent<number>>, string][])('%j gives a single %s row', (look, kind) => {
     expect(listRows(look, () => 1).map((r) => r.kind)).toEqual([kind]);
   });

@@ -1,4 +1,4 @@
-import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient, OFFLINE } from '@/test-utils/fakeSiteClient';
 import { makeNews } from '@/test-utils/records';
 
 import { FLASH_ANSWER_FRESH_MS, FlashPageOne } from './flashPageOne';
@@ -56,7 +56,7 @@ describe('flash page 1, shared', () => {
   it('a failure serves nobody after it: the next check asks again', async () => {
     const { client, pageOne } = shared();
     pageOne.request().catch(() => undefined);
-    await client.call('fetchFlashNews', 1).fail('No Internet connection');
+    await client.call('fetchFlashNews', 1).fail(OFFLINE);
     void pageOne.ask();
     expect(client.calls).toHaveLength(2);
   });

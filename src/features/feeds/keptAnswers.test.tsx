@@ -5,7 +5,7 @@ import { settings } from '@/config/settings';
 import { CommunityScreen } from '@/features/community/CommunityScreen';
 import { FlashNewsScreen } from '@/features/flash/FlashNewsScreen';
 import { HomeScreen } from '@/features/home/HomeScreen';
-import { FakeSiteClient, type FakeCall } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient, type FakeCall, OFFLINE } from '@/test-utils/fakeSiteClient';
 import { memoryTexts } from '@/test-utils/memoryTexts';
 import { makeArticle, makeNews, range } from '@/test-utils/records';
 import { release, renderScreen, rowKinds, screen, userDoes } from '@/test-utils/renderScreen';
@@ -89,7 +89,7 @@ describe.each(screens)('$name with a kept answer', ({ home, category, stored, li
 
   it('a failed page 1 keeps them under the line; its Reload asks page 1 again', async () => {
     const client = await open();
-    for (const call of pageOne(client)) await release(call.fail('No Internet connection'));
+    for (const call of pageOne(client)) await release(call.fail(OFFLINE));
     expect(screen.getByText('离线，显示上次内容')).toBeTruthy();
     expect(screen.getByTestId(card)).toBeTruthy();
     expect(screen.queryByTestId('no-connection')).toBeNull();

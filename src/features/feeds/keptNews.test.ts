@@ -1,8 +1,8 @@
 // Kept news as a state of the paged feed model: kept (page 1 on its way), failed with kept
 // news (the note), asking again, and fresh; what each draws and what scrolling asks.
 import { HomeFeed } from '@/features/home/homeFeed';
-import { NO_CONNECTION, SiteFailure, type FailureKind } from '@/site/SiteClient';
-import { FakeSiteClient, type FakeCall } from '@/test-utils/fakeSiteClient';
+import { SiteFailure, type SiteFailureKind } from '@/site/siteFailure';
+import { FakeSiteClient, type FakeCall, OFFLINE } from '@/test-utils/fakeSiteClient';
 import { memoryTexts } from '@/test-utils/memoryTexts';
 import { makeArticle, makeNews, range } from '@/test-utils/records';
 
@@ -86,11 +86,11 @@ const cases: Case[] = [
   },
 ];
 
-const failures: [string, () => Error, FailureKind][] = [
-  ['no connection', () => new SiteFailure(NO_CONNECTION, 'offline'), 'offline'],
-  ['a time-out', () => new SiteFailure(NO_CONNECTION, 'timedOut'), 'timedOut'],
-  ['a 500', () => new SiteFailure('加载失败', 'answer'), 'answer'],
-  ['an answer that is not a list', () => new SiteFailure('加载失败', 'answer'), 'answer'],
+const failures: [string, SiteFailureKind][] = [
+  ['no connection', { kind: 'noConnection' }],
+  ['a time-out', { kind: 'timedOut' }],
+  ['a 500', { kind: 'status', status: 500 }],
+  ['an answer that is not a list', { kind: 'badAnswer' }],
 ];
 
 describe.each(cases)('$name: kept news is a state of the feed', ({ key, method, open, call, list, make }) => {
@@ -122,12 +122,15 @@ describe.each(cases)('$name: kept news is a state of the feed', ({ key, method, 
 
   it.each(failures)(
     'failed with kept news (%s): the note says so, the end asks nothing, a fresh page 1 clears it',
-    async (_case, error, kind) => {
+    async (_case, failure) => {
       const { client, feed, look, sentPages } = keptFeed();
-      await call(client, 1).failWith(error());
+      await call(client, 1).fail(failure);
       expect(look()).toMatchObject({
         status: 'ready',
-        value: { keptNote: { savedAt: SAVED_AT, failure: { kind }, asking: false }, loadingRow: false },
+        value: {
+          keptNote: { savedAt: SAVED_AT, failure: { reason: { failure } }, asking: false },
+          loadingRow: false,
+        },
       });
       expect(listRows(look(), () => 1).map((r) => r.kind)).toEqual(['keptNote', ...Array(10).fill('record')]);
       expect(ids(list(feed).records)).toEqual(range(901, 910, (i) => i));
@@ -136,7 +139,7 @@ describe.each(cases)('$name: kept news is a state of the feed', ({ key, method, 
 
       // Reload: the note shows it is asking, until the answer.
       feed.reload();
-      expect(list(feed).kept).toMatchObject({ failure: { kind }, asking: true });
+      expect(list(feed).kept).toMatchObject({ failure: { reason: { failure } }, asking: true });
       expect(look()).toMatchObject({ value: { keptNote: { asking: true } } });
       await call(client, 1).records(range(1, 10, make));
       expect(look()).toMatchObject({ status: 'ready', value: { keptNote: null, loadingRow: true } });
@@ -159,10 +162,12 @@ describe.each(cases)('$name: kept news is a state of the feed', ({ key, method, 
 
   it('a page 1 that failed twice keeps the note, not asking, with the newer reason', async () => {
     const { client, feed, look } = keptFeed();
-    await call(client, 1).fail(NO_CONNECTION);
+    await call(client, 1).fail(OFFLINE);
     feed.reload();
-    await call(client, 1).failWith(new SiteFailure('加载失败', 'answer'));
-    expect(look()).toMatchObject({ value: { keptNote: { failure: { kind: 'answer' }, asking: false } } });
+    await call(client, 1).fail({ kind: 'badAnswer' });
+    expect(look()).toMatchObject({
+      value: { keptNote: { failure: { reason: { failure: { kind: 'badAnswer' } } }, asking: false } },
+    });
     expect(list(feed).pullFailed).toBeNull();
   });
 });
@@ -188,7 +193,7 @@ describe('flash news: a page 1 another check had', () => {
 
   it('takes the place of kept news whose page 1 failed: the note goes, and the page is kept', async () => {
     const { client, feed, texts } = flash();
-    await client.call('fetchFlashNews', 1).fail(NO_CONNECTION);
+    await client.call('fetchFlashNews', 1).fail(OFFLINE);
     expect(feed.getSnapshot().list.kept?.failure).not.toBeNull();
     // The minute check asks: the same shared page 1.
     const checked = flashPageOne(client).ask();
@@ -245,13 +250,17 @@ describe('flash news: a page 1 in already at start', () => {
 describe('the texts of the note and the failed pull', () => {
   const now = new Date(2027, 0, 4, 16, 0);
 
-  it.each<[FailureKind, string]>([
-    ['offline', KEPT_NEWS_TEXTS.offline],
-    ['timedOut', KEPT_NEWS_TEXTS.failed],
-    ['answer', KEPT_NEWS_TEXTS.failed],
-  ])('%s reads "%s"', (kind, text) => {
-    expect(keptNewsTexts({ savedAt: SAVED_AT, failure: { kind, message: '' }, asking: false }, now)).toEqual({
-      what: text,
+  const reasons: [string, unknown, keyof typeof KEPT_NEWS_TEXTS][] = [
+    ['no connection', new SiteFailure({ kind: 'noConnection' }, ''), 'offline'],
+    ['a time-out', new SiteFailure({ kind: 'timedOut' }, ''), 'failed'],
+    ['a status', new SiteFailure({ kind: 'status', status: 500 }, ''), 'failed'],
+    ['a body not asked for', new SiteFailure({ kind: 'badAnswer' }, ''), 'failed'],
+    ['what no client gives', new Error('x'), 'failed'],
+  ];
+
+  it.each(reasons)('%s reads as %s', (_case, reason, key) => {
+    expect(keptNewsTexts({ savedAt: SAVED_AT, failure: { reason }, asking: false }, now)).toEqual({
+      what: KEPT_NEWS_TEXTS[key],
       since: '上次更新 14:55',
     });
   });
@@ -265,11 +274,7 @@ describe('the texts of the note and the failed pull', () => {
     expect(keptSinceText(savedAt, now)).toBe(text);
   });
 
-  it.each<[FailureKind, string]>([
-    ['offline', PULL_FAILED_TEXTS.offline],
-    ['timedOut', PULL_FAILED_TEXTS.failed],
-    ['answer', PULL_FAILED_TEXTS.failed],
-  ])('a failed pull, %s: "%s"', (kind, text) => {
-    expect(pullFailedText(kind)).toBe(text);
+  it.each(reasons)('a failed pull, %s: as %s', (_case, reason, key) => {
+    expect(pullFailedText(reason)).toBe(PULL_FAILED_TEXTS[key]);
   });
 });

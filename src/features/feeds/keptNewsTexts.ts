@@ -1,4 +1,4 @@
-import type { FailureKind } from '@/site/SiteClient';
+import { siteFailureOf } from '@/site/siteFailure';
 
 import type { KeptNews } from './feedState';
 
@@ -18,9 +18,10 @@ export const PULL_FAILED_TEXTS: Readonly<Record<'offline' | 'failed', string>> =
 };
 
 // A time-out is the site not answering: not "offline", which says the connection is gone.
-const textKey = (kind: FailureKind): 'offline' | 'failed' => (kind === 'offline' ? 'offline' : 'failed');
+const textKey = (reason: unknown): 'offline' | 'failed' =>
+  siteFailureOf(reason)?.kind === 'noConnection' ? 'offline' : 'failed';
 
-export const pullFailedText = (kind: FailureKind): string => PULL_FAILED_TEXTS[textKey(kind)];
+export const pullFailedText = (reason: unknown): string => PULL_FAILED_TEXTS[textKey(reason)];
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -44,7 +45,7 @@ export function keptNewsTexts(
   now: Date,
 ): { readonly what: string; readonly since: string | null } {
   return {
-    what: KEPT_NEWS_TEXTS[textKey(note.failure?.kind ?? 'offline')],
+    what: KEPT_NEWS_TEXTS[note.failure ? textKey(note.failure.reason) : 'offline'],
     since: keptSinceText(note.savedAt, now),
   };
 }

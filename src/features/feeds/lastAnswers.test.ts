@@ -1,6 +1,6 @@
 import { HomeFeed } from '@/features/home/homeFeed';
 import type { SavedTexts } from '@/platform/savedTextsTypes';
-import { FakeSiteClient, flush, type FakeCall } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient, flush, type FakeCall, OFFLINE, BAD_ANSWER } from '@/test-utils/fakeSiteClient';
 import { memoryTexts } from '@/test-utils/memoryTexts';
 import { makeArticle, makeNews, range } from '@/test-utils/records';
 
@@ -216,20 +216,23 @@ describe.each(keptFeeds)(
     it('a failed page 1 keeps them under the note; its Reload asks page 1 again', async () => {
       const client = new FakeSiteClient();
       const feed = open(client, new LastAnswers(memoryTexts(kept()), SITE));
-      await call(client, 1).fail('No Internet connection');
+      await call(client, 1).fail(OFFLINE);
       expect(look(feed)).toMatchObject({
         status: 'ready',
-        value: { keptNote: { failure: { kind: 'offline' } }, loadingRow: false },
+        value: { keptNote: { failure: { reason: { failure: OFFLINE } } }, loadingRow: false },
       });
       expect(listRows(look(feed), () => 1)[0]).toMatchObject({ kind: 'keptNote' });
       expect(ids(list(feed).records)).toEqual(range(901, 910, (i) => i));
 
       feed.reload();
       expect(list(feed).kept?.asking).toBe(true);
-      await call(client, 1).fail('加载失败');
+      await call(client, 1).fail(BAD_ANSWER);
       expect(look(feed)).toMatchObject({
         status: 'ready',
-        value: { keptNote: { failure: { kind: 'answer' }, asking: false }, failedPage: null },
+        value: {
+          keptNote: { failure: { reason: { failure: BAD_ANSWER } }, asking: false },
+          failedPage: null,
+        },
       });
       feed.reload();
       await call(client, 1).records(range(1, 4, make));
@@ -269,10 +272,10 @@ describe('kept records and paging', () => {
     const client = new FakeSiteClient();
     const memory: FeedMemory<never> = { peek: () => null, read: async () => null, save: () => undefined };
     const feed = new CommunityFeed(client, memory);
-    await client.call('fetchCommunityArticles', 1).fail('No Internet connection');
+    await client.call('fetchCommunityArticles', 1).fail(OFFLINE);
     expect(listContent(feed.getSnapshot().list, feed.endReached)).toEqual({
       status: 'failed',
-      message: 'No Internet connection',
+      reason: expect.objectContaining({ failure: OFFLINE }),
     });
   });
 });

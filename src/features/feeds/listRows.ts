@@ -64,14 +64,14 @@ export function storedList<T>(page: KeptPage<T> | null | undefined): ListSnapsho
 export type ListRow<T> =
   | { readonly kind: 'pending'; readonly key: string }
   | { readonly kind: 'keptNote'; readonly key: string; readonly note: KeptNews }
-  | { readonly kind: 'failed'; readonly key: string; readonly message: string }
+  | { readonly kind: 'failed'; readonly key: string; readonly reason: unknown }
   | { readonly kind: 'empty'; readonly key: string }
   | { readonly kind: 'record'; readonly key: string; readonly record: T }
   | { readonly kind: 'loadingRow'; readonly key: string }
   | {
       readonly kind: 'failedPage';
       readonly key: string;
-      readonly message: string;
+      readonly reason: unknown;
       readonly retrying: boolean;
     };
 
@@ -88,7 +88,7 @@ export function listRows<T>(
     case 'pending':
       return [{ kind: 'pending', key: 'pending' }];
     case 'failed':
-      return [{ kind: 'failed', key: 'failed', message: content.message }];
+      return [{ kind: 'failed', key: 'failed', reason: content.reason }];
     case 'ready': {
       const { records, loadingRow, failedPage, keptNote } = content.value;
       if (records.length === 0) return [{ kind: 'empty', key: 'empty' }];
@@ -101,8 +101,8 @@ export function listRows<T>(
         rows.push({ kind: 'record', key: count === 1 ? `r${id}` : `r${id}#${count}`, record });
       }
       if (failedPage) {
-        const { message, retrying } = failedPage;
-        rows.push({ kind: 'failedPage', key: 'failed-page', message, retrying });
+        const { reason, retrying } = failedPage;
+        rows.push({ kind: 'failedPage', key: 'failed-page', reason, retrying });
       } else if (loadingRow) rows.push({ kind: 'loadingRow', key: 'loading-row' });
       return rows;
     }

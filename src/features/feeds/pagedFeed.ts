@@ -1,6 +1,7 @@
 import { toError } from '@/site/errors';
-import { failureKindOf, type ListOutcome } from '@/site/SiteClient';
+import type { ListOutcome } from '@/site/SiteClient';
 import { PAGE_SIZE } from '@/site/siteRequests';
+import { reportFailure } from '@/state/diagnostics';
 import { failed, ready } from '@/state/loadState';
 
 import { createPendingLoad, FeedList, type PendingLoad } from './feedState';
@@ -136,7 +137,7 @@ export abstract class PagedFeed<Snapshot> {
     };
     const now = memory.peek();
     if (now !== undefined) take(now);
-    else memory.read().then(take, () => undefined);
+    else memory.read().then(take, (error: unknown) => reportFailure('Reading the kept first page', error));
   }
 
   /** As at creation: page 1 and no end seen yet; the records stay until page 1 replaces them. */
@@ -184,24 +185,24 @@ export abstract class PagedFeed<Snapshot> {
         if (error && list.records.length > 0 && !list.kept) this.backToPagingBeforeRestart();
         this.pagingBeforeRestart = null;
       }
-      const failure = error && { message: error.message, kind: failureKindOf(error) };
+      const failure = error && { reason: error };
       if (failure && list.kept && load.kind !== 'nextPage') {
         // The kept records stay, and their note says why this visit's page 1 did not come.
         list.keptFailed(failure);
-        if (isPending) list.lastOutcome = failed(failure.message);
+        if (isPending) list.lastOutcome = failed(failure.reason);
       } else if (failure && load.kind === 'refresh' && list.records.length > 0) {
         // A failed pull keeps this visit's cards, paged as they were, and says so once.
         list.forgetLoadsInFlight();
-        list.pullFailedWith(failure.kind);
+        list.pullFailedWith(failure.reason);
       } else if (failure && load.kind === 'nextPage' && list.records.length > 0) {
         // Pages asked after this one would join out of order: they are dropped and
         // asked again by scrolling once this page is in.
         list.forgetLoadsInFlight();
-        list.failedPage = { page: load.page, message: failure.message, retrying: false };
+        list.failedPage = { page: load.page, reason: failure.reason, retrying: false };
         this.page = load.page;
       } else {
         list.failedPage = null;
-        if (isPending) list.lastOutcome = failure ? failed(failure.message) : ready(null);
+        if (isPending) list.lastOutcome = failure ? failed(failure.reason) : ready(null);
       }
       this.redraw();
     };

@@ -8,7 +8,7 @@ import { LastAnswers, lastAnswerKey } from '@/features/feeds/lastAnswers';
 import { askStartPage } from '@/features/start/startPage';
 import type { RootStackParamList } from '@/navigation/routes';
 import { SiteClientProvider } from '@/site/SiteClientProvider';
-import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient, OFFLINE, BAD_ANSWER } from '@/test-utils/fakeSiteClient';
 import { flat } from '@/test-utils/layout';
 import { memoryTexts } from '@/test-utils/memoryTexts';
 import { makeNews, range } from '@/test-utils/records';
@@ -81,7 +81,7 @@ describe('flash-news tab', () => {
 
   it('no connection on page 1 shows the no-connection block; its Reload asks page 1 again', async () => {
     const client = await flashTab();
-    await release(client.call('fetchFlashNews', 1).fail('No Internet connection'));
+    await release(client.call('fetchFlashNews', 1).fail(OFFLINE));
     expect(screen.getByText('No Internet Connection.')).toBeTruthy();
     await userDoes(() => fireEvent.press(screen.getByTestId('reload')));
     expect(client.sent()).toEqual(['fetchFlashNews(1)', 'fetchFlashNews(1)']);
@@ -94,7 +94,7 @@ describe('flash-news tab', () => {
     const client = await flashTab();
     await release(client.call('fetchFlashNews', 1).records(range(1, 10, makeNews)));
     await scrollListToEnd('flash-list');
-    await release(client.call('fetchFlashNews', 2).fail('No Internet connection'));
+    await release(client.call('fetchFlashNews', 2).fail(OFFLINE));
     expect(rowKinds('flash-list')).toEqual([...Array(10).fill('record'), 'failedPage']);
     await scrollListToEnd('flash-list', 6000);
     expect(client.sent()).toHaveLength(2);
@@ -125,7 +125,7 @@ describe('flash-news tab', () => {
     const client = await flashTab();
     await release(client.call('fetchFlashNews', 1).records(range(1, 10, makeNews)));
     await userDoes(() => screen.getByTestId('flash-list').props.refreshControl.props.onRefresh());
-    await release(client.call('fetchFlashNews', 1).fail('No Internet connection'));
+    await release(client.call('fetchFlashNews', 1).fail(OFFLINE));
     expect(screen.getByTestId('snackbar')).toHaveTextContent('离线，未能刷新');
     expect(flat(screen.getByTestId('snackbar').props.style)).toMatchObject({ top: 8 });
     expect(rowKinds('flash-list')).toEqual([...Array(10).fill('record'), 'loadingRow']);
@@ -147,14 +147,14 @@ describe('flash-news tab', () => {
       answers: new LastAnswers(texts, settings().siteBaseUrl),
     });
     expect(screen.queryByTestId('stale-note')).toBeNull();
-    await release(client.call('fetchFlashNews', 1).fail('加载失败'));
+    await release(client.call('fetchFlashNews', 1).fail(BAD_ANSWER));
     expect(screen.getByTestId('stale-note-text')).toHaveTextContent('加载失败，显示上次内容');
     expect(screen.getByTestId('stale-note-since')).toHaveTextContent(
       /^上次更新 (1月4日 |2027年1月4日 )?14:55$/,
     );
     await userDoes(() => fireEvent.press(screen.getByTestId('stale-reload')));
     expect(screen.getByRole('button', { name: '正在加载' })).toBeDisabled();
-    await release(client.call('fetchFlashNews', 1).fail('No Internet connection'));
+    await release(client.call('fetchFlashNews', 1).fail(OFFLINE));
     expect(screen.getByTestId('stale-note-text')).toHaveTextContent('离线，显示上次内容');
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
   });
@@ -202,7 +202,7 @@ describe('flash-news tab', () => {
       askStartPage(client);
       await renderScreen({ client, home: FlashNewsScreen });
       expect(screen.getByTestId('flash-pending')).toBeTruthy();
-      await release(client.call('fetchFlashNews', 1).fail('No Internet connection'));
+      await release(client.call('fetchFlashNews', 1).fail(OFFLINE));
       expect(screen.getByTestId('no-connection')).toBeTruthy();
       expect(client.sent()).toEqual(['fetchFlashNews(1)']);
     });
@@ -289,7 +289,7 @@ describe('news that arrives while the flash tab is read', () => {
     );
     expect(pill()).toBeNull();
     await minutes(1);
-    await release(client.call('fetchFlashNews', 1).fail('No Internet connection'));
+    await release(client.call('fetchFlashNews', 1).fail(OFFLINE));
     expect(pill()).toBeNull();
     // The list is untouched by a failed check, and the next minute asks again.
     expect(shownIds()).toHaveLength(10);

@@ -17,6 +17,7 @@ import { afterStartScreen, markStartScreenDrawn } from '@/features/start/startSc
 import { useRequestedPoster } from '@/navigation/flashRequests';
 import { MoreAction } from '@/navigation/MoreAction';
 import { toast } from '@/platform/toast';
+import { failureText } from '@/site/failureTexts';
 import type { News } from '@/site/records/News';
 import { useSiteClient } from '@/site/SiteClientProvider';
 import { PAGE_SIZE } from '@/site/siteRequests';
@@ -81,6 +82,7 @@ export function FlashNewsScreen() {
       () => toast.showShort(POSTER_CODE_FAILED_TEXT),
     );
   }, []);
+  // Code that did not come is fetched again by the tap that opens a poster, which tells its failure.
   useEffect(() => afterStartScreen(() => void PosterDialog.preload().catch(() => {})), []);
   // A card tapped on the page drawn ahead of the app opens as the app comes up. Taken once the app
   // is on screen: until then that page takes the taps, also while the app's first render runs.
@@ -126,7 +128,7 @@ export function FlashNewsScreen() {
           );
         // A failed first page must not look like a day without news.
         case 'failed':
-          return <FirstPageFailure message={row.message} onReload={() => feed?.reload()} />;
+          return <FirstPageFailure reason={row.reason} onReload={() => feed?.reload()} />;
         case 'keptNote':
           return <KeptNewsNote note={row.note} onReload={() => feed?.reload()} />;
         case 'empty':
@@ -134,7 +136,7 @@ export function FlashNewsScreen() {
         case 'failedPage':
           return (
             <FailedPageRow
-              message={row.message}
+              message={failureText(row.reason, 'page')}
               retrying={row.retrying}
               onReload={() => feed?.reloadFailedPage()}
             />

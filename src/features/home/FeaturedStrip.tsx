@@ -37,7 +37,7 @@ export function FeaturedStrip({
     case 'pending':
       return <LoadingArea height={280} testID="featured-pending" />;
     case 'failed':
-      return <FirstPageFailure message={content.message} onReload={onReload} />;
+      return <FirstPageFailure reason={content.reason} onReload={onReload} />;
     case 'ready':
       if (content.value.records.length === 0) return null;
       return (

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { BAD_ANSWER, FakeSiteClient, OFFLINE } from '@/test-utils/fakeSiteClient';
 import { flat } from '@/test-utils/layout';
 import { makeArticle, range } from '@/test-utils/records';
 import {
@@ -47,14 +47,14 @@ describe('home tab', () => {
   });
 
   it.each([
-    ['a lost connection', 'No Internet connection', 'No Internet Connection.'],
-    ['an answer that is not a list', '加载失败', '加载失败'],
+    ['a lost connection', OFFLINE, 'No Internet Connection.'],
+    ['an answer that is not a list', BAD_ANSWER, '加载失败'],
   ])(
     'an empty strip takes no room; a latest list failed by %s shows the block with Reload, which asks again',
-    async (_, message, text) => {
+    async (_, failure, text) => {
       const client = await homeTab();
       await release(client.call('fetchFeaturedArticles', 1).records([]));
-      await release(client.call('fetchLatestArticles', 1).fail(message));
+      await release(client.call('fetchLatestArticles', 1).fail(failure));
       expect(screen.queryByTestId('featured-strip')).toBeNull();
       expect(screen.queryByTestId('loading-indicator')).toBeNull();
       expect(rowKinds('home-list')).toEqual(['failed']);
@@ -70,8 +70,8 @@ describe('home tab', () => {
 
   it('both lists failed: one block, in the strip', async () => {
     const client = await homeTab();
-    await release(client.call('fetchFeaturedArticles', 1).fail('No Internet connection'));
-    await release(client.call('fetchLatestArticles', 1).fail('No Internet connection'));
+    await release(client.call('fetchFeaturedArticles', 1).fail(OFFLINE));
+    await release(client.call('fetchLatestArticles', 1).fail(OFFLINE));
     expect(screen.getAllByTestId('no-connection')).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Reload' })).toHaveLength(1);
   });
@@ -79,7 +79,7 @@ describe('home tab', () => {
   it('a failed strip shows the no-connection block, which stays after Reload until an answer comes', async () => {
     const client = await homeTab();
     await release(client.call('fetchLatestArticles', 1).records(latest));
-    await release(client.call('fetchFeaturedArticles', 1).fail('No Internet connection'));
+    await release(client.call('fetchFeaturedArticles', 1).fail(OFFLINE));
     expect(screen.getByText('No Internet Connection.')).toBeTruthy();
     // A screen-sized block set 60 below the strip's top, with the picture 250 wide.
     const { width, height } = Dimensions.get('window');

@@ -39,7 +39,7 @@ export function HomeScreen() {
       suffix: '-latest',
       pending: () => <LoadingArea height={150} testID="latest-pending" />,
       // One block is enough: when the strip shows its own, the list under it stays empty.
-      failed: (message) => (featuredFailed ? null : <FirstPageFailure message={message} onReload={reload} />),
+      failed: (reason) => (featuredFailed ? null : <FirstPageFailure reason={reason} onReload={reload} />),
       empty: () => null,
       // The note stands once, over the strip.
       keptNote: () => null,

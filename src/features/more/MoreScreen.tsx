@@ -6,6 +6,7 @@ import type { PreferenceStore } from '@/features/notifications/notificationSetti
 import { useNotificationSwitch } from '@/features/notifications/useNotificationSwitch';
 import { shareWithNotice } from '@/platform/shareWithNotice';
 import { launchUrl } from '@/platform/urlLauncher';
+import { reportFailure } from '@/state/diagnostics';
 import { colors, systemText, textSize } from '@/theme/theme';
 import { AppBar } from '@/ui/AppBar';
 import { AppSwitch } from '@/ui/Switch';
@@ -25,9 +26,8 @@ export function MoreScreen({ store }: MoreScreenProps) {
   const notifications = useNotificationSwitch(store);
 
   const launch = (url: string) => {
-    launchUrl(url).catch(() => {
-      // Nothing is shown when no app can open the address.
-    });
+    // Nothing is shown when no app can open the address.
+    launchUrl(url).catch((error: unknown) => reportFailure('Opening an address', error));
   };
 
   return (
@@ -77,7 +77,9 @@ export function MoreScreen({ store }: MoreScreenProps) {
           title="Share"
           subtitle="Spread the words of Tarnwick"
           onPress={() => {
-            shareWithNotice(`Check out our blog: ${blogUrl}`).catch(() => {});
+            shareWithNotice(`Check out our blog: ${blogUrl}`).catch((error: unknown) =>
+              reportFailure('Sharing the blog', error),
+            );
           }}
           testID="more-share"
         />

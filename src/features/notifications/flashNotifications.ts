@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { afterStartScreen } from '@/features/start/startScreen';
 import { openFlashItem } from '@/navigation/flashRequests';
+import { reportFailure } from '@/state/diagnostics';
 
 import { forgetSeen } from './flashCheck';
 import { flashSchedule } from './flashSchedule';
@@ -54,9 +55,8 @@ export function useFlashNotifications(): void {
     const cancel = afterStartScreen(() => {
       readNotificationSetting(AsyncStorage)
         .then((on) => (on ? flashSchedule.start() : flashSchedule.stop()))
-        .catch(() => {
-          // Without the stored switch nothing runs; the next start tries again.
-        });
+        // Without the stored switch nothing runs; the next start tries again.
+        .catch((error: unknown) => reportFailure('Starting the flash check', error));
     });
     const stopListening = notifier.listenForTaps(openFlashItem);
     return () => {

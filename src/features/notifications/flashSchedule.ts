@@ -1,6 +1,8 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
+import { reportFailure } from '@/state/diagnostics';
+
 import { runFlashCheck } from './flashRun';
 import { FLASH_TASK, type FlashSchedule } from './flashScheduleTypes';
 
@@ -12,7 +14,8 @@ TaskManager.defineTask(FLASH_TASK, async () => {
   try {
     await runFlashCheck();
     return BackgroundTask.BackgroundTaskResult.Success;
-  } catch {
+  } catch (error) {
+    reportFailure('Checking for new flash news', error);
     return BackgroundTask.BackgroundTaskResult.Failed;
   }
 });

@@ -3,6 +3,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { reportFailure } from '@/state/diagnostics';
 import { useLoad } from '@/state/useLoad';
 
 import {
@@ -78,7 +79,11 @@ export function useNotificationSwitch(store: PreferenceStore = AsyncStorage): No
         )
       : turnFlashNotificationsOff(store).then(() => null);
     done
-      .catch(() => null /* The store or the schedule failed; the switch keeps the reader's choice. */)
+      // The store or the schedule failed; the switch keeps the reader's choice.
+      .catch((error: unknown) => {
+        reportFailure('Changing the notification switch', error);
+        return null;
+      })
       .then((notice) => {
         busy.current = false;
         setChanging(false);
@@ -102,7 +107,7 @@ export function useNotificationSwitch(store: PreferenceStore = AsyncStorage): No
     change,
     openSettings: openSettings
       ? () => {
-          openSettings().catch(() => {});
+          openSettings().catch((error: unknown) => reportFailure('Opening the settings', error));
         }
       : null,
     settingsHint: notificationSettingsHint,

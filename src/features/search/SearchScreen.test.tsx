@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
+import { FakeSiteClient, OFFLINE } from '@/test-utils/fakeSiteClient';
 import { flat } from '@/test-utils/layout';
 import { makeArticle, range } from '@/test-utils/records';
 import { release, renderScreen, userDoes, rowKinds, screen } from '@/test-utils/renderScreen';
@@ -85,7 +85,7 @@ describe('search tab', () => {
 
   it('a failed search shows the no-connection block; Reload repeats the search and the block stays until it answers', async () => {
     const client = await searchTab();
-    await release(client.call('fetchSearchedArticles', '', true, 1).fail('No Internet connection'));
+    await release(client.call('fetchSearchedArticles', '', true, 1).fail(OFFLINE));
     expect(screen.getByText('No Internet Connection.')).toBeTruthy();
     await userDoes(() => fireEvent.press(screen.getByRole('button', { name: 'Reload' })));
     expect(client.sent().at(-1)).toBe('fetchSearchedArticles("",true,1)');

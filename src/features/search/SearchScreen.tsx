@@ -27,7 +27,7 @@ export function SearchScreen() {
       ({
         suffix: '-searched',
         pending: () => <LoadingArea height={150} width={300} testID="search-pending" />,
-        failed: (message: string) => <FirstPageFailure message={message} onReload={reload} />,
+        failed: (reason) => <FirstPageFailure reason={reason} onReload={reload} />,
         empty: () => (
           <>
             {typedSearchFoundNothing && (

@@ -4,7 +4,8 @@
 import { FlashNewsFeed, type EarlyPage } from '@/features/feeds/listFeeds';
 import { createSiteClient } from '@/site/createSiteClient';
 import type { News } from '@/site/records/News';
-import { LOADING_FAILED, NO_CONNECTION, type ListOutcome, type SiteClient } from '@/site/SiteClient';
+import type { ListOutcome, SiteClient } from '@/site/SiteClient';
+import type { SiteFailureKind } from '@/site/siteFailure';
 import { siteRequests } from '@/site/siteRequests';
 import { startTestSite, type TestSite } from '@/test-utils/siteBridge';
 import { withNodeFetch } from '@/test-utils/withNodeFetch';
@@ -108,18 +109,22 @@ describe('the start page', () => {
     ...fields,
   });
 
-  it.each<[string, () => Promise<SiteAnswer>, string]>([
-    ['a status but 200', async () => answerOf({ status: 500, text: '{"code":"x"}' }), LOADING_FAILED],
-    ['a body that is not JSON', async () => answerOf({ text: '<html>' }), LOADING_FAILED],
+  it.each<[string, () => Promise<SiteAnswer>, SiteFailureKind]>([
+    [
+      'a status but 200',
+      async () => answerOf({ status: 500, text: '{"code":"x"}' }),
+      { kind: 'status', status: 500 },
+    ],
+    ['a body that is not JSON', async () => answerOf({ text: '<html>' }), { kind: 'badAnswer' }],
     [
       'an answer from another site',
       async () => answerOf({ url: 'https://elsewhere.example.org/news' }),
-      LOADING_FAILED,
+      { kind: 'badAnswer' },
     ],
     [
       'an answer that never reached the page',
       () => Promise.reject(new TypeError('Failed to fetch')),
-      NO_CONNECTION,
+      { kind: 'noConnection' },
     ],
     // The start script is a bundle of its own: its time-out is not this bundle's class.
     [
@@ -128,11 +133,11 @@ describe('the start page', () => {
         Promise.reject(
           Object.assign(new Error('No complete answer within 20000 ms'), { name: 'TimeoutError' }),
         ),
-      NO_CONNECTION,
+      { kind: 'timedOut' },
     ],
-  ])('a handed answer fails as the client counts it: %s', async (_, answer, message) => {
+  ])('a handed answer fails as the client counts it: %s', async (_, answer, failure) => {
     const page = askStartPage(client, handed(answer()));
-    await expect(page.answer).rejects.toThrow(message);
+    await expect(page.answer).rejects.toMatchObject({ failure });
   });
 
   it('leaves out a record that does not convert and still counts it for the page being full', async () => {
@@ -148,7 +153,10 @@ describe('the start page', () => {
     askStartPage(client, handed(Promise.reject(new TypeError('Failed to fetch'))));
     const { feed, settled } = flashFeed(takeStartPage(client)!);
     const failed = await settled();
-    expect(failed.list.lastOutcome).toMatchObject({ status: 'failed', message: NO_CONNECTION });
+    expect(failed.list.lastOutcome).toMatchObject({
+      status: 'failed',
+      reason: { failure: { kind: 'noConnection' } },
+    });
     feed.reload();
     const reloaded = await settled('ready');
     feed.stop();

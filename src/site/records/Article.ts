@@ -1,6 +1,6 @@
 import { isHttpAddress } from '@/site/webAddress';
+import { debugLog } from '@/state/diagnostics';
 
-import { debugLog } from './debugLog';
 import { formatDate, parseIsoDateTime } from './isoDateTime';
 import { describe, isJsonObject, optionalInteger, optionalText, requireObject } from './jsonFields';
 
