@@ -5,6 +5,7 @@ import { colors, ripple } from '@/theme/theme';
 
 import { Icon, type IconName } from './Icon';
 import { readerFocus } from './readerFocus';
+import { toggleState } from './toggleState';
 
 export type { IconName };
 
@@ -35,9 +36,7 @@ export function IconButton({
       ref={button}
       accessibilityRole="button"
       accessibilityLabel={label}
-      // The web reads aria-pressed; Android reads the state.
-      aria-pressed={pressed}
-      accessibilityState={pressed === undefined ? undefined : { checked: pressed }}
+      {...toggleState(pressed)}
       onPress={() => {
         readerFocus.notePressed(button.current);
         onPress();
