@@ -102,8 +102,13 @@ test.describe('the start page', () => {
       expect(await page.evaluate(() => '__drawn' in document.querySelector('[data-news-id]')! && 1)).toBe(1);
       expect(differingPixels(before, after, viewport.height)).toBe(0);
       expect(await framesSinceFirstCard(page)).not.toContain(0);
-      // The app took the page's own request: flash page 1 was asked for once.
-      expect(requestPaths(site).filter((p) => p.startsWith('/wp-json/'))).toEqual([FLASH_PAGE_1]);
+      // The app took the page's own request: flash page 1 was asked for once. A reader scrolled
+      // to the end may already have the app ask for page 2.
+      const asked = requestPaths(site).filter((p) => p.startsWith('/wp-json/'));
+      expect(asked.filter((p) => p === FLASH_PAGE_1)).toHaveLength(1);
+      expect(asked.filter((p) => p !== FLASH_PAGE_1)).toEqual(
+        asked.length > 1 ? [FLASH_PAGE_1.replace('page=1', 'page=2')] : [],
+      );
       await page.context().close();
     });
 
