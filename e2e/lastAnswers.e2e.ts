@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
+import { appIsUp } from './harness/browser';
 import { rowsInOrder, scrollToTop } from './harness/lists';
 import { requestPaths } from './harness/site';
 import { expect, test } from './harness/test';
@@ -89,10 +90,16 @@ test.describe('feeds open on their last answer', () => {
     await cutFlashPage1(page, siteUrl, (ids) => ids.slice(3));
     await page.reload();
     await page.getByTestId('news-box-2004').waitFor();
+    // The cut answer, not the first open's, is the one the next open is drawn from.
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), FLASH_KEY))
+      .toMatch(/^(?!.*"id":2003).*"id":2004/);
     await page.unrouteAll();
     const release = await holdFlashPage1(page, siteUrl);
     await page.reload();
     await page.getByTestId('news-box-2004').waitFor();
+    // The reader scrolls the app's list: the page drawn ahead of it has its own journeys.
+    await appIsUp(page);
     await page.evaluate(() => {
       const lists = document.querySelectorAll<HTMLElement>('[data-testid="flash-list"]');
       const list = lists[lists.length - 1];
