@@ -17,6 +17,7 @@ import { startSite } from '../../site/control.mjs';
 import { launchChromium } from '../chromium.mjs';
 import { builtFor, exportBuild } from '../exportBuild.mjs';
 import { serveWeb } from '../webServer.mjs';
+import { navigate, pageValue, readStamp } from './pageCalls.mjs';
 
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8965);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8966);
@@ -50,33 +51,6 @@ function stampFirst(watches) {
     // The heart is there from the start: its label changing is what counts.
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   }
-}
-
-async function pageValue(cdp, expression) {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
-    expression,
-    returnByValue: true,
-    awaitPromise: true,
-  });
-  if (exceptionDetails) {
-    const detail = exceptionDetails.exception?.description ?? exceptionDetails.text;
-    throw new Error(`${expression.slice(0, 80)}: ${detail}`);
-  }
-  return result.value;
-}
-
-async function readStamp(cdp, key, timeout = 120000) {
-  for (const deadline = Date.now() + timeout; ;) {
-    const value = await pageValue(cdp, `globalThis[${JSON.stringify(key)}]`).catch(() => undefined);
-    if (typeof value === 'number') return value;
-    if (Date.now() > deadline) throw new Error(`${key} never came`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
-async function navigate(cdp, url) {
-  const { errorText } = await cdp.send('Page.navigate', { url });
-  if (errorText) throw new Error(`${url}: ${errorText}`);
 }
 
 /**

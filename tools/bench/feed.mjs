@@ -19,6 +19,7 @@ import { startSite } from '../../site/control.mjs';
 import { launchChromium } from '../chromium.mjs';
 import { builtFor, exportBuild } from '../exportBuild.mjs';
 import { ISOLATION_HEADERS, serveWeb } from '../webServer.mjs';
+import { navigate, pageValue, readStamp } from './pageCalls.mjs';
 
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8955);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8956);
@@ -136,32 +137,6 @@ function stampFirst(cardSelector) {
     observer.observe(document, { childList: true, subtree: true });
   };
   globalThis.__benchWatch(cardSelector, '__firstCardAt');
-}
-
-/** A value of the page's main world, over CDP (no script of Playwright's enters the page). */
-async function pageValue(cdp, expression) {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
-    expression,
-    returnByValue: true,
-    awaitPromise: true,
-  });
-  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
-  return result.value;
-}
-
-/** Polls the page for a stamp its observer set; the stamp itself was taken inside the page. */
-async function readStamp(cdp, key, timeout = 60000) {
-  for (const deadline = Date.now() + timeout; ;) {
-    const value = await pageValue(cdp, `globalThis[${JSON.stringify(key)}]`).catch(() => undefined);
-    if (typeof value === 'number') return value;
-    if (Date.now() > deadline) throw new Error(`${key} never came`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
-async function navigate(cdp, url) {
-  const { errorText } = await cdp.send('Page.navigate', { url });
-  if (errorText) throw new Error(`${url}: ${errorText}`);
 }
 
 /** A tap by raw input events at the middle of the first element matching the selector. */
