@@ -5,9 +5,10 @@ import type { SqlDatabaseHost } from '@/platform/sqlConnection';
 
 // expo-sqlite keeps every database of the origin in one folder of files, all opened at its first
 // use and held until its worker ends. A first use that meets them still held (a tab closing or
-// reloading a moment ago) fails for the page's whole life, so it waits for them to be let go.
+// reloading a moment ago) fails for the page's whole life, so it waits for them to be let go. A
+// busy machine can take seconds to end the old page's worker; waiting is better than failing.
 const POOL_FOLDER = 'expo-sqlite';
-const FREE_WITHIN_MS = 3000;
+const FREE_WITHIN_MS = 10000;
 const LOOK_AGAIN_MS = 100;
 
 type FolderWithValues = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
