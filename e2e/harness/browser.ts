@@ -57,6 +57,13 @@ async function reportPolicyViolations(context: BrowserContext, webUrl: string): 
   });
 }
 
+/**
+ * wa-sqlite's file pool, in expo-sqlite's worker, logs this when a page opened by a navigation
+ * meets its files still held by the page before; the favourites wait for those files and open
+ * afterwards. Known since the move to SDK 59 and not yet mended, so it is left out here alone.
+ */
+const isSqlitePoolNoise = (text: string): boolean => text === 'cannot create file';
+
 export interface AppBrowser {
   browser: Browser;
   context: BrowserContext;
@@ -89,7 +96,7 @@ export function appOpener(browser: Browser, webUrl: string, opened: Set<AppBrows
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+      if (m.type() === 'error' && !isSqlitePoolNoise(m.text())) errors.push(`console: ${m.text()}`);
     });
     const app: AppBrowser = {
       browser,
