@@ -128,10 +128,10 @@ export function AddCommentScreen({ route, navigation, memory: given }: AddCommen
     focusFirstError.current = false;
     // After the draw that tied each message to its field, so the message is read with it.
     const field = firstFieldInError(errors);
-    const spec = COMMENT_FIELDS.find((candidate) => candidate.field === field);
+    const described = COMMENT_FIELDS.find((candidate) => candidate.field === field);
     const input = field && inputs.current[field];
     const message = field && errors[field];
-    if (spec && input && message) fieldAccessibility.announce(input, spec.name, message);
+    if (described && input && message) fieldAccessibility.announce(input, described.name, message);
   }, [errors]);
 
   const keep = (next: CommentFormValues) => {
@@ -196,19 +196,19 @@ export function AddCommentScreen({ route, navigation, memory: given }: AddCommen
         }
       />
       <ScrollView role="main" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {COMMENT_FIELDS.map((spec) => (
+        {COMMENT_FIELDS.map((described) => (
           <FloatingLabelField
-            key={spec.field}
-            label={fieldLabel(spec)}
-            name={spec.name}
-            required={spec.required !== undefined}
-            value={values[spec.field]}
-            onChangeText={edit(spec.field)}
-            error={errors[spec.field]}
-            hints={HINTS[spec.field]}
-            lines={spec.lines}
-            testID={spec.testID}
-            inputRef={inputRefs[spec.field]}
+            key={described.field}
+            label={fieldLabel(described)}
+            name={described.name}
+            required={described.required !== undefined}
+            value={values[described.field]}
+            onChangeText={edit(described.field)}
+            error={errors[described.field]}
+            hints={HINTS[described.field]}
+            lines={described.lines}
+            testID={described.testID}
+            inputRef={inputRefs[described.field]}
           />
         ))}
         <View style={styles.rememberRow}>

@@ -21,7 +21,7 @@ export const EMPTY_COMMENT_FORM: CommentFormValues = Object.freeze({
 const phpTrim = (text: string) => text.replace(/^[ \t\n\r\0\x0B]+|[ \t\n\r\0\x0B]+$/g, '');
 
 /** One field of the form: what the reader sees of it and what the site allows in it. */
-export interface CommentFieldSpec {
+export interface CommentFieldEntry {
   readonly field: CommentField;
   /** The label as a screen reader says it; the visible label adds " *" to a required field. */
   readonly name: string;
@@ -45,7 +45,7 @@ const same = (text: string) => text;
  * error), with WordPress's columns for an anonymous comment: a text past one is
  * refused whatever is tried.
  */
-export const COMMENT_FIELDS: readonly CommentFieldSpec[] = [
+export const COMMENT_FIELDS: readonly CommentFieldEntry[] = [
   {
     field: 'name',
     name: '名称',
@@ -90,8 +90,8 @@ export const COMMENT_FIELDS: readonly CommentFieldSpec[] = [
 ];
 
 /** The visible label: "名称 *" for a required field. */
-export const fieldLabel = (spec: CommentFieldSpec): string =>
-  spec.required === undefined ? spec.name : `${spec.name} *`;
+export const fieldLabel = (described: CommentFieldEntry): string =>
+  described.required === undefined ? described.name : `${described.name} *`;
 
 /** The reader's texts for how a sent comment ended. */
 export const COMMENT_TEXTS = Object.freeze({
@@ -124,12 +124,15 @@ function utf8Length(text: string): number {
  */
 export function validateCommentForm(values: CommentFormValues): FieldErrors {
   const errors: Partial<Record<CommentField, string>> = {};
-  for (const spec of COMMENT_FIELDS) {
-    const value = values[spec.field];
-    if (spec.required !== undefined && value.length === 0) errors[spec.field] = spec.required;
+  for (const described of COMMENT_FIELDS) {
+    const value = values[described.field];
+    if (described.required !== undefined && value.length === 0) errors[described.field] = described.required;
     // Cheap first: only a text that could be past the limit is measured in bytes.
-    else if (value.length * 3 > spec.maxBytes && utf8Length(spec.measured(value)) > spec.maxBytes)
-      errors[spec.field] = spec.tooLong;
+    else if (
+      value.length * 3 > described.maxBytes &&
+      utf8Length(described.measured(value)) > described.maxBytes
+    )
+      errors[described.field] = described.tooLong;
   }
   return errors;
 }
@@ -228,10 +231,10 @@ export class CommentFormState {
         if (this.unanswered.delete(comment)) return { kind: 'accepted' };
         return failed(COMMENT_TEXTS.refused);
       case 'tooLong': {
-        const spec = COMMENT_FIELDS.find(({ column }) => column === outcome.field);
+        const described = COMMENT_FIELDS.find(({ column }) => column === outcome.field);
         // A column the form has no field for cannot be shortened by the reader.
-        if (spec === undefined) return failed(COMMENT_TEXTS.refused);
-        return { kind: 'invalid', errors: { [spec.field]: spec.tooLong } };
+        if (described === undefined) return failed(COMMENT_TEXTS.refused);
+        return { kind: 'invalid', errors: { [described.field]: described.tooLong } };
       }
       case 'status':
       case 'badAnswer':
