@@ -51,10 +51,18 @@ function textFiles(dir: string): string[] {
  * from the final files, the compressed copies). Kept while the export it came from is the same.
  */
 export function buildForSite(dir: string, siteUrl: string): void {
-  const source = readFileSync(`${E2E_DIST}/index.html`);
-  const stamp = createHash('sha256').update(source).update(siteUrl).digest('hex');
+  const stamp = createHash('sha256')
+    .update(readFileSync(`${E2E_DIST}/index.html`))
+    .update(siteUrl);
+  // What finishes the copy is part of it too: a change to the drawn page or the worker alone
+  // leaves Expo's export as it was.
+  for (const tool of readdirSync('tools')
+    .filter((name) => name.endsWith('.mjs'))
+    .sort())
+    stamp.update(readFileSync(path.join('tools', tool)));
+  const stampText = stamp.digest('hex');
   const stampFile = `${dir}.stamp`;
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && existsSync(`${dir}/sw.js`))
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stampText && existsSync(`${dir}/sw.js`))
     return;
   rmSync(dir, { recursive: true, force: true });
   rmSync(stampFile, { force: true });
@@ -70,5 +78,5 @@ export function buildForSite(dir: string, siteUrl: string): void {
     throw new Error(`${E2E_DIST} has no ${EXPORT_SITE_URL} to replace: not an export for the journeys`);
   // The policy's hashes, the offline worker's version and the copies: of the final files, for this site.
   finishWebExport(dir, siteUrl);
-  writeFileSync(stampFile, stamp);
+  writeFileSync(stampFile, stampText);
 }
