@@ -175,25 +175,37 @@ test.describe('reading comfort', () => {
   });
 
   // Last in this file: it stops the site.
-  test("shows a saved article's picture with the site stopped, from the copy fetched on saving", async ({
+  test("shows a saved article's picture with the site stopped, from the copy kept on saving", async ({
     site,
     siteUrl,
     openApp,
   }) => {
     const app = await openApp();
     const { page } = app;
-    // No picture reaches the browser before the save, so only the save can have fetched it.
-    await page.route(sitePictures(siteUrl), (route) => route.abort());
+    // No picture reaches the browser before the save, so only the save can have fetched it (the
+    // context's route also holds back what the offline worker fetches).
+    await page.context().route(sitePictures(siteUrl), (route) => route.abort());
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByTestId('article-box-125-latest').click();
     await page.getByTestId('article-favourite').waitFor();
     expect(await pictureShown(page, 'article-picture')).toBe(false);
-    await page.unroute(sitePictures(siteUrl));
+    await page.context().unroute(sitePictures(siteUrl));
     const fetched = page.waitForResponse((response) => response.url().startsWith(`${siteUrl}/wp-content/`));
     await page.getByTestId('article-favourite').click();
     await page.getByRole('button', { name: '收藏', pressed: true }).waitFor();
     expect((await fetched).ok()).toBe(true);
     await page.getByTestId('article-back').click();
+    // Kept by the app, not only by the browser's cache, which may drop it or let it run out.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const kept = await (await caches.open('varnelo-kept-pictures')).keys();
+          return { kept: kept.length, answeredByWorker: navigator.serviceWorker.controller !== null };
+        }),
+      )
+      .toEqual({ kept: 1, answeredByWorker: true });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
 
     await site.stop();
     await page.getByRole('button', { name: 'More', exact: true }).first().click();

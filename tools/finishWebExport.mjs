@@ -16,7 +16,7 @@ export function finishWebExport(
 ) {
   drawStaticShell(dir);
   writeSecurityHeaders(dir, siteUrl);
-  writeServiceWorker(dir);
+  writeServiceWorker(dir, siteUrl);
   precompress(dir);
 }
 

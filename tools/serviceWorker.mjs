@@ -1,6 +1,8 @@
 // Writes sw.js into an exported web build: a worker that precaches the build's own files
-// (the shell: HTML, JS, fonts, the wasm, pictures) under a version made from their contents.
-// node tools/serviceWorker.mjs [buildDir]   (default: dist)
+// (the shell: HTML, JS, fonts, the wasm, pictures) under a version made from their contents,
+// and answers the site's pictures from the ones the app kept for saved articles when the site
+// cannot be reached.
+// node tools/serviceWorker.mjs [buildDir] [siteUrl]   (default: dist)
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
@@ -8,6 +10,8 @@ import { join, relative, resolve, sep } from 'node:path';
 import { APP_ADDRESS } from './appAddresses.mjs';
 
 export const WORKER_FILE = 'sw.js';
+/** The pictures of saved articles, kept by the app (features/article/keptPicture.web.ts). */
+export const KEPT_PICTURES_CACHE = 'varnelo-kept-pictures';
 /** Not part of the shell: the worker itself, export bookkeeping, maps and precompressed twins. */
 const LEFT_OUT = [/^sw\.js$/, /^metadata\.json$/, /^security-headers\.json$/, /\.map$/, /\.(gz|br)$/];
 
@@ -39,9 +43,11 @@ export function shellOf(dir) {
   };
 }
 
-export function workerSource({ version, urls }) {
+export function workerSource({ version, urls }, siteUrl) {
   return `// Made by tools/serviceWorker.mjs for one web build.
 const CACHE = 'varnelo-shell-${version}';
+const KEPT_PICTURES = '${KEPT_PICTURES_CACHE}';
+const SITE_ORIGIN = ${JSON.stringify(siteUrl ? new URL(siteUrl).origin : null)};
 const SHELL = ${JSON.stringify(urls, null, 1)};
 const SHELL_PATHS = new Set(SHELL);
 // The app's screens, from tools/appAddresses.mjs.
@@ -65,7 +71,21 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   const url = new URL(request.url);
-  if (request.method !== 'GET' || url.origin !== self.location.origin) return;
+  if (request.method !== 'GET') return;
+  // A saved article's picture shows without the site: the browser's own cache keeps it only as
+  // long as the site's headers say, and never once that has run out and the site is gone.
+  if (url.origin === SITE_ORIGIN && request.destination === 'image') {
+    event.respondWith(
+      fetch(request).catch((failure) =>
+        caches
+          .open(KEPT_PICTURES)
+          .then((kept) => kept.match(request.url))
+          .then((hit) => hit || Promise.reject(failure)),
+      ),
+    );
+    return;
+  }
+  if (url.origin !== self.location.origin) return;
   // The app page answers the app's own screens, and the cache the build's own files. Everything
   // else goes to the network: the site's answers, and any other path of the origin (an old build's script).
   let key;
@@ -87,15 +107,16 @@ self.addEventListener('fetch', (event) => {
 `;
 }
 
-export function writeServiceWorker(dir) {
+/** siteUrl: the site the build reads, whose pictures the worker may answer from the kept ones. */
+export function writeServiceWorker(dir, siteUrl) {
   const root = resolve(dir);
   const shell = shellOf(root);
-  writeFileSync(join(root, WORKER_FILE), workerSource(shell));
+  writeFileSync(join(root, WORKER_FILE), workerSource(shell, siteUrl));
   return shell;
 }
 
 // Run as a command (not when imported: jest cannot read import.meta).
 if (process.argv[1]?.endsWith('serviceWorker.mjs')) {
-  const { version, urls } = writeServiceWorker(process.argv[2] ?? 'dist');
+  const { version, urls } = writeServiceWorker(process.argv[2] ?? 'dist', process.argv[3]);
   console.log(`${WORKER_FILE}: ${urls.length} files precached, version ${version}`);
 }

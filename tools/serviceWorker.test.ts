@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { shellOf, writeServiceWorker } from './serviceWorker.mjs';
+import { KEPT_PICTURES_CACHE, shellOf, writeServiceWorker } from './serviceWorker.mjs';
 
 let dir: string;
 const put = (file: string, text: string) => {
@@ -55,12 +55,16 @@ describe('the worker written into a web build', () => {
 
 type FetchListener = (event: { request: Request; respondWith(answer: Promise<Response>): void }) => void;
 
+const SITE = 'http://127.0.0.1:8881';
+type Visit = { mode?: 'navigate' | 'cors' | 'no-cors'; method?: string; destination?: string };
+
 /**
- * The written worker run in Node, with the browser's cache of its shell played by a Map
- * (Node has no CacheStorage): what it answers from the cache, and what it leaves to the network.
+ * The written worker run in Node, with the browser's caches played by Maps (Node has no
+ * CacheStorage): what it answers from the cache, and what it leaves to the network. `kept` holds
+ * the pictures the app kept; with `siteDown` every request to the network fails.
  */
-function runWorker(dir: string) {
-  writeServiceWorker(dir);
+function runWorker(dir: string, { kept = new Map<string, string>(), siteDown = false } = {}) {
+  writeServiceWorker(dir, SITE);
   const source = readFileSync(join(dir, 'sw.js'), 'utf8');
   const listeners = new Map<string, FetchListener>();
   const origin = 'http://127.0.0.1:8081';
@@ -70,20 +74,30 @@ function runWorker(dir: string) {
     addEventListener: (type: string, listener: FetchListener) => listeners.set(type, listener),
   };
   const caches = {
-    open: async () => ({
-      match: async (key: Request | string) =>
-        cached.get(typeof key === 'string' ? key : new URL(key.url).pathname)?.clone(),
+    open: async (name: string) => ({
+      match: async (key: Request | string) => {
+        const address = typeof key === 'string' ? key : key.url;
+        if (name === KEPT_PICTURES_CACHE) {
+          const body = kept.get(address);
+          return body === undefined ? undefined : new Response(body);
+        }
+        return cached.get(typeof key === 'string' ? key : new URL(key.url).pathname)?.clone();
+      },
     }),
   };
-  const network = async (request: Request) => new Response(`network ${new URL(request.url).pathname}`);
+  const network = async (request: Request) => {
+    if (siteDown) throw new TypeError('Failed to fetch');
+    return new Response(`network ${new URL(request.url).pathname}`);
+  };
   new Function('self', 'caches', 'fetch', source)(self, caches, network);
   const onFetch = listeners.get('fetch')!;
   /** The body the page gets from the worker, or null when the worker leaves it to the network. */
-  return async (address: string, init: { mode?: 'navigate' | 'cors' | 'no-cors'; method?: string } = {}) => {
+  return async (address: string, init: Visit = {}) => {
     let answer: Promise<Response> | null = null;
     const request = new Request(new URL(address, origin), { method: init.method ?? 'GET' });
-    // Request's own mode cannot be set to "navigate" outside a browser.
+    // Request's own mode and destination cannot be set outside a browser.
     Object.defineProperty(request, 'mode', { value: init.mode ?? 'cors' });
+    Object.defineProperty(request, 'destination', { value: init.destination ?? '' });
     onFetch({ request, respondWith: (a) => (answer = a) });
     return answer === null ? null : (await (answer as Promise<Response>)).text();
   };
@@ -124,4 +138,32 @@ describe('what the worker answers', () => {
       expect(await visit(address)).toBe(`cached ${address}`);
     },
   );
+});
+
+describe('a picture of the site', () => {
+  const picture = `${SITE}/wp-content/uploads/2020/04/a.jpg`;
+  const asImage = { mode: 'no-cors' as const, destination: 'image' };
+
+  it('comes from the network while the site answers, even when kept', async () => {
+    const visit = runWorker(dir, { kept: new Map([[picture, 'kept']]) });
+    expect(await visit(picture, asImage)).toBe('network /wp-content/uploads/2020/04/a.jpg');
+  });
+
+  it('comes from the kept ones when the site cannot be reached', async () => {
+    const visit = runWorker(dir, { kept: new Map([[picture, 'kept']]), siteDown: true });
+    expect(await visit(picture, asImage)).toBe('kept');
+  });
+
+  it('fails as the network did when it was never kept', async () => {
+    const visit = runWorker(dir, { siteDown: true });
+    await expect(visit(picture, asImage)).rejects.toThrow('Failed to fetch');
+  });
+
+  it.each([
+    ['an answer of the site', `${SITE}/wp-json/wp/v2/posts`, {}],
+    ['a picture of another origin', 'http://127.0.0.1:9999/a.jpg', asImage],
+  ])('%s is left to the network', async (_what, address, init) => {
+    const visit = runWorker(dir, { kept: new Map([[address, 'kept']]), siteDown: true });
+    expect(await visit(address, init)).toBeNull();
+  });
 });

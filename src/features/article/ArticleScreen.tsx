@@ -20,12 +20,12 @@ import { useSiteClient } from '@/site/SiteClientProvider';
 import { useHeldLoad } from '@/state/useLoad';
 import { colors } from '@/theme/theme';
 import { runHeroTransition } from '@/ui/Hero';
-import { prefetchPicture } from '@/ui/NetworkPicture';
 
 import { ArticleActions } from './ArticleActions';
 import { ArticleHeader } from './ArticleHeader';
 import { ArticleIntro } from './ArticleIntro';
 import { ArticleScreenState, isSaved, type ArticleFavourites } from './articleScreenState';
+import { keptPictures } from './keptPicture';
 import { PostByIdLook, usePostById } from './PostById';
 import { RelatedRowView } from './RelatedPosts';
 import { relatedRows, type RelatedRow } from './relatedRows';
@@ -72,7 +72,7 @@ function ArticlePage({
         client,
         favourites,
         (reason) => toast.showShort(saveFailureText(reason)),
-        prefetchPicture,
+        keptPictures,
       ),
   );
   useEffect(() => {

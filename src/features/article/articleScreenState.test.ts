@@ -40,14 +40,18 @@ const article = makeArticle(42, { catId: 7 });
 function shownState() {
   const client = new FakeSiteClient();
   const favourites = new FakeFavourites();
-  const kept = jest.fn();
+  const pictures: string[] = [];
+  const kept = {
+    keep: async (uri: string) => (pictures.push(`keep ${uri}`), true),
+    letGo: async (uri: string) => void pictures.push(`let go ${uri}`),
+  };
   const state = new ArticleScreenState(article, client, favourites, undefined, kept);
   const redraws = jest.fn();
   state.related.subscribe(redraws);
   state.favourite.subscribe(redraws);
   state.show();
   const saved = () => isSaved(state.favourite.getSnapshot().state);
-  return { client, favourites, state, redraws, kept, saved };
+  return { client, favourites, state, redraws, pictures, saved };
 }
 
 describe('ArticleScreenState', () => {
@@ -66,12 +70,12 @@ describe('ArticleScreenState', () => {
   });
 
   it('saves, then unsaves, each time following only the new lookup', async () => {
-    const { favourites, state, saved, kept } = shownState();
+    const { favourites, state, saved, pictures } = shownState();
     await favourites.lookups[0]!.resolve(false);
     state.tapFavourite();
     expect(favourites.log).toEqual(['isSaved(42)', 'add(42)', 'isSaved(42)']);
-    // Saving also puts the post's picture in the disk cache for reading offline.
-    expect(kept.mock.calls).toEqual([[article.image]]);
+    // Saving also keeps the post's picture for reading offline.
+    expect(pictures).toEqual([`keep ${article.image}`]);
     // The heart waits for the lookup; a tap does not fill it.
     expect(saved()).toBe(false);
     await favourites.lookups[1]!.resolve(true);
@@ -79,10 +83,23 @@ describe('ArticleScreenState', () => {
 
     state.tapFavourite();
     expect(favourites.log.slice(3)).toEqual(['delete(42)', 'isSaved(42)']);
-    expect(kept).toHaveBeenCalledTimes(1);
+    await flush();
+    // Once the post is no longer saved, neither is its picture.
+    expect(pictures).toEqual([`keep ${article.image}`, `let go ${article.image}`]);
     expect(saved()).toBe(true);
     await favourites.lookups[2]!.resolve(false);
     expect(saved()).toBe(false);
+  });
+
+  it('keeps the picture when the removal failed, as the post stays saved', async () => {
+    const { favourites, state, pictures } = shownState();
+    favourites.remove = async () => {
+      throw new Error('database is locked');
+    };
+    await favourites.lookups[0]!.resolve(true);
+    state.tapFavourite();
+    await flush();
+    expect(pictures).toEqual([]);
   });
 
   it('never shows a lookup that was replaced before it finished', async () => {

@@ -5,6 +5,7 @@ import { reportFailure } from '@/state/diagnostics';
 import { holdLoad } from '@/state/heldLoad';
 import type { LoadState } from '@/state/loadState';
 
+import type { KeptPictures } from './keptPictureTypes';
 import { fetchRelatedArticles } from './relatedLoad';
 
 /** The part of the favourites store the article page's heart uses. */
@@ -34,8 +35,8 @@ export class ArticleScreenState {
     private readonly favourites: ArticleFavourites,
     /** A save that left the post unsaved (the database held elsewhere, text it refuses). */
     private readonly onSaveFailed: (reason: unknown) => void = ignore,
-    /** Fetches a picture into the disk cache, so a saved article shows it offline. */
-    private readonly keepPicture: (uri: string) => unknown = ignore,
+    /** Keeps a saved article's picture, so it shows offline. */
+    private readonly pictures: KeptPictures = { keep: async () => false, letGo: async () => {} },
   ) {}
 
   /** First showing: the related load, then the favourite lookup, both at once. Later calls do nothing. */
@@ -53,12 +54,16 @@ export class ArticleScreenState {
     if (id === null || this.disposed) return;
     if (isSaved(this.favourite.getSnapshot().state)) {
       // The lookup after it shows whether the post is still saved.
-      this.favourites.remove(id).catch((error: unknown) => reportFailure('Removing a favourite', error));
+      this.favourites
+        .remove(id)
+        // Only once the post is no longer saved: a failed removal keeps it, and its picture.
+        .then(() => this.pictures.letGo(this.article.image))
+        .catch((error: unknown) => reportFailure('Removing a favourite', error));
       this.lookUp();
       return;
     }
     const saving = this.favourites.save(this.article);
-    this.keepPicture(this.article.image);
+    void this.pictures.keep(this.article.image);
     const lookup = this.lookUp();
     // A second tap before the heart filled fails on the stored row: no failure, the lookup finds it.
     saving.catch((reason: unknown) =>
