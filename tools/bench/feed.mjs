@@ -19,6 +19,7 @@ import { startSite } from '../../site/control.mjs';
 import { launchChromium } from '../chromium.mjs';
 import { builtFor, exportBuild } from '../exportBuild.mjs';
 import { ISOLATION_HEADERS, serveWeb } from '../webServer.mjs';
+import { measureHeap } from './heapSnapshot.mjs';
 import { navigate, pageValue, readStamp } from './pageCalls.mjs';
 
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8955);
@@ -314,13 +315,15 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function measureMemory(page, cdp) {
+/** V8's used heap and the DOM's size after a GC; with `snapshot`, a heap snapshot's count too. */
+async function measureMemory(page, cdp, snapshot = false) {
+  const heap = snapshot ? await measureHeap(cdp) : null;
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heapBytes: metric('JSHeapUsedSize'), domNodes };
+  return { heapBytes: metric('JSHeapUsedSize'), domNodes, heap };
 }
 
 async function thirtyPages(browser, appUrl) {
@@ -355,19 +358,22 @@ async function thirtyPages(browser, appUrl) {
     await page.waitForTimeout(500);
     const one = await measureMemory(page, cdp);
     let ten = null;
+    let many = null;
     for (let n = 2; n <= PAGES; n += 1) {
-      // Between 10 and 30 pages the code that scrolling runs has long been compiled, so what
-      // grows there is what each item keeps.
-      if (n === 11) ten = await measureMemory(page, cdp);
       const deadline = Date.now() + 15000;
       while (!answered.has(newsPage(n))) {
         if (Date.now() > deadline) throw new Error(`page ${n} was never asked for or answered`);
         await page.mouse.wheel(0, 100000);
         await page.waitForTimeout(150);
       }
+      // The same steps at 10 and at 30 pages: the page's answer in and drawn, then the count.
+      if (n === 10 || n === PAGES) {
+        await page.waitForTimeout(800);
+        const memory = await measureMemory(page, cdp, true);
+        if (n === 10) ten = memory;
+        else many = memory;
+      }
     }
-    await page.waitForTimeout(800);
-    const many = await measureMemory(page, cdp);
     const mounted = await page.evaluate(() => document.querySelectorAll('[data-testid^="news-box-"]').length);
     return { one, ten, many, mounted };
   } finally {
@@ -550,10 +556,15 @@ async function main() {
       `After ${PAGES} pages:  JS heap ${mb(many.heapBytes)}, DOM elements ${many.domNodes}, cards mounted ${mounted} of ${PAGES * 10}`,
     );
     // Per item between pages 10 and 30: the 1-to-30 ratio mostly counts code compiled once.
-    const perItem = (many.heapBytes - ten.heapBytes) / ((PAGES - 10) * 10);
+    const items = (PAGES - 10) * 10;
+    const kb = (bytes) => `${(bytes / items / 1024).toFixed(2)} KB`;
     console.log(
-      `JS heap per flash item from page 10 to page ${PAGES}: ${(perItem / 1024).toFixed(2)} KB, code compiled ` +
-        'on the way included (npm run bench:heap gives the items\u2019 own share, the goal is <= 1 KB)',
+      `Heap per flash item from page 10 to page ${PAGES} (objects, strings and DOM, after a GC): ` +
+        `${kb(many.heap.page - ten.heap.page)} (goal <= 1 KB; npm run bench:heap splits it)`,
+    );
+    console.log(
+      `  besides: code the optimizing compilers made on the way ${kb(many.heap.code - ten.heap.code)} per item ` +
+        `(paid once, not kept by an item); V8's used heap, that code in and the DOM out, ${kb(many.heapBytes - ten.heapBytes)}`,
     );
     const heapRatio = many.heapBytes / one.heapBytes;
     console.log(

@@ -1,68 +1,42 @@
-// `npm run bench:heap`: what the flash list's growth in JS heap is made of. Takes a heap snapshot
-// of the web build after its first page and another after 30 pages (as `npm run bench:feed` pages
-// it), and prints the difference by kind (compiled code, strings, objects by constructor, DOM).
+// `npm run bench:heap`: what the flash list's heap growth is made of. Takes a heap snapshot of
+// the web build after HEAP_FROM pages and another after 30 (as `npm run bench:feed` pages it,
+// each once the page's answer is in and drawn), and prints the growth per item by what holds it
+// (the records and their text, the list's rows, its layout caches, React's fibers, the DOM;
+// tools/bench/heapSnapshot.mjs), then by constructor. Code the optimizing compilers made on the
+// way, paid once and not by each item, and what only DevTools and Playwright hold are apart.
 // Env: BENCH_SITE_PORT (8955), BENCH_WEB_PORT (8956), BENCH_REUSE_BUILD=1 keeps an export made for
-// the same site, HEAP_FROM (1) after how many pages the first snapshot is taken, HEAP_TOP (25) how
-// many constructors to list. Also prints the growth per item without compiled code: what grows
-// there while paging is the optimizing compilers' machine code for functions that got hot, paid
-// once, not by each item.
+// the same site, HEAP_FROM (10) after how many pages the first snapshot is taken, HEAP_TOP (25) how
+// many constructors to list.
 import { withBenchApp } from './benchApp.mjs';
+import { heapParts, takeHeapSnapshot } from './heapSnapshot.mjs';
 
 const TOP = Number(process.env.HEAP_TOP ?? 25);
 const PAGES = 30;
-const FROM = Number(process.env.HEAP_FROM ?? 1);
+const FROM = Number(process.env.HEAP_FROM ?? 10);
 const newsPage = (n) => `/wp-json/wp/v2/news?page=${n}&per_page=10`;
 
-async function snapshot(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const chunks = [];
-  const onChunk = ({ chunk }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  return JSON.parse(chunks.join(''));
-}
-
-/** Self sizes of a snapshot's nodes, summed by kind and by constructor. */
-function tally(snap) {
+/** Self sizes of a snapshot's objects, summed by constructor. */
+function byConstructor(snap) {
   const { node_fields: fields, node_types: types } = snap.snapshot.meta;
   const width = fields.length;
   const [typeNames] = types;
   const [iType, iName, iSize] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  const kinds = new Map();
   const constructors = new Map();
-  const add = (map, key, size) => {
-    const entry = map.get(key) ?? { count: 0, size: 0 };
-    entry.count += 1;
-    entry.size += size;
-    map.set(key, entry);
-  };
   for (let i = 0; i < snap.nodes.length; i += width) {
-    const type = typeNames[snap.nodes[i + iType]];
-    const name = snap.strings[snap.nodes[i + iName]];
-    const size = snap.nodes[i + iSize];
-    let kind = 'other';
-    if (type === 'code') kind = 'compiled code and its metadata';
-    else if (type.includes('string')) kind = 'strings (the items\u2019 text, keys, class names)';
-    else if (type === 'native') kind = 'DOM and layout (native)';
-    else if (type === 'object' || type === 'closure' || type === 'array')
-      kind = 'JS objects, closures, arrays';
-    add(kinds, kind, size);
-    if (type === 'object') add(constructors, name, size);
+    if (typeNames[snap.nodes[i + iType]] !== 'object') continue;
+    const key = snap.strings[snap.nodes[i + iName]];
+    const entry = constructors.get(key) ?? { count: 0, size: 0 };
+    entry.count += 1;
+    entry.size += snap.nodes[i + iSize];
+    constructors.set(key, entry);
   }
-  return { kinds, constructors };
+  return constructors;
 }
 
-function printGrowth(title, before, after, limit) {
-  console.log(`\n${title}`);
-  const rows = [...after].map(([key, a]) => {
-    const b = before.get(key) ?? { count: 0, size: 0 };
-    return { key, size: a.size - b.size, count: a.count - b.count };
-  });
-  rows.sort((x, y) => y.size - x.size);
-  for (const r of rows.slice(0, limit))
-    console.log(`${(r.size / 1024).toFixed(1).padStart(9)} KB ${String(r.count).padStart(7)}  ${r.key}`);
+/** One snapshot, read at once: its parts and its constructors. */
+async function measure(cdp) {
+  const snap = await takeHeapSnapshot(cdp);
+  return { ...heapParts(snap), constructors: byConstructor(snap) };
 }
 
 async function main() {
@@ -91,36 +65,43 @@ async function main() {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
-    let one = FROM === 1 ? tally(await snapshot(cdp)) : null;
+    let before = FROM === 1 ? await measure(cdp) : null;
+    let after = null;
     for (let n = 2; n <= PAGES; n += 1) {
-      if (n === FROM + 1) one = tally(await snapshot(cdp));
       while (!answered.has(newsPage(n))) {
         await page.mouse.wheel(0, 100000);
         await page.waitForTimeout(150);
       }
+      if (n === FROM || n === PAGES) {
+        await page.waitForTimeout(800);
+        if (n === FROM) before = await measure(cdp);
+        else after = await measure(cdp);
+      }
     }
-    await page.waitForTimeout(800);
-    const many = tally(await snapshot(cdp));
-    const total = (kinds) => [...kinds.values()].reduce((sum, k) => sum + k.size, 0);
-    console.log(
-      `\nHeap snapshot, self sizes: after ${FROM} page(s) ${(total(one.kinds) / 1024).toFixed(0)} KB, ` +
-        `after ${PAGES} pages ${(total(many.kinds) / 1024).toFixed(0)} KB`,
-    );
-    const code = (kinds) => kinds.get('compiled code and its metadata')?.size ?? 0;
     const items = (PAGES - FROM) * 10;
-    const grown = total(many.kinds) - total(one.kinds);
-    const data = grown - (code(many.kinds) - code(one.kinds));
+    const perItem = (bytes) => `${(bytes / items / 1024).toFixed(2)} KB`;
     console.log(
-      `Per flash item from page ${FROM} to ${PAGES}: ${(data / 1024 / items).toFixed(2)} KB of objects, ` +
-        `strings and DOM (goal <= 1 KB); ${(grown / 1024 / items).toFixed(2)} KB with compiled code`,
+      `\nHeap snapshot, self sizes, objects, strings and DOM: after ${FROM} page(s) ${(before.page / 1024).toFixed(0)} KB, ` +
+        `after ${PAGES} pages ${(after.page / 1024).toFixed(0)} KB`,
     );
-    printGrowth('Growth by kind', one.kinds, many.kinds, 10);
-    printGrowth(
-      'Growth by constructor (minified names are React internals and the app\u2019s classes)',
-      one.constructors,
-      many.constructors,
-      TOP,
+    console.log(
+      `Per flash item from page ${FROM} to ${PAGES}: ${perItem(after.page - before.page)} (goal <= 1 KB); ` +
+        `code compiled on the way ${perItem(after.code - before.code)} more`,
     );
+    console.log('\nWhat each item keeps, by what holds it (bytes per item)');
+    const parts = [...new Set([...before.parts.keys(), ...after.parts.keys()])]
+      .filter((part) => part !== 'compiled code')
+      .map((part) => ({ part, size: (after.parts.get(part) ?? 0) - (before.parts.get(part) ?? 0) }))
+      .sort((x, y) => y.size - x.size);
+    for (const { part, size } of parts) console.log(`${(size / items).toFixed(0).padStart(9)} B  ${part}`);
+    console.log('\nGrowth by constructor (minified names are React internals and the app\u2019s classes)');
+    const rows = [...after.constructors].map(([key, a]) => {
+      const b = before.constructors.get(key) ?? { count: 0, size: 0 };
+      return { key, size: a.size - b.size, count: a.count - b.count };
+    });
+    rows.sort((x, y) => y.size - x.size);
+    for (const r of rows.slice(0, TOP))
+      console.log(`${(r.size / 1024).toFixed(1).padStart(9)} KB ${String(r.count).padStart(7)}  ${r.key}`);
   });
 }
 
