@@ -225,7 +225,14 @@ test.describe('site HTML that tries to leave the app', () => {
     const timeToBody = async (id: number) => {
       const card = page.getByTestId(`article-box-${id}-latest`);
       await card.scrollIntoViewIfNeeded();
-      await page.evaluate("performance.clearMeasures('site-html'); window.__clicked = performance.now()");
+      // The page keeps no entry of its own: an observer hears of every document made from now on.
+      await page.evaluate(`window.__madeMs = [];
+        window.__made?.disconnect();
+        window.__made = new PerformanceObserver((list) => {
+          for (const entry of list.getEntriesByName('site-html')) window.__madeMs.push(entry.duration);
+        });
+        window.__made.observe({ type: 'measure' });
+        window.__clicked = performance.now()`);
       await card.click();
       const drawn = await page.waitForFunction(
         `(document.querySelector('[data-testid="article-body"]')?.textContent ?? '').includes('最深处') && performance.now() - window.__clicked`,
@@ -233,10 +240,11 @@ test.describe('site HTML that tries to leave the app', () => {
         { polling: 'raf', timeout: 120_000 },
       );
       const ms = (await drawn.jsonValue()) as number;
-      // The longest document the page made meanwhile: the body, from its text to the DOM in place.
-      const html = (await page.evaluate(
-        "Math.max(...performance.getEntriesByName('site-html').map((entry) => entry.duration))",
-      )) as number;
+      // The longest document the page made meanwhile (the observer's entries not handed over yet
+      // included): the body, from its text to the DOM in place.
+      const html = (await page.evaluate(`for (const entry of window.__made.takeRecords())
+          if (entry.name === 'site-html') window.__madeMs.push(entry.duration);
+        Math.max(...window.__madeMs)`)) as number;
       await page.getByTestId('article-back').click();
       return { ms, html };
     };

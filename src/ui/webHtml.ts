@@ -147,8 +147,8 @@ function hideFailedPicture(event: Event) {
   }
 }
 
-const KEPT_MEASURES = 100;
-let measured = 0;
+/** The name of the performance entry each body draw makes, from its text to the DOM in place. */
+export const SITE_HTML_MEASURE = 'site-html';
 
 /**
  * Site HTML drawn into `box`: its pictures named for the journeys, made buttons when a
@@ -178,13 +178,11 @@ export function drawSiteHtml(
   // Error events do not bubble: caught on their way down.
   box.addEventListener('error', hideFailedPicture, true);
   box.replaceChildren(fragment);
-  // What a document costs to make, for anyone timing the page (the journeys do). The browser
-  // keeps every entry: a long feed would grow by one per body, so only the latest few are kept.
-  if ((measured += 1) > KEPT_MEASURES) {
-    performance.clearMeasures('site-html');
-    measured = 1;
-  }
-  performance.measure('site-html', { start: started, detail: { length: html.length } });
+  // What a document costs to make, for a PerformanceObserver timing the page (the journeys have
+  // one). The browser would keep every entry, one per body drawn however long the feed grows:
+  // observers are handed the entry as it is made, so the page's own list keeps none.
+  performance.measure(SITE_HTML_MEASURE, { start: started, detail: { length: html.length } });
+  performance.clearMeasures(SITE_HTML_MEASURE);
   return () => box.removeEventListener('error', hideFailedPicture, true);
 }
 
