@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -25,11 +25,12 @@ import { ArticleCardsProvider } from './cardParts';
 import type { CardRecord } from './cardRecord';
 import type { KeptNews, ListSnapshot } from './feedState';
 import { KeptNewsNote } from './KeptNewsNote';
-import { listContent, listRows, type ListRow } from './listRows';
+import type { ListRow } from './listRows';
 import { scrollPositionOf } from './listScroll';
 import { FEED_LIST_TUNING } from './listTuning';
 import type { PagedFeed } from './pagedFeed';
 import { PullFailedSnack } from './PullFailedSnack';
+import { useListRows } from './useListRows';
 
 /** What a tap on a card does with its record and hero tag. */
 export type OpenCard<T> = (
@@ -131,6 +132,8 @@ interface ArticleFeedListProps<T extends CardRecord> {
   keyboardShouldPersistTaps?: 'handled';
 }
 
+const articleId = (article: CardRecord) => article.id;
+
 /** The virtualized list of an article feed: its looks, cards and loading row. */
 export function ArticleFeedList<T extends CardRecord = Article>({
   list,
@@ -143,7 +146,7 @@ export function ArticleFeedList<T extends CardRecord = Article>({
   contentContainerStyle,
   keyboardShouldPersistTaps,
 }: ArticleFeedListProps<T>) {
-  const rows = useMemo(() => listRows(listContent(list, endReached), (a: T) => a.id), [list, endReached]);
+  const rows = useListRows(list, endReached, articleId);
   const renderRow = useCallback<ListRenderItem<ListRow<T>>>(
     ({ item }) => renderArticleRow(item, looks, feed, open),
     [looks, feed, open],

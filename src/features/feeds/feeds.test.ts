@@ -1,13 +1,14 @@
 import { HomeFeed } from '@/features/home/homeFeed';
 import { SearchFeed } from '@/features/search/searchFeed';
+import type { Article } from '@/site/records/Article';
 import type { SiteFailureKind } from '@/site/siteFailure';
 import type { LoadState } from '@/state/loadState';
 import { BAD_ANSWER, FakeSiteClient, OFFLINE, type FakeCall } from '@/test-utils/fakeSiteClient';
 import { makeArticle, makeNews, range } from '@/test-utils/records';
 
-import type { ListSnapshot } from './feedState';
+import type { KeptNews, ListSnapshot } from './feedState';
 import { CategoryFeed, FlashNewsFeed, CommunityFeed } from './listFeeds';
-import { listContent, listRows, type ListContent } from './listRows';
+import { listContent, listRows, type ListContent, type ListRow } from './listRows';
 import type { PagedFeed } from './pagedFeed';
 
 let extent = 0;
@@ -622,6 +623,29 @@ describe('rows of a list area', () => {
       'loadingRow:loading-row',
     ]);
   });
+
+  const ready = (records: readonly Article[], keptNote: KeptNews | null = null) =>
+    ({ status: 'ready', value: { records, loadingRow: true, failedPage: null, keptNote } }) as const;
+  const kept: KeptNews = { savedAt: 0, failure: null, asking: false };
+
+  it.each([
+    ['grows by a page', [1, 2, 1], (before: Article[]) => [...before, makeArticle(3)], 3],
+    ['loses its kept note', [1, 2], (before: Article[]) => before, 2],
+    ['takes a fresh page 1', [1, 2], () => [makeArticle(1), makeArticle(2)], 0],
+    ['changes a record in the middle', [1, 2, 3], ([a, , c]: Article[]) => [a, makeArticle(2), c], 1],
+  ] satisfies [string, number[], (before: Article[]) => (Article | undefined)[], number][])(
+    'keeps the rows it made while the list %s, as far as its records stand where they stood',
+    (_, ids, next, reused) => {
+      const before = ids.map((id) => makeArticle(id));
+      const first = listRows(ready(before, kept), (a) => a.id);
+      const records = next(before).filter((a) => a !== undefined);
+      const rows = listRows(ready(records), (a) => a.id, first);
+      const firstRecords: ListRow<Article>[] = first.filter((row) => row.kind === 'record');
+      expect(rows.filter((row) => firstRecords.includes(row))).toEqual(firstRecords.slice(0, reused));
+      // The same keys as rows made afresh.
+      expect(rows.map((r) => r.key)).toEqual(listRows(ready(records), (a) => a.id).map((r) => r.key));
+    },
+  );
 
   it.each([
     [{ status: 'pending' }, 'pending'],

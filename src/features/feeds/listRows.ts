@@ -79,10 +79,14 @@ export type ListRow<T> =
  * The rows of a list: one row while pending, failed or empty; otherwise one per
  * record (after the kept note when there is one) and the loading row. Keys come from the record id; a record the site
  * sent twice in one page gets "#2", "#3"… so keys stay unique and stable as the list grows.
+ * The rows of `previous` whose records still stand in the same places are taken over as they
+ * are: the list and React hold the rows of the last draws too, which would otherwise keep a
+ * row and a key per record for each of them.
  */
 export function listRows<T>(
   content: LoadState<ListContent<T>>,
   idOf: (record: T) => number | string | null,
+  previous: readonly ListRow<T>[] = [],
 ): ListRow<T>[] {
   switch (content.status) {
     case 'pending':
@@ -94,11 +98,21 @@ export function listRows<T>(
       if (records.length === 0) return [{ kind: 'empty', key: 'empty' }];
       const seen = new Map<string, number>();
       const rows: ListRow<T>[] = keptNote ? [{ kind: 'keptNote', key: 'kept-note', note: keptNote }] : [];
+      // Taken over while the records match one for one from the first: the keys depend on
+      // what comes before.
+      let same = previous.findIndex((row) => row.kind === 'record');
       for (const record of records) {
         const id = String(idOf(record));
         const count = (seen.get(id) ?? 0) + 1;
         seen.set(id, count);
-        rows.push({ kind: 'record', key: count === 1 ? `r${id}` : `r${id}#${count}`, record });
+        const before = same >= 0 ? previous[same] : undefined;
+        if (before?.kind === 'record' && before.record === record) {
+          rows.push(before);
+          same += 1;
+        } else {
+          same = -1;
+          rows.push({ kind: 'record', key: count === 1 ? `r${id}` : `r${id}#${count}`, record });
+        }
       }
       if (failedPage) {
         const { reason, retrying } = failedPage;

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useFeedMemory } from '@/features/feeds/feedMemory';
@@ -7,9 +7,10 @@ import { FirstPageFailure } from '@/features/feeds/FirstPageFailure';
 import { KeptNewsNote } from '@/features/feeds/KeptNewsNote';
 import { reviveNews } from '@/features/feeds/lastAnswers';
 import { FlashNewsFeed } from '@/features/feeds/listFeeds';
-import { listContent, listRows, type ListRow } from '@/features/feeds/listRows';
+import type { ListRow } from '@/features/feeds/listRows';
 import { FEED_LIST_TUNING } from '@/features/feeds/listTuning';
 import { PullFailedSnack } from '@/features/feeds/PullFailedSnack';
+import { useListRows } from '@/features/feeds/useListRows';
 import { usePagedFeed } from '@/features/feeds/usePagedFeed';
 import { useFlashArrivals } from '@/features/notifications/useFlashArrivals';
 import { openTappedStartCard, takeStartPage } from '@/features/start/startPage';
@@ -31,6 +32,8 @@ import { Tappable } from '@/ui/Tappable';
 
 import { NewFlashPill, NewFlashRoom } from './NewFlashPill';
 import { NewsCard, NewsCardsProvider, newsCardNames } from './NewsCard';
+
+const newsId = (item: News) => item.id;
 
 export const POSTER_CODE_FAILED_TEXT = '海报未能加载，请检查网络后重试';
 
@@ -97,10 +100,7 @@ export function FlashNewsScreen() {
 
   const drawn = snapshot ?? firstDraw;
   const caughtUp = snapshot !== null;
-  const rows = useMemo(
-    () => listRows(listContent(drawn?.list ?? null, drawn?.endReached ?? false), (item: News) => item.id),
-    [drawn],
-  );
+  const rows = useListRows(drawn?.list ?? null, drawn?.endReached ?? false, newsId);
 
   const renderRow = useCallback<ListRenderItem<ListRow<News>>>(
     ({ item: row }) => {
