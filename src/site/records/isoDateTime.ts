@@ -59,12 +59,15 @@ export function parseIsoDateTime(text: unknown, what = 'date'): IsoDateTime {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+// Joined rather than concatenated: an engine may keep a concatenation as a tree of its parts,
+// several times the text's size, and every record of a list keeps its date.
+
 /** "yyyy-MM-dd" */
 export function formatDate(value: IsoDateTime): string {
-  return `${String(value.year).padStart(4, '0')}-${two(value.month)}-${two(value.day)}`;
+  return [String(value.year).padStart(4, '0'), two(value.month), two(value.day)].join('-');
 }
 
 /** "yyyy-MM-dd HH:mm"; seconds are dropped, not rounded. */
 export function formatDateTime(value: IsoDateTime): string {
-  return `${formatDate(value)} ${two(value.hour)}:${two(value.minute)}`;
+  return [formatDate(value), ' ', two(value.hour), ':', two(value.minute)].join('');
 }
