@@ -10,6 +10,7 @@ import { HtmlBoundary } from '@/ui/ErrorBoundary';
 import { htmlRules } from '@/ui/htmlRules';
 import { HtmlRulesProvider, HtmlSource } from '@/ui/HtmlView';
 import { useReadingSize } from '@/ui/readingColumn';
+import { shownText } from '@/ui/shownText';
 
 const SIDE_PADDING = 15;
 
@@ -48,7 +49,7 @@ export function NewsCard({ item }: { item: News }) {
         id={partId(item.id, 'date')}
         {...cardSlots.slot('date')}
       >
-        {item.date}
+        {shownText(item.date)}
       </Text>
       <Text
         style={styles.title}
@@ -58,7 +59,7 @@ export function NewsCard({ item }: { item: News }) {
         id={partId(item.id, 'title')}
         {...cardSlots.slot('title')}
       >
-        {withoutBidiControls(decodeHtmlEntities(item.title))}
+        {shownText(withoutBidiControls(decodeHtmlEntities(item.title)))}
       </Text>
       {/* The web's drawn start page fills its cards by these marks (features/start/cardSlots). */}
       <View id={partId(item.id, 'body')} {...cardSlots.slot('body')}>
