@@ -9,6 +9,7 @@ import { htmlRules } from '@/ui/htmlRules';
 import { HtmlRulesProvider, HtmlSource, HtmlView } from '@/ui/HtmlView';
 import { Icon } from '@/ui/Icon';
 import { NetworkPicture } from '@/ui/NetworkPicture';
+import { shownText } from '@/ui/shownText';
 
 import { titleMarkup, type CardTitleLevel } from './titleMarkup';
 
@@ -75,7 +76,7 @@ export function DateLine({ date }: { date: string }) {
     <View style={styles.dateLine}>
       <Icon name="timer" size={12} color={colors.ink45} />
       <Text style={[textStyles.caption, styles.dateText]} testID="card-date">
-        {date}
+        {shownText(date)}
       </Text>
     </View>
   );
