@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
 import { useFlashNotifications } from '@/features/notifications/flashNotifications';
+import { laterCodeTime } from '@/features/start/laterCode';
 import { startMetrics } from '@/features/start/startMetrics';
 import { afterStartScreen } from '@/features/start/startScreen';
 import { followReaderFocus } from '@/navigation/focusReturn';
@@ -19,7 +20,8 @@ import { APP_TITLE, colors, darkAtStart, systemText, textSize } from '@/theme/th
 import { readerFocus } from '@/ui/readerFocus';
 import { documentTitle } from '@/ui/screenTitle';
 
-import { preloadPages, RootNavigator } from './RootNavigator';
+import { preloadPages } from './laterPageViews';
+import { RootNavigator } from './RootNavigator';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -48,6 +50,9 @@ installFontFaces();
 // Back hands the focus to the control that opened the screen the reader leaves.
 const followFocus = followReaderFocus(readerFocus);
 
+// A page tapped on the start page drawn ahead of the app: its code comes while the app takes over.
+if (laterCodeTime('pages') === 'now') preloadPages();
+
 let linking: ReturnType<typeof appLinking> | undefined;
 function linkingOptions() {
   linking ??= appLinking(settings().siteBaseUrl, (url) => {
@@ -63,7 +68,7 @@ export function App() {
   useEffect(
     () =>
       afterStartScreen(() => {
-        preloadPages();
+        if (laterCodeTime('pages') === 'afterStartScreen') preloadPages();
         keepShellForOffline();
       }),
     [],

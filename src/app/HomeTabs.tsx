@@ -16,34 +16,26 @@ import {
 } from '@/navigation/homeTabs';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/theme';
-import { lazyView, type LazyView } from '@/ui/lazyView';
 import { OpeningFocus } from '@/ui/readerFocusTypes';
 
 import { BottomBar } from './BottomBar';
+import {
+  CommunityScreen,
+  HomeScreen,
+  isLaterPage,
+  laterPagesIn,
+  MoreScreen,
+  SearchScreen,
+} from './laterPageViews';
 import { TabScreenBoundary } from './ScreenBoundary';
-
-// The start chunk carries flash news alone; the other tabs come with the later pages.
-const laterPages = () => import('./laterPages');
-const HomeScreen = lazyView(async () => (await laterPages()).HomeScreen);
-const CommunityScreen = lazyView(async () => (await laterPages()).CommunityScreen);
-const SearchScreen = lazyView(async () => (await laterPages()).SearchScreen);
-const MoreScreen = lazyView(async () => (await laterPages()).MoreScreen);
-
-const LAZY_TABS: readonly LazyView<object>[] = [HomeScreen, CommunityScreen, SearchScreen, MoreScreen];
-
-/** Fetches the code of the tabs the start screen does not show. */
-export function preloadTabs(): Promise<unknown> {
-  return Promise.all(LAZY_TABS.map((tab) => tab.preload()));
-}
 
 /**
  * Settles once the page's code is in (or failed, which the page then shows): a tab changes when
  * its page can draw, never through a placeholder, which React would hold on screen for a while.
  */
 function codeOf(page: ComponentType | undefined): Promise<void> {
-  const lazy = LAZY_TABS.find((tab) => tab === page);
   // Code that did not come draws the page's failure look with 重试, which fetches it again.
-  return lazy ? lazy.preload().catch(() => {}) : Promise.resolve();
+  return isLaterPage(page) ? laterPagesIn().catch(() => {}) : Promise.resolve();
 }
 
 /** Positions 0 to 3 have bar items; the More page at 4 is reached from each tab's app bar. */
@@ -73,27 +65,41 @@ export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
   // It is taken once the app is on screen: until then that page takes the taps, also while the
   // app's first render runs.
   const [pickedFromBar, setPickedFromBar] = useState(false);
+  // A tapped page whose code is on its way: the bar shows it selected at once, over the page
+  // that stays until the tapped one can draw. Only the last tap counts meanwhile.
+  const [asked, setAsked] = useState<number | null>(null);
+  const lastTap = useRef(0);
+  const forgetAsked = useCallback(() => {
+    lastTap.current += 1;
+    setAsked(null);
+  }, []);
+  const openOnceIn = useCallback(
+    (index: number) => {
+      const tap = (lastTap.current += 1);
+      setAsked(index);
+      void codeOf(PAGES[index]).then(() => {
+        if (tap !== lastTap.current) return;
+        setAsked(null);
+        navigation.setParams({ tab: tabNameOf(index) });
+      });
+    },
+    [navigation],
+  );
   useEffect(
     () =>
       openTappedStartTab((tapped) => {
         setPickedFromBar(tapped !== MORE_INDEX);
-        if (tapped === startIndex) return;
-        void codeOf(PAGES[tapped]).then(() => navigation.setParams({ tab: tabNameOf(tapped) }));
+        if (tapped !== startIndex) openOnceIn(tapped);
       }),
-    [startIndex, navigation],
+    [startIndex, openOnceIn],
   );
-  // Only the last tap counts while a page's code is on its way.
-  const lastTap = useRef(0);
   const onItemTapped = useCallback(
     (index: number) => {
       setPickedFromBar(false);
-      const tap = (lastTap.current += 1);
-      if (index === selectedIndex) return;
-      void codeOf(PAGES[index]).then(() => {
-        if (tap === lastTap.current) navigation.setParams({ tab: tabNameOf(index) });
-      });
+      if (index === selectedIndex) forgetAsked();
+      else openOnceIn(index);
     },
-    [navigation, selectedIndex],
+    [selectedIndex, forgetAsked, openOnceIn],
   );
   const onBarItemTapped = useCallback(
     (index: number) => {
@@ -102,7 +108,12 @@ export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
     },
     [onItemTapped],
   );
-  useFlashTabRequests(useCallback(() => navigation.setParams({ tab: tabNameOf(FLASH_INDEX) }), [navigation]));
+  useFlashTabRequests(
+    useCallback(() => {
+      forgetAsked();
+      navigation.setParams({ tab: tabNameOf(FLASH_INDEX) });
+    }, [navigation, forgetAsked]),
+  );
   const tabs = useMemo<HomeTabControl>(
     () => ({ selectedIndex, select: onItemTapped }),
     [selectedIndex, onItemTapped],
@@ -122,7 +133,7 @@ export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
           <SwitchNotice />
         </View>
         <View role="navigation">
-          <BottomBar selectedIndex={selectedIndex} onItemTapped={onBarItemTapped} />
+          <BottomBar selectedIndex={asked ?? selectedIndex} onItemTapped={onBarItemTapped} />
         </View>
       </View>
     </HomeTabContext.Provider>

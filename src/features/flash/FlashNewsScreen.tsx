@@ -13,6 +13,7 @@ import { PullFailedSnack } from '@/features/feeds/PullFailedSnack';
 import { useListRows } from '@/features/feeds/useListRows';
 import { usePagedFeed } from '@/features/feeds/usePagedFeed';
 import { useFlashArrivals } from '@/features/notifications/useFlashArrivals';
+import { laterCodeTime } from '@/features/start/laterCode';
 import { openTappedStartCard, takeStartPage } from '@/features/start/startPage';
 import { afterStartScreen, markStartScreenDrawn } from '@/features/start/startScreen';
 import { useRequestedPoster } from '@/navigation/flashRequests';
@@ -56,12 +57,14 @@ function PosterCodeFailed({ item, onClose }: PosterProps & CodeFailedProps) {
 }
 
 // The poster (pictures, QR code, capture) is not in the start code: it is fetched once the start
-// screen has drawn, or on the first tap.
+// screen has drawn (while the app takes over, when a drawn card was tapped), or on the first tap.
 const PosterDialog = lazyView<PosterProps>(
   async () => (await import('@/features/flash/poster/PosterDialog')).PosterDialog,
   () => null,
   PosterCodeFailed,
 );
+const preloadPoster = () => void PosterDialog.preload().catch(() => {});
+if (laterCodeTime('poster') === 'now') preloadPoster();
 
 /** The flash-news tab, the one the app opens on. A tap on an item opens its poster. */
 export function FlashNewsScreen() {
@@ -86,7 +89,10 @@ export function FlashNewsScreen() {
     );
   }, []);
   // Code that did not come is fetched again by the tap that opens a poster, which tells its failure.
-  useEffect(() => afterStartScreen(() => void PosterDialog.preload().catch(() => {})), []);
+  useEffect(
+    () => (laterCodeTime('poster') === 'afterStartScreen' ? afterStartScreen(preloadPoster) : undefined),
+    [],
+  );
   // A card tapped on the page drawn ahead of the app opens as the app comes up. Taken once the app
   // is on screen: until then that page takes the taps, also while the app's first render runs.
   useEffect(() => openTappedStartCard(startPage, openPoster), [startPage, openPoster]);

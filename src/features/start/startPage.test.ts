@@ -3,7 +3,7 @@ import type { ListOutcome } from '@/site/SiteClient';
 import { FakeSiteClient } from '@/test-utils/fakeSiteClient';
 import { makeNews, range } from '@/test-utils/records';
 
-import { askStartPage, START_ANSWER_FRESH_MS, startPageList, takeStartPage } from './startPage';
+import { askStartPage, START_ANSWER_FRESH_MS, startPageList, startTaps, takeStartPage } from './startPage';
 
 const page = (kept: number, sentCount: number): ListOutcome<News> => ({
   kind: 'records',
@@ -41,6 +41,24 @@ describe('what the reader did on the page drawn ahead of the app', () => {
     const page = askStartPage(new FakeSiteClient(), first);
     expect([page.takeScroll?.(), page.takeTapped?.()]).toEqual([612, 4]);
     expect([page.takeScroll?.(), page.takeTapped?.()]).toEqual([null, null]);
+  });
+
+  it.each<[string, { tappedTab?: number; tappedId?: number }, number | null, boolean]>([
+    ['nothing', {}, null, false],
+    ['a bar item', { tappedTab: 0 }, 0, false],
+    ['a card', { tappedId: 4 }, null, true],
+    ['a position that is not one', { tappedTab: 0.5 }, null, false],
+  ])('tells which taps wait for the app, without taking them: %s', (_case, taps, tab, card) => {
+    const page = askStartPage(new FakeSiteClient(), {
+      siteBaseUrl: 'https://s',
+      answer: new Promise<never>(() => {}),
+      stored: null,
+      ...taps,
+    });
+    expect(startTaps()).toEqual({ tappedTab: tab, tappedCard: card });
+    expect(startTaps()).toEqual({ tappedTab: tab, tappedCard: card });
+    page.takeTapped?.();
+    expect(startTaps().tappedCard).toBe(false);
   });
 });
 

@@ -122,11 +122,28 @@ export function tappedStartCard(page: StartPage | null): News | null {
   return startPageList(page)?.list.records.find((item) => item.id === id) ?? null;
 }
 
+/** What the reader has tapped on the page drawn ahead of the app so far, not yet taken. */
+export interface StartTaps {
+  /** The bar item (or More), by position. */
+  readonly tappedTab: number | null;
+  /** A card, whose poster it asks for. */
+  readonly tappedCard: boolean;
+}
+
+/** The taps the page drawn ahead of the app has noted, left for the app to take. */
+export function startTaps(): StartTaps {
+  const tab = handed?.tappedTab;
+  return {
+    tappedTab: tab !== undefined && Number.isInteger(tab) ? tab : null,
+    tappedCard: handed?.tappedId !== undefined,
+  };
+}
+
 /** The bar item the reader tapped on the page drawn ahead of the app, by position; taken once. */
 function takeTappedStartTab(): number | null {
-  const index = handed?.tappedTab;
+  const { tappedTab } = startTaps();
   if (handed) delete handed.tappedTab;
-  return index !== undefined && Number.isInteger(index) ? index : null;
+  return tappedTab;
 }
 
 /**
