@@ -22,21 +22,12 @@ import { BottomBar } from './BottomBar';
 import {
   CommunityScreen,
   HomeScreen,
-  isLaterPage,
+  drawsAtOnce,
   laterPagesIn,
   MoreScreen,
   SearchScreen,
 } from './laterPageViews';
 import { TabScreenBoundary } from './ScreenBoundary';
-
-/**
- * Settles once the page's code is in (or failed, which the page then shows): a tab changes when
- * its page can draw, never through a placeholder, which React would hold on screen for a while.
- */
-function codeOf(page: ComponentType | undefined): Promise<void> {
-  // Code that did not come draws the page's failure look with 重试, which fetches it again.
-  return isLaterPage(page) ? laterPagesIn().catch(() => {}) : Promise.resolve();
-}
 
 /** Positions 0 to 3 have bar items; the More page at 4 is reached from each tab's app bar. */
 const PAGES: readonly ComponentType[] = [
@@ -73,15 +64,20 @@ export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
     lastTap.current += 1;
     setAsked(null);
   }, []);
+  // A tab changes when its page can draw, never through a placeholder, which React would hold on
+  // screen for a while after the code came.
   const openOnceIn = useCallback(
     (index: number) => {
       const tap = (lastTap.current += 1);
-      setAsked(index);
-      void codeOf(PAGES[index]).then(() => {
+      const open = () => {
         if (tap !== lastTap.current) return;
         setAsked(null);
         navigation.setParams({ tab: tabNameOf(index) });
-      });
+      };
+      if (drawsAtOnce(PAGES[index])) return open();
+      setAsked(index);
+      // Code that did not come draws the page's failure look with 重试, which fetches it again.
+      laterPagesIn().then(open, open);
     },
     [navigation],
   );

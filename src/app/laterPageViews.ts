@@ -37,14 +37,17 @@ const LATER_VIEWS: readonly Pick<LazyView<object>, 'preload'>[] = [
   AddCommentScreen,
 ];
 
-/** Whether `view` is one of the later pages. */
-export function isLaterPage(view: unknown): boolean {
-  return LATER_VIEWS.some((page) => page === view);
-}
+let allIn = false;
 
 /** Settles once every later page has its code; rejects when it did not come. */
 export async function laterPagesIn(): Promise<void> {
   await Promise.all(LATER_VIEWS.map((view) => view.preload()));
+  allIn = true;
+}
+
+/** Whether `view` draws at once: it is no later page, or the later pages' code is in. */
+export function drawsAtOnce(view: unknown): boolean {
+  return allIn || !LATER_VIEWS.some((page) => page === view);
 }
 
 /**
