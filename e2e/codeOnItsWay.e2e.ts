@@ -117,7 +117,7 @@ test.describe('a tap whose code is still on its way', () => {
     expect(seen.at(-1)).toMatchObject({ flash: true, next: true });
   });
 
-  test('on a device that saves data no page’s code comes before a tap asks for it, and the tap opens the page', async ({
+  test('on a device that saves data neither a page’s nor the poster’s code comes before a tap asks for it', async ({
     openApp,
   }) => {
     const { page } = await openApp('/', {}, async (page) => {
@@ -133,15 +133,21 @@ test.describe('a tap whose code is still on its way', () => {
           .getEntriesByType('resource')
           .map((entry) => entry.name)
           .filter((name) => /\/(laterPages|PosterDialog)-/.test(name))
-          .map((name) => name.replace(/^.*\/(\w+)-\w+\.js$/, '$1')),
+          .map((name) => name.replace(/^.*\/(\w+)-\w+\.js$/, '$1'))
+          .sort(),
       );
     // The offline worker is registered once the start screen has drawn, with what comes then.
     await expect
       .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined))
       .toBe(true);
-    expect(await fetchedChunks()).not.toContain('laterPages');
+    expect(await fetchedChunks()).toEqual([]);
+    await page.locator('[data-testid^="open-news-"]').first().click();
+    await expect(page.getByTestId('poster-dialog')).toBeVisible();
+    expect(await fetchedChunks()).toEqual(['PosterDialog']);
+    await page.getByTestId('poster-close').click();
+    await expect(page.getByTestId('poster-dialog')).toHaveCount(0);
     await page.getByTestId('tab-0').click();
     await expect(page.getByTestId('home-list')).toBeVisible();
-    expect(await fetchedChunks()).toContain('laterPages');
+    expect(await fetchedChunks()).toEqual(['PosterDialog', 'laterPages']);
   });
 });

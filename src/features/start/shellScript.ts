@@ -6,6 +6,7 @@
 import './shellRequest';
 
 import { MORE_INDEX } from '@/navigation/tabPositions';
+import { dataSaver } from '@/platform/dataSaver';
 import type { NewsFields } from '@/site/records/News';
 import { PAGE_SIZE } from '@/site/siteRequests';
 import { drawSiteHtml } from '@/ui/webHtml';
@@ -100,7 +101,8 @@ function start(data: ShellData, request: ShellRequest) {
   // first tap on a card needs comes once that page is in.
   let preloaded = false;
   const preload = () => {
-    if (preloaded) return;
+    // A device that saves data fetches it only for a tap that needs it (the app does then).
+    if (preloaded || dataSaver.saving()) return;
     preloaded = true;
     for (const href of data.later) {
       const link = document.createElement('link');
