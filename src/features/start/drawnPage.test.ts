@@ -8,7 +8,7 @@ import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { NewsFields } from '@/site/records/News';
 import { copyDrawnBodiesFrom, drawSiteHtml, siteFragment } from '@/ui/webHtml';
 
-import { checkTemplate, fillCards } from './fillCards';
+import { checkTemplate, fillCards, trimTemplate } from './fillCards';
 import { keepDrawnBody, takeDrawnBody } from './handOver';
 import { readLastFlashAnswer } from './lastFlashAnswer';
 
@@ -145,6 +145,20 @@ describe('the drawn cards, filled from records', () => {
       ),
     ).toEqual(rows);
   });
+
+  it.each([false, true])(
+    'fills the template cut to two rows as it fills the whole one (end of the list: %s)',
+    (endReached) => {
+      const records = [news(1), news(2), news(3)];
+      const whole = drawnList(6);
+      const cut = drawnList(6);
+      trimTemplate(cut);
+      expect(cut.querySelectorAll('[data-news-id]')).toHaveLength(2);
+      fillCards(whole, records, byText, endReached);
+      expect(fillCards(cut, records, byText, endReached)).toBe(true);
+      expect(cut.innerHTML).toBe(whole.innerHTML);
+    },
+  );
 
   it.each([
     ['no title slot', drawnList(4, { slots: ['date', 'body'] })],

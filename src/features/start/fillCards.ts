@@ -96,6 +96,17 @@ export function fillCards(
   return true;
 }
 
+/**
+ * Cuts the drawn template to what fillCards uses: its first two card rows (the first is copied
+ * for every record, the second tells the list's element) and the rows below the cards.
+ */
+export function trimTemplate(root: ParentNode): void {
+  const cards = Array.from(root.querySelectorAll(`[${CARD_MARK}]`));
+  const list = listOf(cards);
+  if (!list) return;
+  for (const card of cards.slice(2)) rowOf(card, list)?.remove();
+}
+
 // What the export fills its template with to check it: text no placeholder can be part of.
 const SAMPLES: readonly NewsFields[] = [1, 2, 3].map((n) => ({
   id: n,

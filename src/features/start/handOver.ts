@@ -40,7 +40,7 @@ export interface StartHandOver {
   /** Bodies the drawn page shows, by their HTML, for the app's first draw to copy; each taken once. */
   readonly drawnBodies: Map<string, Element[]>;
   /** Set by the app evaluated at export, outside a browser: draws the start page. */
-  renderShell?: (parse: (html: string) => ParentNode) => Promise<unknown>;
+  renderShell?: (parse: (html: string) => Element) => Promise<unknown>;
 }
 
 export const HAND_OVER_KEY = '__varneloStart';

@@ -14,7 +14,7 @@ import { paletteCss } from '@/theme/palette';
 import { siteHtmlSheets } from '@/ui/HtmlView';
 import { READING_WIDTH } from '@/ui/readingColumn';
 
-import { checkTemplate } from './fillCards';
+import { checkTemplate, trimTemplate } from './fillCards';
 import type { SiteAnswer } from './firstAnswer';
 import { earlyRequestScript } from './shellRequest';
 import { askStartPage } from './startPage';
@@ -91,7 +91,7 @@ const DRAWN_PAGE_CSS = [
  */
 export async function renderShell(
   App: ComponentType,
-  parse: (html: string) => ParentNode,
+  parse: (html: string) => Element,
 ): Promise<RenderedShell> {
   Dimensions.set({ window: DRAWN_WINDOW, screen: DRAWN_WINDOW });
   const draw = () =>
@@ -109,7 +109,10 @@ export async function renderShell(
   // Its outcome is kept before this await resumes.
   // As the app takes over from the drawn page: the list's first draw holds the whole page.
   await askStartPage(client, { siteBaseUrl, answer, stored: null, fromDrawnPage: true }).answer;
-  const template = draw();
+  // The page carries only the rows its filler copies: the other cards are the same markup again.
+  const drawnTemplate = parse(draw());
+  trimTemplate(drawnTemplate);
+  const template = drawnTemplate.innerHTML;
   checkTemplate(
     parse(template),
     PLACEHOLDERS.flatMap((slot) => [String(slot.id), slot.title, slot.date]),
