@@ -8,8 +8,9 @@ import {
 } from 'react';
 
 import type { HtmlRules } from './htmlRules';
+import { rulesCss } from './htmlSheet';
 import type { HtmlSourceProps, HtmlViewModule, HtmlViewProps } from './htmlViewTypes';
-import { drawSiteHtml, rulesCss } from './webHtml';
+import { drawSiteHtml } from './webHtml';
 
 const scopes = new WeakMap<HtmlRules, string>();
 let scopeCount = 0;

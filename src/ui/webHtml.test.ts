@@ -3,7 +3,8 @@
  */
 import { HTML_DEPTH_LIMIT } from './htmlDepth';
 import { htmlRules } from './htmlRules';
-import { rulesCss, siteFragment } from './webHtml';
+import { rulesCss } from './htmlSheet';
+import { siteFragment } from './webHtml';
 
 const MIXED = ['div', 'b', 'span', 'p', 'i', 'blockquote', 'li', 'strong'];
 
