@@ -218,6 +218,26 @@ test.describe('the start page', () => {
     await page.context().close();
   });
 
+  test("asks for the app's code once flash page 1, sent with the page's first bytes, is in", async ({
+    webUrl,
+    browser,
+  }) => {
+    const page = await phonePage(browser);
+    await page.goto(`${webUrl}/`);
+    await appIsUp(page);
+    const asked = await page.evaluate(
+      ({ flash, code }) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const answer = entries.find((entry) => entry.name.endsWith(flash));
+        const app = entries.find((entry) => new RegExp(code).test(entry.name));
+        return { answerIn: answer?.responseEnd ?? NaN, appAsked: app?.startTime ?? NaN };
+      },
+      { flash: FLASH_PAGE_1, code: APP_CODE.source },
+    );
+    expect(asked.appAsked).toBeGreaterThanOrEqual(asked.answerIn);
+    await page.context().close();
+  });
+
   test("opens the poster of a drawn card tapped before the app's code came", async ({ webUrl, browser }) => {
     const page = await phonePage(browser);
     const release = await holdAppCode(page);
@@ -289,6 +309,10 @@ test.describe('the start page', () => {
       await page.waitForTimeout(500);
       expect(await page.locator('#root *').count()).toBe(0);
       expect(requestPaths(site)).not.toContain(FLASH_PAGE_1);
+      // Its code was asked for while the page's first bytes were read, ahead of the rest of its head.
+      expect(
+        await page.locator('head link[rel="preload"][href*="/index-"] ~ #varnelo-start-data').count(),
+      ).toBe(1);
       release();
       await page.locator(screen).first().waitFor();
       await page.context().close();

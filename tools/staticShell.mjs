@@ -102,10 +102,11 @@ export async function writeStaticShell(dir) {
     `<script type="application/json" id="${SHELL_DATA_ID}">${JSON.stringify(data).replace(/</g, '\\u003c')}</script>`,
     `<script>${inlineSafe(startScript)}\n;${RUNTIME_GLOBALS.map((name) => `delete globalThis.${name}`).join(';')}</script>`,
   ].join('\n');
-  // With the page's first bytes: flash page 1's request, then the app's code on the line behind it.
+  // With the page's first bytes: flash page 1's request. The app's code follows its answer (the
+  // start script asks for it then), except on a page that sent no such request.
   const early = [
     `<script>${inlineSafe(drawn.earlyScript)}</script>`,
-    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`),
+    `<script>if(!globalThis.${HAND_OVER}?.early)for(const href of ${JSON.stringify(scripts)}){const l=document.createElement('link');l.rel='preload';l.as='script';l.href=href;document.head.append(l)}</script>`,
   ].join('\n');
   const page = html
     .replace(SCRIPT_TAG, '')

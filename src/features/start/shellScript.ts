@@ -97,19 +97,24 @@ function markShell(root: HTMLElement) {
 
 function start(data: ShellData, request: ShellRequest) {
   let appAdded = false;
-  // The app's code is preloaded by the page's first bytes, behind flash page 1's request; what a
-  // first tap on a card needs comes once that page is in.
+  // The app's code, and what a first tap on a card needs, once flash page 1 is in: asked for
+  // with the page's first bytes, it would share a slow line with the page and that answer.
   let preloaded = false;
   const preload = () => {
-    // A device that saves data fetches it only for a tap that needs it (the app does then).
-    if (preloaded || dataSaver.saving()) return;
+    if (preloaded) return;
     preloaded = true;
-    for (const href of data.later) {
+    // A device that saves data fetches the tap's code only for a tap that needs it (the app does then).
+    const later = dataSaver.saving() ? [] : data.later;
+    const links = [
+      ...data.scripts.map((href) => ({ href, later: false })),
+      ...later.map((href) => ({ href, later: true })),
+    ];
+    for (const { href, later } of links) {
       const link = document.createElement('link');
       link.rel = 'preload';
       link.as = 'script';
       link.href = href;
-      link.fetchPriority = 'low';
+      if (later) link.fetchPriority = 'low';
       document.head.append(link);
     }
   };
@@ -154,6 +159,8 @@ function start(data: ShellData, request: ShellRequest) {
   };
   handFirstAnswer(first);
   if (!drawable) {
+    // Nothing is drawn to wait for: the app's code comes at once.
+    preload();
     handOver.drawPage = addApp;
     return;
   }
