@@ -9,7 +9,7 @@ import { MORE_INDEX } from '@/navigation/tabPositions';
 import { dataSaver } from '@/platform/dataSaver';
 import type { NewsFields } from '@/site/records/News';
 import { PAGE_SIZE } from '@/site/siteRequests';
-import { drawSiteHtml } from '@/ui/webHtml';
+import { drawSiteHtml, siteFragment } from '@/ui/webHtml';
 
 import { CARD_MARK, fillCards } from './fillCards';
 import { handFirstAnswer, readFirstAnswer, type FirstAnswer } from './firstAnswer';
@@ -21,6 +21,9 @@ import { shellRequest, type ShellRequest } from './shellRequest';
 const ANSWER_DEADLINE_MS = 1500;
 // So long the page stays blank for an answer on its way before it shows the wait.
 const ANSWER_GRACE_MS = 100;
+// Drawn for nothing while the answer is on its way: the sanitizer's code is then compiled and
+// run once before the cards' frame, not in it. No picture: a copy of one would load.
+const WARM_UP_HTML = '<p>快讯 <strong>要点</strong> <a href="/">链接</a></p>';
 
 /** As NewsCard draws its body: no clamped elements, pictures that open nothing. */
 function drawBody(box: Element, html: string) {
@@ -250,7 +253,11 @@ function start(data: ShellData, request: ShellRequest) {
     }
     // An answer on its way often comes within a few frames: its cards are then the first draw,
     // with no frame spent on the wait.
-    if (!cardsDrawn) setTimeout(drawWait, ANSWER_GRACE_MS);
+    if (!cardsDrawn) {
+      setTimeout(drawWait, ANSWER_GRACE_MS);
+      // Behind an answer already in, which then draws first.
+      setTimeout(() => cardsDrawn || siteFragment(WARM_UP_HTML), 0);
+    }
   };
 }
 
