@@ -29,6 +29,7 @@ function listOf(cards: readonly Element[]): Element | null {
 }
 
 const NAMING_ATTRIBUTES = ['data-testid', 'id', 'aria-labelledby', 'aria-describedby'] as const;
+const NAMED = NAMING_ATTRIBUTES.map((attribute) => `[${attribute}]`).join(',');
 
 /** `value` with every `-`-separated part of its space-separated names that is `from` made `to`. */
 function renamed(value: string, from: string | null, to: string): string {
@@ -57,10 +58,11 @@ function filledRow(template: Element, record: NewsFields, drawBody: DrawBody): E
   card.setAttribute(CARD_MARK, id);
   // The names the app's own card carries its id in (news-box-<id>, news-<id>-title and the
   // references to it), as whole parts of a name, so no other text can be taken for one.
-  for (const named of [row, ...Array.from(row.querySelectorAll('*'))]) {
+  for (const named of [row, ...Array.from(row.querySelectorAll(NAMED))]) {
     for (const attribute of NAMING_ATTRIBUTES) {
       const value = named.getAttribute(attribute);
-      if (value !== null) named.setAttribute(attribute, renamed(value, templateId, id));
+      const name = value === null ? null : renamed(value, templateId, id);
+      if (name !== null && name !== value) named.setAttribute(attribute, name);
     }
   }
   // As the app's card shows the title.
