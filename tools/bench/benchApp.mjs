@@ -10,7 +10,7 @@ const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8955);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8956);
 const DIST = 'dist-bench-feed';
 
-/** Runs `measure` with the app's address and a browser, then stops everything it started. */
+/** Runs `measure` with the app's and the site's addresses and a browser, then stops everything it started. */
 export async function withBenchApp(measure) {
   const site = await startSite({ port: SITE_PORT, newsCount: 310 });
   let web;
@@ -24,7 +24,7 @@ export async function withBenchApp(measure) {
     });
     web = await serveWeb({ dir: DIST, port: WEB_PORT });
     browser = await launchChromium();
-    return await measure({ appUrl: web.url, browser });
+    return await measure({ appUrl: web.url, siteUrl: site.baseUrl, browser });
   } finally {
     await browser?.close();
     await web?.stop();
