@@ -157,8 +157,13 @@ async function tap(cdp, selector) {
  * A fresh browser context with the observer installed. `network` emulates a phone's network;
  * `siteDelayMs` holds every answer of the site that long (set later with `delaySite`).
  */
-async function newPage(browser, cpuRate, { network = null } = {}) {
+async function newPage(browser, cpuRate, options = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  return { context, ...(await openTab(context, cpuRate, options)) };
+}
+
+/** Another page in the context, set up as newPage sets up its first. */
+async function openTab(context, cpuRate, { network = null } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Page.enable');
@@ -171,7 +176,7 @@ async function newPage(browser, cpuRate, { network = null } = {}) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
   }
-  return { context, page, cdp };
+  return { page, cdp };
 }
 
 /** From now on every request to the site waits `ms` before it leaves: the site is far away. */
@@ -232,23 +237,27 @@ async function firstCard(browser, url, cpuRate, options = {}) {
 
 /**
  * A later open with the site's answers `delayMs` away: a first visit leaves what the page keeps
- * (its stored answers, its cached files), then the same page opens again. With `tab`, also the
+ * (its stored answers, its cached files), then the page opens again in a new tab. With `tab`, also the
  * time from that tab's tap to its first card.
  */
 async function laterOpen(browser, url, siteUrl, cpuRate, delayMs, tab = null) {
-  const { context, cdp } = await newPage(browser, cpuRate);
+  const { context, page: first, cdp: firstCdp } = await newPage(browser, cpuRate);
   try {
-    await navigate(cdp, url);
-    await readStamp(cdp, '__firstCardAt');
+    await navigate(firstCdp, url);
+    await readStamp(firstCdp, '__firstCardAt');
     if (tab) {
       // The tab's own page 1 is stored on this first visit too.
-      await pageValue(cdp, `globalThis.__benchWatch(${JSON.stringify(tab.card)}, '__tabAt')`);
-      await tap(cdp, tab.selector);
-      await readStamp(cdp, '__tabAt');
-      await tap(cdp, '[data-testid="tab-1"]');
+      await pageValue(firstCdp, `globalThis.__benchWatch(${JSON.stringify(tab.card)}, '__tabAt')`);
+      await tap(firstCdp, tab.selector);
+      await readStamp(firstCdp, '__tabAt');
+      await tap(firstCdp, '[data-testid="tab-1"]');
     }
     // What the first visit stores and caches settles (its later pages, the offline worker).
     await new Promise((r) => setTimeout(r, 1500));
+    // The reader opens the page again, as a new tab does: what the first visit kept is there,
+    // and no page of it is torn down on the clock of the second.
+    const { cdp } = await openTab(context, cpuRate);
+    await first.close();
     await delaySite(cdp, siteUrl, delayMs);
     await navigate(cdp, url);
     const ms = await readStamp(cdp, '__firstCardAt');
