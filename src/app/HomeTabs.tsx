@@ -2,8 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { StyleSheet, View } from 'react-native';
 
 import { FlashNewsScreen } from '@/features/flash/FlashNewsScreen';
+import { askHomeFirstPages } from '@/features/home/homeFirstPages';
 import { SwitchNotice } from '@/features/notifications/SwitchNotice';
-import { dropStartPage, openTappedStartTab } from '@/features/start/startPage';
+import { dropStartPage, openTappedStartTab, startTaps } from '@/features/start/startPage';
 import { markStartScreenDrawn } from '@/features/start/startScreen';
 import { useFlashTabRequests } from '@/navigation/flashRequests';
 import {
@@ -15,6 +16,8 @@ import {
   type HomeTabControl,
 } from '@/navigation/homeTabs';
 import type { ScreenProps } from '@/navigation/routes';
+import { siteClient } from '@/site/createSiteClient';
+import { useSiteClient } from '@/site/SiteClientProvider';
 import { colors } from '@/theme/theme';
 import { OpeningFocus } from '@/ui/readerFocusTypes';
 
@@ -37,10 +40,16 @@ const PAGES: readonly ComponentType[] = [
   SearchScreen,
   MoreScreen,
 ];
+const HOME_INDEX = PAGES.indexOf(HomeScreen);
+
+// 首页 tapped on the page drawn ahead of the app: its first pages leave as the app's code runs,
+// not after its takeover and the page's first draw.
+if (startTaps().tappedTab === HOME_INDEX) askHomeFirstPages(siteClient());
 
 /** The selected page lives in the route, so it has an address and survives a reload. */
 export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
   const selectedIndex = tabIndexOf(route.params?.tab);
+  const client = useSiteClient();
   const [startIndex] = useState(selectedIndex);
   useEffect(() => {
     if (startIndex === FLASH_INDEX) return;
@@ -69,6 +78,8 @@ export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
   const openOnceIn = useCallback(
     (index: number) => {
       const tap = (lastTap.current += 1);
+      // The home page's first pages travel while its code comes and it draws.
+      if (index === HOME_INDEX) askHomeFirstPages(client);
       const open = () => {
         if (tap !== lastTap.current) return;
         setAsked(null);
@@ -79,7 +90,7 @@ export function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
       // Code that did not come draws the page's failure look with 重试, which fetches it again.
       laterPagesIn().then(open, open);
     },
-    [navigation],
+    [navigation, client],
   );
   useEffect(
     () =>

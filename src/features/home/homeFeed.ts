@@ -10,7 +10,9 @@ import {
   type LoadKind,
 } from '@/features/feeds/pagedFeed';
 import type { Article } from '@/site/records/Article';
-import type { SiteClient } from '@/site/SiteClient';
+import type { ListOutcome, SiteClient } from '@/site/SiteClient';
+
+import { takeHomeFirstPages } from './homeFirstPages';
 
 /** Where the home tab keeps its two lists' page 1. */
 export interface HomeMemory {
@@ -39,8 +41,10 @@ export class HomeFeed extends PagedFeed<HomeSnapshot> {
     memory?: HomeMemory,
   ) {
     super();
-    this.latest.pending = this.fetchLatestArticles(1, appendPage(this), FIRST_PAGE);
-    this.featured.pending = this.fetchFeaturedArticles(this.appendFeatured);
+    // Asked at the tap already, the first pages are taken on their way instead of asked again.
+    const sent = takeHomeFirstPages(client);
+    this.latest.pending = this.fetchLatestArticles(1, appendPage(this), FIRST_PAGE, sent?.latest);
+    this.featured.pending = this.fetchFeaturedArticles(this.appendFeatured, sent?.featured);
     this.recall(this.latest, memory?.latest);
     this.recall(this.featured, memory?.featured);
   }
@@ -78,13 +82,23 @@ export class HomeFeed extends PagedFeed<HomeSnapshot> {
     });
   }
 
-  private fetchLatestArticles(page: number, apply: ApplyAnswer<Article>, load: LoadKind) {
-    return this.startLoad(this.latest, () => this.client.fetchLatestArticles(page), apply, load);
+  private fetchLatestArticles(
+    page: number,
+    apply: ApplyAnswer<Article>,
+    load: LoadKind,
+    sent?: Promise<ListOutcome<Article>>,
+  ) {
+    return this.startLoad(this.latest, () => sent ?? this.client.fetchLatestArticles(page), apply, load);
   }
 
   // The strip always shows its own failure look (the no-connection block), so its loads are first loads.
-  private fetchFeaturedArticles(apply: ApplyAnswer<Article>) {
-    return this.startLoad(this.featured, () => this.client.fetchFeaturedArticles(1), apply, FIRST_PAGE);
+  private fetchFeaturedArticles(apply: ApplyAnswer<Article>, sent?: Promise<ListOutcome<Article>>) {
+    return this.startLoad(
+      this.featured,
+      () => sent ?? this.client.fetchFeaturedArticles(1),
+      apply,
+      FIRST_PAGE,
+    );
   }
 
   // The strip makes no length test, but its "no more" still ends the page's one feed.
