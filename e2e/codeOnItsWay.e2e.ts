@@ -1,7 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 
+import { requestPaths } from './harness/site';
 import { expect, test } from './harness/test';
 
+const HOME_PAGE_ONE = [
+  '/wp-json/wp/v2/posts/?categories[]=6&page=1&per_page=10',
+  '/wp-json/wp/v2/posts/?categories[]=2&page=1&per_page=10&_fields=id,date,title,content,custom,link',
+];
+const APP_CODE = '**/_expo/static/js/web/index-*.js';
 const LATER_PAGES = '**/_expo/static/js/web/laterPages-*.js';
 const POSTER = '**/_expo/static/js/web/PosterDialog-*.js';
 
@@ -63,6 +69,7 @@ test.describe('a tap whose code is still on its way', () => {
   const noWorker = { serviceWorkers: 'block' as const };
 
   test('首页 tapped as soon as the app is up shows selected over the flash tab until the home page draws', async ({
+    site,
     openApp,
   }) => {
     let chunk!: Awaited<ReturnType<typeof holdChunk>>;
@@ -77,9 +84,15 @@ test.describe('a tap whose code is still on its way', () => {
     await expect(page.getByTestId('flash-list')).toBeVisible();
     await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'false');
     await screenshot('code-on-its-way-tab');
+    // The home page's first pages leave at the tap, not once its code is in and it has drawn.
+    const homePageOne = () => requestPaths(site).filter((path) => HOME_PAGE_ONE.includes(path));
+    await expect.poll(homePageOne).toEqual(expect.arrayContaining(HOME_PAGE_ONE));
     await chunk.release();
     await expect(page.getByTestId('home-list')).toBeVisible();
     await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-testid$="-latest"][data-testid^="article-box-"]').first()).toBeVisible();
+    // Its feed took those answers on their way: each was asked once.
+    expect(homePageOne().sort()).toEqual([...HOME_PAGE_ONE].sort());
 
     const seen = await frames();
     // Every frame shows the flash list or the home page: none is blank, none a placeholder.
@@ -93,6 +106,32 @@ test.describe('a tap whose code is still on its way', () => {
     const beforeHome = untilHome.filter((frame) => !frame.next);
     expect(beforeHome.length).toBeGreaterThan(0);
     expect(beforeHome.every((frame) => frame.flash && !frame.anyLoading)).toBe(true);
+  });
+
+  test('首页 tapped on the page drawn ahead of the app asks its first pages before its code is in, and once', async ({
+    site,
+    webUrl,
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      ...noWorker,
+    });
+    const page = await context.newPage();
+    const app = await holdChunk(page, APP_CODE);
+    const chunk = await holdChunk(page, LATER_PAGES);
+    await page.goto(`${webUrl}/`, { waitUntil: 'domcontentloaded' });
+    await page.locator('[data-testid^="news-box-"]').first().waitFor();
+    await page.getByTestId('tab-0').click();
+    await app.release();
+    const homePageOne = () => requestPaths(site).filter((path) => HOME_PAGE_ONE.includes(path));
+    await expect.poll(homePageOne).toEqual(expect.arrayContaining(HOME_PAGE_ONE));
+    expect(await page.getByTestId('home-list').count()).toBe(0);
+    await chunk.release();
+    await expect(page.locator('[data-testid$="-latest"][data-testid^="article-box-"]').first()).toBeVisible();
+    expect(homePageOne().sort()).toEqual([...HOME_PAGE_ONE].sort());
+    await context.close();
   });
 
   test('a card tapped as soon as the app is up keeps the flash tab, with no placeholder, until its poster draws', async ({
