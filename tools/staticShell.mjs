@@ -3,6 +3,7 @@
 // inline start script the export built from the app's own modules. The app's scripts are then
 // preloaded and added by that script. node tools/staticShell.mjs [dir]
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -20,6 +21,7 @@ const HAND_OVER = '__varneloStart';
 const SHELL_DATA_ID = 'varnelo-start-data';
 // Code the first tap on a drawn card needs (the poster's), fetched behind the app's own.
 const LATER_CHUNKS = /^PosterDialog-.*\.js$/;
+const JS_DIR = '_expo/static/js/web';
 
 /** HTML as DOM, as a browser would parse it: the export fills its template once to check it. */
 function parseHtml(html) {
@@ -55,12 +57,33 @@ async function renderShell(dir, scripts) {
   const run = (file) =>
     vm.runInContext(readFileSync(path.join(dir, file), 'utf8'), context, { filename: file });
   for (const src of scripts) run(src);
-  const js = '_expo/static/js/web';
-  const chunk = readdirSync(path.join(dir, js)).find((f) => /^renderShell-.*\.js$/.test(f));
+  const chunks = readdirSync(path.join(dir, JS_DIR));
+  const chunk = chunks.find((f) => /^renderShell-.*\.js$/.test(f));
   const handOver = sandbox[HAND_OVER];
   if (!chunk || typeof handOver?.renderShell !== 'function') return null;
-  run(path.join(js, chunk));
-  return { ...(await handOver.renderShell(parseHtml)), chunk: path.join(js, chunk) };
+  run(path.join(JS_DIR, chunk));
+  // The poster's chunk too: the renderer draws the app's poster dialog from it.
+  for (const later of chunks.filter((f) => LATER_CHUNKS.test(f))) run(path.join(JS_DIR, later));
+  return { ...(await handOver.renderShell(parseHtml)), chunk: path.join(JS_DIR, chunk) };
+}
+
+/**
+ * Writes the drawn poster's file: the poster the export drew, then its script, run with Metro's
+ * runtime of its own (the app's, loaded meanwhile, is put back after it), under a name made from
+ * its contents. Returns its address.
+ */
+function writePosterScript(dir, { scriptAddress, template }) {
+  const built = path.join(dir, scriptAddress.replace(/^\//, ''));
+  const names = JSON.stringify(RUNTIME_GLOBALS);
+  const source = [
+    `(()=>{const kept=${names}.map((n)=>[n,globalThis[n]]);for(const n of ${names})delete globalThis[n];`,
+    `(globalThis.${HAND_OVER}??={drawnBodies:new Map()}).posterTemplate=${JSON.stringify(template)};`,
+    `try{\n${readFileSync(built, 'utf8')}\n}finally{for(const[n,v]of kept)if(v===undefined)delete globalThis[n];else globalThis[n]=v}})();`,
+  ].join('\n');
+  rmSync(built);
+  const name = `drawnPoster-${createHash('sha256').update(source).digest('hex').slice(0, 32)}.js`;
+  writeFileSync(path.join(dir, JS_DIR, name), source);
+  return `/${JS_DIR}/${name}`;
 }
 
 /** Rewrites dir/index.html as the drawn start page; false when the build draws none. */
@@ -84,15 +107,15 @@ export async function writeStaticShell(dir) {
   // Both only ever run here: the start script now lives in the page, the renderer at export.
   rmSync(scriptFile);
   rmSync(path.join(dir, drawn.chunk));
-  const jsDir = '_expo/static/js/web';
-  const later = readdirSync(path.join(dir, jsDir))
+  const later = readdirSync(path.join(dir, JS_DIR))
     .filter((f) => LATER_CHUNKS.test(f))
-    .map((f) => `/${jsDir}/${f}`);
+    .map((f) => `/${JS_DIR}/${f}`);
   const data = {
     shell: drawn.shell,
     template: drawn.template,
     scripts,
     later,
+    poster: writePosterScript(dir, drawn.poster),
     rootFontPx: drawn.rootFontPx,
   };
   // The page's inline scripts are the same for every request of this export: only data varies

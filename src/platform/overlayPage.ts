@@ -5,5 +5,5 @@ import type { OverlayPage } from './overlayPageTypes';
  * the hardware Back to its onRequestClose; nothing is left to do here.
  */
 export const overlayPage = {
-  open: (_onBack) => () => undefined,
+  open: (_onBack, _taking?) => ({ close: () => undefined, handOff: () => null, reclaim: () => undefined }),
 } satisfies OverlayPage;

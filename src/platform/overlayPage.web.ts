@@ -42,12 +42,16 @@ function holdPageInert(): () => void {
  * navigator is not told of it: its listener would reset the navigation to the state it keeps.
  */
 export const overlayPage = {
-  open(onBack) {
+  open(onBack, taking = null) {
     opened += 1;
-    const token = opened;
+    // Also told apart from the marks of the page drawn ahead of the app, a bundle of its own.
+    const token = `${opened}.${Math.random().toString(36).slice(2)}`;
     const releasePage = holdPageInert();
-    const under = unmarked(entryState());
-    window.history.pushState({ ...entryState(), [MARK]: token }, '');
+    const under = taking ? taking.under : unmarked(entryState());
+    const marked = () => ({ ...entryState(), [MARK]: token });
+    // A handed-over entry is this overlay's already: it is only marked as its own.
+    if (taking) window.history.replaceState(marked(), '');
+    else window.history.pushState(marked(), '');
     let closed = false;
     let awaitingBack: ReturnType<typeof setTimeout> | null = null;
 
@@ -74,18 +78,30 @@ export const overlayPage = {
     }
     window.addEventListener('popstate', onPopState, true);
 
-    return () => {
-      if (closed) return;
-      closed = true;
-      releasePage();
-      // Closed by its button, Escape or a tap beside it: the entry it took goes, unless another
-      // screen has been opened over it since.
-      if (entryState()?.[MARK] === token) {
-        awaitingBack = setTimeout(stopListening, BACK_WAIT_MS);
-        window.history.back();
-      } else {
+    return {
+      close() {
+        if (closed) return;
+        closed = true;
+        releasePage();
+        // Closed by its button, Escape or a tap beside it: the entry it took goes, unless another
+        // screen has been opened over it since.
+        if (entryState()?.[MARK] === token) {
+          awaitingBack = setTimeout(stopListening, BACK_WAIT_MS);
+          window.history.back();
+        } else {
+          stopListening();
+        }
+      },
+      handOff() {
+        if (closed) return null;
+        closed = true;
         stopListening();
-      }
+        releasePage();
+        return { under };
+      },
+      reclaim() {
+        if (!closed && entryState()?.[MARK] === undefined) window.history.replaceState(marked(), '');
+      },
     };
   },
 } satisfies OverlayPage;

@@ -13,6 +13,7 @@ import { PullFailedSnack } from '@/features/feeds/PullFailedSnack';
 import { useListRows } from '@/features/feeds/useListRows';
 import { usePagedFeed } from '@/features/feeds/usePagedFeed';
 import { useFlashArrivals } from '@/features/notifications/useFlashArrivals';
+import type { DrawnPoster } from '@/features/start/handOver';
 import { laterCodeTime } from '@/features/start/laterCode';
 import { openTappedStartCard, takeStartPage } from '@/features/start/startPage';
 import { afterStartScreen, markStartScreenDrawn } from '@/features/start/startScreen';
@@ -41,6 +42,7 @@ export const POSTER_CODE_FAILED_TEXT = '海报未能加载，请检查网络后�
 interface PosterProps {
   item: News | null;
   onClose: () => void;
+  drawn?: DrawnPoster | null;
 }
 
 /** The poster's code did not come: the reader hears so, and the tap is let go, so the next one asks again. */
@@ -79,14 +81,25 @@ export function FlashNewsScreen() {
     [memory],
   );
   const [posterItem, setPosterItem] = useState<News | null>(null);
+  // The poster the web's drawn start page showed for the same item before the app was up.
+  const [drawnPoster, setDrawnPoster] = useState<DrawnPoster | null>(null);
   // The poster opens once its code is in, never through a placeholder, which React would hold
   // on screen for a while after the code came. Code that does not come is told, and the tap is
-  // let go, so the next one asks again.
-  const openPoster = useCallback((item: News) => {
-    PosterDialog.preload().then(
-      () => setPosterItem(item),
+  // let go, so the next one asks again. Over a drawn poster, once that one has faded in; closed
+  // by the reader meanwhile, nothing opens.
+  const openPoster = useCallback((item: News, drawn: DrawnPoster | null = null) => {
+    Promise.all([PosterDialog.preload(), drawn?.shown]).then(
+      () => {
+        if (drawn && !drawn.isOpen()) return;
+        setDrawnPoster(drawn);
+        setPosterItem(item);
+      },
       () => toast.showShort(POSTER_CODE_FAILED_TEXT),
     );
+  }, []);
+  const closePoster = useCallback(() => {
+    setPosterItem(null);
+    setDrawnPoster(null);
   }, []);
   // Code that did not come is fetched again by the tap that opens a poster, which tells its failure.
   useEffect(
@@ -95,7 +108,10 @@ export function FlashNewsScreen() {
   );
   // A card tapped on the page drawn ahead of the app opens as the app comes up. Taken once the app
   // is on screen: until then that page takes the taps, also while the app's first render runs.
-  useEffect(() => openTappedStartCard(startPage, openPoster), [startPage, openPoster]);
+  useEffect(
+    () => openTappedStartCard(startPage, ({ item, drawn }) => openPoster(item, drawn)),
+    [startPage, openPoster],
+  );
   // A tapped notification asks for its item's poster.
   useRequestedPoster(openPoster);
   // Drawn from the first poster on, so its code is fetched then and not with the list.
@@ -210,7 +226,7 @@ export function FlashNewsScreen() {
         <NewFlashPill count={arrivals.count} onPress={showArrivals} />
         <PullFailedSnack failure={snapshot?.list.pullFailed ?? null} />
       </View>
-      {posterUsed && <PosterDialog item={posterItem} onClose={() => setPosterItem(null)} />}
+      {posterUsed && <PosterDialog item={posterItem} onClose={closePoster} drawn={drawnPoster} />}
     </View>
   );
 }

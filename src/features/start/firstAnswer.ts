@@ -5,7 +5,7 @@ import type { HttpFunction } from '@/site/http';
 import type { News, NewsFields } from '@/site/records/News';
 import type { ListOutcome } from '@/site/SiteClient';
 
-import { startHandOver } from './handOver';
+import { startHandOver, type DrawnPoster } from './handOver';
 
 /** A site answer as it came: status, final address, content type and body. */
 export interface SiteAnswer {
@@ -27,6 +27,8 @@ export interface FirstAnswer {
   readonly fromDrawnPage?: boolean;
   /** A drawn card the reader tapped before the app could open it. */
   tappedId?: number;
+  /** That card's poster, drawn by the page until the app's takes its place. */
+  poster?: DrawnPoster;
   /** A bar item (or the More action) the reader tapped before the app could open it, by position. */
   tappedTab?: number;
   /** How far the reader scrolled the drawn list: the app's list opens there. */

@@ -1,13 +1,16 @@
 // Drawn at export, outside a browser: the real app for "/" as HTML, once waiting for its first
 // answer (the page's shell) and once with placeholder flash cards (the template its inline
-// script fills), with the style sheets both need.
+// script fills), with the style sheets both need; and the app's poster dialog for a placeholder
+// record (the template the drawn poster's script fills).
 import { ServerContainer } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { createRef, type ComponentType } from 'react';
 import { renderToString } from 'react-dom/server';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { settings } from '@/config/settings';
 import { siteClient } from '@/site/createSiteClient';
+import { News } from '@/site/records/News';
 import { PAGE_SIZE, siteRequests } from '@/site/siteRequests';
 import { fontFaceSheet } from '@/theme/fontFaces';
 import { paletteCss } from '@/theme/palette';
@@ -15,7 +18,10 @@ import { siteHtmlSheets } from '@/ui/HtmlView';
 import { READING_WIDTH } from '@/ui/readingColumn';
 
 import { checkTemplate, trimTemplate } from './fillCards';
+import { checkPosterTemplate } from './fillPoster';
 import type { SiteAnswer } from './firstAnswer';
+import type { PosterTemplate } from './handOver';
+import { PosterLayer } from './PosterLayer';
 import { earlyRequestScript } from './shellRequest';
 import { askStartPage } from './startPage';
 
@@ -28,6 +34,8 @@ declare global {
 
 /** The inline start script, built by the export as a bundle of its own. */
 const shellScriptAddress = require.unstable_resolveWorker('./shellScript');
+/** The drawn poster's script, built the same way; its file gets the drawn poster ahead of its code. */
+const posterScriptAddress = require.unstable_resolveWorker('./drawnPoster');
 
 export interface RenderedShell {
   /** The app waiting for flash page 1. */
@@ -42,6 +50,8 @@ export interface RenderedShell {
   readonly scriptAddress: string;
   /** The script for the top of the head that sends flash page 1 with the page's first bytes. */
   readonly earlyScript: string;
+  /** The drawn poster: where the export wrote its script, and what goes ahead of it in its file. */
+  readonly poster: { readonly scriptAddress: string; readonly template: PosterTemplate };
 }
 
 // Drawn at the widest the pages get: every length that follows the width (the cards' bodies'
@@ -76,6 +86,64 @@ function templateAnswer(siteBaseUrl: string): SiteAnswer {
 }
 
 const never = new Promise<SiteAnswer>(() => {});
+
+// The poster's record: drawn as any other, its text filled in the browser.
+const POSTER_PLACEHOLDER = {
+  id: TEMPLATE_ID - 1,
+  title: '\uE000p\uE001',
+  content: '',
+  date: '1899-01-01 00:00',
+  link: null,
+};
+
+/** The classes react-native-web gives the first element of `html`. */
+function classOf(html: string, parse: (html: string) => ParentNode): string {
+  return (parse(html) as Element).firstElementChild?.getAttribute('class') ?? '';
+}
+
+/**
+ * The app's poster dialog for the placeholder record, drawn at the same window as the page, its
+ * pictures as they show once loaded; filled once as the page would, so a poster that cannot be
+ * filled stops the export.
+ */
+async function drawPoster(parse: (html: string) => ParentNode): Promise<PosterTemplate> {
+  // The poster's own chunk, which the export has evaluated (staticShell.mjs).
+  const { PosterSheet, POSTER_DIALOG_NAME, headerSize, POSTER_PICTURES, posterLengths } =
+    await import('@/features/flash/poster/PosterDialog');
+  const header = headerSize();
+  if (!header) throw new Error("the poster's header picture has no size to lay it out by");
+  // Its pictures as the app's Image draws them from the moment it asks for them (as loaded): the
+  // page fetches them when it shows the poster.
+  for (const picture of POSTER_PICTURES) {
+    const uri = Image.resolveAssetSource(picture)?.uri;
+    if (uri) ImageUriCache.add(uri);
+  }
+  const sheetsBefore = siteHtmlSheets();
+  const html = renderToString(
+    <PosterLayer fade="in" label={POSTER_DIALOG_NAME}>
+      <PosterSheet
+        item={new News(POSTER_PLACEHOLDER)}
+        window={DRAWN_WINDOW}
+        onClose={() => {}}
+        onSave={() => {}}
+        posterKey={createRef()}
+      />
+    </PosterLayer>,
+  );
+  checkPosterTemplate(
+    parse(html),
+    [String(POSTER_PLACEHOLDER.id), POSTER_PLACEHOLDER.title, POSTER_PLACEHOLDER.date],
+    // At a phone's window, so every length is set anew.
+    posterLengths({ width: 390, height: 844 }, header),
+  );
+  return {
+    html,
+    fadeOut: classOf(renderToString(<PosterLayer fade="out" label={POSTER_DIALOG_NAME} />), parse),
+    // The sheet its body's rules made: the page adds it with the poster only, as the app does.
+    sheet: siteHtmlSheets().slice(sheetsBefore.length).trim(),
+    header,
+  };
+}
 
 /** Style rules of the drawn page alone: what the app does by its own code before it is up. */
 const DRAWN_PAGE_CSS = [
@@ -117,13 +185,17 @@ export async function renderShell(
     parse(template),
     PLACEHOLDERS.flatMap((slot) => [String(slot.id), slot.title, slot.date]),
   );
-  // react-native-web's own sheet, whose rules the app finds again when it takes over.
+  // The cards' body sheets only: the poster's joins the page with the poster.
+  const bodySheets = `<style>${siteHtmlSheets()}</style>`;
+  const poster = await drawPoster(parse);
+  // react-native-web's own sheet, whose rules the app finds again when it takes over; with the
+  // poster's too.
   const sheet = (StyleSheet as unknown as { getSheet(): { id: string; textContent: string } }).getSheet();
   const head = [
     `<style id="${sheet.id}">${sheet.textContent}</style>`,
     `<style id="app-font-faces">${fontFaceSheet()}</style>`,
     `<style id="app-palette">${paletteCss()}</style>`,
-    `<style>${siteHtmlSheets()}</style>`,
+    bodySheets,
     `<style>${DRAWN_PAGE_CSS}</style>`,
   ].join('');
   return {
@@ -133,5 +205,6 @@ export async function renderShell(
     rootFontPx: DESIGN_ROOT_PX,
     scriptAddress: shellScriptAddress,
     earlyScript: earlyRequestScript(siteBaseUrl),
+    poster: { scriptAddress: posterScriptAddress, template: poster },
   };
 }

@@ -98,6 +98,15 @@ function markShell(root: HTMLElement) {
   root.firstElementChild?.setAttribute('data-shell', '');
 }
 
+function preloadScript(href: string, priority: 'high' | 'low') {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = href;
+  link.fetchPriority = priority;
+  document.head.append(link);
+}
+
 function start(data: ShellData, request: ShellRequest) {
   let appAdded = false;
   // The app's code, and what a first tap on a card needs, once flash page 1 is in: asked for
@@ -121,10 +130,30 @@ function start(data: ShellData, request: ShellRequest) {
       document.head.append(link);
     }
   };
+  // The drawn poster's script, which answers the first tap on a card before the app is up: asked
+  // for once the cards are drawn, so it never holds them back, and run once they are on screen.
+  let posterAsked = false;
+  let posterIn: Promise<void> | null = null;
+  const preloadPoster = () => {
+    if (posterAsked || !cardsDrawn || !data.poster) return;
+    posterAsked = true;
+    preloadScript(data.poster, 'high');
+  };
+  const addPoster = () => {
+    if (posterIn || !posterAsked || !data.poster) return;
+    const script = document.createElement('script');
+    script.src = data.poster;
+    script.async = true;
+    // A script that does not come leaves the taps to the app, as before it.
+    posterIn = new Promise((resolve) => script.addEventListener('load', () => resolve()));
+    document.head.append(script);
+    void posterIn.then(showTappedPoster);
+  };
   const addApp = () => {
     if (appAdded) return;
     appAdded = true;
     preload();
+    addPoster();
     for (const src of data.scripts) {
       const script = document.createElement('script');
       script.src = src;
@@ -170,12 +199,32 @@ function start(data: ShellData, request: ShellRequest) {
 
   let parsed = false;
   let cardsDrawn = false;
+  // The records the drawn cards show, and whether the app has taken the page over.
+  let drawnRecords: readonly NewsFields[] = [];
+  let letGo = false;
   let answered: { records: readonly NewsFields[]; sentCount: number } | null = null;
   const root = () => document.getElementById('root');
   const drawAnswer = () => {
     const box = root();
-    if (box && answered && !cardsDrawn) cardsDrawn = drawCards(box, data, answered);
+    if (box && answered && !cardsDrawn) {
+      cardsDrawn = drawCards(box, data, answered);
+      if (cardsDrawn) drawnRecords = answered.records;
+    }
     if (cardsDrawn) handOver.drawnFrom ??= 'answer';
+    preloadPoster();
+  };
+  // The tapped card's poster, drawn at once when its script is in and the app not yet up; the
+  // app then opens its own in its place, or nothing when the reader closed this one.
+  const showTappedPoster = () => {
+    const id = first.tappedId;
+    if (letGo || id === undefined || first.poster?.isOpen()) return;
+    const record = drawnRecords.find((drawn) => drawn.id === id);
+    const poster =
+      record &&
+      handOver.drawPoster?.(record, drawBody, () => {
+        if (first.tappedId === id) delete first.tappedId;
+      });
+    if (poster) first.poster = poster;
   };
   // Read as the client reads it; whatever is wrong with it, the app says.
   const read = readFirstAnswer(first).then(
@@ -207,6 +256,7 @@ function start(data: ShellData, request: ShellRequest) {
     if (card) {
       first.tappedId = Number(card.getAttribute(CARD_MARK));
       delete first.tappedTab;
+      if (posterIn) void posterIn.then(showTappedPoster);
     } else if (more || tabIndex >= 0) {
       first.tappedTab = more ? MORE_INDEX : tabIndex;
       delete first.tappedId;
@@ -224,6 +274,9 @@ function start(data: ShellData, request: ShellRequest) {
   document.addEventListener('scroll', noteScroll, { capture: true, passive: true });
   // Once the app is on screen (also over the very elements drawn here, when it hydrated them).
   handOver.appShown = () => {
+    letGo = true;
+    // The app's navigator has written its own state over the drawn poster's entry.
+    first.poster?.reclaimEntry();
     document.removeEventListener('click', noteTap, true);
     document.removeEventListener('scroll', noteScroll, true);
     root()?.querySelector('[data-shell]')?.removeAttribute('data-shell');
@@ -247,7 +300,11 @@ function start(data: ShellData, request: ShellRequest) {
     drawAnswer();
     if (!cardsDrawn && stored) {
       cardsDrawn = drawCards(box, data, { records: stored, sentCount: stored.length });
-      if (cardsDrawn) handOver.drawnFrom = 'stored';
+      if (cardsDrawn) {
+        handOver.drawnFrom = 'stored';
+        drawnRecords = stored;
+        preloadPoster();
+      }
       // The stored cards stand in for the answer: the app can come once they show.
       if (cardsDrawn) addAppOnceShown();
     }

@@ -6,7 +6,7 @@ import { PAGE_SIZE } from '@/site/siteRequests';
 import { ready } from '@/state/loadState';
 
 import { readFirstAnswer, takeFirstAnswer, type FirstAnswer } from './firstAnswer';
-import { startHandOver } from './handOver';
+import { startHandOver, type DrawnPoster } from './handOver';
 
 /** Flash page 1, asked for while the app starts so the first draw can already hold its cards. */
 export interface StartPage {
@@ -22,6 +22,8 @@ export interface StartPage {
   readonly takesOver?: boolean;
   /** A card tapped on the page drawn ahead of the app, to open once the app is up; taken once. */
   takeTapped?(): number | null;
+  /** That card's poster, if the page drew it and it is still open; taken once. */
+  takeDrawnPoster?(): DrawnPoster | null;
   /** How far the reader scrolled the page drawn ahead of the app; taken once. */
   takeScroll?(): number | null;
 }
@@ -52,6 +54,11 @@ export function askStartPage(
       const id = first?.tappedId ?? null;
       if (first) delete first.tappedId;
       return id;
+    },
+    takeDrawnPoster() {
+      const poster = first?.poster ?? null;
+      if (first) delete first.poster;
+      return poster?.isOpen() ? poster : null;
     },
     takeScroll() {
       const top = first?.scrollTop ?? null;
@@ -164,9 +171,26 @@ function afterAppShown<T>(take: () => T | null, open: (taken: T) => void): () =>
   };
 }
 
-/** Opens the start page's card the reader tapped before the app was up (see tappedStartCard). */
-export function openTappedStartCard(page: StartPage | null, open: (item: News) => void): () => void {
-  return afterAppShown(() => tappedStartCard(page), open);
+/** What the reader opened on the page drawn ahead of the app: a card, and its poster if drawn. */
+export interface TappedStartCard {
+  readonly item: News;
+  readonly drawn: DrawnPoster | null;
+}
+
+/**
+ * Opens the start page's card the reader tapped before the app was up (see tappedStartCard),
+ * with the poster the page drew for it, whose record it opens even when the answer has moved on.
+ */
+export function openTappedStartCard(
+  page: StartPage | null,
+  open: (tapped: TappedStartCard) => void,
+): () => void {
+  return afterAppShown(() => {
+    const drawn = page?.takeDrawnPoster?.() ?? null;
+    const item = tappedStartCard(page);
+    if (drawn) return { item: item?.id === drawn.record.id ? item : new News(drawn.record), drawn };
+    return item && { item, drawn: null };
+  }, open);
 }
 
 /** Opens the bar item the reader tapped before the app was up (see takeTappedStartTab). */

@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import { type HostInstance, Image, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { cardSlots } from '@/features/start/cardSlots';
 import { withoutBidiControls } from '@/site/bidiControls';
 import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { News } from '@/site/records/News';
@@ -13,21 +14,36 @@ import { htmlRules } from '@/ui/htmlRules';
 import { HtmlView } from '@/ui/HtmlView';
 
 import { PosterQrCode } from './PosterQrCode';
+import { pictureHeight, POSTER_BLOCK_PADDING as BLOCK_PADDING, posterContentWidth } from './posterSize';
 
 const ICON = require('@assets/icon.png');
 const HEADER = require('@assets/news_share_header.jpg');
 
 const ICON_WIDTH = 120;
-const BLOCK_PADDING = 16;
 const SLOGAN = '栖鹭 - 让一部分人\n先了解比特币和区块链';
 
 const contentRules = htmlRules({ base: { color: posterColours.ink54, fontSize: 12 } });
 
-/** Height of a picture drawn `width` wide, from the bundler's metadata of its size. */
-function heightAt(picture: number, width: number): number | undefined {
-  const asset = Asset.fromModule(picture);
-  return asset.width && asset.height ? (width * asset.height) / asset.width : undefined;
+/** A picture's size, from the bundler's metadata of it. */
+function sizeOf(picture: number): { width: number; height: number } | null {
+  const { width, height } = Asset.fromModule(picture);
+  return width && height ? { width, height } : null;
 }
+
+/** Height of a picture drawn `width` wide. */
+function heightAt(picture: number, width: number): number | undefined {
+  const size = sizeOf(picture);
+  return size ? pictureHeight(size, width) : undefined;
+}
+
+/** The poster's pictures, for the web's export to draw them as loaded. */
+export const POSTER_PICTURES: readonly number[] = [HEADER, ICON];
+
+/** The poster's header picture's size, which its height follows. */
+export const headerSize = () => sizeOf(HEADER);
+
+/** The text the poster's QR code holds: the same for every item. */
+export const posterQrText = () => `${settings().siteBaseUrl}/app/`;
 
 interface FlashPosterProps {
   item: News;
@@ -43,19 +59,31 @@ interface FlashPosterProps {
  */
 export function FlashPoster({ item, width, posterKey }: FlashPosterProps) {
   return (
-    <View ref={posterKey} collapsable={false} testID="poster" style={[styles.panel, { width }]}>
+    <View
+      ref={posterKey}
+      collapsable={false}
+      testID="poster"
+      style={[styles.panel, { width }]}
+      {...cardSlots.card(item.id)}
+    >
       <Image
         source={HEADER}
         resizeMode="cover"
         style={{ width, height: heightAt(HEADER, width) }}
         accessibilityIgnoresInvertColors
+        {...cardSlots.slot('header')}
       />
       <View style={styles.block}>
-        <Text style={styles.date}>{item.date}</Text>
-        <Text style={styles.title}>{withoutBidiControls(decodeHtmlEntities(item.title))}</Text>
-        <View style={styles.content}>
+        <Text style={styles.date} {...cardSlots.slot('date')}>
+          {item.date}
+        </Text>
+        <Text style={styles.title} {...cardSlots.slot('title')}>
+          {withoutBidiControls(decodeHtmlEntities(item.title))}
+        </Text>
+        {/* The web's poster drawn ahead of the app fills these by their marks (features/start/cardSlots). */}
+        <View style={styles.content} {...cardSlots.slot('body')}>
           <HtmlBoundary html={item.content}>
-            <HtmlView rules={contentRules} html={item.content} contentWidth={width - 2 * BLOCK_PADDING} />
+            <HtmlView rules={contentRules} html={item.content} contentWidth={posterContentWidth(width)} />
           </HtmlBoundary>
         </View>
         <View style={styles.footer}>
@@ -66,7 +94,9 @@ export function FlashPoster({ item, width, posterKey }: FlashPosterProps) {
             </Text>
           </View>
           <View style={styles.download}>
-            <PosterQrCode text={`${settings().siteBaseUrl}/app/`} />
+            <View {...cardSlots.slot('qr')}>
+              <PosterQrCode text={posterQrText()} />
+            </View>
             <Text style={styles.small}>扫描下载栖鹭app</Text>
           </View>
         </View>

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   type HostInstance,
   Modal,
@@ -10,9 +10,12 @@ import {
   View,
 } from 'react-native';
 
+import { cardSlots } from '@/features/start/cardSlots';
+import type { DrawnPoster } from '@/features/start/handOver';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { viewCapture } from '@/platform/capture';
 import { gallery } from '@/platform/gallery';
+import type { OverlayEntry } from '@/platform/overlayPageTypes';
 import { toast } from '@/platform/toast';
 import type { News } from '@/site/records/News';
 import { colors, elevation, systemText, textSize } from '@/theme/theme';
@@ -20,20 +23,20 @@ import { IconButton } from '@/ui/IconButton';
 
 import { capturePng, posterFileName } from './capturePng';
 import { PosterBoundary } from './PosterBoundary';
+import { DIALOG_PADDING as PADDING, dialogMaxHeight, posterWidth } from './posterSize';
 
-/** Material dialog insets from the window's edges. */
-const INSET_X = 40;
-const INSET_Y = 24;
-const PADDING = 12;
-const POSTER_MAX_WIDTH = 470;
-
-function posterWidth(windowWidth: number): number {
-  return Math.max(0, Math.floor(Math.min(POSTER_MAX_WIDTH, windowWidth - 2 * (INSET_X + PADDING))));
-}
+// What the web's export draws the poster ahead of the app with (features/start/renderShell.tsx).
+export { headerSize, POSTER_PICTURES } from './FlashPoster';
+export { posterLengths } from './posterSize';
 
 interface PosterDialogProps {
   item: News | null;
   onClose: () => void;
+  /**
+   * The same item's poster drawn on the web's start page before the app was up: this dialog
+   * shows at once in its place, takes its history entry, and saves if it was asked to there.
+   */
+  drawn?: DrawnPoster | null;
 }
 
 /**
@@ -42,16 +45,34 @@ interface PosterDialogProps {
  * dialog keeps the poster's view (`posterKey`) for as long as the flash-news page
  * shows it, whichever item is open.
  */
-export function PosterDialog({ item, onClose }: PosterDialogProps): ReactElement | null {
+export function PosterDialog({ item, onClose, drawn = null }: PosterDialogProps): ReactElement | null {
   const posterKey = useRef<HostInstance>(null);
   const { width, height } = useWindowDimensions();
   // The last item stays drawn while the dialog fades out.
   const [shown, setShown] = useState(item);
-  if (item !== null && item !== shown) setShown(item);
-  useOverlayBack(item !== null, onClose);
-  if (!shown) return null;
+  const [last, setLast] = useState(item);
+  // Over a drawn poster: whether the Modal has shown, what that poster handed over when it gave
+  // way (null: the reader had closed it meanwhile, so nothing shows), and whether this one then
+  // went at once.
+  const [onScreen, setOnScreen] = useState(false);
+  const [given, setGiven] = useState<OverlayEntry | null | undefined>(undefined);
+  const [vanished, setVanished] = useState(false);
+  if (item !== last) {
+    setLast(item);
+    if (item !== null) {
+      setShown(item);
+      setOnScreen(false);
+      setGiven(undefined);
+      setVanished(false);
+    }
+  }
+  // Over a drawn poster this one shows with no fade (that one has faded in), and the drawn one
+  // goes in the commit that shows this one: the Modal tells it has shown from the effect whose
+  // update draws it visible, so both land in one frame.
+  const taking = drawn !== null && item !== null && drawn.record.id === item.id ? drawn : null;
 
   const save = () => {
+    if (!shown) return;
     void capturePng({
       gallery,
       capture: viewCapture,
@@ -60,49 +81,102 @@ export function PosterDialog({ item, onClose }: PosterDialogProps): ReactElement
       fileName: posterFileName(shown.id, Date.now()),
     });
   };
+  useLayoutEffect(() => {
+    if (!taking || !onScreen || given !== undefined) return;
+    const entry = taking.giveWay();
+    // What it handed over is taken in the update this one runs, before the browser paints: no
+    // frame falls between the two posters' holds on the page and on Back.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setGiven(entry);
+    if (entry === null) {
+      setVanished(true);
+      onClose();
+    } else if (taking.saveTapped()) {
+      // A save tapped on the drawn poster is done now that this one is up.
+      save();
+    }
+    // save reads only the poster's view, which is drawn by now.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [taking, onScreen, given, onClose]);
+  const open = item !== null && !vanished;
+  // Until the drawn poster has given way, its own entry answers Back; then this one takes it.
+  useOverlayBack(open && (taking === null || given != null), onClose, (taking && given) ?? null);
+  if (!shown) return null;
 
-  const panelWidth = posterWidth(width);
   return (
     <Modal
       transparent
-      visible={item !== null}
-      animationType="fade"
+      visible={open}
+      // Closing fades out as ever, also after showing at once over a drawn poster.
+      animationType={taking !== null || vanished ? 'none' : 'fade'}
+      onShow={() => setOnScreen(true)}
       onRequestClose={onClose}
       statusBarTranslucent
       aria-label={POSTER_DIALOG_NAME}
     >
-      <View style={styles.root}>
-        {/* A tap beside the dialog closes it. No control of its own: the close button and Back
-            do the same for a keyboard or a screen reader, and the focus goes to the dialog. */}
-        <View
-          style={[StyleSheet.absoluteFill, styles.scrim]}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={onClose}
-          aria-hidden
-          testID="poster-scrim"
-        />
-        <View style={[styles.dialog, { maxHeight: height - 2 * INSET_Y }]} testID="poster-dialog">
-          <View style={styles.closeRow}>
-            <IconButton icon="close" label="关闭海报" onPress={onClose} testID="poster-close" />
-          </View>
-          <ScrollView contentContainerStyle={styles.content}>
-            <PosterBoundary item={shown} width={panelWidth} posterKey={posterKey} />
-            <Pressable
-              onPress={save}
-              accessibilityRole="button"
-              testID="poster-save-target"
-              style={styles.buttonTarget}
-            >
-              {({ pressed }) => (
-                <View style={[styles.button, pressed && styles.buttonPressed]} testID="poster-save">
-                  <Text style={styles.buttonText}>保存快讯海报</Text>
-                </View>
-              )}
-            </Pressable>
-          </ScrollView>
-        </View>
-      </View>
+      <PosterSheet
+        item={shown}
+        window={{ width, height }}
+        onClose={onClose}
+        onSave={save}
+        posterKey={posterKey}
+      />
     </Modal>
+  );
+}
+
+interface PosterSheetProps {
+  item: News;
+  /** The window the dialog is laid out in. */
+  window: { width: number; height: number };
+  onClose: () => void;
+  onSave: () => void;
+  posterKey: Ref<HostInstance>;
+}
+
+/**
+ * What the dialog's Modal holds: the scrim, the dialog with its close button, the poster and
+ * its save button. Drawn on its own by the web's export, as the poster drawn ahead of the app.
+ */
+export function PosterSheet({ item, window, onClose, onSave, posterKey }: PosterSheetProps) {
+  return (
+    <View style={styles.root}>
+      {/* A tap beside the dialog closes it. No control of its own: the close button and Back
+          do the same for a keyboard or a screen reader, and the focus goes to the dialog. */}
+      <View
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onClose}
+        aria-hidden
+        testID="poster-scrim"
+        {...cardSlots.slot('scrim')}
+      />
+      <View
+        style={[styles.dialog, { maxHeight: dialogMaxHeight(window.height) }]}
+        testID="poster-dialog"
+        {...cardSlots.slot('dialog')}
+      >
+        <View style={styles.closeRow} {...cardSlots.slot('close')}>
+          <IconButton icon="close" label="关闭海报" onPress={onClose} testID="poster-close" />
+        </View>
+        <ScrollView contentContainerStyle={styles.content}>
+          <PosterBoundary item={item} width={posterWidth(window.width)} posterKey={posterKey} />
+          <Pressable
+            onPress={onSave}
+            accessibilityRole="button"
+            testID="poster-save-target"
+            style={styles.buttonTarget}
+            {...cardSlots.slot('save')}
+          >
+            {({ pressed }) => (
+              <View style={[styles.button, pressed && styles.buttonPressed]} testID="poster-save">
+                <Text style={styles.buttonText}>保存快讯海报</Text>
+              </View>
+            )}
+          </Pressable>
+        </ScrollView>
+      </View>
+    </View>
   );
 }
 
