@@ -7,11 +7,8 @@ import { overlayPage } from '@/platform/overlayPage';
 import type { NewsFields } from '@/site/records/News';
 
 import type { DrawBody } from './fillCards';
-import { fillPoster } from './fillPoster';
+import { DRAWN_POSTER_MARK, fillPoster } from './fillPoster';
 import { startHandOver, type DrawnPoster, type PosterTemplate } from './handOver';
-
-/** Set on the drawn poster's box in the page: its look's rules and the journeys find it by it. */
-export const DRAWN_POSTER_MARK = 'data-drawn-poster';
 
 /** The window's size as react-native-web's Dimensions reads it, which the app's dialog is laid out in. */
 function windowSize(): { width: number; height: number } {

@@ -11,6 +11,9 @@ import { CARD_MARK, type DrawBody } from './fillCards';
 
 const slotSelector = (slot: PosterSlot) => `[data-slot="${slot}"]`;
 
+/** Set on the drawn poster's box in the page: its look's rules find it by it. */
+export const DRAWN_POSTER_MARK = 'data-drawn-poster';
+
 /** The parts of a drawn poster the page answers the reader's taps on. */
 export interface PosterParts {
   /** The box that fades the poster in and out. */

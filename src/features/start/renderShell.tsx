@@ -18,7 +18,7 @@ import { siteHtmlSheets } from '@/ui/HtmlView';
 import { READING_WIDTH } from '@/ui/readingColumn';
 
 import { checkTemplate, trimTemplate } from './fillCards';
-import { checkPosterTemplate } from './fillPoster';
+import { checkPosterTemplate, DRAWN_POSTER_MARK } from './fillPoster';
 import type { SiteAnswer } from './firstAnswer';
 import type { PosterTemplate } from './handOver';
 import { PosterLayer } from './PosterLayer';
@@ -151,6 +151,10 @@ const DRAWN_PAGE_CSS = [
   '[data-shell] button:has(> [data-news-id]):active{opacity:0.85}',
   // The app's loading balls stand still under reduced motion, on their first beat.
   '@media (prefers-reduced-motion: reduce){[data-shell] *{animation-play-state:paused!important}}',
+  // The drawn poster's save button dims while pressed, as the app's Pressable draws it.
+  `[${DRAWN_POSTER_MARK}] [data-slot="save"]:active > *{opacity:0.85}`,
+  // Under reduced motion the app's Modal shows and goes with no fade.
+  `@media (prefers-reduced-motion: reduce){[${DRAWN_POSTER_MARK}] > div{animation:none!important}}`,
 ].join('\n');
 
 /**

@@ -109,6 +109,10 @@ function preloadScript(href: string, priority: 'high' | 'low') {
 
 function start(data: ShellData, request: ShellRequest) {
   let appAdded = false;
+  let cardsDrawn = false;
+  // The records the drawn cards show, and whether the app has taken the page over.
+  let drawnRecords: readonly NewsFields[] = [];
+  let letGo = false;
   // The app's code, and what a first tap on a card needs, once flash page 1 is in: asked for
   // with the page's first bytes, it would share a slow line with the page and that answer.
   let preloaded = false;
@@ -131,16 +135,18 @@ function start(data: ShellData, request: ShellRequest) {
     }
   };
   // The drawn poster's script, which answers the first tap on a card before the app is up: asked
-  // for once the cards are drawn, so it never holds them back, and run once they are on screen.
+  // for once there are cards to draw, so it never holds back what draws them, and run once they
+  // are on screen.
   let posterAsked = false;
   let posterIn: Promise<void> | null = null;
   const preloadPoster = () => {
-    if (posterAsked || !cardsDrawn || !data.poster) return;
+    if (posterAsked || !data.poster) return;
     posterAsked = true;
     preloadScript(data.poster, 'high');
   };
   const addPoster = () => {
-    if (posterIn || !posterAsked || !data.poster) return;
+    if (posterIn || !cardsDrawn || !data.poster) return;
+    preloadPoster();
     const script = document.createElement('script');
     script.src = data.poster;
     script.async = true;
@@ -198,10 +204,6 @@ function start(data: ShellData, request: ShellRequest) {
   }
 
   let parsed = false;
-  let cardsDrawn = false;
-  // The records the drawn cards show, and whether the app has taken the page over.
-  let drawnRecords: readonly NewsFields[] = [];
-  let letGo = false;
   let answered: { records: readonly NewsFields[]; sentCount: number } | null = null;
   const root = () => document.getElementById('root');
   const drawAnswer = () => {
@@ -211,7 +213,6 @@ function start(data: ShellData, request: ShellRequest) {
       if (cardsDrawn) drawnRecords = answered.records;
     }
     if (cardsDrawn) handOver.drawnFrom ??= 'answer';
-    preloadPoster();
   };
   // The tapped card's poster, drawn at once when its script is in and the app not yet up; the
   // app then opens its own in its place, or nothing when the reader closed this one.
@@ -229,7 +230,9 @@ function start(data: ShellData, request: ShellRequest) {
   // Read as the client reads it; whatever is wrong with it, the app says.
   const read = readFirstAnswer(first).then(
     (outcome) => {
-      if (outcome.kind === 'records') answered = outcome;
+      if (outcome.kind !== 'records') return;
+      answered = outcome;
+      if (outcome.records.length > 0) preloadPoster();
     },
     () => {},
   );
