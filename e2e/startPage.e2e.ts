@@ -9,6 +9,7 @@ import { requestPaths } from './harness/site';
 import { expect, test } from './harness/test';
 
 const APP_CODE = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+const DRAWN_POSTER_CODE = /\/_expo\/static\/js\/web\/drawnPoster-[^/]*\.js$/;
 const FLASH_PAGE_1 = '/wp-json/wp/v2/news?page=1&per_page=10';
 const CARD = '[data-testid^="news-box-"]';
 
@@ -247,6 +248,9 @@ test.describe('the start page', () => {
     const title = await second.locator('[dir="auto"]').nth(1).textContent();
     await second.click();
     release();
+    // The page's own drawing of the poster gives way to the app's.
+    await appIsUp(page);
+    await expect(page.locator('[data-drawn-poster]')).toHaveCount(0);
     const dialog = page.getByTestId('poster-dialog');
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain(title);
@@ -259,6 +263,8 @@ test.describe('the start page', () => {
   }) => {
     const page = await phonePage(browser);
     const release = await holdAppCode(page);
+    // With no code to draw the card's poster yet, whose dialog would cover the bar, as the app's does.
+    await page.route(DRAWN_POSTER_CODE, () => new Promise(() => {}));
     await page.goto(`${webUrl}/`, { waitUntil: 'domcontentloaded' });
     await page.locator(CARD).first().waitFor();
     await page.locator('[data-testid^="open-news-"]').first().click();

@@ -2,13 +2,16 @@
  * @jest-environment ./jest.domEnvironment.js
  */
 // What the web's drawn start page does with what it reads before the app is up: the stored
-// flash answer, the template of the first cards it fills, and the bodies it hands the app.
+// flash answer, the templates of the first cards and of a tapped card's poster it fills, and
+// the bodies it hands the app.
+import { posterLengths } from '@/features/flash/poster/posterSize';
 import { withoutBidiControls } from '@/site/bidiControls';
 import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { NewsFields } from '@/site/records/News';
 import { copyDrawnBodiesFrom, drawSiteHtml, siteFragment } from '@/ui/webHtml';
 
 import { checkTemplate, fillCards, trimTemplate } from './fillCards';
+import { checkPosterTemplate, fillPoster } from './fillPoster';
 import { keepDrawnBody, takeDrawnBody } from './handOver';
 import { readLastFlashAnswer } from './lastFlashAnswer';
 
@@ -80,14 +83,15 @@ const shown = (root: HTMLElement) =>
     body: card.querySelector('[data-slot="body"] > div')?.innerHTML,
   }));
 
+const news = (id: number, fields: Partial<NewsFields> = {}): NewsFields => ({
+  ...record,
+  id,
+  title: `标题 ${id}`,
+  content: `<p>正文 ${id}</p>`,
+  ...fields,
+});
+
 describe('the drawn cards, filled from records', () => {
-  const news = (id: number, fields: Partial<NewsFields> = {}): NewsFields => ({
-    ...record,
-    id,
-    title: `标题 ${id}`,
-    content: `<p>正文 ${id}</p>`,
-    ...fields,
-  });
   const byText = (box: Element, html: string) => {
     box.textContent = html;
   };
@@ -189,6 +193,146 @@ describe("the export's check of the template it drew", () => {
     const root = drawnList(4);
     root.querySelector('[data-news-id]')?.setAttribute('aria-label', '\uE0000\uE001');
     expect(() => checkTemplate(root, PLACEHOLDERS)).toThrow(/still holds the placeholder/);
+  });
+});
+
+/** The poster as the export draws it: React's picture preloads, then the Modal's box, its parts marked. */
+function drawnPoster({ leave = [] as string[] } = {}): HTMLElement {
+  const slot = (name: string, inner: string, attributes = '') =>
+    leave.includes(name) ? '' : `<div data-slot="${name}"${attributes}>${inner}</div>`;
+  const holder = document.createElement('div');
+  holder.innerHTML =
+    '<link rel="preload" as="image" href="/header.jpg"><div class="fade-in">' +
+    slot('scrim', '') +
+    slot(
+      'dialog',
+      slot(
+        'close',
+        leave.includes('close button') ? '' : '<button role="button" aria-label="关闭海报"></button>',
+      ) +
+        '<div data-testid="poster" data-news-id="987649" style="width: 470px;">' +
+        slot('header', '', ' style="width: 470px; height: 160px;"') +
+        slot('date', '1899-01-01 00:00') +
+        slot('title', '\uE000p\uE001') +
+        slot('body', '<div class="site-html-2" style="max-width: 438px;"></div>') +
+        slot('qr', leave.includes('QR path') ? '<svg></svg>' : '<svg><path d="M0 0h1v1h-1z"></path></svg>') +
+        '</div>' +
+        slot('save', '<div>保存快讯海报</div>', ' role="button"'),
+      ' style="max-height: 796px;"',
+    ) +
+    '</div>';
+  return holder;
+}
+
+const HEADER = { width: 1410, height: 480 };
+const PHONE = posterLengths({ width: 390, height: 844 }, HEADER);
+
+describe("the drawn poster, filled from a tapped card's record", () => {
+  const byText = (box: Element, html: string) => {
+    box.textContent = html;
+  };
+  const shownPoster = (holder: HTMLElement) => {
+    const part = (slot: string) => holder.querySelector<HTMLElement>(`[data-slot="${slot}"]`);
+    return {
+      id: Number(holder.querySelector('[data-news-id]')?.getAttribute('data-news-id')),
+      title: part('title')?.textContent,
+      date: part('date')?.textContent,
+      body: part('body')?.firstElementChild?.innerHTML,
+    };
+  };
+
+  it.each<[string, Partial<NewsFields>]>([
+    ['a title holding the placeholder and the marks', { title: '\uE000p\uE001 data-slot="date" 987649' }],
+    ['a date that is markup', { date: '</div><img src=x onerror="window.hit=1">' }],
+    ['a body that is markup', { content: '<img src=x onerror="window.hit=1"><script>window.hit=1</script>' }],
+    ['an id past the safe integers', { id: 1e21 }],
+    [
+      'a title with character references and bidi overrides',
+      { title: '&#8220;双 11&#8221; \u202Eevil\u202C &lt;b&gt;' },
+    ],
+  ])('%s: the poster shows it as text, its mark naming the record', (_, fields) => {
+    const holder = drawnPoster();
+    const record = { ...news(7), ...fields };
+    expect(fillPoster(holder, record, byText, PHONE)).not.toBeNull();
+    expect(shownPoster(holder)).toEqual({
+      id: record.id,
+      title: withoutBidiControls(decodeHtmlEntities(record.title)),
+      date: record.date,
+      body: record.content.replace(/</g, '&lt;').replace(/>/g, '&gt;'),
+    });
+    expect(holder.querySelector('img, script')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a phone',
+      { width: 390, height: 844 },
+      { poster: '286px', header: `${(286 * 480) / 1410}px`, body: '254px', dialog: '796px' },
+    ],
+    [
+      'a narrow phone',
+      { width: 320, height: 568 },
+      { poster: '216px', header: `${(216 * 480) / 1410}px`, body: '184px', dialog: '520px' },
+    ],
+    [
+      'a wide window',
+      { width: 1280, height: 800 },
+      { poster: '470px', header: '160px', body: '438px', dialog: '752px' },
+    ],
+  ])("on %s, takes the lengths the app's dialog takes from the window", (_, window, lengths) => {
+    const holder = drawnPoster();
+    fillPoster(holder, news(1), byText, posterLengths(window, HEADER));
+    const style = (selector: string) => holder.querySelector<HTMLElement>(selector)?.style;
+    expect({
+      poster: style('[data-news-id]')?.width,
+      header: style('[data-slot="header"]')?.height,
+      body: style('[data-slot="body"] > div')?.maxWidth,
+      dialog: style('[data-slot="dialog"]')?.maxHeight,
+    }).toEqual(lengths);
+    expect(style('[data-slot="header"]')?.width).toBe(lengths.poster);
+  });
+
+  it('hands back the parts the page answers taps on', () => {
+    const holder = drawnPoster();
+    const parts = fillPoster(holder, news(1), byText, PHONE);
+    expect(parts?.layer.className).toBe('fade-in');
+    expect(parts?.close.getAttribute('aria-label')).toBe('关闭海报');
+    expect([parts?.scrim, parts?.save].map((part) => part?.getAttribute('data-slot'))).toEqual([
+      'scrim',
+      'save',
+    ]);
+  });
+});
+
+describe("the export's check of the poster it drew", () => {
+  const PLACEHOLDERS = ['987649', '\uE000p\uE001', '1899-01-01 00:00'];
+
+  it('passes a poster whose every slot is filled', () => {
+    expect(() => checkPosterTemplate(drawnPoster(), PLACEHOLDERS, PHONE)).not.toThrow();
+  });
+
+  it.each([
+    'title',
+    'date',
+    'body',
+    'qr',
+    'QR path',
+    'dialog',
+    'header',
+    'scrim',
+    'close',
+    'close button',
+    'save',
+  ])('refuses a poster with no %s', (left) => {
+    expect(() => checkPosterTemplate(drawnPoster({ leave: [left] }), PLACEHOLDERS, PHONE)).toThrow(
+      /no title, date, body, QR code/,
+    );
+  });
+
+  it('refuses a filled poster that still holds a placeholder outside its slots', () => {
+    const holder = drawnPoster();
+    holder.querySelector('[data-testid="poster"]')?.setAttribute('aria-label', '\uE000p\uE001');
+    expect(() => checkPosterTemplate(holder, PLACEHOLDERS, PHONE)).toThrow(/still holds the placeholder/);
   });
 });
 
