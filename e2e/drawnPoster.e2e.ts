@@ -10,6 +10,7 @@ import { ARTIFACTS } from './harness/config';
 import { expect, test } from './harness/test';
 
 const APP_CODE = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+const POSTER_CODE = /\/_expo\/static\/js\/web\/PosterDialog-[^/]*\.js$/;
 const CARD = '[data-shell] [data-testid^="open-news-"]';
 const DRAWN = '[data-drawn-poster]';
 const WIDE = { width: 1280, height: 800 };
@@ -170,6 +171,36 @@ test.describe('the poster drawn ahead of the app', () => {
     await page.waitForTimeout(500);
     await expect(page.getByTestId('poster-dialog')).toHaveCount(0);
     expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test("closed by its button once the app is up but before the app's poster code came, gives its entry back, and the app opens nothing", async ({
+    browser,
+    webUrl,
+  }) => {
+    const { page, release, errors } = await heldPage(browser);
+    let releasePoster = () => {};
+    const posterHeld = new Promise<void>((resolve) => (releasePoster = resolve));
+    await page.route(POSTER_CODE, async (route) => {
+      await posterHeld;
+      await route.continue();
+    });
+    const before = await openStart(page, webUrl);
+    await tapFirstCard(page);
+    await expect(page.locator(DRAWN)).toHaveCount(1);
+    release();
+    await appIsUp(page);
+    // The app's navigator has written its state over the poster's entry by now.
+    await page.locator(`${DRAWN} [aria-label="关闭海报"]`).click();
+    await expect(page.locator(DRAWN)).toHaveCount(0);
+    expect((await entry(page)).length).toBe(before.length + 1);
+    releasePoster();
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('poster-dialog')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    // Its entry went: Back leaves the app, as if no poster had opened.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
     await page.context().close();
   });
 
