@@ -145,11 +145,12 @@ test.describe('home shell', () => {
         )
       ).map(nameOf);
     // Once the cards are in, every other page comes in one chunk and the poster in its own, ready
-    // for the first tap on a card; the favourites store waits for its first use.
+    // for the first tap on a card, with the script that draws a drawn card's poster before the app
+    // is up; the favourites store waits for its first use.
     await context.unrouteAll();
     await page.reload();
     await page.locator(FLASH_CARD).first().waitFor();
-    const next = ['laterPages', 'PosterDialog'];
+    const next = ['laterPages', 'PosterDialog', 'drawnPoster'];
     await expect.poll(() => fetched()).toEqual(expect.arrayContaining(next));
     await page.waitForTimeout(300);
     expect((await fetched()).filter((name) => !early.includes(name) && !next.includes(name))).toEqual([]);
