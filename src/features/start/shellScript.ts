@@ -140,7 +140,8 @@ function start(data: ShellData, request: ShellRequest) {
   let posterAsked = false;
   let posterIn: Promise<void> | null = null;
   const preloadPoster = () => {
-    if (posterAsked || !data.poster) return;
+    // A device that saves data asks for it only with a tap on a card.
+    if (posterAsked || !data.poster || dataSaver.saving()) return;
     posterAsked = true;
     preloadScript(data.poster, 'high');
   };
@@ -159,7 +160,7 @@ function start(data: ShellData, request: ShellRequest) {
     if (appAdded) return;
     appAdded = true;
     preload();
-    addPoster();
+    if (!dataSaver.saving()) addPoster();
     for (const src of data.scripts) {
       const script = document.createElement('script');
       script.src = src;
@@ -259,7 +260,9 @@ function start(data: ShellData, request: ShellRequest) {
     if (card) {
       first.tappedId = Number(card.getAttribute(CARD_MARK));
       delete first.tappedTab;
-      if (posterIn) void posterIn.then(showTappedPoster);
+      // Its script comes now if it has not yet (the cards are on screen: they were tapped).
+      if (!posterIn) addPoster();
+      void posterIn?.then(showTappedPoster);
     } else if (more || tabIndex >= 0) {
       first.tappedTab = more ? MORE_INDEX : tabIndex;
       delete first.tappedId;
