@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { appIsUp } from './harness/browser';
+import { appIsUp, takePolicyViolations } from './harness/browser';
 import { rowsInOrder, scrollToTop } from './harness/lists';
 import { requestPaths } from './harness/site';
 import { expect, test } from './harness/test';
@@ -79,6 +79,53 @@ test.describe('feeds open on their last answer', () => {
     // One page 1 went out, as on any visit.
     expect(requestPaths(site).filter((p) => p === newsPage(1))).toHaveLength(1);
     expect(app.errors).toEqual([]);
+  });
+
+  test('a later open answered by the offline worker draws the kept cards with the start script as a file of the build', async ({
+    siteUrl,
+    webUrl,
+    openApp,
+  }) => {
+    const app = await openApp();
+    const { page } = app;
+    await page.getByTestId('news-box-2001').waitFor();
+    // The first open came from the network: its start script is inline.
+    const startScripts = (tab: Page) => tab.locator('script[src*="/_expo/static/js/web/start-"]').count();
+    expect(await startScripts(page)).toBe(0);
+    await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+
+    // The reader comes back in a new tab while the site is slow to answer.
+    const later = await app.context.newPage();
+    const laterErrors: string[] = [];
+    later.on('pageerror', (e) => laterErrors.push(e.message));
+    const release = await holdFlashPage1(later, siteUrl);
+    await later.goto(webUrl);
+    await later.getByTestId('news-box-2001').waitFor();
+    expect(await later.locator('[data-shell]').count()).toBeGreaterThan(0);
+    expect(await startScripts(later)).toBe(1);
+    expect(
+      await later.evaluate(() => {
+        // Answered by the worker: the timing of each says when the worker began on it.
+        const fromWorker = (entry: PerformanceEntry | undefined) =>
+          ((entry as PerformanceResourceTiming | undefined)?.workerStart ?? 0) > 0;
+        return {
+          page: fromWorker(performance.getEntriesByType('navigation')[0]),
+          script: fromWorker(
+            performance
+              .getEntriesByType('resource')
+              .find((e) => e.name.includes('/_expo/static/js/web/start-')),
+          ),
+        };
+      }),
+    ).toEqual({ page: true, script: true });
+    await later.screenshot({ path: 'artifacts/e2e/last-answers-worker-page.png' });
+    release();
+    await appIsUp(later);
+    expect(await flashRows(later)).toEqual([...newsIds(2001, 2010), 'loading-row']);
+    // Neither page's policy refused an inline script or a file.
+    expect(takePolicyViolations()).toEqual([]);
+    expect([...app.errors, ...laterErrors]).toEqual([]);
   });
 
   test('a reader who scrolled keeps the card they look at where it is when the fresh answer comes', async ({

@@ -8,6 +8,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
 import { APP_ADDRESS } from './appAddresses.mjs';
+import { CACHED_PAGE } from './staticShell.mjs';
 
 export const WORKER_FILE = 'sw.js';
 /** The pictures of saved articles, kept by the app (features/article/keptPicture.web.ts). */
@@ -52,6 +53,8 @@ const SHELL = ${JSON.stringify(urls, null, 1)};
 const SHELL_PATHS = new Set(SHELL);
 // The app's screens, from tools/appAddresses.mjs.
 const APP_ADDRESS = new RegExp(${JSON.stringify(APP_ADDRESS.source)});
+// The drawn page whose start script is a file this cache holds (its compiled code kept with it).
+const APP_PAGE = ${JSON.stringify(urls.includes(`/${CACHED_PAGE}`) ? `/${CACHED_PAGE}` : '/index.html')};
 
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)));
@@ -91,7 +94,7 @@ self.addEventListener('fetch', (event) => {
   let key;
   if (request.mode === 'navigate') {
     if (!APP_ADDRESS.test(url.pathname)) return;
-    key = '/index.html';
+    key = APP_PAGE;
   } else if (SHELL_PATHS.has(url.pathname)) {
     key = request;
   } else {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { KEPT_PICTURES_CACHE, shellOf, writeServiceWorker } from './serviceWorker.mjs';
+import { CACHED_PAGE } from './staticShell.mjs';
 
 let dir: string;
 const put = (file: string, text: string) => {
@@ -117,6 +118,20 @@ describe('what the worker answers', () => {
     const visit = runWorker(dir);
     expect(await visit(address, { mode: 'navigate' })).toBe('cached /index.html');
   });
+
+  it.each(['/', '/post/125', '/favourites'])(
+    'with a drawn page whose start script is a file, a visit to %s gets that page and the script its cache holds',
+    async (address) => {
+      put(CACHED_PAGE, '<script src="/_expo/static/js/web/start-123.js"></script>');
+      put('_expo/static/js/web/start-123.js', 'start');
+      const visit = runWorker(dir);
+      expect(await visit(address, { mode: 'navigate' })).toBe(`cached /${CACHED_PAGE}`);
+      expect(await visit('/_expo/static/js/web/start-123.js')).toBe(
+        'cached /_expo/static/js/web/start-123.js',
+      );
+      expect(await visit('/index.html')).toBe('cached /index.html');
+    },
+  );
 
   it.each([
     ["a page that is none of the app's", '/wp-admin/', { mode: 'navigate' as const }],

@@ -22,6 +22,13 @@ const SHELL_DATA_ID = 'varnelo-start-data';
 // Code the first tap on a drawn card needs (the poster's), fetched behind the app's own.
 const LATER_CHUNKS = /^PosterDialog-.*\.js$/;
 const JS_DIR = '_expo/static/js/web';
+/**
+ * The drawn page as the offline worker answers it: the same page, with the start script as a file
+ * of the build instead of inline. Chromium keeps compiled code for the scripts a worker stores at
+ * install, so a later open skips compiling it; a first open from the network keeps it inline, as a
+ * request more costs a slow line more than the compile.
+ */
+export const CACHED_PAGE = 'index-cached.html';
 
 /** HTML as DOM, as a browser would parse it: the export fills its template once to check it. */
 function parseHtml(html) {
@@ -120,29 +127,43 @@ export async function writeStaticShell(dir) {
   };
   // The page's inline scripts are the same for every request of this export: only data varies
   // between exports, and it is JSON, which no browser runs.
-  const head = [
-    drawn.head,
-    `<script type="application/json" id="${SHELL_DATA_ID}">${JSON.stringify(data).replace(/</g, '\\u003c')}</script>`,
-    `<script>${inlineSafe(startScript)}\n;${RUNTIME_GLOBALS.map((name) => `delete globalThis.${name}`).join(';')}</script>`,
-  ].join('\n');
+  const startCode = `${inlineSafe(startScript)}\n;${RUNTIME_GLOBALS.map((name) => `delete globalThis.${name}`).join(';')}`;
+  const startFile = `/${JS_DIR}/start-${createHash('sha256').update(startCode).digest('hex').slice(0, 16)}.js`;
   // With the page's first bytes: flash page 1's request. The app's code follows its answer (the
   // start script asks for it then), except on a page that sent no such request.
   const early = [
     `<script>${inlineSafe(drawn.earlyScript)}</script>`,
     `<script>if(!globalThis.${HAND_OVER}?.early)for(const href of ${JSON.stringify(scripts)}){const l=document.createElement('link');l.rel='preload';l.as='script';l.href=href;document.head.append(l)}</script>`,
   ].join('\n');
-  const page = html
-    .replace(SCRIPT_TAG, '')
-    .replace(/<meta charset="utf-8" \/>/i, (meta) => `${meta}\n${early}`)
-    .replace('</head>', `${head}\n</head>`)
-    .replace(
-      '<div id="root"></div>',
-      // It draws before the first paint, then leaves the document to the app.
-      `<div id="root"></div><script>globalThis.${HAND_OVER}?.drawPage?.();document.currentScript.remove()</script>`,
-    );
-  if (!page.includes(drawn.earlyScript))
-    throw new Error(`${file} has no <meta charset="utf-8" /> to send the first request after`);
-  writeFileSync(file, page);
+  // Both pages differ only in the start script's element, parser-blocking at the same place.
+  const pageWith = (startElement) =>
+    html
+      .replace(SCRIPT_TAG, '')
+      .replace(/<meta charset="utf-8" \/>/i, (meta) => `${meta}\n${early}`)
+      .replace(
+        '</head>',
+        [
+          drawn.head,
+          `<script type="application/json" id="${SHELL_DATA_ID}">${JSON.stringify(data).replace(/</g, '\\u003c')}</script>`,
+          startElement,
+          '</head>',
+        ].join('\n'),
+      )
+      .replace(
+        '<div id="root"></div>',
+        // It draws before the first paint, then leaves the document to the app.
+        `<div id="root"></div><script>globalThis.${HAND_OVER}?.drawPage?.();document.currentScript.remove()</script>`,
+      );
+  const pages = [
+    [file, pageWith(`<script>${startCode}</script>`)],
+    [path.join(dir, CACHED_PAGE), pageWith(`<script src="${startFile}"></script>`)],
+  ];
+  for (const [name, page] of pages) {
+    if (!page.includes(drawn.earlyScript))
+      throw new Error(`${name} has no <meta charset="utf-8" /> to send the first request after`);
+    writeFileSync(name, page);
+  }
+  writeFileSync(path.join(dir, startFile.slice(1)), startCode);
   return true;
 }
 
