@@ -98,21 +98,31 @@ function split(events, url) {
   };
 }
 
-async function traced(browser, url, siteUrl, later) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+/** A tab of the context with the first-card mark and the CPU set. */
+async function openTab(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+    source: `(${markFirstCard.toString()})(${JSON.stringify(CARD)})`,
+  });
+  if (CPU !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  return { page, cdp };
+}
+
+async function traced(browser, url, siteUrl, later) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   try {
-    await cdp.send('Page.enable');
-    await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: `(${markFirstCard.toString()})(${JSON.stringify(CARD)})`,
-    });
-    if (CPU !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    let { cdp } = await openTab(context);
     if (later) {
-      // A first visit leaves its stored answer and cached files; then the site is far away.
+      // A first visit leaves its stored answer, cached files and worker; then the reader opens the
+      // page again in a new tab (as bench:feed does), and the site is far away.
       await navigate(cdp, url);
       await readStamp(cdp, '__firstCardAt');
       await new Promise((r) => setTimeout(r, 1500));
+      const first = context.pages()[0];
+      ({ cdp } = await openTab(context));
+      await first.close();
       cdp.on('Fetch.requestPaused', ({ requestId }) => {
         setTimeout(() => cdp.send('Fetch.continueRequest', { requestId }).catch(() => {}), SITE_DELAY_MS);
       });
