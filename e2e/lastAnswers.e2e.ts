@@ -104,6 +104,10 @@ test.describe('feeds open on their last answer', () => {
     await later.getByTestId('news-box-2001').waitFor();
     expect(await later.locator('[data-shell]').count()).toBeGreaterThan(0);
     expect(await startScripts(later)).toBe(1);
+    // The same code as the first open's inline script, to the byte.
+    const src = await later.locator('script[src*="/_expo/static/js/web/start-"]').getAttribute('src');
+    const file = await (await fetch(new URL(src ?? '', webUrl))).text();
+    expect(await page.evaluate(() => Array.from(document.scripts, (s) => s.text))).toContain(file);
     expect(
       await later.evaluate(() => {
         // Answered by the worker: the timing of each says when the worker began on it.

@@ -140,8 +140,8 @@ export async function writeStaticShell(dir) {
     html
       .replace(SCRIPT_TAG, '')
       .replace(/<meta charset="utf-8" \/>/i, (meta) => `${meta}\n${early}`)
-      .replace(
-        '</head>',
+      // As functions: a replacement string would read "$&" and the like in the code or the data.
+      .replace('</head>', () =>
         [
           drawn.head,
           `<script type="application/json" id="${SHELL_DATA_ID}">${JSON.stringify(data).replace(/</g, '\\u003c')}</script>`,
@@ -152,7 +152,8 @@ export async function writeStaticShell(dir) {
       .replace(
         '<div id="root"></div>',
         // It draws before the first paint, then leaves the document to the app.
-        `<div id="root"></div><script>globalThis.${HAND_OVER}?.drawPage?.();document.currentScript.remove()</script>`,
+        () =>
+          `<div id="root"></div><script>globalThis.${HAND_OVER}?.drawPage?.();document.currentScript.remove()</script>`,
       );
   const pages = [
     [file, pageWith(`<script>${startCode}</script>`)],
