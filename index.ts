@@ -5,4 +5,7 @@ import { App } from '@/app/App';
 import { runApp } from '@/features/start/runApp';
 
 // The app's modules are evaluated when runApp asks for them (on the web, in tasks of their own).
-runApp(() => App);
+runApp(
+  () => App,
+  () => import('@/features/flash/poster/PosterDialog'),
+);

@@ -4,7 +4,6 @@
 // What the web's drawn start page does with what it reads before the app is up: the stored
 // flash answer, the templates of the first cards and of a tapped card's poster it fills, and
 // the bodies it hands the app.
-import { posterLengths } from '@/features/flash/poster/posterSize';
 import { withoutBidiControls } from '@/site/bidiControls';
 import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { NewsFields } from '@/site/records/News';
@@ -14,6 +13,7 @@ import { checkTemplate, fillCards, trimTemplate } from './fillCards';
 import { checkPosterTemplate, fillPoster } from './fillPoster';
 import { keepDrawnBody, takeDrawnBody } from './handOver';
 import { readLastFlashAnswer } from './lastFlashAnswer';
+import { posterLengths } from './posterSize';
 
 const SITE = 'https://news.example.org';
 const record = { id: 5, title: 'T', content: '<p>c</p>', date: '2021-11-12 18:30', link: null };

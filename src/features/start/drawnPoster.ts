@@ -2,13 +2,13 @@
 // like the inline start script, with the poster the export drew ahead of its code in the same
 // file. The start script adds it once its cards are on screen, and calls it for a tapped card
 // until the app is up; the app's poster then takes its place (PosterDialog's `drawn`).
-import { posterLengths } from '@/features/flash/poster/posterSize';
 import { overlayPage } from '@/platform/overlayPage';
 import type { NewsFields } from '@/site/records/News';
 
 import type { DrawBody } from './fillCards';
 import { DRAWN_POSTER_MARK, fillPoster } from './fillPoster';
 import { startHandOver, type DrawnPoster, type PosterTemplate } from './handOver';
+import { posterLengths } from './posterSize';
 
 /** The window's size as react-native-web's Dimensions reads it, which the app's dialog is laid out in. */
 function windowSize(): { width: number; height: number } {

@@ -1,13 +1,13 @@
 // How the web's drawn start page shows a card's poster before the app is up: the export draws the
 // app's poster dialog for a placeholder record, its parts marked by cardSlots; this fills a copy
 // of it from the record by those marks, setting text, attributes and lengths only.
-import type { PosterLengths } from '@/features/flash/poster/posterSize';
 import { withoutBidiControls } from '@/site/bidiControls';
 import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { NewsFields } from '@/site/records/News';
 
 import type { PosterSlot } from './cardSlotsTypes';
 import { CARD_MARK, type DrawBody } from './fillCards';
+import type { PosterLengths } from './posterSize';
 
 const slotSelector = (slot: PosterSlot) => `[data-slot="${slot}"]`;
 

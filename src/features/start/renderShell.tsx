@@ -22,8 +22,10 @@ import { checkPosterTemplate, DRAWN_POSTER_MARK } from './fillPoster';
 import type { SiteAnswer } from './firstAnswer';
 import type { PosterTemplate } from './handOver';
 import { PosterLayer } from './PosterLayer';
+import { posterLengths } from './posterSize';
 import { earlyRequestScript } from './shellRequest';
 import { askStartPage } from './startPage';
+import type { PosterParts } from './startTypes';
 
 declare global {
   interface NodeRequire {
@@ -106,10 +108,12 @@ function classOf(html: string, parse: (html: string) => ParentNode): string {
  * pictures as they show once loaded; filled once as the page would, so a poster that cannot be
  * filled stops the export.
  */
-async function drawPoster(parse: (html: string) => ParentNode): Promise<PosterTemplate> {
+async function drawPoster(
+  loadPoster: () => Promise<PosterParts>,
+  parse: (html: string) => ParentNode,
+): Promise<PosterTemplate> {
   // The poster's own chunk, which the export has evaluated (staticShell.mjs).
-  const { PosterSheet, POSTER_DIALOG_NAME, headerSize, POSTER_PICTURES, posterLengths } =
-    await import('@/features/flash/poster/PosterDialog');
+  const { PosterSheet, POSTER_DIALOG_NAME, headerSize, POSTER_PICTURES } = await loadPoster();
   const header = headerSize();
   if (!header) throw new Error("the poster's header picture has no size to lay it out by");
   // Its pictures as the app's Image draws them from the moment it asks for them (as loaded): the
@@ -163,6 +167,7 @@ const DRAWN_PAGE_CSS = [
  */
 export async function renderShell(
   App: ComponentType,
+  loadPoster: () => Promise<PosterParts>,
   parse: (html: string) => Element,
 ): Promise<RenderedShell> {
   Dimensions.set({ window: DRAWN_WINDOW, screen: DRAWN_WINDOW });
@@ -191,7 +196,7 @@ export async function renderShell(
   );
   // The cards' body sheets only: the poster's joins the page with the poster.
   const bodySheets = `<style>${siteHtmlSheets()}</style>`;
-  const poster = await drawPoster(parse);
+  const poster = await drawPoster(loadPoster, parse);
   // react-native-web's own sheet, whose rules the app finds again when it takes over; with the
   // poster's too.
   const sheet = (StyleSheet as unknown as { getSheet(): { id: string; textContent: string } }).getSheet();

@@ -19,11 +19,11 @@ function inTasks(steps: readonly (() => void)[]) {
   }, 0);
 }
 
-export const runApp = ((loadApp) => {
+export const runApp = ((loadApp, loadPoster) => {
   if (typeof document === 'undefined') {
     // Evaluated at export, outside a browser: the page is drawn ahead of the app from here.
     startHandOver().renderShell = async (parse) =>
-      (await import('./renderShell')).renderShell(loadApp(), parse);
+      (await import('./renderShell')).renderShell(loadApp(), loadPoster, parse);
     return;
   }
   // Modules are evaluated where they are first used (inline requires): naming a module's export

@@ -4,6 +4,11 @@ import { type HostInstance, Image, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { cardSlots } from '@/features/start/cardSlots';
+import {
+  pictureHeight,
+  POSTER_BLOCK_PADDING as BLOCK_PADDING,
+  posterContentWidth,
+} from '@/features/start/posterSize';
 import { withoutBidiControls } from '@/site/bidiControls';
 import { decodeHtmlEntities } from '@/site/htmlEntities';
 import type { News } from '@/site/records/News';
@@ -14,7 +19,6 @@ import { htmlRules } from '@/ui/htmlRules';
 import { HtmlView } from '@/ui/HtmlView';
 
 import { PosterQrCode } from './PosterQrCode';
-import { pictureHeight, POSTER_BLOCK_PADDING as BLOCK_PADDING, posterContentWidth } from './posterSize';
 
 const ICON = require('@assets/icon.png');
 const HEADER = require('@assets/news_share_header.jpg');

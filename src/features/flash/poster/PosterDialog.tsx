@@ -12,6 +12,7 @@ import {
 
 import { cardSlots } from '@/features/start/cardSlots';
 import type { DrawnPoster } from '@/features/start/handOver';
+import { DIALOG_PADDING as PADDING, dialogMaxHeight, posterWidth } from '@/features/start/posterSize';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { viewCapture } from '@/platform/capture';
 import { gallery } from '@/platform/gallery';
@@ -23,11 +24,9 @@ import { IconButton } from '@/ui/IconButton';
 
 import { capturePng, posterFileName } from './capturePng';
 import { PosterBoundary } from './PosterBoundary';
-import { DIALOG_PADDING as PADDING, dialogMaxHeight, posterWidth } from './posterSize';
 
 // What the web's export draws the poster ahead of the app with (features/start/renderShell.tsx).
 export { headerSize, POSTER_PICTURES } from './FlashPoster';
-export { posterLengths } from './posterSize';
 
 interface PosterDialogProps {
   item: News | null;

@@ -1,5 +1,5 @@
 // The poster dialog's lengths that follow the window, in one plain module: the app's dialog and
-// the web's poster drawn ahead of the app (features/start/fillPoster.ts) size it alike.
+// the web's poster drawn ahead of the app (fillPoster.ts) size it alike.
 
 /** Material dialog insets from the window's edges. */
 export const DIALOG_INSET_X = 40;
