@@ -77,6 +77,16 @@ async function openStart(page: Page, webUrl: string) {
   return entry(page);
 }
 
+/** Lets the app's code in and sees that, once up, it opens no poster of its own and logged nothing. */
+async function appOpensNoPoster(page: Page, release: () => void, errors: readonly string[]) {
+  release();
+  await appIsUp(page);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('poster-dialog')).toHaveCount(0);
+  expect(errors).toEqual([]);
+  await page.context().close();
+}
+
 /** Taps the first drawn card: its id, and its title and date as the card shows them. */
 async function tapFirstCard(page: Page) {
   const card = page.locator(CARD).first();
@@ -133,12 +143,7 @@ test.describe('the poster drawn ahead of the app', () => {
     await expect(page.locator(DRAWN)).toHaveCount(0);
     expect(await page.locator('#root').getAttribute('inert')).toBeNull();
     expect(new URL(page.url()).pathname).toBe('/');
-    release();
-    await appIsUp(page);
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('poster-dialog')).toHaveCount(0);
-    expect(errors).toEqual([]);
-    await page.context().close();
+    await appOpensNoPoster(page, release, errors);
   });
 
   test('closes on its close button, a tap beside it and Escape, taking its history entry back, and the app opens nothing', async ({
@@ -166,12 +171,7 @@ test.describe('the poster drawn ahead of the app', () => {
         /^open-news-/,
       );
     }
-    release();
-    await appIsUp(page);
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('poster-dialog')).toHaveCount(0);
-    expect(errors).toEqual([]);
-    await page.context().close();
+    await appOpensNoPoster(page, release, errors);
   });
 
   test("closed by its button once the app is up but before the app's poster code came, gives its entry back, and the app opens nothing", async ({
